@@ -6,7 +6,7 @@ import globals from 'globals';
 // Layer rules of the client: domain knows nothing of data or screens, screens never reach the data
 // layer, and platform implementations are wired up only by the registry.
 const platformImplementations = {
-  group: ['**/platform/*/impl*', '**/platform/**/*Impl', '**/platform/**/capacitor*'],
+  group: ['**/platform/*/impl/**'],
   message: 'Platform implementations are wired up only in dependency_injection/.',
 };
 
