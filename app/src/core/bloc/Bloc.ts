@@ -1,0 +1,141 @@
+import { Observable, Subject, Subscription, concatMap, from, tap } from 'rxjs';
+
+/** A value that compares by a listed set of fields rather than by identity. */
+export interface Equatable {
+  equals(other: unknown): boolean;
+}
+
+export type Emitter<S> = (state: S) => void;
+
+/** Shapes the stream of events before they reach the handler (debounce, throttle, …). */
+export type EventTransformer<E> = (events: Observable<E>) => Observable<E>;
+
+/** Process-wide hook for errors that escape a controller's handler. */
+export interface BlocErrorObserver {
+  onError(bloc: Bloc<unknown, unknown>, error: unknown): void;
+}
+
+function hasEquals(value: unknown): value is Equatable {
+  return typeof value === 'object' && value !== null && typeof (value as Equatable).equals === 'function';
+}
+
+/** Value equality where the state defines it, identity otherwise. */
+export function statesEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  return hasEquals(a) ? a.equals(b) : false;
+}
+
+/**
+ * Base of every controller: events go in through `add`, are handled strictly one at a time in arrival
+ * order, and states come out. A state equal to the current one is not passed on.
+ */
+export abstract class Bloc<E, S> {
+  static observer: BlocErrorObserver = {
+    onError: (bloc, error) => console.error(`${bloc.constructor.name}:`, error),
+  };
+
+  private current: S;
+  private readonly events = new Subject<E>();
+  private readonly states = new Subject<S>();
+  private readonly errorChannel = new Subject<unknown>();
+  private readonly outside: Subscription[] = [];
+  private readonly pipeline: Subscription;
+  private pending = 0;
+  private idleWaiters: Array<() => void> = [];
+  private closedFlag = false;
+
+  protected constructor(initialState: S, transformer?: EventTransformer<E>) {
+    this.current = initialState;
+    const incoming = transformer ? transformer(this.events.asObservable()) : this.events.asObservable();
+    this.pipeline = incoming
+      .pipe(
+        tap(() => (this.pending += 1)),
+        concatMap((event) => from(this.run(event))),
+      )
+      .subscribe();
+  }
+
+  /** Handles one event; may emit zero or more states. */
+  protected abstract handle(event: E, emit: Emitter<S>): Promise<void> | void;
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closedFlag;
+  }
+
+  /** The states from now on (not the current one). */
+  get stream(): Observable<S> {
+    return this.states.asObservable();
+  }
+
+  /** Errors thrown by handlers; the state stays as it was. */
+  get errors(): Observable<unknown> {
+    return this.errorChannel.asObservable();
+  }
+
+  add(event: E): void {
+    if (this.closedFlag) return;
+    this.events.next(event);
+  }
+
+  /** Calls `listener` with every new state; returns the function that stops listening. */
+  subscribe(listener: (state: S) => void): () => void {
+    const subscription = this.states.subscribe(listener);
+    return () => subscription.unsubscribe();
+  }
+
+  /** Resolves once every event that has come through the transformer has been handled; an event
+   * still held back by a debounce is not waited for. */
+  idle(): Promise<void> {
+    if (this.pending <= 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  /** Ties a subscription to another controller (or any stream) to this controller's life. */
+  protected own(subscription: Subscription | (() => void)): void {
+    this.outside.push(typeof subscription === 'function' ? new Subscription(subscription) : subscription);
+  }
+
+  async close(): Promise<void> {
+    if (this.closedFlag) return;
+    for (const subscription of this.outside.splice(0)) subscription.unsubscribe();
+    this.closedFlag = true;
+    this.pipeline.unsubscribe();
+    this.events.complete();
+    this.states.complete();
+    this.errorChannel.complete();
+    this.pending = 0;
+    this.releaseIdle();
+  }
+
+  private emit = (state: S): void => {
+    if (this.closedFlag || statesEqual(state, this.current)) return;
+    this.current = state;
+    this.states.next(state);
+  };
+
+  private async run(event: E): Promise<void> {
+    try {
+      await this.handle(event, this.emit);
+    } catch (error) {
+      Bloc.observer.onError(this as Bloc<unknown, unknown>, error);
+      if (!this.closedFlag) this.errorChannel.next(error);
+    } finally {
+      this.settle();
+    }
+  }
+
+  private settle(): void {
+    this.pending = Math.max(0, this.pending - 1);
+    if (this.pending === 0) this.releaseIdle();
+  }
+
+  private releaseIdle(): void {
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+}

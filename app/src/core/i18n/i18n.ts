@@ -1,0 +1,26 @@
+import i18next from 'i18next';
+import HttpBackend from 'i18next-http-backend';
+import { initReactI18next } from 'react-i18next';
+import { fallbackLanguage, supportedLanguages, type Language } from './language';
+
+/** Tables live in the assets, one JSON object per language whose keys are the English texts. */
+export const translationsPath = 'assets/translations';
+
+export async function initTranslations(language: Language): Promise<typeof i18next> {
+  await i18next
+    .use(HttpBackend)
+    .use(initReactI18next)
+    .init({
+      lng: language,
+      fallbackLng: fallbackLanguage,
+      supportedLngs: [...supportedLanguages],
+      load: 'languageOnly',
+      // Keys are whole English sentences that hold "." and ":".
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      backend: { loadPath: `${import.meta.env.BASE_URL}${translationsPath}/{{lng}}.json` },
+      react: { useSuspense: true },
+    });
+  return i18next;
+}

@@ -1,0 +1,4 @@
+/** Process-wide language flag: becomes true once the frame finds Arabic, never back during a run. */
+export const Lan = {
+  isar: false,
+};
