@@ -1,0 +1,114 @@
+import axios, { type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import type { TempDirectory } from '../../platform/tempFiles/TempFiles';
+import { decodeBody, toBytes } from './responseBody';
+
+export type ClientResponse<T = unknown> = AxiosResponse<T>;
+
+/** A JSON object sent as a request body. */
+export type JsonMap = Record<string, unknown>;
+
+/** The only way to the back end. Errors of the HTTP client reach the caller unchanged. */
+export interface Client {
+  get(path: string): Promise<ClientResponse>;
+  post(path: string, options?: { data?: JsonMap | FormData }): Promise<ClientResponse>;
+  put(path: string, options?: { data?: JsonMap }): Promise<ClientResponse>;
+  /** Posts one multipart field "file" with the bytes of the file at `file`, named `filename`. */
+  upload(path: string, file: string, filename: string): Promise<ClientResponse>;
+  /** Writes the body to `savePath`; the response's `data` holds the same bytes. */
+  download(path: string, savePath: string): Promise<ClientResponse<Uint8Array>>;
+  getTempURL(): string;
+  setToken(token: string): void;
+  removeToken(): void;
+}
+
+const fullUrl = /^[a-z][a-z\d+.-]*:\/\//i;
+const statusIsSuccess = (status: number | undefined) => status !== undefined && status >= 200 && status < 300;
+
+export class DioClient implements Client {
+  private readonly http: AxiosInstance;
+  private readonly baseUrl: string;
+  private token: string | undefined;
+
+  constructor(
+    baseUrl: string,
+    private readonly tempDirectory: TempDirectory,
+  ) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+    // Bodies arrive as bytes so that decoding is the same whatever transport the platform uses.
+    this.http = axios.create({
+      responseType: 'arraybuffer',
+      transformResponse: [(data, headers) => decodeBody(data, headers)],
+    });
+  }
+
+  get(path: string): Promise<ClientResponse> {
+    return this.send('GET', path);
+  }
+
+  post(path: string, options: { data?: JsonMap | FormData } = {}): Promise<ClientResponse> {
+    return this.send('POST', path, options.data);
+  }
+
+  put(path: string, options: { data?: JsonMap } = {}): Promise<ClientResponse> {
+    return this.send('PUT', path, options.data);
+  }
+
+  async upload(path: string, file: string, filename: string): Promise<ClientResponse> {
+    // Read first: a file that cannot be read fails the call before anything is sent.
+    const bytes = await this.tempDirectory.readFile(file);
+    const form = new FormData();
+    form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), filename);
+    return this.send('POST', path, form);
+  }
+
+  async download(path: string, savePath: string): Promise<ClientResponse<Uint8Array>> {
+    const url = this.urlOf(path);
+    const response = await this.http.request<Uint8Array>({
+      method: 'GET',
+      url,
+      headers: this.headersFor(url, undefined),
+      // Error answers are still decoded, so a refused download carries a readable body.
+      transformResponse: [
+        (data, headers, status) => (statusIsSuccess(status) ? toBytes(data) : decodeBody(data, headers)),
+      ],
+    });
+    await this.tempDirectory.writeFile(savePath, response.data);
+    return response;
+  }
+
+  getTempURL(): string {
+    return this.tempDirectory.path;
+  }
+
+  setToken(token: string): void {
+    this.token = token;
+  }
+
+  removeToken(): void {
+    this.token = undefined;
+  }
+
+  private send(method: Method, path: string, data?: JsonMap | FormData): Promise<ClientResponse> {
+    const url = this.urlOf(path);
+    return this.http.request({ method, url, data, headers: this.headersFor(url, data) });
+  }
+
+  /** A full URL is used as it stands; anything else hangs below the base URL. */
+  private urlOf(path: string): string {
+    return fullUrl.test(path) ? path : `${this.baseUrl}/${path.replace(/^\/+/, '')}`;
+  }
+
+  private headersFor(url: string, data: JsonMap | FormData | undefined): Record<string, string> {
+    const headers: Record<string, string> = {};
+    // The bearer token goes to the back end only, never to an outside service.
+    if (this.token !== undefined && this.isBackEnd(url)) headers.Authorization = `Bearer ${this.token}`;
+    if (data !== undefined && !(data instanceof FormData)) {
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+    }
+    return headers;
+  }
+
+  private isBackEnd(url: string): boolean {
+    return url === this.baseUrl || url.startsWith(`${this.baseUrl}/`);
+  }
+}

@@ -1,0 +1,105 @@
+import { CredentialAuthenticationErrorType } from './exceptions';
+
+/**
+ * Base of every failure kind. Failures compare by value over their `props`; two failures of
+ * different kinds are never equal, so controllers can rely on `kind` (or `instanceof`) alone.
+ */
+export abstract class Failure {
+  abstract readonly kind: string;
+
+  constructor(readonly message?: string) {}
+
+  protected get props(): readonly unknown[] {
+    return [this.message];
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof Failure) || other.kind !== this.kind) return false;
+    const mine = this.props;
+    const theirs = other.props;
+    return mine.length === theirs.length && mine.every((value, index) => value === theirs[index]);
+  }
+}
+
+export class ServerFailure extends Failure {
+  readonly kind = 'ServerFailure';
+}
+
+export class CacheFailure extends Failure {
+  readonly kind = 'CacheFailure';
+}
+
+export class OfflineFailure extends Failure {
+  readonly kind = 'OfflineFailure';
+}
+
+export class OrderNotAvailableFailure extends Failure {
+  readonly kind = 'OrderNotAvailableFailure';
+  constructor() {
+    super();
+  }
+}
+
+export class OrderNotActiveFailure extends Failure {
+  readonly kind = 'OrderNotActiveFailure';
+  constructor() {
+    super();
+  }
+}
+
+export class NoUserFailure extends Failure {
+  readonly kind = 'NoUserFailure';
+  constructor() {
+    super();
+  }
+}
+
+export class BillUploadFailure extends Failure {
+  readonly kind = 'BillUploadFailure';
+  constructor() {
+    super();
+  }
+}
+
+export interface CredentialAuthenticationFailureFields {
+  isEmailValid?: boolean;
+  isPasswordValid?: boolean;
+  email?: string;
+  password?: string;
+  type: CredentialAuthenticationErrorType;
+  message?: string;
+  /** Unset on the login path, set on the sign-up path. */
+  isNameValid?: boolean;
+}
+
+export class CredentialAuthenticationServerFailure extends Failure {
+  readonly kind = 'CredentialAuthenticationServerFailure';
+  readonly isEmailValid?: boolean;
+  readonly isPasswordValid?: boolean;
+  readonly email?: string;
+  readonly password?: string;
+  readonly type: CredentialAuthenticationErrorType;
+  readonly isNameValid?: boolean;
+
+  constructor(fields: CredentialAuthenticationFailureFields) {
+    super(fields.message);
+    this.isEmailValid = fields.isEmailValid;
+    this.isPasswordValid = fields.isPasswordValid;
+    this.email = fields.email;
+    this.password = fields.password;
+    this.type = fields.type;
+    this.isNameValid = fields.isNameValid;
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [
+      this.isEmailValid,
+      this.isPasswordValid,
+      this.email,
+      this.password,
+      this.type,
+      this.message,
+      this.isNameValid,
+    ];
+  }
+}

@@ -1,0 +1,5 @@
+/** The cloud-services core that push messages and crash reports share. */
+export interface CloudServices {
+  /** Safe to call again: later calls return the outcome of the first. */
+  initialize(): Promise<void>;
+}
