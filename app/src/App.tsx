@@ -1,0 +1,88 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Navigate, Route } from 'react-router-dom';
+import { primaryColor } from './classes/colors';
+import { initResponsive } from './classes/responsive/responsive';
+import { SplashScreen } from './containers/SplashScreen/SplashScreen';
+import { useBloc, useBlocState } from './core/bloc/react';
+import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
+import { Lan } from './core/util/helpers';
+import {
+  AuthenticationBloc,
+  AuthenticationInitial,
+} from './features/authentication/presentation/bloc/authentication_bloc';
+import type { CloudServices } from './platform/cloudServices/CloudServices';
+import type { StatusBar } from './platform/statusBar/StatusBar';
+import { Authentication } from './screens/authentication/authentication';
+import { Home } from './screens/home/home';
+
+type Startup = 'running' | 'failed' | 'done';
+
+function useCloudServices(cloudServices: CloudServices): Startup {
+  const [startup, setStartup] = useState<Startup>('running');
+  useEffect(() => {
+    let live = true;
+    cloudServices.initialize().then(
+      () => live && setStartup('done'),
+      (error: unknown) => {
+        console.error('Cloud services failed to start:', error);
+        if (live) setStartup('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [cloudServices]);
+  return startup;
+}
+
+/** Splash while the stored sign-in is checked, then home, signed in or not. */
+function FirstScreen({ startup }: { startup: Startup }) {
+  const state = useBlocState(useBloc(AuthenticationBloc));
+  if (startup === 'running') return <SplashScreen />;
+  if (startup === 'failed') {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        Error occured while intializing
+      </div>
+    );
+  }
+  initResponsive();
+  if (state instanceof AuthenticationInitial || state.vm.isLoading === true) return <SplashScreen />;
+  return <Home />;
+}
+
+/** Follows the device's language at every draw; Arabic, once seen, stays flagged for the run. */
+function useDeviceLanguage() {
+  const { i18n } = useTranslation();
+  const language = deviceLanguage();
+  if (language === 'ar') Lan.isar = true;
+  useEffect(() => {
+    if (i18n.language !== language) {
+      applyDocumentLanguage(language);
+      void i18n.changeLanguage(language);
+    }
+  }, [i18n, language]);
+}
+
+export function App(props: { cloudServices: CloudServices; statusBar: StatusBar }) {
+  useDeviceLanguage();
+  const startup = useCloudServices(props.cloudServices);
+  useEffect(() => {
+    props.statusBar.setColor(primaryColor).catch((error: unknown) => console.log('Status bar:', error));
+  }, [props.statusBar]);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route path="/home" element={<FirstScreen startup={startup} />} />
+          <Route path="/authentication" element={<Authentication />} />
+          <Route path="*" element={<Navigate to="/home" replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

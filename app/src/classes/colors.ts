@@ -1,0 +1,6 @@
+// The application's named colours, opaque.
+export const primaryColor = '#3B9F6C';
+export const secondaryColor = '#FEDD5A';
+export const fontColor = '#26315F';
+export const textFieldColor = '#ECEDF1';
+export const grayFont = '#96969A';

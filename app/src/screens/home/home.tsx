@@ -1,0 +1,54 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { assignment, home, person } from 'ionicons/icons';
+import { useState, type ComponentType, type MouseEvent } from 'react';
+import { primaryColor } from '../../classes/colors';
+import { h, initResponsive } from '../../classes/responsive/responsive';
+import { translationKey } from '../../core/i18n/translationKey';
+import { veloraAppBar } from '../../widgets/appbar';
+import { BottomNavigation, barHeight } from '../../widgets/bottomNavigation/BottomNavigation';
+import { Missions } from '../missions/missions';
+import { SubmissionsListHome } from '../submissions/submissions';
+import { Profile } from '../profile/profile';
+
+const tabs = [
+  { label: translationKey('Home'), icon: home },
+  { label: translationKey('Your missions'), icon: assignment },
+  { label: translationKey('Profile'), icon: person },
+] as const;
+
+const pages: readonly ComponentType[] = [Missions, SubmissionsListHome, Profile];
+
+function dismissKeyboard(event: MouseEvent<HTMLDivElement>) {
+  // A tap into a field must keep the keyboard; a tap anywhere else puts it away.
+  if (event.target instanceof Element && event.target.closest('input, textarea, ion-input, ion-textarea'))
+    return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+/** The three tabs. Only the selected page exists: coming back to a tab builds it afresh. */
+export function Home() {
+  initResponsive();
+  const [selected, setSelected] = useState(0);
+  const Page = pages[selected] ?? Missions;
+  return (
+    <IonPage>
+      {veloraAppBar()}
+      <IonContent scrollY={false} style={{ '--background': primaryColor }}>
+        <div
+          onClick={dismissKeyboard}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            bottom: h(barHeight),
+            overflow: 'hidden',
+            background: selected === 0 ? '#fff' : undefined,
+          }}
+        >
+          <Page key={selected} />
+        </div>
+        <BottomNavigation tabs={tabs} selected={selected} onSelect={setSelected} />
+      </IonContent>
+    </IonPage>
+  );
+}

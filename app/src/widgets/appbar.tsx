@@ -1,0 +1,54 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { logInOutline, logOutOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useBloc, useBlocState } from '../core/bloc/react';
+import {
+  AuthenticationBloc,
+  AuthenticationControllerState,
+  AuthenticationLoggedOut,
+} from '../features/authentication/presentation/bloc/authentication_bloc';
+import { Logo } from '../components/ui/Logo/logo';
+
+function SessionAction() {
+  const { t } = useTranslation();
+  const router = useIonRouter();
+  const authentication = useBloc(AuthenticationBloc);
+  const state = useBlocState(authentication);
+  if (!(state instanceof AuthenticationControllerState)) return null;
+  if (state.vm.isSignedIn === true) {
+    return (
+      <IonButton aria-label={t('Logout')} onClick={() => authentication.add(new AuthenticationLoggedOut())}>
+        <IonIcon slot="icon-only" icon={logOutOutline} />
+      </IonButton>
+    );
+  }
+  return (
+    <IonButton aria-label={t('Login')} onClick={() => router.push('/authentication', 'forward')}>
+      <IonIcon slot="icon-only" icon={logInOutline} />
+    </IonButton>
+  );
+}
+
+/** App bar of the home and authentication screens: the logo, and the sign-in action outside the latter. */
+export function VeloraAppBar({ fromAuthentication = false }: { fromAuthentication?: boolean }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar color="primary">
+        <IonTitle>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <Logo height={340} width={340} />
+          </div>
+        </IonTitle>
+        {fromAuthentication ? null : (
+          <IonButtons slot="end">
+            <SessionAction />
+          </IonButtons>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export function veloraAppBar(options: { fromAuthentication?: boolean } = {}) {
+  return <VeloraAppBar fromAuthentication={options.fromAuthentication ?? false} />;
+}

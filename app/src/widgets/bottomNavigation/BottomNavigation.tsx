@@ -1,0 +1,56 @@
+import { IonIcon } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { primaryColor, secondaryColor } from '../../classes/colors';
+import { h, sp } from '../../classes/responsive/responsive';
+import './BottomNavigation.css';
+
+export interface NavigationTab {
+  label: string;
+  icon: string;
+}
+
+export const barHeight = 185;
+const circleSize = 180;
+const iconSize = 80;
+
+/** Bottom bar whose selected tab sits raised in a circle above it. */
+export function BottomNavigation(props: {
+  tabs: readonly NavigationTab[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <nav className="bottom-navigation" style={{ height: h(barHeight), background: secondaryColor }}>
+      {props.tabs.map((tab, index) => {
+        const selected = index === props.selected;
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={selected ? 'bottom-navigation__tab is-selected' : 'bottom-navigation__tab'}
+            onClick={() => props.onSelect(index)}
+          >
+            <span
+              className="bottom-navigation__circle"
+              style={{
+                width: h(circleSize),
+                height: h(circleSize),
+                background: selected ? primaryColor : 'transparent',
+                transform: selected ? `translateY(-${h(circleSize) / 2}px)` : 'none',
+              }}
+            >
+              <IonIcon
+                icon={tab.icon}
+                style={{ fontSize: sp(iconSize), color: selected ? '#fff' : 'rgba(0,0,0,0.87)' }}
+              />
+            </span>
+            <span className="bottom-navigation__label">{t(tab.label)}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

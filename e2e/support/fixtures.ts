@@ -1,0 +1,32 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+
+/** Amman, near the demo missions. */
+export const amman = { latitude: 31.9539, longitude: 35.9106 };
+
+export const test = base.extend<{ snap: (name: string) => Promise<void> }>({
+  baseURL: async ({}, use) => {
+    const url = process.env.E2E_BASE_URL;
+    if (!url) throw new Error('E2E_BASE_URL is not set: run through e2e/playwright.config.ts');
+    await use(url);
+  },
+  snap: async ({ page }, use) => {
+    mkdirSync(artifacts, { recursive: true });
+    await use(async (name: string) => {
+      await page.screenshot({ path: join(artifacts, `${name}.png`) });
+    });
+  },
+});
+
+/** Collects errors the page throws, so a test can insist that the client ran cleanly. */
+export function pageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+export { expect };
