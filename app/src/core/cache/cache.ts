@@ -1,0 +1,88 @@
+import type { Preferences } from '../../platform/preferences/Preferences';
+import { formatLocalDateTime, parseLocalDateTime } from './localDateTime';
+
+/** The device cache: values with an expiry, keyed per signed-in user. */
+export interface Cache {
+  getString(key: string): Promise<string | null>;
+  /** `expiryDuration` in milliseconds; a year when absent. */
+  setString(key: string, value: string, options?: { expiryDuration?: number }): Promise<boolean>;
+  deleteString(key: string): Promise<boolean>;
+  getUser(): Promise<string | null>;
+  cacheUser(json: string): Promise<boolean>;
+  /** Keys of later reads and writes end in this user's id. */
+  setUser(id: string): void;
+  /** Back to the bare keys of nobody signed in. */
+  removeUser(): void;
+  /** Every key misses once more on its next read. */
+  resetCache(): void;
+}
+
+const userKey = 'user';
+const defaultExpiryMilliseconds = 365 * 24 * 60 * 60 * 1000;
+const dateSeparator = '.date:';
+const valueSeparator = '.val:';
+const integer = /^[+-]?\d+$/;
+
+function splitAtFirst(text: string, separator: string): [string, string] {
+  const index = text.indexOf(separator);
+  if (index < 0) throw new Error(`Cache entry without "${separator}"`);
+  return [text.slice(0, index), text.slice(index + separator.length)];
+}
+
+export class SharedPreferncesCache implements Cache {
+  requestedKeys: string[] = [];
+  userSuffix = '';
+
+  constructor(private readonly preferences: Preferences) {}
+
+  async getString(key: string): Promise<string | null> {
+    // The first read of a key in a run misses on purpose, so every run starts from fresh answers.
+    if (key !== userKey && !this.requestedKeys.includes(key)) {
+      this.requestedKeys.push(key);
+      return null;
+    }
+    const storedKey = key + this.userSuffix;
+    const entry = await this.preferences.getString(storedKey);
+    if (!entry) return null;
+
+    const [head, value] = splitAtFirst(entry, valueSeparator);
+    const [expiryText, writtenText] = splitAtFirst(head, dateSeparator);
+    if (!integer.test(expiryText)) throw new Error(`Cache entry with an expiry that is not an integer`);
+    const age = Date.now() - parseLocalDateTime(writtenText).getTime();
+    if (age > Number(expiryText)) {
+      await this.preferences.remove(storedKey);
+      return null;
+    }
+    return value;
+  }
+
+  setString(key: string, value: string, options: { expiryDuration?: number } = {}): Promise<boolean> {
+    const expiry = Math.trunc(options.expiryDuration ?? defaultExpiryMilliseconds);
+    const envelope = `${expiry}${dateSeparator}${formatLocalDateTime(new Date())}${valueSeparator}${value}`;
+    return this.preferences.setString(key + this.userSuffix, envelope);
+  }
+
+  deleteString(key: string): Promise<boolean> {
+    return this.preferences.remove(key + this.userSuffix);
+  }
+
+  getUser(): Promise<string | null> {
+    return this.preferences.getString(userKey);
+  }
+
+  cacheUser(json: string): Promise<boolean> {
+    return this.preferences.setString(userKey, json);
+  }
+
+  setUser(id: string): void {
+    this.userSuffix = id;
+  }
+
+  removeUser(): void {
+    this.userSuffix = '';
+  }
+
+  resetCache(): void {
+    this.requestedKeys = [];
+  }
+}
