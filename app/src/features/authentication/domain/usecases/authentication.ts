@@ -1,0 +1,38 @@
+import { failure, success, type Result } from '../../../../core/error/result';
+import { token } from '../../../../core/registry/registry';
+import { isTokenCurrent, readTokenClaims } from '../../../../core/token/token';
+import type { User } from '../entities/user';
+import type { UserSignUp } from '../entities/user_sign_up_form';
+import type { IAuthenticationRepository } from '../repositories/authentication_repository';
+
+/** The one entry point of the controllers to accounts. */
+export class Authentication {
+  constructor(private readonly repository: IAuthenticationRepository) {}
+
+  signInWithCredentials(email: string, password: string): Promise<Result<User>> {
+    return this.repository.signInWithCredentials(email, password);
+  }
+
+  signUpWithCredentials(form: UserSignUp): Promise<Result<User>> {
+    return this.repository.signUpWithCredentials(form);
+  }
+
+  getUser(): Promise<Result<User | undefined>> {
+    return this.repository.getUser();
+  }
+
+  logOut(): Promise<Result<boolean>> {
+    return this.repository.signOut();
+  }
+
+  /** Whether the sign-in stored on the device is still valid: a stored token that has not expired. */
+  async isSignedin(): Promise<Result<boolean>> {
+    const stored = await this.repository.getUser();
+    if (!stored.ok) return failure(stored.failure);
+    const sessionToken = stored.value?.token;
+    if (!sessionToken) return success(false);
+    return success(isTokenCurrent(readTokenClaims(sessionToken)));
+  }
+}
+
+export const AuthenticationKey = token<Authentication>('Authentication');

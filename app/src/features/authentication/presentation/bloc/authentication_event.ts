@@ -1,0 +1,9 @@
+export abstract class AuthenticationEvent {}
+
+/** Sent once by the root holder when it creates the controller. */
+export class AuthenticationStarted extends AuthenticationEvent {}
+
+/** A stored sign-in proved valid, or a login or sign-up succeeded. */
+export class AuthenticationLoggedIn extends AuthenticationEvent {}
+
+export class AuthenticationLoggedOut extends AuthenticationEvent {}

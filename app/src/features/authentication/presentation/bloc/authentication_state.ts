@@ -1,0 +1,63 @@
+import { sameRecord } from '../../domain/entities/equality';
+import type { User } from '../../domain/entities/user';
+
+export interface AuthenticationVMFields {
+  user?: User;
+  isLoading?: boolean;
+  isFailure?: boolean;
+  isSignedIn?: boolean;
+}
+
+/** What the screens read about the signed-in user. An absent flag counts as false. */
+export class AuthenticationVM implements AuthenticationVMFields {
+  readonly user?: User;
+  readonly isLoading?: boolean;
+  readonly isFailure?: boolean;
+  readonly isSignedIn?: boolean;
+
+  constructor(fields: AuthenticationVMFields = {}) {
+    this.user = fields.user;
+    this.isLoading = fields.isLoading;
+    this.isFailure = fields.isFailure;
+    this.isSignedIn = fields.isSignedIn;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AuthenticationVM &&
+      sameRecord(other.user, this.user) &&
+      other.isLoading === this.isLoading &&
+      other.isSignedIn === this.isSignedIn &&
+      other.isFailure === this.isFailure
+    );
+  }
+}
+
+export abstract class AuthenticationState {
+  abstract equals(other: unknown): boolean;
+}
+
+/** Before the stored sign-in has been looked at. */
+export class AuthenticationInitial extends AuthenticationState {
+  equals(other: unknown): boolean {
+    return other instanceof AuthenticationInitial;
+  }
+}
+
+export class AuthenticationControllerState extends AuthenticationState {
+  readonly vm: AuthenticationVM;
+
+  constructor(vm: AuthenticationVM | AuthenticationVMFields) {
+    super();
+    this.vm = vm instanceof AuthenticationVM ? vm : new AuthenticationVM(vm);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof AuthenticationControllerState && other.vm.equals(this.vm);
+  }
+}
+
+/** How every screen decides whether someone is signed in. */
+export function isSignedInState(state: AuthenticationState): boolean {
+  return state instanceof AuthenticationControllerState && state.vm.isSignedIn === true;
+}

@@ -1,0 +1,6 @@
+// Rules the login and sign-up forms share.
+
+/** Milliseconds of quiet after the last keystroke before a form checks what was typed. */
+export const typingDebounce = 300;
+
+export const minimumPasswordLength = 8;

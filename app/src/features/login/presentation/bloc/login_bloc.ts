@@ -1,0 +1,64 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { debounceSome } from '../../../../core/bloc/transformers';
+import { CredentialAuthenticationServerFailure, OfflineFailure } from '../../../../core/error/failures';
+import { token } from '../../../../core/registry/registry';
+import { Validators } from '../../../../core/validators/validators';
+import type { Authentication } from '../../../authentication/domain/usecases/authentication';
+import {
+  AuthenticationLoggedIn,
+  type AuthenticationBloc,
+} from '../../../authentication/presentation/bloc/authentication_bloc';
+import { guardedCall } from '../../../authentication/presentation/bloc/guardedCall';
+import { minimumPasswordLength, typingDebounce } from '../../../authentication/presentation/bloc/formRules';
+import { EmailChanged, FormValidate, LoginEvent, LoginSubmitted, PasswordChanged } from './login_event';
+import { LoginState } from './login_state';
+
+export * from './login_event';
+export * from './login_state';
+
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  constructor(
+    private readonly authentication: Authentication,
+    private readonly authenticationBloc: AuthenticationBloc,
+  ) {
+    super(
+      LoginState.initial(),
+      debounceSome(typingDebounce, (event) => event instanceof EmailChanged || event instanceof PasswordChanged),
+    );
+  }
+
+  protected async handle(event: LoginEvent, emit: Emitter<LoginState>): Promise<void> {
+    if (event instanceof FormValidate) emit(this.state.copyWith({ autoValidate: true }));
+    else if (event instanceof EmailChanged) {
+      emit(this.state.update({ isEmailValid: Validators.isValidEmail(event.email) }));
+    } else if (event instanceof PasswordChanged) {
+      emit(this.state.update({ isPasswordValid: event.password.length >= minimumPasswordLength }));
+    } else if (event instanceof LoginSubmitted) await this.submit(event, emit);
+  }
+
+  private async submit(event: LoginSubmitted, emit: Emitter<LoginState>): Promise<void> {
+    emit(LoginState.loading(this.state));
+    const result = await guardedCall(this, () =>
+      this.authentication.signInWithCredentials(event.email, event.password),
+    );
+    if (result.ok) {
+      this.authenticationBloc.add(new AuthenticationLoggedIn());
+      return emit(LoginState.success());
+    }
+    const failed = result.failure;
+    if (failed instanceof CredentialAuthenticationServerFailure) {
+      return emit(
+        this.state.copyWith({
+          isSubmitting: false,
+          isFailure: true,
+          isEmailValid: failed.isEmailValid,
+          isPasswordValid: failed.isPasswordValid,
+        }),
+      );
+    }
+    if (failed instanceof OfflineFailure) return emit(this.state.copyWith({ isOffline: true, isSubmitting: false }));
+    emit(this.state.copyWith({ isFailure: true, isSubmitting: false }));
+  }
+}
+
+export const LoginBlocKey = token<LoginBloc>('LoginBloc');

@@ -1,0 +1,76 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { debounceSome } from '../../../../core/bloc/transformers';
+import { CredentialAuthenticationServerFailure, OfflineFailure } from '../../../../core/error/failures';
+import { token } from '../../../../core/registry/registry';
+import { Validators } from '../../../../core/validators/validators';
+import { UserSignUp } from '../../../authentication/domain/entities/user_sign_up_form';
+import type { Authentication } from '../../../authentication/domain/usecases/authentication';
+import {
+  AuthenticationLoggedIn,
+  type AuthenticationBloc,
+} from '../../../authentication/presentation/bloc/authentication_bloc';
+import { guardedCall } from '../../../authentication/presentation/bloc/guardedCall';
+import { minimumPasswordLength, typingDebounce } from '../../../authentication/presentation/bloc/formRules';
+import {
+  EmailChanged,
+  FormValidate,
+  NameChanged,
+  PasswordChanged,
+  SignupEvent,
+  SignupSubmitted,
+} from './signup_event';
+import { SignupState } from './signup_state';
+
+export * from './signup_event';
+export * from './signup_state';
+
+export const minimumNameLength = 3;
+
+const isTyping = (event: SignupEvent) =>
+  event instanceof NameChanged || event instanceof EmailChanged || event instanceof PasswordChanged;
+
+export class SignupBloc extends Bloc<SignupEvent, SignupState> {
+  constructor(
+    private readonly authentication: Authentication,
+    private readonly authenticationBloc: AuthenticationBloc,
+  ) {
+    super(SignupState.initial(), debounceSome(typingDebounce, isTyping));
+  }
+
+  protected async handle(event: SignupEvent, emit: Emitter<SignupState>): Promise<void> {
+    if (event instanceof FormValidate) emit(this.state.copyWith({ autoValidate: true }));
+    else if (event instanceof NameChanged) {
+      emit(this.state.copyWith({ isNameError: event.name.length < minimumNameLength }));
+    } else if (event instanceof EmailChanged) {
+      emit(this.state.copyWith({ isEmailError: !Validators.isValidEmail(event.email) }));
+    } else if (event instanceof PasswordChanged) {
+      emit(this.state.copyWith({ isPasswordError: event.password.length < minimumPasswordLength }));
+    } else if (event instanceof SignupSubmitted) await this.submit(event, emit);
+  }
+
+  private async submit(event: SignupSubmitted, emit: Emitter<SignupState>): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    const form = new UserSignUp(event.name, event.email, event.password, event.password);
+    const result = await guardedCall(this, () => this.authentication.signUpWithCredentials(form));
+    if (result.ok) {
+      this.authenticationBloc.add(new AuthenticationLoggedIn());
+      return emit(this.state.copyWith({ isSignupSuccess: true }));
+    }
+    const failed = result.failure;
+    if (failed instanceof OfflineFailure) {
+      return emit(this.state.copyWith({ isOffline: true, isFailure: true, isLoading: false }));
+    }
+    const refused =
+      failed instanceof CredentialAuthenticationServerFailure
+        ? {
+            // An internal error leaves the flags unset: no field is blamed.
+            isNameError: failed.isNameValid === false,
+            isEmailError: failed.isEmailValid === false,
+            isPasswordError: failed.isPasswordValid === false,
+          }
+        : {};
+    emit(this.state.copyWith({ isOffline: false, isFailure: true, isLoading: false, ...refused }));
+  }
+}
+
+export const SignupBlocKey = token<SignupBloc>('SignupBloc');
