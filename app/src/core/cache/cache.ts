@@ -9,6 +9,8 @@ export interface Cache {
   deleteString(key: string): Promise<boolean>;
   getUser(): Promise<string | null>;
   cacheUser(json: string): Promise<boolean>;
+  /** Removes what `cacheUser` stored. */
+  deleteUser(): Promise<boolean>;
   /** Keys of later reads and writes end in this user's id. */
   setUser(id: string): void;
   /** Back to the bare keys of nobody signed in. */
@@ -72,6 +74,10 @@ export class SharedPreferncesCache implements Cache {
 
   cacheUser(json: string): Promise<boolean> {
     return this.preferences.setString(userKey, json);
+  }
+
+  deleteUser(): Promise<boolean> {
+    return this.preferences.remove(userKey);
   }
 
   setUser(id: string): void {

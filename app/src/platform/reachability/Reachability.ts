@@ -1,0 +1,4 @@
+/** Whether the device has a network connection at all. */
+export interface Reachability {
+  isReachable(): Promise<boolean>;
+}
