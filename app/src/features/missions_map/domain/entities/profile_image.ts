@@ -1,0 +1,30 @@
+import { optionalString, type JsonObject } from '../../../authentication/domain/entities/jsonFields';
+
+export interface ProfileImageFields {
+  id?: string;
+  url?: string;
+}
+
+/** One stored image: a business picture, or the bill photo of a submission. */
+export class ProfileImage implements ProfileImageFields {
+  readonly id?: string;
+  /** The full address the image is loaded from. */
+  readonly url?: string;
+
+  constructor(fields: ProfileImageFields = {}) {
+    this.id = fields.id;
+    this.url = fields.url;
+  }
+
+  static fromJson(json: JsonObject): ProfileImage {
+    return new ProfileImage({ id: optionalString(json, 'id'), url: optionalString(json, 'url') });
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id ?? null, url: this.url ?? null };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ProfileImage && other.id === this.id && other.url === this.url;
+  }
+}

@@ -1,0 +1,26 @@
+import type { Result } from '../../../../core/error/result';
+import { token } from '../../../../core/registry/registry';
+import type { FeeOrder } from '../entities/fee_order';
+import type { OrderQuery } from '../entities/order_query';
+
+export interface MarkerRequest {
+  businessId: string;
+  percentage: number;
+}
+
+export interface IMissionsRepository {
+  /**
+   * Orders near the query's place (filled in when absent). With `online` the back end is asked first;
+   * without it a cached list for the same query is used when there is one. Null when neither had any.
+   */
+  getOrdersNear(options: { query: OrderQuery; online: boolean }): Promise<Result<FeeOrder[] | null>>;
+  /** Asks the back end and caches the answer; falls back to the cache when the request fails. */
+  getOrderRemotely(query: OrderQuery): Promise<Result<FeeOrder[] | null>>;
+  /** The query itself when it has a place, else a copy at the best place that can be found. */
+  updateQueryLocation(query: OrderQuery): Promise<OrderQuery>;
+  /** Takes the mission for the signed-in user. */
+  takeMission(id: string): Promise<Result<boolean>>;
+  /** The PNG of a business's map marker for a refund percentage. */
+  getMapMarker(request: MarkerRequest): Promise<Result<Uint8Array>>;
+}
+export const IMissionsRepository = token<IMissionsRepository>('IMissionsRepository');
