@@ -5,6 +5,9 @@ export function sameDate(a: Date | undefined, b: Date | undefined): boolean {
 }
 
 /** Equality of two optional records that compare by value. */
-export function sameRecord<T extends { equals(other: T): boolean }>(a: T | undefined, b: T | undefined): boolean {
+export function sameRecord<T extends { equals(other: T): boolean }>(
+  a: T | undefined,
+  b: T | undefined,
+): boolean {
   return a === b || (a !== undefined && b !== undefined && a.equals(b));
 }

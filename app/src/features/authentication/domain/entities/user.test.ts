@@ -37,8 +37,22 @@ describe('User', () => {
 
   it('writes exactly its keys in order, absent profile and location as null, without points and level', () => {
     const json = User.fromJson({ _id: 'a1', email: 'a@b.co', points: 3, level: 1 }).toJson();
-    expect(Object.keys(json)).toEqual(['_id', 'email', 'profile', 'location', 'balance', 'creation_date', 'token']);
-    expect(json).toMatchObject({ profile: null, location: null, balance: null, creation_date: null, token: null });
+    expect(Object.keys(json)).toEqual([
+      '_id',
+      'email',
+      'profile',
+      'location',
+      'balance',
+      'creation_date',
+      'token',
+    ]);
+    expect(json).toMatchObject({
+      profile: null,
+      location: null,
+      balance: null,
+      creation_date: null,
+      token: null,
+    });
   });
 
   it('comes back from its own JSON without points and level, so no longer equal to what was read', () => {
@@ -94,7 +108,14 @@ describe('UserProfile', () => {
       twitter: null,
       mobile_number: null,
     });
-    expect(Object.keys(json)).toEqual(['name', 'last_updated', 'fb', 'tripAdvisor', 'twitter', 'mobile_number']);
+    expect(Object.keys(json)).toEqual([
+      'name',
+      'last_updated',
+      'fb',
+      'tripAdvisor',
+      'twitter',
+      'mobile_number',
+    ]);
   });
 
   it('compares "last_updated" by time', () => {

@@ -7,7 +7,11 @@ import {
   AuthenticationLoggedOut,
   AuthenticationStarted,
 } from './authentication_event';
-import { AuthenticationControllerState, AuthenticationInitial, type AuthenticationState } from './authentication_state';
+import {
+  AuthenticationControllerState,
+  AuthenticationInitial,
+  type AuthenticationState,
+} from './authentication_state';
 import { guardedCall } from './guardedCall';
 
 export * from './authentication_event';
@@ -34,7 +38,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     if (result.value) {
       // Queued behind this handler, so the splash stays until the user has been fetched.
       this.add(new AuthenticationLoggedIn());
-      return emit(new AuthenticationControllerState({ isLoading: true, isSignedIn: false, isFailure: false }));
+      return emit(
+        new AuthenticationControllerState({ isLoading: true, isSignedIn: false, isFailure: false }),
+      );
     }
     emit(new AuthenticationControllerState({ isLoading: false, isSignedIn: false, isFailure: false }));
   }

@@ -23,7 +23,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   ) {
     super(
       LoginState.initial(),
-      debounceSome(typingDebounce, (event) => event instanceof EmailChanged || event instanceof PasswordChanged),
+      debounceSome(
+        typingDebounce,
+        (event) => event instanceof EmailChanged || event instanceof PasswordChanged,
+      ),
     );
   }
 
@@ -56,7 +59,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         }),
       );
     }
-    if (failed instanceof OfflineFailure) return emit(this.state.copyWith({ isOffline: true, isSubmitting: false }));
+    if (failed instanceof OfflineFailure)
+      return emit(this.state.copyWith({ isOffline: true, isSubmitting: false }));
     emit(this.state.copyWith({ isFailure: true, isSubmitting: false }));
   }
 }

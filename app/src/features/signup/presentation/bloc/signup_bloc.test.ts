@@ -1,0 +1,164 @@
+import { describe, expect, it, vi } from 'vitest';
+import { blocTest } from '../../../../core/bloc/blocTest';
+import { CredentialAuthenticationErrorType } from '../../../../core/error/exceptions';
+import {
+  CredentialAuthenticationServerFailure,
+  OfflineFailure,
+  ServerFailure,
+  type Failure,
+} from '../../../../core/error/failures';
+import { failure, success } from '../../../../core/error/result';
+import { User } from '../../../authentication/domain/entities/user';
+import { UserSignUp } from '../../../authentication/domain/entities/user_sign_up_form';
+import { Authentication } from '../../../authentication/domain/usecases/authentication';
+import {
+  AuthenticationBloc,
+  AuthenticationLoggedIn,
+} from '../../../authentication/presentation/bloc/authentication_bloc';
+import { FakeAuthenticationRepository } from '../../../authentication/testing/FakeAuthenticationRepository';
+import {
+  EmailChanged,
+  FormValidate,
+  NameChanged,
+  PasswordChanged,
+  SignupBloc,
+  SignupState,
+  SignupSubmitted,
+} from './signup_bloc';
+
+const flagged = (changes: Partial<SignupState>) => SignupState.initial().copyWith(changes);
+const pause = () => new Promise((resolve) => setTimeout(resolve, 350));
+
+function setUp(configure: (repository: FakeAuthenticationRepository) => void = () => {}) {
+  const repository = new FakeAuthenticationRepository();
+  configure(repository);
+  const authentication = new Authentication(repository);
+  const authenticationBloc = new AuthenticationBloc(authentication);
+  const added = vi.spyOn(authenticationBloc, 'add');
+  return { repository, added, bloc: new SignupBloc(authentication, authenticationBloc) };
+}
+
+const submit = (bloc: SignupBloc) => bloc.add(new SignupSubmitted('Rania', 'rania@example.com', '12345678'));
+
+describe('SignupState', () => {
+  it('copyWith keeps autoValidate but turns every other flag it is not given to false', () => {
+    const before = flagged({ autoValidate: true, isNameError: true, isFailure: true });
+    const after = before.copyWith({ isEmailError: true });
+    expect(after).toEqual(flagged({ autoValidate: true, isEmailError: true }));
+  });
+
+  it('leaves autoValidate out of equality', () => {
+    expect(flagged({ autoValidate: true }).equals(SignupState.initial())).toBe(true);
+    expect(flagged({ isLoading: true }).equals(SignupState.initial())).toBe(false);
+  });
+});
+
+describe('SignupBloc', () => {
+  it(
+    'a two-letter name sets the name error; the third letter clears it once typing pauses',
+    blocTest({
+      build: () => setUp().bloc,
+      act: async (bloc) => {
+        bloc.add(new NameChanged('Ra'));
+        await pause();
+        bloc.add(new NameChanged('Ran'));
+      },
+      wait: 350,
+      expect: [flagged({ isNameError: true }), SignupState.initial()],
+    }),
+  );
+
+  it(
+    'the three fields share one debounce, and typing one field clears the errors of the others',
+    blocTest({
+      build: () => setUp().bloc,
+      act: async (bloc) => {
+        bloc.add(new PasswordChanged('short'));
+        await pause();
+        bloc.add(new NameChanged('R'));
+        bloc.add(new EmailChanged('not-an-address'));
+      },
+      wait: 350,
+      expect: [flagged({ isPasswordError: true }), flagged({ isEmailError: true })],
+    }),
+  );
+
+  it('pressing the button from a clean form skips the validation state and loads', async () => {
+    await blocTest({
+      build: () => setUp((fake) => (fake.signUp = success(new User({ id: 'u1' })))).bloc,
+      act: (bloc) => {
+        bloc.add(new FormValidate());
+        submit(bloc);
+      },
+      expect: [flagged({ isLoading: true }), flagged({ isSignupSuccess: true })],
+      verify: (bloc) => expect(bloc.state.autoValidate).toBe(false),
+    })();
+  });
+
+  it('signs up with the password as its confirmation and tells the authentication controller once', async () => {
+    const { bloc, added, repository } = setUp((fake) => (fake.signUp = success(new User({ id: 'u1' }))));
+    submit(bloc);
+    await bloc.idle();
+    expect(repository.signUpForms).toEqual([
+      new UserSignUp('Rania', 'rania@example.com', '12345678', '12345678'),
+    ]);
+    expect(added).toHaveBeenCalledOnce();
+    expect(added.mock.calls[0]?.[0]).toBeInstanceOf(AuthenticationLoggedIn);
+  });
+
+  const refused = (fields: Partial<CredentialAuthenticationServerFailure>) =>
+    new CredentialAuthenticationServerFailure({
+      type: CredentialAuthenticationErrorType.IncorrectEmailPassword,
+      isEmailValid: true,
+      isPasswordValid: true,
+      isNameValid: true,
+      ...fields,
+    });
+  it.each<[string, Failure, Partial<SignupState>]>([
+    ['being offline', new OfflineFailure(), { isOffline: true, isFailure: true }],
+    [
+      'a refusal naming the e-mail',
+      refused({ isEmailValid: false, email: 'taken' }),
+      { isFailure: true, isEmailError: true },
+    ],
+    [
+      'a refusal naming name and password',
+      refused({ isNameValid: false, isPasswordValid: false }),
+      { isFailure: true, isNameError: true, isPasswordError: true },
+    ],
+    [
+      'an internal error, which blames no field',
+      new CredentialAuthenticationServerFailure({
+        type: CredentialAuthenticationErrorType.InternalServerError,
+      }),
+      { isFailure: true },
+    ],
+    ['any other failure', new ServerFailure('boom'), { isFailure: true }],
+  ])('%s ends loading with the matching flags', async (_case, failed, flags) => {
+    await blocTest({
+      build: () => setUp((fake) => (fake.signUp = failure(failed))).bloc,
+      act: submit,
+      expect: [flagged({ isLoading: true }), flagged(flags)],
+    })();
+  });
+
+  it('ends loading when the use case raises', async () => {
+    vi.spyOn(SignupBloc.observer, 'onError').mockImplementation(() => {});
+    await blocTest({
+      build: () => setUp((fake) => (fake.signUp = () => Promise.reject(new Error('boom')))).bloc,
+      act: submit,
+      expect: [flagged({ isLoading: true }), flagged({ isFailure: true })],
+    })();
+  });
+
+  it(
+    'after a failure, pressing the button again turns validation on',
+    blocTest({
+      build: () => setUp((fake) => (fake.signUp = failure(new ServerFailure()))).bloc,
+      seed: submit,
+      act: (bloc) => bloc.add(new FormValidate()),
+      expect: [SignupState.initial()],
+      verify: (bloc) => expect(bloc.state.autoValidate).toBe(true),
+    }),
+  );
+});
