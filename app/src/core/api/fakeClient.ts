@@ -2,66 +2,71 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 import type { Client, ClientResponse, JsonMap } from './client';
 
 export interface FakeRequest {
-  method: 'GET' | 'POST' | 'PUT' | 'UPLOAD' | 'DOWNLOAD';
-  path: string;
-  data?: JsonMap | FormData;
+  /** "METHOD path", e.g. "GET /user/1"; uploads and downloads are "UPLOAD …" and "DOWNLOAD …". */
+  route: string;
+  data: JsonMap | FormData | undefined;
+  /** The token the request would have carried. */
+  token: string | undefined;
   file?: string;
   filename?: string;
   savePath?: string;
-  token?: string;
 }
 
-/** What a route answers: a body, or an error to complete the request with. */
-export type FakeAnswer = { data: unknown; status?: number } | { error: unknown };
+/** Answers one route; throws to fail the request. */
+export type FakeHandler = (data: JsonMap | FormData | undefined, request: FakeRequest) => unknown;
 
-const config = (): InternalAxiosRequestConfig => ({ headers: new AxiosHeaders() });
+function requestConfig(): InternalAxiosRequestConfig {
+  return { headers: new AxiosHeaders() };
+}
 
-/** The error the real client raises for an answer outside 200 to 299. */
-export function httpError(status: number, data: unknown): AxiosError {
-  const response: ClientResponse = { data, status, statusText: '', headers: {}, config: config() };
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_RESPONSE',
-    config(),
-    {},
-    response,
-  );
+/** The error the HTTP client raises for an answer outside 200 to 299. */
+export function httpError(status: number, body: unknown): AxiosError {
+  const config = requestConfig();
+  const response: ClientResponse = { data: body, status, statusText: String(status), headers: {}, config };
+  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, response);
+}
+
+/** The error the HTTP client raises when no answer arrived. */
+export function transportError(): AxiosError {
+  return new AxiosError('Network Error', 'ERR_NETWORK', requestConfig(), {});
 }
 
 /**
- * A `Client` for data-source tests: answers are set per method and path, every request is kept
- * in `requests` with the token it would have carried. A request without an answer fails.
+ * A `Client` for data-source tests: answers come from a table of "METHOD path" handlers, every
+ * request is kept in `requests`, and a route without a handler answers 404.
  */
 export class FakeClient implements Client {
+  readonly routes = new Map<string, FakeHandler>();
   readonly requests: FakeRequest[] = [];
-  private readonly answers = new Map<string, FakeAnswer>();
-  private token: string | undefined;
+  token: string | undefined;
 
   constructor(readonly tempURL = '/tmp/velora-test') {}
 
-  answer(method: FakeRequest['method'], path: string, answer: FakeAnswer): this {
-    this.answers.set(`${method} ${path}`, answer);
+  on(route: string, handler: FakeHandler): this {
+    this.routes.set(route, handler);
     return this;
   }
 
   get(path: string): Promise<ClientResponse> {
-    return this.handle({ method: 'GET', path });
+    return this.send({ route: `GET ${path}`, data: undefined });
   }
 
   post(path: string, options: { data?: JsonMap | FormData } = {}): Promise<ClientResponse> {
-    return this.handle({ method: 'POST', path, data: options.data });
+    return this.send({ route: `POST ${path}`, data: options.data });
   }
 
   put(path: string, options: { data?: JsonMap } = {}): Promise<ClientResponse> {
-    return this.handle({ method: 'PUT', path, data: options.data });
+    return this.send({ route: `PUT ${path}`, data: options.data });
   }
 
   upload(path: string, file: string, filename: string): Promise<ClientResponse> {
-    return this.handle({ method: 'UPLOAD', path, file, filename });
+    return this.send({ route: `UPLOAD ${path}`, data: undefined, file, filename });
   }
 
   download(path: string, savePath: string): Promise<ClientResponse<Uint8Array>> {
-    return this.handle({ method: 'DOWNLOAD', path, savePath }) as Promise<ClientResponse<Uint8Array>>;
+    return this.send({ route: `DOWNLOAD ${path}`, data: undefined, savePath }) as Promise<
+      ClientResponse<Uint8Array>
+    >;
   }
 
   getTempURL(): string {
@@ -76,11 +81,12 @@ export class FakeClient implements Client {
     this.token = undefined;
   }
 
-  private async handle(request: FakeRequest): Promise<ClientResponse> {
-    this.requests.push(this.token === undefined ? request : { ...request, token: this.token });
-    const answer = this.answers.get(`${request.method} ${request.path}`);
-    if (!answer) throw new Error(`No answer for ${request.method} ${request.path}`);
-    if ('error' in answer) throw answer.error;
-    return { data: answer.data, status: answer.status ?? 200, statusText: '', headers: {}, config: config() };
+  private async send(partial: Omit<FakeRequest, 'token'>): Promise<ClientResponse> {
+    const request: FakeRequest = { ...partial, token: this.token };
+    this.requests.push(request);
+    const handler = this.routes.get(request.route);
+    if (!handler) throw httpError(404, { error: `no route ${request.route}` });
+    const data = handler(request.data, request);
+    return { data, status: 200, statusText: 'OK', headers: {}, config: requestConfig() };
   }
 }

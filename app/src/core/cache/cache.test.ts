@@ -52,6 +52,9 @@ describe('SharedPreferncesCache', () => {
     await cache.cacheUser('{"_id":"u1"}');
     expect([...store.entries]).toEqual([['user', '{"_id":"u1"}']]);
     expect(await cache.getUser()).toBe('{"_id":"u1"}');
+
+    expect(await cache.deleteUser()).toBe(true);
+    expect(await cache.getUser()).toBeNull();
   });
 
   it.each([

@@ -21,6 +21,13 @@ export abstract class Failure {
   }
 }
 
+/** Base of the kinds whose meaning is their kind alone: they never carry a message. */
+export abstract class MessagelessFailure extends Failure {
+  constructor() {
+    super();
+  }
+}
+
 export class ServerFailure extends Failure {
   readonly kind = 'ServerFailure';
 }
@@ -33,32 +40,20 @@ export class OfflineFailure extends Failure {
   readonly kind = 'OfflineFailure';
 }
 
-export class OrderNotAvailableFailure extends Failure {
+export class OrderNotAvailableFailure extends MessagelessFailure {
   readonly kind = 'OrderNotAvailableFailure';
-  constructor() {
-    super();
-  }
 }
 
-export class OrderNotActiveFailure extends Failure {
+export class OrderNotActiveFailure extends MessagelessFailure {
   readonly kind = 'OrderNotActiveFailure';
-  constructor() {
-    super();
-  }
 }
 
-export class NoUserFailure extends Failure {
+export class NoUserFailure extends MessagelessFailure {
   readonly kind = 'NoUserFailure';
-  constructor() {
-    super();
-  }
 }
 
-export class BillUploadFailure extends Failure {
+export class BillUploadFailure extends MessagelessFailure {
   readonly kind = 'BillUploadFailure';
-  constructor() {
-    super();
-  }
 }
 
 export interface CredentialAuthenticationFailureFields {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocationPermission } from '../../platform/geolocation/GeolocationService';
 import { FakeGeolocation } from '../../platform/geolocation/fakeGeolocation';
 import { FakePreferences } from '../../platform/preferences/fakePreferences';
-import { FakeClient } from '../api/fakeClient';
+import { FakeClient, transportError } from '../api/fakeClient';
 import { SharedPreferncesCache } from '../cache/cache';
 import { Location } from '../classes/location';
 import { LocationApi } from './location';
@@ -114,15 +114,15 @@ describe('LocationApi.getCurrentLocation', () => {
 describe('LocationApi.getIpLocation', () => {
   const answerFor = (address: string, geo: unknown) =>
     client
-      .answer('GET', services.publicAddressUrl, { data: address })
-      .answer('GET', `${services.ipGeolocationUrl}/${encodeURIComponent(address.trim())}`, { data: geo });
+      .on(`GET ${services.publicAddressUrl}`, () => address)
+      .on(`GET ${services.ipGeolocationUrl}/${encodeURIComponent(address.trim())}`, () => geo);
 
   it('locates the public address and keeps the answer for 2 minutes', async () => {
     answerFor('203.0.113.9\n', { status: 'success', lat: 31.95, lon: 35.93 });
     expect((await api.getIpLocation())?.equals(new Location(31.95, 35.93))).toBe(true);
-    expect(client.requests.map((request) => request.path)).toEqual([
-      'https://address.example',
-      'https://geo.example/json/203.0.113.9',
+    expect(client.requests.map((request) => request.route)).toEqual([
+      'GET https://address.example',
+      'GET https://geo.example/json/203.0.113.9',
     ]);
     expect(store.entries.get('ipLocation')).toMatch(/^120000\.date:/);
 
@@ -134,13 +134,16 @@ describe('LocationApi.getIpLocation', () => {
   it('puts an odd address into one path segment only', async () => {
     answerFor('1.2.3.4/../admin?x', { lat: 1, lon: 2 });
     await api.getIpLocation();
-    expect(client.requests[1]?.path).toBe('https://geo.example/json/1.2.3.4%2F..%2Fadmin%3Fx');
+    expect(client.requests[1]?.route).toBe('GET https://geo.example/json/1.2.3.4%2F..%2Fadmin%3Fx');
   });
 
   it.each([
     [
       'the address service fails',
-      () => client.answer('GET', services.publicAddressUrl, { error: new Error('offline') }),
+      () =>
+        client.on(`GET ${services.publicAddressUrl}`, () => {
+          throw transportError();
+        }),
     ],
     ['the address is empty', () => answerFor(' ', { lat: 1, lon: 2 })],
     ['the answer has no lat', () => answerFor('203.0.113.9', { status: 'fail', lon: 2 })],
