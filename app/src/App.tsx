@@ -11,7 +11,7 @@ import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
 import { Lan } from './core/util/helpers';
 import {
   AuthenticationBloc,
-  AuthenticationInitial,
+  AuthenticationControllerState,
 } from './features/authentication/presentation/bloc/authentication_bloc';
 import type { CloudServices } from './platform/cloudServices/CloudServices';
 import type { StatusBar } from './platform/statusBar/StatusBar';
@@ -50,8 +50,8 @@ function FirstScreen({ startup }: { startup: Startup }) {
     );
   }
   initResponsive();
-  if (state instanceof AuthenticationInitial || state.vm.isLoading === true) return <SplashScreen />;
-  return <Home />;
+  const loading = !(state instanceof AuthenticationControllerState) || state.vm.isLoading === true;
+  return loading ? <SplashScreen /> : <Home />;
 }
 
 /** Follows the device's language at every draw; Arabic, once seen, stays flagged for the run. */

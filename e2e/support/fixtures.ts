@@ -9,6 +9,8 @@ export const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'ar
 export const amman = { latitude: 31.9539, longitude: 35.9106 };
 
 export const test = base.extend<{ snap: (name: string) => Promise<void> }>({
+  // Playwright reads a fixture's dependencies from its first parameter's pattern, so it must be one.
+  // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => {
     const url = process.env.E2E_BASE_URL;
     if (!url) throw new Error('E2E_BASE_URL is not set: run through e2e/playwright.config.ts');

@@ -11,7 +11,8 @@ class Count {
   }
 }
 
-type Event = { type: 'set'; value: number; delay?: number } | { type: 'fail' } | { type: 'type'; value: number };
+type Event =
+  { type: 'set'; value: number; delay?: number } | { type: 'fail' } | { type: 'type'; value: number };
 
 class CounterBloc extends Bloc<Event, Count> {
   readonly handled: number[] = [];

@@ -10,9 +10,19 @@ export type Emitter<S> = (state: S) => void;
 /** Shapes the stream of events before they reach the handler (debounce, throttle, …). */
 export type EventTransformer<E> = (events: Observable<E>) => Observable<E>;
 
+/** What screens and tests read of a controller: its state and the new states as they come. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
+
+/** Any controller, whatever its events and states (controllers are invariant in their events). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyBloc = Bloc<any, any>;
+
 /** Process-wide hook for errors that escape a controller's handler. */
 export interface BlocErrorObserver {
-  onError(bloc: Bloc<unknown, unknown>, error: unknown): void;
+  onError(bloc: AnyBloc, error: unknown): void;
 }
 
 function hasEquals(value: unknown): value is Equatable {
@@ -29,7 +39,7 @@ export function statesEqual(a: unknown, b: unknown): boolean {
  * Base of every controller: events go in through `add`, are handled strictly one at a time in arrival
  * order, and states come out. A state equal to the current one is not passed on.
  */
-export abstract class Bloc<E, S> {
+export abstract class Bloc<E, S> implements StateSource<S> {
   static observer: BlocErrorObserver = {
     onError: (bloc, error) => console.error(`${bloc.constructor.name}:`, error),
   };
@@ -121,7 +131,7 @@ export abstract class Bloc<E, S> {
     try {
       await this.handle(event, this.emit);
     } catch (error) {
-      Bloc.observer.onError(this as Bloc<unknown, unknown>, error);
+      Bloc.observer.onError(this, error);
       if (!this.closedFlag) this.errorChannel.next(error);
     } finally {
       this.settle();

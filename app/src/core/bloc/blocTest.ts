@@ -1,7 +1,9 @@
-import type { Bloc } from './Bloc';
+import type { AnyBloc, StateSource } from './Bloc';
 import { statesEqual } from './Bloc';
 
-export interface BlocTestCase<B extends Bloc<unknown, S>, S> {
+type StateOf<B> = B extends StateSource<infer S> ? S : never;
+
+export interface BlocTestCase<B extends AnyBloc, S = StateOf<B>> {
   build: () => B;
   /** Runs before `act`, e.g. to bring the controller into a known state through its own events. */
   seed?: (bloc: B) => Promise<void> | void;
@@ -14,19 +16,21 @@ export interface BlocTestCase<B extends Bloc<unknown, S>, S> {
 }
 
 function describeStates(states: unknown[]): string {
-  return states.map((state) => `${(state as object)?.constructor?.name ?? ''} ${JSON.stringify(state)}`).join('\n  ');
+  return states
+    .map((state) => `${(state as object)?.constructor?.name ?? ''} ${JSON.stringify(state)}`)
+    .join('\n  ');
 }
 
 /** Builds the controller, acts on it and compares the states it emitted with the expected list. */
-export function blocTest<B extends Bloc<unknown, S>, S>(testCase: BlocTestCase<B, S>): () => Promise<void> {
+export function blocTest<B extends AnyBloc>(testCase: BlocTestCase<B>): () => Promise<void> {
   return async () => {
     const bloc = testCase.build();
     if (testCase.seed) {
       await testCase.seed(bloc);
       await bloc.idle();
     }
-    const states: S[] = [];
-    const stop = bloc.subscribe((state) => states.push(state));
+    const states: StateOf<B>[] = [];
+    const stop = bloc.subscribe((state: StateOf<B>) => states.push(state));
     try {
       await testCase.act?.(bloc);
       await bloc.idle();
@@ -39,7 +43,8 @@ export function blocTest<B extends Bloc<unknown, S>, S>(testCase: BlocTestCase<B
       } else {
         const expected = testCase.expect;
         const same =
-          expected.length === states.length && expected.every((state, index) => statesEqual(state, states[index]));
+          expected.length === states.length &&
+          expected.every((state, index) => statesEqual(state, states[index]));
         if (!same) {
           throw new Error(
             `States differ.\nExpected:\n  ${describeStates(expected)}\nActual:\n  ${describeStates(states)}`,

@@ -8,16 +8,16 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { Bloc } from './Bloc';
+import type { AnyBloc, StateSource } from './Bloc';
 
 // Controllers are found by their class, the way a screen asks for "the MissionBottomSheetBloc above me".
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type BlocClass<B> = abstract new (...args: any[]) => B;
-type Scope = ReadonlyMap<BlocClass<unknown>, Bloc<unknown, unknown>>;
+type Scope = ReadonlyMap<BlocClass<unknown>, AnyBloc>;
 
 const BlocScope = createContext<Scope>(new Map());
 
-type ProviderProps<B extends Bloc<unknown, unknown>> = {
+type ProviderProps<B extends AnyBloc> = {
   type: BlocClass<B>;
   children: ReactNode;
 } & ({ create: () => B; value?: never } | { value: B; create?: never });
@@ -26,7 +26,7 @@ type ProviderProps<B extends Bloc<unknown, unknown>> = {
  * Makes a controller available to everything below. A controller made by `create` belongs to this
  * provider and is closed when it unmounts; one passed as `value` belongs to whoever made it.
  */
-export function BlocProvider<B extends Bloc<unknown, unknown>>(props: ProviderProps<B>) {
+export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>) {
   const parent = useContext(BlocScope);
   const { type, create, value } = props;
   const [created] = useState<B | undefined>(() => (create ? create() : undefined));
@@ -50,7 +50,7 @@ export function useBloc<B>(type: BlocClass<B>): B {
 }
 
 /** The controller's current state; the component draws again on every new state. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
@@ -58,7 +58,7 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
 }
 
 /** Runs `listener` once for every new state (dialogs, navigation), never for the current one. */
-export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) => void): void {
+export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;

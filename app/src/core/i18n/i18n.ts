@@ -6,8 +6,9 @@ import { fallbackLanguage, supportedLanguages, type Language } from './language'
 /** Tables live in the assets, one JSON object per language whose keys are the English texts. */
 export const translationsPath = 'assets/translations';
 
-export async function initTranslations(language: Language): Promise<typeof i18next> {
-  await i18next
+/** Starts loading the tables and answers at once: screens wait for them behind a placeholder. */
+export function initTranslations(language: Language): typeof i18next {
+  void i18next
     .use(HttpBackend)
     .use(initReactI18next)
     .init({

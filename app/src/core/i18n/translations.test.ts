@@ -21,7 +21,9 @@ function keysIn(text: string): string[] {
   );
 }
 
-const usedKeys = [...new Set(sourceFiles(source).flatMap((file) => keysIn(readFileSync(file, 'utf8'))))].sort();
+const usedKeys = [
+  ...new Set(sourceFiles(source).flatMap((file) => keysIn(readFileSync(file, 'utf8')))),
+].sort();
 
 describe('translation tables', () => {
   it('finds keys however they are quoted', () => {
@@ -34,7 +36,10 @@ describe('translation tables', () => {
   });
 
   it.each(['en', 'ar'])('the %s table has every key used in the code', (language) => {
-    const table = JSON.parse(readFileSync(join(tables, `${language}.json`), 'utf8')) as Record<string, string>;
+    const table = JSON.parse(readFileSync(join(tables, `${language}.json`), 'utf8')) as Record<
+      string,
+      string
+    >;
     const missing = usedKeys.filter((key) => typeof table[key] !== 'string' || table[key] === '');
     expect(missing).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { assignment, home, person } from 'ionicons/icons';
-import { useState, type ComponentType, type MouseEvent } from 'react';
+import { clipboard, home, person } from 'ionicons/icons';
+import { useState, type ComponentType, type CSSProperties, type MouseEvent } from 'react';
 import { primaryColor } from '../../classes/colors';
 import { h, initResponsive } from '../../classes/responsive/responsive';
 import { translationKey } from '../../core/i18n/translationKey';
@@ -12,7 +12,7 @@ import { Profile } from '../profile/profile';
 
 const tabs = [
   { label: translationKey('Home'), icon: home },
-  { label: translationKey('Your missions'), icon: assignment },
+  { label: translationKey('Your missions'), icon: clipboard },
   { label: translationKey('Profile'), icon: person },
 ] as const;
 
@@ -34,7 +34,7 @@ export function Home() {
   return (
     <IonPage>
       {veloraAppBar()}
-      <IonContent scrollY={false} style={{ '--background': primaryColor }}>
+      <IonContent scrollY={false} style={{ '--background': primaryColor } as CSSProperties}>
         <div
           onClick={dismissKeyboard}
           style={{

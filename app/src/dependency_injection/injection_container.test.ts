@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest';
+import { sl } from '../core/registry/registry';
+import { readSettings } from '../core/settings/settings';
+import { ClientKey, NetworkInfoKey, ReachabilityKey } from '../core/tokens';
+import { AuthenticationBlocKey } from '../features/authentication/presentation/bloc/authentication_bloc';
+import { LoginBlocKey } from '../features/login/presentation/bloc/login_bloc';
+import { FakeCrashReporter } from '../platform/crashReporter/fakeCrashReporter';
+import { FakeCredentialStore } from '../platform/credentialStore/fakeCredentialStore';
+import { FakeGeolocation } from '../platform/geolocation/fakeGeolocation';
+import { FakePreferences } from '../platform/preferences/fakePreferences';
+import { FakePushClient } from '../platform/pushClient/fakePushClient';
+import { FakeReachability } from '../platform/reachability/fakeReachability';
+import { FakeTempDirectory, FakeTempFiles } from '../platform/tempFiles/fakeTempFiles';
+import { init } from './injection_container';
+import type { Platform } from './platform';
+
+const reachability = vi.fn(() => new FakeReachability());
+const platform: Platform = {
+  cloudServices: { initialize: async () => {} },
+  crashReporter: new FakeCrashReporter(),
+  statusBar: { setColor: async () => {} },
+  preferences: async () => new FakePreferences(),
+  tempFiles: new FakeTempFiles(new FakeTempDirectory('/data/cache/velora')),
+  reachability,
+  geolocation: () => new FakeGeolocation(),
+  credentialStore: () => new FakeCredentialStore(),
+  pushClient: () => new FakePushClient(),
+};
+
+// The registry is the process-wide one, filled once for this file as at start-up.
+await init(platform, readSettings({}, 'http://127.0.0.1:8080'));
+
+describe('the filled registry', () => {
+  it('shares one AuthenticationBloc and gives every screen its own LoginBloc', () => {
+    expect(sl.get(AuthenticationBlocKey)).toBe(sl.get(AuthenticationBlocKey));
+    expect(sl.get(LoginBlocKey)).not.toBe(sl.get(LoginBlocKey));
+  });
+
+  it('creates the reachability checker together with NetworkInfo', () => {
+    expect(reachability).not.toHaveBeenCalled();
+    const networkInfo = sl.get(NetworkInfoKey);
+    expect(reachability).toHaveBeenCalledTimes(1);
+    expect((networkInfo as unknown as { reachability: unknown }).reachability).toBe(sl.get(ReachabilityKey));
+  });
+
+  it('gives the API client the temporary directory found during set-up', () => {
+    expect(sl.get(ClientKey).getTempURL()).toBe('/data/cache/velora');
+  });
+});

@@ -1,0 +1,51 @@
+import { DioClient } from '../core/api/client';
+import { SharedPreferncesCache } from '../core/cache/cache';
+import { Hash } from '../core/cache/hash';
+import { LocationApi } from '../core/location/location';
+import { NetworkInfoImpl } from '../core/network/network_info';
+import { sl } from '../core/registry/registry';
+import type { Settings } from '../core/settings/settings';
+import {
+  CacheKey,
+  ClientKey,
+  CrashReporterKey,
+  CredentialStoreKey,
+  GeolocationKey,
+  IHashKey,
+  ILocationApiKey,
+  NetworkInfoKey,
+  PreferencesKey,
+  PushClientKey,
+  ReachabilityKey,
+} from '../core/tokens';
+import { authInit } from './containers/authentication_container';
+import type { Platform } from './platform';
+
+/**
+ * Fills the registry: the features first, then the core services. Every registration is lazy, so no
+ * builder runs before this has finished and the order never decides what a builder finds.
+ */
+export async function init(platform: Platform, settings: Settings): Promise<void> {
+  await authInit();
+
+  sl.registerLazySingleton(NetworkInfoKey, () => new NetworkInfoImpl(sl.get(ReachabilityKey)));
+  sl.registerLazySingleton(
+    ILocationApiKey,
+    () => new LocationApi(sl.get(ClientKey), sl.get(CacheKey), sl.get(GeolocationKey), settings),
+  );
+  sl.registerLazySingleton(IHashKey, () => new Hash());
+
+  const preferences = await platform.preferences();
+  const tempDirectory = await platform.tempFiles.getTemporaryDirectory();
+
+  sl.registerLazySingleton(PreferencesKey, () => preferences);
+  sl.registerLazySingleton(CacheKey, () => new SharedPreferncesCache(sl.get(PreferencesKey)));
+  sl.registerLazySingleton(ClientKey, () => new DioClient(settings.apiBaseUrl, tempDirectory));
+  sl.registerLazySingleton(ReachabilityKey, platform.reachability);
+
+  // Platform adapters the features take from the registry.
+  sl.registerLazySingleton(GeolocationKey, platform.geolocation);
+  sl.registerLazySingleton(CredentialStoreKey, platform.credentialStore);
+  sl.registerLazySingleton(PushClientKey, platform.pushClient);
+  sl.registerLazySingleton(CrashReporterKey, () => platform.crashReporter);
+}
