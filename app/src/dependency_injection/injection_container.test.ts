@@ -7,6 +7,7 @@ import { LoginBlocKey } from '../features/login/presentation/bloc/login_bloc';
 import { FakeCrashReporter } from '../platform/crashReporter/fakeCrashReporter';
 import { FakeCredentialStore } from '../platform/credentialStore/fakeCredentialStore';
 import { FakeGeolocation } from '../platform/geolocation/fakeGeolocation';
+import { FakeLinkLauncher } from '../platform/linkLauncher/fakeLinkLauncher';
 import { FakePreferences } from '../platform/preferences/fakePreferences';
 import { FakePushClient } from '../platform/pushClient/fakePushClient';
 import { FakeReachability } from '../platform/reachability/fakeReachability';
@@ -25,6 +26,7 @@ const platform: Platform = {
   geolocation: () => new FakeGeolocation(),
   credentialStore: () => new FakeCredentialStore(),
   pushClient: () => new FakePushClient(),
+  linkLauncher: () => new FakeLinkLauncher(),
 };
 
 // The registry is the process-wide one, filled once for this file as at start-up.

@@ -12,6 +12,7 @@ import {
   CredentialStoreKey,
   GeolocationKey,
   IHashKey,
+  LinkLauncherKey,
   ILocationApiKey,
   NetworkInfoKey,
   PreferencesKey,
@@ -48,4 +49,5 @@ export async function init(platform: Platform, settings: Settings): Promise<void
   sl.registerLazySingleton(CredentialStoreKey, platform.credentialStore);
   sl.registerLazySingleton(PushClientKey, platform.pushClient);
   sl.registerLazySingleton(CrashReporterKey, () => platform.crashReporter);
+  sl.registerLazySingleton(LinkLauncherKey, platform.linkLauncher);
 }

@@ -4,7 +4,9 @@ import { useState, type ComponentType, type CSSProperties, type MouseEvent } fro
 import { primaryColor } from '../../classes/colors';
 import { h, initResponsive } from '../../classes/responsive/responsive';
 import { translationKey } from '../../core/i18n/translationKey';
+import { Lan } from '../../core/util/helpers';
 import { veloraAppBar } from '../../widgets/appbar';
+import { SmartChat } from '../../widgets/smart_chat/SmartChat';
 import { BottomNavigation, barHeight } from '../../widgets/bottomNavigation/BottomNavigation';
 import { Missions } from '../missions/missions';
 import { SubmissionsListHome } from '../submissions/submissions';
@@ -46,6 +48,11 @@ export function Home() {
           }}
         >
           <Page key={selected} />
+        </div>
+        <div
+          style={{ position: 'absolute', right: 0, bottom: h(barHeight), zIndex: 6, pointerEvents: 'none' }}
+        >
+          <SmartChat margin={{ left: 0, top: 0, right: Lan.isar ? 30 : 0, bottom: 130 }} />
         </div>
         <BottomNavigation tabs={tabs} selected={selected} onSelect={setSelected} />
       </IonContent>

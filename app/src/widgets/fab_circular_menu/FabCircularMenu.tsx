@@ -1,0 +1,130 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { h } from '../../classes/responsive/responsive';
+import { animationDuration, optionOffset, randomTag, ringScale, rotationDivisor } from './geometry';
+import './FabCircularMenu.css';
+
+export interface Margin {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+interface Props {
+  child?: ReactNode;
+  options: ReactNode[];
+  ringColor: string;
+  ringDiameter?: number;
+  ringWidth?: number;
+  fabMargin: Margin;
+  fabOpenIcon: ReactNode;
+  fabColor?: string;
+}
+
+/** Runs `progress` from where it is to `target` over the animation's length (scaled by the distance). */
+function useProgress(onDone: () => void) {
+  const [progress, setProgress] = useState(0);
+  const frame = useRef<number | undefined>(undefined);
+  const latest = useRef({ progress, onDone });
+  latest.current = { progress, onDone };
+
+  useEffect(() => () => cancelAnimationFrame(frame.current ?? 0), []);
+
+  return {
+    progress,
+    runTo(target: number) {
+      const from = latest.current.progress;
+      const length = Math.abs(target - from) * animationDuration;
+      const start = performance.now();
+      const step = (now: number) => {
+        const done = length === 0 || now - start >= length;
+        const value = done ? target : from + ((target - from) * (now - start)) / length;
+        setProgress(value);
+        latest.current.progress = value;
+        if (done) latest.current.onDone();
+        else frame.current = requestAnimationFrame(step);
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+  };
+}
+
+/** A floating button that grows a ring and fans its options out along a quarter circle. */
+export function FabCircularMenu(props: Props) {
+  const diameter = props.ringDiameter ?? 250;
+  const width = props.ringWidth ?? 100;
+  const [open, setOpen] = useState(false);
+  const animating = useRef(false);
+  const { progress, runTo } = useProgress(() => (animating.current = false));
+
+  const press = () => {
+    if (animating.current) return;
+    animating.current = true;
+    setOpen(!open);
+    runTo(open ? 0 : 1);
+  };
+
+  const scale = ringScale(progress);
+  const side = scale * diameter;
+  const box = {
+    width: side,
+    height: side,
+    right: -(side / 2) + 40 + props.fabMargin.right / 2,
+    bottom: -(side / 2) + h(360) + props.fabMargin.bottom / 2,
+  };
+  const stroke = scale * width;
+
+  return (
+    <div className="fab-circular-menu">
+      {props.child}
+      <svg className="fab-circular-menu__ring" style={box} aria-hidden="true">
+        {side > 0 ? (
+          <circle
+            cx={side / 2}
+            cy={side / 2}
+            r={side / 2}
+            fill="none"
+            stroke={props.ringColor}
+            strokeWidth={stroke}
+            strokeLinecap="round"
+          />
+        ) : null}
+      </svg>
+      <div
+        className="fab-circular-menu__options"
+        style={{ ...box, transform: `rotate(${-Math.PI / rotationDivisor(progress)}rad)` }}
+      >
+        {open
+          ? props.options.map((option, index) => {
+              const { x, y } = optionOffset(index, props.options.length, diameter);
+              return (
+                <div
+                  key={index}
+                  className="fab-circular-menu__option"
+                  style={{ transform: `translate(-50%, -50%) translate(${x}px, ${y}px)` }}
+                >
+                  {option}
+                </div>
+              );
+            })
+          : null}
+      </div>
+      <button
+        type="button"
+        className="fab-circular-menu__button"
+        data-tag={randomTag()}
+        aria-expanded={open}
+        onClick={press}
+        style={{
+          right: props.fabMargin.right,
+          bottom: props.fabMargin.bottom,
+          background: props.fabColor ?? props.ringColor,
+        }}
+      >
+        {open ? <IonIcon icon={close} /> : props.fabOpenIcon}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { IonButton, IonIcon, useIonToast } from '@ionic/react';
+import { call, chatbubbleEllipses, chatbubbles, logoWhatsapp } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { primaryColor } from '../../classes/colors';
+import { sl } from '../../core/registry/registry';
+import { settings } from '../../core/settings/settings';
+import { LinkLauncherKey } from '../../core/tokens';
+import { FabCircularMenu, type Margin } from '../fab_circular_menu/FabCircularMenu';
+import { contactEntries, launchContact, type ContactKind } from './contactLinks';
+
+const icons: Record<ContactKind, string> = {
+  whatsapp: logoWhatsapp,
+  telephone: call,
+  messenger: chatbubbles,
+};
+const labels: Record<ContactKind, string> = {
+  whatsapp: 'WhatsApp',
+  telephone: 'Call',
+  messenger: 'Messenger',
+};
+
+/** The floating contact button: WhatsApp, a call and Messenger to reach support. */
+export function SmartChat({ margin }: { margin: Margin }) {
+  const { t } = useTranslation();
+  const [showToast] = useIonToast();
+
+  const press = async (link: string) => {
+    const launched = await launchContact(sl.get(LinkLauncherKey), link, settings);
+    if (!launched) {
+      await showToast({
+        message: t('Cannot launch this app, make sure your settings on config is correct'),
+        duration: 4000,
+        buttons: [{ text: t('Undo'), role: 'cancel' }],
+      });
+    }
+  };
+
+  const options = contactEntries(settings).map((entry) => (
+    <IonButton
+      key={entry.kind}
+      fill="clear"
+      aria-label={labels[entry.kind]}
+      onClick={() => void press(entry.link)}
+    >
+      <IonIcon slot="icon-only" icon={icons[entry.kind]} style={{ color: '#fff', fontSize: 35 }} />
+    </IonButton>
+  ));
+
+  return (
+    <div
+      className="smart-chat"
+      style={{ width: '100vw', height: '50vh', position: 'relative', pointerEvents: 'none' }}
+    >
+      <FabCircularMenu
+        options={options}
+        ringColor={primaryColor}
+        ringDiameter={250}
+        ringWidth={100}
+        fabMargin={margin}
+        fabOpenIcon={<IonIcon icon={chatbubbleEllipses} style={{ color: '#fff' }} />}
+      />
+    </div>
+  );
+}
