@@ -1,0 +1,64 @@
+import { forwardRef, type HTMLInputTypeAttribute } from 'react';
+import { useTranslation } from 'react-i18next';
+import { grayFont, textFieldColor } from '../../../../classes/colors';
+import { sp, w } from '../../../../classes/responsive/responsive';
+import './CredentialField.css';
+
+export interface CredentialFieldProps {
+  /** Translation key of the hint. */
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** Translation key of the error, or absent while the text is fine. */
+  error?: string;
+  type?: HTMLInputTypeAttribute;
+  inputMode?: 'text' | 'email';
+  autoComplete?: string;
+  /** Moves on to the next field; absent on the last field, where Enter closes the keyboard. */
+  onNext?: () => void;
+}
+
+/**
+ * One field of the login and sign-up forms. The Enter key of the on-screen keyboard reads "next" and
+ * moves between the fields, standing in for a toolbar above the keyboard.
+ */
+export const CredentialField = forwardRef<HTMLInputElement, CredentialFieldProps>(function CredentialField(
+  { hint, value, onChange, error, type = 'text', inputMode = 'text', autoComplete, onNext },
+  ref,
+) {
+  const { t } = useTranslation();
+  const errorId = `${hint}-error`;
+  return (
+    <label className="credential-field" style={{ marginBottom: w(40) }}>
+      <input
+        ref={ref}
+        className="credential-field__input"
+        style={{ background: textFieldColor, caretColor: grayFont, fontSize: Math.max(sp(45), 16) }}
+        placeholder={t(hint)}
+        aria-label={t(hint)}
+        aria-invalid={error !== undefined}
+        aria-describedby={error ? errorId : undefined}
+        type={type}
+        inputMode={inputMode}
+        autoComplete={autoComplete}
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        enterKeyHint={onNext ? 'next' : 'done'}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          if (onNext) onNext();
+          else event.currentTarget.blur();
+        }}
+      />
+      {error ? (
+        <span id={errorId} className="credential-field__error" role="alert">
+          {t(error)}
+        </span>
+      ) : null}
+    </label>
+  );
+});

@@ -1,0 +1,30 @@
+import { useIonAlert } from '@ionic/react';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { translationKey } from '../../../../core/i18n/translationKey';
+import './formDialog.css';
+
+/** What a form tells the user after a failed submission; the texts are translation keys. */
+export interface FormDialog {
+  kind: 'warning' | 'error';
+  title: string;
+  text: string;
+}
+
+const closeLabel = translationKey('OK');
+
+/** Shows a dialog with one button that only closes it. */
+export function useFormDialog(): (dialog: FormDialog) => void {
+  const [present] = useIonAlert();
+  const { t } = useTranslation();
+  return useCallback(
+    (dialog: FormDialog) =>
+      void present({
+        cssClass: `form-dialog form-dialog--${dialog.kind}`,
+        header: t(dialog.title),
+        message: t(dialog.text),
+        buttons: [{ text: t(closeLabel), role: 'cancel', cssClass: 'form-dialog__close' }],
+      }),
+    [present, t],
+  );
+}

@@ -1,0 +1,29 @@
+import { translationKey } from '../../../../core/i18n/translationKey';
+import type { FormDialog } from '../../../authentication/presentation/widgets/formDialog';
+import type { SignupState } from '../bloc/signup_state';
+
+/** The dialog a new sign-up state calls for: only failures have one. */
+export function signupDialogFor(state: SignupState): FormDialog | undefined {
+  if (!state.isFailure) return undefined;
+  if (state.isOffline) {
+    return {
+      kind: 'error',
+      title: translationKey('Offline'),
+      text: translationKey(
+        'Your internet connections is offline, please check your internet and try again later',
+      ),
+    };
+  }
+  if (state.isNameError || state.isEmailError || state.isPasswordError) {
+    return {
+      kind: 'warning',
+      title: translationKey('Incorrect data'),
+      text: translationKey('Provided Data are incorrect'),
+    };
+  }
+  return {
+    kind: 'warning',
+    title: translationKey('Error'),
+    text: translationKey('Error occured while signup please try again later.'),
+  };
+}

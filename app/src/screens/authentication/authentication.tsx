@@ -1,0 +1,119 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { primaryColor } from '../../classes/colors';
+import { h, sp, w } from '../../classes/responsive/responsive';
+import { Logo } from '../../components/ui/Logo/logo';
+import { LoginClipper } from '../../components/ui/loginClipper/loginClipper';
+import { Mydivider } from '../../containers/TaskBottomSheet/Divider';
+import { useBloc, useBlocListener } from '../../core/bloc/react';
+import { translationKey } from '../../core/i18n/translationKey';
+import {
+  AuthenticationBloc,
+  isSignedInState,
+} from '../../features/authentication/presentation/bloc/authentication_bloc';
+import { Login } from '../../features/login/presentation/pages/login';
+import { SignUp } from '../../features/signup/presentation/pages/signup';
+import { veloraAppBar } from '../../widgets/appbar';
+import './authentication.css';
+
+const optionHeight = 170;
+const overlap = 30;
+
+function SelectorOption(props: { isLogin: boolean; selected: boolean; onPress: () => void; label: string }) {
+  const { t } = useTranslation();
+  const corner = props.isLogin ? { borderTopLeftRadius: 8 } : { borderTopRightRadius: 8 };
+  return (
+    <button
+      type="button"
+      className="auth-selector__option"
+      aria-pressed={props.selected}
+      onClick={props.onPress}
+      style={{
+        ...corner,
+        height: h(optionHeight),
+        fontSize: sp(50),
+        clipPath: new LoginClipper(props.isLogin).clipPath,
+        marginInlineStart: props.isLogin ? 0 : -w(overlap),
+      }}
+    >
+      {t(props.label)}
+    </button>
+  );
+}
+
+/** Both forms stay alive with their controllers; the one not chosen is faded out. */
+function CrossFade({
+  showFirst,
+  first,
+  second,
+}: {
+  showFirst: boolean;
+  first: ReactNode;
+  second: ReactNode;
+}) {
+  const layer = (shown: boolean, content: ReactNode) => (
+    <div
+      className={`auth-panel__form${shown ? '' : ' auth-panel__form--hidden'}`}
+      aria-hidden={!shown}
+      inert={!shown}
+    >
+      {content}
+    </div>
+  );
+  return (
+    <div style={{ position: 'relative', padding: `${h(60)}px ${w(60)}px` }}>
+      {layer(showFirst, first)}
+      {layer(!showFirst, second)}
+    </div>
+  );
+}
+
+/** Leaves the screen for the one that opened it, or for home when it was opened directly. */
+function useClose(): () => void {
+  const router = useIonRouter();
+  return () => (router.canGoBack() ? router.goBack() : router.push('/home', 'back', 'replace'));
+}
+
+/** Login or registration; closes itself as soon as a user is signed in. */
+export function Authentication() {
+  const [isLogin, setIsLogin] = useState(true);
+  const close = useClose();
+  useBlocListener(useBloc(AuthenticationBloc), (state) => {
+    if (isSignedInState(state)) close();
+  });
+
+  return (
+    <IonPage>
+      {veloraAppBar({ fromAuthentication: true })}
+      <IonContent style={{ '--background': primaryColor } as CSSProperties}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(60)}px` }}
+        >
+          <Logo width={300} height={140} />
+          <div style={{ height: h(80) }} />
+          <div style={{ width: '100%' }}>
+            <div className="auth-selector" role="group">
+              <SelectorOption
+                isLogin
+                selected={isLogin}
+                onPress={() => setIsLogin(true)}
+                label={translationKey('Login')}
+              />
+              <SelectorOption
+                isLogin={false}
+                selected={!isLogin}
+                onPress={() => setIsLogin(false)}
+                label={translationKey('Register')}
+              />
+            </div>
+            <div className="auth-panel">
+              <Mydivider />
+              <CrossFade showFirst={isLogin} first={<Login />} second={<SignUp />} />
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
