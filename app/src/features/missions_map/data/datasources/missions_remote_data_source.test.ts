@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClient, httpError, transportError } from '../../../../core/api/fakeClient';
+import { Location } from '../../../../core/classes/location';
+import { ServerException } from '../../../../core/error/exceptions';
+import {
+  NoUserFailure,
+  OrderNotActiveFailure,
+  OrderNotAvailableFailure,
+  ServerFailure,
+} from '../../../../core/error/failures';
+import { FakeTempDirectory } from '../../../../platform/tempFiles/fakeTempFiles';
+import { OrderNotFoundFailure } from '../../domain/entities/missionFailure';
+import { OrderQuery } from '../../domain/entities/order_query';
+import { MissionsRemoteDataSource } from './missions_remote_data_source';
+
+function setUp() {
+  const client = new FakeClient('/tmp/velora-test');
+  const directory = new FakeTempDirectory('/tmp/velora-test');
+  return { client, directory, remote: new MissionsRemoteDataSource(client, directory) };
+}
+
+const query = new OrderQuery(5700, { location: new Location(31.95, 35.91) });
+
+describe('MissionsRemoteDataSource.getOrders', () => {
+  it('posts the query as its JSON body and reads each order', async () => {
+    const { client, remote } = setUp();
+    client.on('POST /order/fetch', () => [{ _id: 'o1' }, { _id: 'o2', refund_max_percentage: 20 }]);
+    const orders = await remote.getOrders(query);
+    expect(orders.map((order) => order.id)).toEqual(['o1', 'o2']);
+    expect(client.requests[0]?.data).toEqual(query.toJson());
+  });
+
+  const fail = (error: Error) => () => {
+    throw error;
+  };
+  it.each([
+    ['a refused request', fail(httpError(500, {}))],
+    ['no answer', fail(transportError())],
+    ['a body that is not a list', () => ({ orders: [] })],
+    ['an order of the wrong shape', () => [{ refund_max_percentage: 'twenty' }]],
+    ['a list holding null', () => [null]],
+  ])('fails with "error fetching orders" on %s', async (_case, answer) => {
+    const { client, remote } = setUp();
+    client.on('POST /order/fetch', answer);
+    const error = await remote.getOrders(query).catch((thrown: unknown) => thrown);
+    expect(error).toBeInstanceOf(ServerFailure);
+    expect((error as ServerFailure).message).toBe('error fetching orders');
+  });
+});
+
+describe('MissionsRemoteDataSource.takeMission', () => {
+  it('asks for the order by its id and answers true', async () => {
+    const { client, remote } = setUp();
+    client.on('GET /submission/o1/take', () => ({ ignored: true }));
+    expect(await remote.takeMission('o1')).toBe(true);
+  });
+
+  it.each([
+    [httpError(404, { err: 'order_not_found' }), OrderNotFoundFailure],
+    [httpError(409, { err: 'not_active' }), OrderNotActiveFailure],
+    [httpError(401, { err: 'no_user' }), NoUserFailure],
+    [httpError(409, { err: 'not_available' }), OrderNotAvailableFailure],
+    [httpError(409, { err: 'expired' }), ServerFailure],
+    [httpError(409, { err: 'toString' }), ServerFailure],
+    [httpError(500, { message: 'boom' }), ServerFailure],
+    [httpError(502, 'Bad gateway'), ServerFailure],
+    [transportError(), ServerFailure],
+    [new TypeError('not HTTP'), ServerFailure],
+  ])('turns %s into its failure', async (thrown, kind) => {
+    const { client, remote } = setUp();
+    client.on('GET /submission/o1/take', () => {
+      throw thrown;
+    });
+    const error = await remote.takeMission('o1').catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(kind);
+  });
+});
+
+describe('MissionsRemoteDataSource.getMapMarker', () => {
+  it('downloads into the temp file, reads it and deletes it', async () => {
+    const { client, directory, remote } = setUp();
+    const png = new Uint8Array([137, 80, 78, 71]);
+    client.on('DOWNLOAD /business/map/abc/20', (_data, request) => {
+      directory.files.set(request.savePath!, png);
+      return png;
+    });
+    expect(await remote.getMapMarker({ businessId: 'abc', percentage: 20 })).toEqual(png);
+    expect(client.requests[0]?.savePath).toBe('/tmp/velora-test/tempabc20.png');
+    expect(directory.files.size).toBe(0);
+  });
+
+  it('fails with a server exception when the download fails', async () => {
+    const { remote } = setUp();
+    await expect(remote.getMapMarker({ businessId: 'abc', percentage: 20 })).rejects.toBeInstanceOf(
+      ServerException,
+    );
+  });
+});

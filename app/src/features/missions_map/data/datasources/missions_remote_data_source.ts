@@ -1,0 +1,90 @@
+import type { Client } from '../../../../core/api/client';
+import { isClientError } from '../../../../core/api/clientError';
+import { ServerException } from '../../../../core/error/exceptions';
+import {
+  NoUserFailure,
+  OrderNotActiveFailure,
+  OrderNotAvailableFailure,
+  ServerFailure,
+  type Failure,
+} from '../../../../core/error/failures';
+import { token } from '../../../../core/registry/registry';
+import type { TempDirectory } from '../../../../platform/tempFiles/TempFiles';
+import { FeeOrder } from '../../domain/entities/fee_order';
+import { OrderNotFoundFailure } from '../../domain/entities/missionFailure';
+import type { OrderQuery } from '../../domain/entities/order_query';
+import type { MarkerRequest } from '../../domain/repositories/missions_repository';
+
+export interface IMissionsRemoteDataSource {
+  /** Throws `ServerFailure` "error fetching orders" on any error, a bad answer included. */
+  getOrders(query: OrderQuery): Promise<FeeOrder[]>;
+  /** Throws the failure the back end's "err" names, else `ServerFailure`. */
+  takeMission(id: string): Promise<boolean>;
+  /** Throws `ServerException` on any error. */
+  getMapMarker(request: MarkerRequest): Promise<Uint8Array>;
+}
+export const IMissionsRemoteDataSource = token<IMissionsRemoteDataSource>('IMissionsRemoteDataSource');
+
+const refusals: Record<string, () => Failure> = {
+  order_not_found: () => new OrderNotFoundFailure(),
+  not_active: () => new OrderNotActiveFailure(),
+  no_user: () => new NoUserFailure(),
+  not_available: () => new OrderNotAvailableFailure(),
+};
+
+function takeFailure(error: unknown): Failure {
+  const body: unknown = isClientError(error) ? error.response?.data : undefined;
+  const err = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).err : undefined;
+  const refusal = typeof err === 'string' && Object.hasOwn(refusals, err) ? refusals[err] : undefined;
+  return refusal ? refusal() : new ServerFailure();
+}
+
+function readOrders(body: unknown): FeeOrder[] {
+  if (!Array.isArray(body)) throw new TypeError('The order search did not answer an array');
+  return body.map((element: unknown) => {
+    if (typeof element !== 'object' || element === null)
+      throw new TypeError('An order that is not an object');
+    return FeeOrder.fromJson(element as Record<string, unknown>);
+  });
+}
+
+// Ids come from the back end; encoding keeps each one inside its own path segment and file name.
+const segment = (value: string | number) => encodeURIComponent(String(value));
+
+export class MissionsRemoteDataSource implements IMissionsRemoteDataSource {
+  constructor(
+    private readonly client: Client,
+    private readonly tempDirectory: TempDirectory,
+  ) {}
+
+  async getOrders(query: OrderQuery): Promise<FeeOrder[]> {
+    try {
+      const { data } = await this.client.post('/order/fetch', { data: query.toJson() });
+      return readOrders(data);
+    } catch (error) {
+      console.log('order search failed:', error instanceof Error ? error.message : error);
+      throw new ServerFailure('error fetching orders');
+    }
+  }
+
+  async takeMission(id: string): Promise<boolean> {
+    try {
+      await this.client.get(`/submission/${segment(id)}/take`);
+      return true;
+    } catch (error) {
+      throw takeFailure(error);
+    }
+  }
+
+  async getMapMarker({ businessId, percentage }: MarkerRequest): Promise<Uint8Array> {
+    const file = `${this.client.getTempURL()}/temp${segment(businessId)}${segment(percentage)}.png`;
+    try {
+      await this.client.download(`/business/map/${segment(businessId)}/${segment(percentage)}`, file);
+      const bytes = await this.tempDirectory.readFile(file);
+      await this.tempDirectory.deleteFile(file);
+      return bytes;
+    } catch (error) {
+      throw new ServerException(error instanceof Error ? error.message : undefined);
+    }
+  }
+}
