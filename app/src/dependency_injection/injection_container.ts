@@ -18,6 +18,7 @@ import {
   PreferencesKey,
   PushClientKey,
   ReachabilityKey,
+  TempDirectoryKey,
 } from '../core/tokens';
 import { authInit } from './containers/authentication_container';
 import type { Platform } from './platform';
@@ -42,6 +43,7 @@ export async function init(platform: Platform, settings: Settings): Promise<void
   sl.registerLazySingleton(PreferencesKey, () => preferences);
   sl.registerLazySingleton(CacheKey, () => new SharedPreferncesCache(sl.get(PreferencesKey)));
   sl.registerLazySingleton(ClientKey, () => new DioClient(settings.apiBaseUrl, tempDirectory));
+  sl.registerLazySingleton(TempDirectoryKey, () => tempDirectory);
   sl.registerLazySingleton(ReachabilityKey, platform.reachability);
 
   // Platform adapters the features take from the registry.
