@@ -1,0 +1,10 @@
+export abstract class MissionsListEvent {}
+
+/** First load: the cached first page when there is one. */
+export class InitLoadMissions extends MissionsListEvent {}
+
+/** The next page, from the back end. */
+export class LoadMoreMissions extends MissionsListEvent {}
+
+/** The first page again, from the back end. */
+export class RefreshMissions extends MissionsListEvent {}

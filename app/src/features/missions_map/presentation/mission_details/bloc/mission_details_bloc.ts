@@ -1,0 +1,61 @@
+import { Bloc, type Emitter } from '../../../../../core/bloc/Bloc';
+import {
+  NoUserFailure,
+  OfflineFailure,
+  OrderNotActiveFailure,
+  OrderNotAvailableFailure,
+  type Failure,
+} from '../../../../../core/error/failures';
+import { token } from '../../../../../core/registry/registry';
+import { OrderNotFoundFailure } from '../../../domain/entities/missionFailure';
+import type { MissionsUseCase } from '../../../domain/usecases/missions_usecase';
+import { InitMissionLoad, TakeMission, type MissionDetailsEvent } from './mission_details_event';
+import {
+  LoadedMission,
+  MissionDetailsInitial,
+  type MissionDetailsState,
+  type MissionOutcomeFlags,
+} from './mission_details_state';
+
+export * from './mission_details_event';
+export * from './mission_details_state';
+
+// Keyed by the exact class: a failure kind derived from one of these is not that kind.
+const flagOfFailure = new Map<abstract new (...args: never[]) => Failure, keyof MissionOutcomeFlags>([
+  [OrderNotFoundFailure, 'orderNotFound'],
+  [OfflineFailure, 'offline'],
+  [OrderNotActiveFailure, 'orderNotActive'],
+  [NoUserFailure, 'noUser'],
+  [OrderNotAvailableFailure, 'orderNotAvailable'],
+]);
+
+function outcomeOf(failure: Failure): MissionOutcomeFlags {
+  const flag =
+    flagOfFailure.get(failure.constructor as abstract new (...args: never[]) => Failure) ?? 'offline';
+  return { [flag]: true };
+}
+
+/** One per open mission sheet: holds the mission shown and takes it. */
+export class MissionDetailsBloc extends Bloc<MissionDetailsEvent, MissionDetailsState> {
+  constructor(private readonly missionsUseCase: MissionsUseCase) {
+    super(new MissionDetailsInitial());
+  }
+
+  protected async handle(event: MissionDetailsEvent, emit: Emitter<MissionDetailsState>): Promise<void> {
+    if (event instanceof InitMissionLoad) {
+      emit(new LoadedMission(event.order));
+    } else if (event instanceof TakeMission) {
+      await this.take(emit);
+    }
+  }
+
+  private async take(emit: Emitter<MissionDetailsState>): Promise<void> {
+    const loaded = this.state;
+    if (!(loaded instanceof LoadedMission)) return;
+    emit(loaded.copyWith({ isLoading: true }));
+    const result = await this.missionsUseCase.takeMission(loaded.order.id ?? '');
+    emit(loaded.copyWith(result.ok ? { takeSuccess: true } : outcomeOf(result.failure)));
+  }
+}
+
+export const MissionDetailsBlocKey = token<MissionDetailsBloc>('MissionDetailsBloc');
