@@ -15,7 +15,7 @@ import { FakePreferences } from '../../../../platform/preferences/fakePreference
 import { User } from '../../domain/entities/user';
 import { UserSignUp } from '../../domain/entities/user_sign_up_form';
 import { Authentication } from '../../domain/usecases/authentication';
-import { FakeClient, httpError, transportError } from '../../testing/FakeClient';
+import { FakeClient, httpError, transportError } from '../../../../core/api/fakeClient';
 import { sessionToken, tokenExpiringIn } from '../../testing/sessionTokens';
 import { AuthenticationLocalDataSource } from '../datasources/authentication_local_data_source';
 import { AuthenticationRemoteDataSource } from '../datasources/authentication_remote_data_source';

@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+import { expect, pageErrors, test } from './support/fixtures';
+
+/** A fresh address per journey: all journeys share one back end. */
+const uniqueEmail = (journey: string) =>
+  `${journey}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+const password = 'correct-horse-9';
+
+/** Records, from the very first paint, whether the splash screen was ever on screen. */
+async function watchForSplash(page: Page) {
+  await page.addInitScript(() => {
+    const flag = window as unknown as { sawSplash?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="splash"]')) flag.sawSplash = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const sawSplash = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash === true);
+
+const selectorOption = (page: Page, name: string) =>
+  page.locator('.auth-selector').getByRole('button', { name, exact: true });
+
+const appBarAction = (page: Page, name: string) =>
+  page.locator('ion-header').getByRole('button', { name, exact: true });
+
+/** The form on show; the other one is faded out but still in the page. */
+const shownForm = (page: Page) => page.locator('.auth-panel__form:not(.auth-panel__form--hidden)');
+
+async function openAuthentication(page: Page) {
+  await appBarAction(page, 'Login').click();
+  await expect(page).toHaveURL(/\/authentication$/);
+}
+
+async function signUp(page: Page, name: string, email: string) {
+  await openAuthentication(page);
+  await selectorOption(page, 'Register').click();
+  const form = shownForm(page);
+  await form.getByPlaceholder('Name').fill(name);
+  await form.getByPlaceholder('Email').fill(email);
+  await form.getByPlaceholder('Password').fill(password);
+  const button = form.getByRole('button', { name: 'Signup' });
+  await expect(button).toBeEnabled();
+  await button.click();
+}
+
+test.describe('accounts', () => {
+  test('first start shows the splash, then home with the login icon; login opens the authentication screen', async ({
+    page,
+    snap,
+  }) => {
+    const errors = pageErrors(page);
+    await watchForSplash(page);
+    await page.goto('/');
+    await expect(appBarAction(page, 'Login')).toBeVisible();
+    expect(await sawSplash(page)).toBe(true);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await snap('accounts-home-signed-out');
+
+    await openAuthentication(page);
+    await expect(selectorOption(page, 'Login')).toHaveAttribute('aria-pressed', 'true');
+    await expect(shownForm(page).getByPlaceholder('Email')).toBeVisible();
+    await expect(shownForm(page).getByPlaceholder('Name')).toHaveCount(0);
+    await snap('accounts-authentication-login');
+    expect(errors).toEqual([]);
+  });
+
+  test('signing up closes the screen, survives a reload, and logging out shows the login icon again', async ({
+    page,
+    snap,
+  }) => {
+    const errors = pageErrors(page);
+    await page.goto('/home');
+    await openAuthentication(page);
+    await selectorOption(page, 'Register').click();
+    await expect(selectorOption(page, 'Register')).toHaveAttribute('aria-pressed', 'true');
+    await expect(shownForm(page).getByPlaceholder('Name')).toBeVisible();
+    await snap('accounts-authentication-register');
+    await page.goto('/home');
+
+    await signUp(page, 'Rania Haddad', uniqueEmail('signup'));
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(appBarAction(page, 'Logout')).toBeVisible();
+    await snap('accounts-home-signed-in');
+
+    await watchForSplash(page);
+    await page.reload();
+    await expect(appBarAction(page, 'Logout')).toBeVisible();
+    expect(await sawSplash(page)).toBe(true);
+    // The token lives in the credential store, never in clear next to the user record.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toMatch(/eyJ[\w-]+\.eyJ/);
+
+    await appBarAction(page, 'Logout').click();
+    await expect(appBarAction(page, 'Login')).toBeVisible();
+    await page.reload();
+    await expect(appBarAction(page, 'Login')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a wrong password shows "Incorrect data" and the password error, and the screen stays', async ({
+    page,
+    snap,
+  }) => {
+    const email = uniqueEmail('wrong-password');
+    await page.goto('/home');
+    await signUp(page, 'Omar Khalil', email);
+    await expect(appBarAction(page, 'Logout')).toBeVisible();
+    await appBarAction(page, 'Logout').click();
+
+    await openAuthentication(page);
+    const form = shownForm(page);
+    await form.getByPlaceholder('Email').fill(email);
+    await form.getByPlaceholder('Password').fill('not-the-password');
+    await form.getByRole('button', { name: 'Login' }).click();
+
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.getByText('Incorrect data')).toBeVisible();
+    await expect(dialog.getByText('Email or password are incorrect')).toBeVisible();
+    await expect(form.getByText('Invalid Password')).toBeVisible();
+    await expect(form.getByText('Invalid Email')).toHaveCount(0);
+    await snap('accounts-login-wrong-password');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/authentication$/);
+  });
+
+  test.describe('on a device set to Arabic', () => {
+    test.use({ locale: 'ar-JO' });
+
+    test('the first screens read right to left in Arabic', async ({ page, snap }) => {
+      const errors = pageErrors(page);
+      await page.goto('/');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await appBarAction(page, 'تسجيل الدخول').click();
+      await expect(page).toHaveURL(/\/authentication$/);
+      await expect(selectorOption(page, 'تسجيل')).toBeVisible();
+      await expect(shownForm(page).getByPlaceholder('البريد الإلكتروني')).toBeVisible();
+      await snap('accounts-authentication-login-ar');
+      await selectorOption(page, 'تسجيل').click();
+      await expect(shownForm(page).getByPlaceholder('الاسم')).toBeVisible();
+      await snap('accounts-authentication-register-ar');
+      expect(errors).toEqual([]);
+    });
+  });
+});
