@@ -1,0 +1,79 @@
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+import { tokenService } from './auth/tokens.js';
+import type { AppContext } from './context.js';
+import type { Database } from './db/database.js';
+import { serveClient } from './http/client-files.js';
+import { installErrorHandler } from './http/errors.js';
+import { securityHeaders } from './http/security.js';
+import { BillStore } from './repo/bill-store.js';
+import { adminRoutes } from './routes/admin.js';
+import { authRoutes } from './routes/auth.js';
+import { billImageRoutes } from './routes/bill-images.js';
+import { cashOutRoutes } from './routes/cashout.js';
+import { imageRoutes } from './routes/images.js';
+import { orderRoutes } from './routes/orders.js';
+import { submissionRoutes } from './routes/submissions.js';
+import { submitRoutes } from './routes/submit.js';
+import { userRoutes } from './routes/users.js';
+import type { Settings } from './settings.js';
+
+export interface AppOptions {
+  logLevel?: string;
+}
+
+/** The whole server: API under /api, the built client at "/". Listening is the caller's business. */
+export async function buildApp(db: Database, settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: options.logLevel ?? 'info',
+      // Tokens and passwords never reach the log, whatever a serializer might add later.
+      redact: {
+        paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body.password', 'req.body.password_confirm'],
+        censor: '[hidden]',
+      },
+    },
+    bodyLimit: 256 * 1024,
+    trustProxy: false,
+  });
+  const context: AppContext = {
+    db,
+    settings,
+    tokens: tokenService(settings.jwtSecret, settings.tokenLifetimeSeconds),
+    bills: new BillStore(join(settings.dataDir, 'bills')),
+  };
+
+  installErrorHandler(app);
+  await securityHeaders(app, settings.cspConnectSources);
+  await app.register(rateLimit, { global: false });
+  await app.register(multipart);
+
+  await app.register(
+    async (api) => {
+      api.addHook('onSend', async (_request, reply, payload) => {
+        if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+        return payload;
+      });
+      api.get('/health', async () => ({ status: 'ok' }));
+      for (const routes of [
+        authRoutes,
+        userRoutes,
+        orderRoutes,
+        submissionRoutes,
+        billImageRoutes,
+        submitRoutes,
+        cashOutRoutes,
+        imageRoutes,
+        ...(settings.adminToken === undefined ? [] : [adminRoutes]),
+      ]) {
+        routes(api, context);
+      }
+      api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not_found' }));
+    },
+    { prefix: '/api' },
+  );
+  await serveClient(app, settings.clientDir);
+  return app;
+}

@@ -1,0 +1,18 @@
+import type { FastifyRequest } from 'fastify';
+import type { TokenService } from './auth/tokens.js';
+import type { Database } from './db/database.js';
+import type { BillStore } from './repo/bill-store.js';
+import type { Settings } from './settings.js';
+
+/** What every route module is handed. */
+export interface AppContext {
+  db: Database;
+  settings: Settings;
+  tokens: TokenService;
+  bills: BillStore;
+}
+
+/** The address under which this server's images are reachable, for absolute URLs in the JSON. */
+export function baseUrl(context: AppContext, request: FastifyRequest): string {
+  return context.settings.publicUrl ?? `${request.protocol}://${request.host}`;
+}

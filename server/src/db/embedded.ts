@@ -1,0 +1,34 @@
+import { PGlite, types } from '@electric-sql/pglite';
+import { mkdirSync } from 'node:fs';
+import type { Database, Queryable } from './database.js';
+import { lockFolder } from './folder-lock.js';
+
+function queryable(db: Pick<PGlite, 'query'>): Queryable {
+  return {
+    async query<Row>(sql: string, params: unknown[] = []) {
+      const result = await db.query<Row>(sql, params);
+      return result.rows;
+    },
+  };
+}
+
+/** PostgreSQL compiled to WebAssembly, keeping its files in `dir` (in memory when `dir` is undefined). */
+export async function openEmbeddedDatabase(dir: string | undefined): Promise<Database> {
+  let unlock = () => {};
+  if (dir !== undefined) {
+    mkdirSync(dir, { recursive: true });
+    unlock = lockFolder(`${dir}.lock`);
+  }
+  // Money columns are numeric: read them as numbers, as the server driver does.
+  const db = new PGlite({ dataDir: dir, parsers: { [types.NUMERIC]: (value: string) => Number(value) } });
+  await db.waitReady;
+  return {
+    ...queryable(db),
+    // The embedded database has one connection: its transaction holds it, so concurrent work waits.
+    transaction: (work) => db.transaction((tx) => work(queryable(tx))),
+    async close() {
+      await db.close();
+      unlock();
+    },
+  };
+}

@@ -1,0 +1,32 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * Serves the built client at "/": hashed assets for a year, index.html always afresh, and index.html
+ * for any other page address so that the client's own routes survive a reload.
+ */
+export async function serveClient(app: FastifyInstance, clientDir: string): Promise<void> {
+  const hasClient = existsSync(join(clientDir, 'index.html'));
+  if (hasClient) {
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      wildcard: true,
+      index: ['index.html'],
+      setHeaders(res, path) {
+        // The map's worker is an ES module; browsers refuse one that is not sent as JavaScript.
+        if (path.endsWith('.mjs')) res.setHeader('content-type', 'text/javascript; charset=utf-8');
+        const hashed = path.includes(`${join(clientDir, 'assets')}`);
+        res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const page = (request.method === 'GET' || request.method === 'HEAD') && !request.url.startsWith('/api/');
+    if (page && hasClient && !/\.[a-z0-9]+$/i.test(request.url.split('?')[0] ?? '')) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'not_found' });
+  });
+}

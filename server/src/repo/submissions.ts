@@ -1,0 +1,107 @@
+import type { Queryable } from '../db/database.js';
+import { refuse } from '../http/errors.js';
+import { newId } from '../ids.js';
+import { submissionColumns, type SubmissionRow } from '../json/submission.js';
+import { loadQuestions } from './catalog.js';
+
+/** How long a taken mission may wait for its answers. */
+export const submissionWindowHours = 48;
+
+export type TakeRefusal = 'order_not_found' | 'not_active' | 'no_user' | 'not_available';
+
+export class TakeRefused extends Error {
+  constructor(readonly reason: TakeRefusal) {
+    super(reason);
+  }
+}
+
+/**
+ * Creates the user's due submission and takes one token, in the caller's transaction. The token is taken
+ * by a guarded decrement, so concurrent takes can never drive it below zero; the partial unique index
+ * keeps a user to one open submission per order.
+ */
+export async function takeOrder(tx: Queryable, orderId: string, userId: string): Promise<string> {
+  const [order] = await tx.query<{ is_active: boolean }>('SELECT is_active FROM orders WHERE id = $1', [orderId]);
+  if (!order) throw new TakeRefused('order_not_found');
+  if (!order.is_active) throw new TakeRefused('not_active');
+  const [user] = await tx.query('SELECT 1 FROM users WHERE id = $1', [userId]);
+  if (!user) throw new TakeRefused('no_user');
+  // A due submission whose time ran out no longer holds the mission.
+  await tx.query(
+    `UPDATE submissions SET closed = true
+     WHERE order_id = $1 AND user_id = $2 AND NOT closed AND NOT pending AND NOT reviewed
+       AND creation_date < now() - make_interval(hours => $3)`,
+    [orderId, userId, submissionWindowHours],
+  );
+  const questions = (await loadQuestions(tx, [orderId])).get(orderId) ?? [];
+  const id = newId();
+  const inserted = await tx.query(
+    `INSERT INTO submissions (id, order_id, user_id, questions) VALUES ($1, $2, $3, $4)
+     ON CONFLICT (order_id, user_id) WHERE NOT closed DO NOTHING RETURNING id`,
+    [id, orderId, userId, JSON.stringify(questions)],
+  );
+  if (inserted.length === 0) throw new TakeRefused('not_available');
+  const taken = await tx.query(
+    'UPDATE orders SET left_tokens = left_tokens - 1 WHERE id = $1 AND is_active AND left_tokens > 0 RETURNING id',
+    [orderId],
+  );
+  if (taken.length === 0) throw new TakeRefused('not_available');
+  return id;
+}
+
+export interface SubmissionFilter {
+  userId: string;
+  id: string | null;
+  submitted: boolean | null;
+  pending: boolean | null;
+  accepted: boolean | null;
+  reviewed: boolean | null;
+  skip: number;
+  limit: number;
+}
+
+/** A page of the user's submissions with the given flags, newest first; a null flag matches any value. */
+export function listSubmissions(db: Queryable, filter: SubmissionFilter): Promise<SubmissionRow[]> {
+  return db.query<SubmissionRow>(
+    `SELECT ${submissionColumns} FROM submissions
+     WHERE user_id = $1
+       AND ($2::text IS NULL OR id = $2)
+       AND ($3::boolean IS NULL OR submitted = $3)
+       AND ($4::boolean IS NULL OR pending = $4)
+       AND ($5::boolean IS NULL OR accepted = $5)
+       AND ($6::boolean IS NULL OR reviewed = $6)
+     ORDER BY creation_date DESC, id DESC
+     OFFSET $7 LIMIT $8`,
+    [
+      filter.userId,
+      filter.id,
+      filter.submitted,
+      filter.pending,
+      filter.accepted,
+      filter.reviewed,
+      filter.skip,
+      filter.limit,
+    ],
+  );
+}
+
+export async function findSubmission(db: Queryable, id: string): Promise<SubmissionRow | undefined> {
+  const rows = await db.query<SubmissionRow>(`SELECT ${submissionColumns} FROM submissions WHERE id = $1`, [id]);
+  return rows[0];
+}
+
+/**
+ * The caller's own submission that still waits for its answers, locked for the rest of the transaction.
+ * Someone else's submission is reported as missing, so its existence is not revealed.
+ */
+export async function lockDueSubmission(tx: Queryable, id: string, userId: string): Promise<SubmissionRow> {
+  const [row] = await tx.query<SubmissionRow & { expired: boolean }>(
+    `SELECT ${submissionColumns}, creation_date < now() - make_interval(hours => $3) AS expired
+     FROM submissions WHERE id = $1 AND user_id = $2 FOR UPDATE`,
+    [id, userId, submissionWindowHours],
+  );
+  if (!row) throw refuse(404, 'submission_not_found');
+  if (row.pending || row.reviewed || row.closed) throw refuse(409, 'not_due');
+  if (row.expired) throw refuse(409, 'expired');
+  return row;
+}

@@ -1,0 +1,38 @@
+import type { Queryable } from '../db/database.js';
+import { newId } from '../ids.js';
+import { userColumns, type UserRow } from '../json/user.js';
+
+export async function findUser(db: Queryable, id: string): Promise<UserRow | undefined> {
+  const rows = await db.query<UserRow>(`SELECT ${userColumns} FROM users WHERE id = $1`, [id]);
+  return rows[0];
+}
+
+export async function findCredentials(
+  db: Queryable,
+  email: string,
+): Promise<{ id: string; password_hash: string; permission: string } | undefined> {
+  const rows = await db.query<{ id: string; password_hash: string; permission: string }>(
+    'SELECT id, password_hash, permission FROM users WHERE email = $1',
+    [email],
+  );
+  return rows[0];
+}
+
+/** Inserts a user; answers undefined when the e-mail is already taken (also under a race). */
+export async function insertUser(
+  db: Queryable,
+  user: { name: string; email: string; passwordHash: string },
+): Promise<{ id: string; permission: string } | undefined> {
+  const rows = await db.query<{ id: string; permission: string }>(
+    `INSERT INTO users (id, email, password_hash, name, profile_last_updated)
+     VALUES ($1, $2, $3, $4, now())
+     ON CONFLICT (email) DO NOTHING
+     RETURNING id, permission`,
+    [newId(), user.email, user.passwordHash, user.name],
+  );
+  return rows[0];
+}
+
+export async function setMessageToken(db: Queryable, id: string, messageToken: string | null): Promise<void> {
+  await db.query('UPDATE users SET message_token = $2 WHERE id = $1', [id, messageToken]);
+}

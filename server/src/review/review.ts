@@ -1,0 +1,58 @@
+import type { Database, Queryable } from '../db/database.js';
+import { refuse } from '../http/errors.js';
+import { submissionColumns, type SubmissionRow } from '../json/submission.js';
+
+export function pendingSubmissions(db: Queryable): Promise<SubmissionRow[]> {
+  return db.query<SubmissionRow>(
+    `SELECT ${submissionColumns} FROM submissions WHERE pending AND NOT reviewed ORDER BY submitted_at, id`,
+  );
+}
+
+async function lockPending(tx: Queryable, id: string): Promise<void> {
+  const [row] = await tx.query<{ pending: boolean }>('SELECT pending FROM submissions WHERE id = $1 FOR UPDATE', [
+    id,
+  ]);
+  if (!row) throw refuse(404, 'submission_not_found');
+  if (!row.pending) throw refuse(409, 'not_pending');
+}
+
+/**
+ * Accepts a pending submission with the amount on its bill and credits the user
+ * min(bill, order's maximum amount) × refund percentage / 100, rounded to 2 decimals. Answers the credit.
+ */
+export async function acceptSubmission(db: Database, id: string, billAmount: number): Promise<number> {
+  return db.transaction((tx) => acceptPending(tx, id, billAmount));
+}
+
+export async function acceptPending(tx: Queryable, id: string, billAmount: number): Promise<number> {
+  if (!Number.isFinite(billAmount) || billAmount <= 0 || billAmount > 1_000_000) {
+    throw refuse(400, 'invalid_bill_amount');
+  }
+  await lockPending(tx, id);
+  const [credited] = await tx.query<{ refund: number; user_id: string }>(
+    `UPDATE submissions s
+     SET pending = false, reviewed = true, accepted = true, closed = true, reviewed_at = now(),
+         bill_amount = round($2::numeric, 2),
+         refund = round(least(round($2::numeric, 2), o.refund_max_amount) * o.refund_max_percentage / 100, 2)
+     FROM orders o
+     WHERE s.id = $1 AND o.id = s.order_id
+     RETURNING s.refund, s.user_id`,
+    [id, billAmount],
+  );
+  if (!credited) throw refuse(404, 'submission_not_found');
+  await tx.query('UPDATE users SET balance = balance + $2 WHERE id = $1', [credited.user_id, credited.refund]);
+  return credited.refund;
+}
+
+export function rejectSubmission(db: Database, id: string): Promise<void> {
+  return db.transaction((tx) => rejectPending(tx, id));
+}
+
+export async function rejectPending(tx: Queryable, id: string): Promise<void> {
+  await lockPending(tx, id);
+  await tx.query(
+    `UPDATE submissions SET pending = false, reviewed = true, accepted = false, closed = true, reviewed_at = now()
+     WHERE id = $1`,
+    [id],
+  );
+}

@@ -1,0 +1,115 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  databaseUrl: string | undefined;
+  jwtSecret: Uint8Array;
+  tokenLifetimeSeconds: number;
+  passwordHashRounds: number;
+  adminToken: string | undefined;
+  publicUrl: string | undefined;
+  clientDir: string;
+  demoUserEmail: string;
+  demoUserPassword: string | undefined;
+  seed: boolean;
+  authLimitPerAddress: number;
+  authLimitPerEmail: number;
+  authLimitWindowMs: number;
+  billImageMaxBytes: number;
+  cspConnectSources: string[];
+}
+
+type Env = Record<string, string | undefined>;
+
+export class SettingsError extends Error {}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new SettingsError(`Setting ${name} must be a whole number: ${raw}`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new SettingsError(`Setting ${name} must be from ${min} to ${max}`);
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'on', 'yes'].includes(raw)) return true;
+  if (['0', 'false', 'off', 'no'].includes(raw)) return false;
+  throw new SettingsError(`Setting ${name} must be on or off: ${raw}`);
+}
+
+function optionalText(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function httpUrl(name: string, value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`Setting ${name} must be an absolute http(s) address: ${value}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`Setting ${name} must be an absolute http(s) address: ${value}`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+/** The signing secret survives restarts so that sign-ins stay valid; it is made once per data folder. */
+function jwtSecret(env: Env, dataDir: string): Uint8Array {
+  const configured = optionalText(env, 'JWT_SECRET');
+  if (configured !== undefined) {
+    if (configured.length < 32) throw new SettingsError('Setting JWT_SECRET must be at least 32 characters');
+    return new TextEncoder().encode(configured);
+  }
+  const file = join(dataDir, 'jwt-secret');
+  if (!existsSync(file)) {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
+  }
+  chmodSync(file, 0o600);
+  return new TextEncoder().encode(readFileSync(file, 'utf8').trim());
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  const dataDir = resolve(optionalText(env, 'DATA_DIR') ?? join(repositoryRoot, '.data'));
+  const adminToken = optionalText(env, 'ADMIN_TOKEN');
+  if (adminToken !== undefined && adminToken.length < 16) {
+    throw new SettingsError('Setting ADMIN_TOKEN must be at least 16 characters');
+  }
+  const demoUserPassword = optionalText(env, 'DEMO_USER_PASSWORD');
+  if (demoUserPassword !== undefined && demoUserPassword.length < 8) {
+    throw new SettingsError('Setting DEMO_USER_PASSWORD must be at least 8 characters');
+  }
+  return {
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    host: optionalText(env, 'HOST') ?? '127.0.0.1',
+    dataDir,
+    databaseUrl: optionalText(env, 'DATABASE_URL'),
+    jwtSecret: jwtSecret(env, dataDir),
+    tokenLifetimeSeconds: integer(env, 'TOKEN_LIFETIME_SECONDS', 30 * 24 * 3600, 60, 365 * 24 * 3600),
+    passwordHashRounds: integer(env, 'PASSWORD_HASH_ROUNDS', 11, 4, 15),
+    adminToken,
+    publicUrl: httpUrl('PUBLIC_URL', optionalText(env, 'PUBLIC_URL')),
+    clientDir: resolve(optionalText(env, 'CLIENT_DIR') ?? join(repositoryRoot, 'app', 'dist')),
+    demoUserEmail: (optionalText(env, 'DEMO_USER_EMAIL') ?? 'demo@velora.test').toLowerCase(),
+    demoUserPassword,
+    seed: flag(env, 'SEED', true),
+    authLimitPerAddress: integer(env, 'AUTH_LIMIT_PER_ADDRESS', 100, 1, 1_000_000),
+    authLimitPerEmail: integer(env, 'AUTH_LIMIT_PER_EMAIL', 10, 1, 1_000_000),
+    authLimitWindowMs: integer(env, 'AUTH_LIMIT_WINDOW_SECONDS', 600, 1, 86_400) * 1000,
+    billImageMaxBytes: integer(env, 'BILL_IMAGE_MAX_BYTES', 8 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    cspConnectSources: (optionalText(env, 'CSP_CONNECT_SRC') ?? 'https: http://ip-api.com').split(/\s+/),
+  };
+}
