@@ -1,5 +1,4 @@
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import { tokenService } from './auth/tokens.js';
@@ -22,6 +21,8 @@ import type { Settings } from './settings.js';
 
 export interface AppOptions {
   logLevel?: string;
+  /** Where log lines go; standard output when not given. */
+  logStream?: NodeJS.WritableStream;
 }
 
 /** The whole server: API under /api, the built client at "/". Listening is the caller's business. */
@@ -34,6 +35,7 @@ export async function buildApp(db: Database, settings: Settings, options: AppOpt
         paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body.password', 'req.body.password_confirm'],
         censor: '[hidden]',
       },
+      ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 256 * 1024,
     trustProxy: false,
@@ -47,7 +49,6 @@ export async function buildApp(db: Database, settings: Settings, options: AppOpt
 
   installErrorHandler(app);
   await securityHeaders(app, settings.cspConnectSources);
-  await app.register(rateLimit, { global: false });
   await app.register(multipart);
 
   await app.register(

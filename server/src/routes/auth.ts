@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import type { AppContext } from '../context.js';
+import { AttemptLimiter, limitAttempts } from '../http/attempt-limiter.js';
 import { Refusal } from '../http/errors.js';
 import { findCredentials, insertUser } from '../repo/users.js';
 import { isValidEmail, normaliseEmail } from './validators.js';
@@ -47,18 +48,13 @@ function signUpProblems(body: SignUpBody): Record<string, string> {
 export function authRoutes(app: FastifyInstance, context: AppContext): void {
   const { settings } = context;
   const emailOf = (request: FastifyRequest) => normaliseEmail((request.body as Credentials | null)?.email ?? '');
-  const limits = [
-    app.rateLimit({
-      max: settings.authLimitPerAddress,
-      timeWindow: settings.authLimitWindowMs,
-      keyGenerator: (request) => `address:${request.ip}`,
-    }),
-    app.rateLimit({
-      max: settings.authLimitPerEmail,
-      timeWindow: settings.authLimitWindowMs,
-      keyGenerator: (request) => `email:${emailOf(request)}`,
-    }),
-  ];
+  const limits = limitAttempts([
+    {
+      limiter: new AttemptLimiter(settings.authLimitPerAddress, settings.authLimitWindowMs),
+      key: (request) => request.ip,
+    },
+    { limiter: new AttemptLimiter(settings.authLimitPerEmail, settings.authLimitWindowMs), key: emailOf },
+  ]);
   const answerToken = async (id: string, permission: string) => ({
     token: `Bearer ${await context.tokens.sign({ id, permession: permission })}`,
   });

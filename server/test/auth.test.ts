@@ -1,0 +1,136 @@
+import { SignJWT } from 'jose';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call } from './support/http.js';
+import { startTestServer, type TestServer } from './support/server.js';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const valid = { name: 'Lina Haddad', email: 'lina@example.com', password: 'long-enough', password_confirm: 'long-enough' };
+
+function claimsOf(token: string) {
+  return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8'));
+}
+
+describe('sign-up and login', () => {
+  it('signs up, answers "Bearer " and a token with the claims the client reads, then logs in', async () => {
+    const signUp = await call(server.url, 'POST', '/api/user/signup', { body: valid });
+    expect(signUp.status).toBe(200);
+    const [scheme, token] = signUp.body.token.split(' ');
+    expect(scheme).toBe('Bearer');
+    const claims = claimsOf(token);
+    expect(Object.keys(claims).sort()).toEqual(['exp', 'iat', 'id', 'permession']);
+    expect(claims.exp).toBeGreaterThan(claims.iat);
+
+    const login = await call(server.url, 'POST', '/api/user/login', {
+      body: { email: 'LINA@example.com', password: valid.password },
+    });
+    expect(login.status).toBe(200);
+    expect(claimsOf(login.body.token.split(' ')[1]).id).toBe(claims.id);
+
+    const user = await call(server.url, 'GET', `/api/user/${claims.id}`, { token });
+    expect(user.status).toBe(200);
+    expect(user.body).toMatchObject({ _id: claims.id, email: 'lina@example.com', balance: 0 });
+    expect(user.body.profile.name).toBe('Lina Haddad');
+    expect(JSON.stringify(user.body)).not.toMatch(/password|hash|\$2[aby]\$/);
+  });
+
+  it.each([
+    ['a short name', { name: 'Al' }, ['name']],
+    ['a short password', { password: 'short', password_confirm: 'short' }, ['password']],
+    ['a different confirmation', { password_confirm: 'something-else' }, ['password']],
+    ['an invalid e-mail', { email: 'not-an-email' }, ['email']],
+    ['nothing at all', { name: null, email: null, password: null, password_confirm: null }, ['email', 'name', 'password']],
+  ])('refuses sign-up with %s, naming the field', async (_case, change, fields) => {
+    const answer = await call(server.url, 'POST', '/api/user/signup', {
+      body: { ...valid, email: `new.${Math.random()}@example.com`, ...change },
+    });
+    expect(answer.status).toBe(400);
+    expect(Object.keys(answer.body).sort()).toEqual(fields);
+    for (const field of fields) expect(typeof answer.body[field]).toBe('string');
+  });
+
+  it('refuses an e-mail that is taken, in any letter case', async () => {
+    const answer = await call(server.url, 'POST', '/api/user/signup', {
+      body: { ...valid, email: 'Lina@Example.com' },
+    });
+    expect(answer.status).toBe(400);
+    expect(Object.keys(answer.body)).toEqual(['email']);
+  });
+
+  it.each([
+    ['an unknown e-mail', { email: 'nobody@example.com', password: 'long-enough' }, 404, 'email'],
+    ['a wrong password', { email: 'lina@example.com', password: 'wrong-password' }, 400, 'password'],
+  ])('refuses login with %s', async (_case, body, status, field) => {
+    const answer = await call(server.url, 'POST', '/api/user/login', { body });
+    expect(answer.status).toBe(status);
+    expect(Object.keys(answer.body)).toEqual([field]);
+  });
+
+  it('refuses a forged or expired token', async () => {
+    const login = await call(server.url, 'POST', '/api/user/login', {
+      body: { email: 'lina@example.com', password: valid.password },
+    });
+    const token: string = login.body.token.split(' ')[1];
+    const id = claimsOf(token).id;
+    const [header, , signature] = token.split('.');
+    const forgedClaims = Buffer.from(JSON.stringify({ id, permession: 'admin', iat: 1, exp: 9999999999 })).toString(
+      'base64url',
+    );
+    const forged = await call(server.url, 'GET', `/api/user/${id}`, { token: `${header}.${forgedClaims}.${signature}` });
+    expect(forged.status).toBe(401);
+    const expired = await new SignJWT({ id, permession: 'user' })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setIssuedAt(1_000_000)
+      .setExpirationTime(Math.floor(Date.now() / 1000) - 1)
+      .sign(server.settings.jwtSecret);
+    expect((await call(server.url, 'GET', `/api/user/${id}`, { token: expired })).status).toBe(401);
+  });
+
+  it('never writes a password or a token to the log', async () => {
+    const login = await call(server.url, 'POST', '/api/user/login', {
+      body: { email: 'lina@example.com', password: valid.password },
+    });
+    const token: string = login.body.token.split(' ')[1];
+    await call(server.url, 'GET', `/api/user/${claimsOf(token).id}`, { token });
+    await call(server.url, 'GET', '/api/does-not-exist', { token });
+    expect(server.logs()).toContain('/api/user/login');
+    expect(server.logs()).not.toContain(valid.password);
+    expect(server.logs()).not.toContain(token);
+  });
+});
+
+describe('rate limits of login and sign-up', () => {
+  it('answers 429 with Retry-After past the limit per e-mail, and counts each e-mail apart', async () => {
+    const limited = await startTestServer({ AUTH_LIMIT_PER_EMAIL: '3' });
+    try {
+      const attempt = (email: string) =>
+        call(limited.url, 'POST', '/api/user/login', { body: { email, password: 'whatever-it-is' } });
+      const statuses = [];
+      for (let i = 0; i < 4; i += 1) statuses.push((await attempt('target@example.com')).status);
+      expect(statuses).toEqual([404, 404, 404, 429]);
+      const refused = await attempt('TARGET@example.com');
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect((await attempt('other@example.com')).status).toBe(404);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('limits each address across e-mails', async () => {
+    const limited = await startTestServer({ AUTH_LIMIT_PER_ADDRESS: '2' });
+    try {
+      const statuses = [];
+      for (const email of ['a@example.com', 'b@example.com', 'c@example.com']) {
+        statuses.push((await call(limited.url, 'POST', '/api/user/login', { body: { email, password: 'x' } })).status);
+      }
+      expect(statuses).toEqual([404, 404, 429]);
+    } finally {
+      await limited.close();
+    }
+  });
+});

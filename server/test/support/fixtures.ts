@@ -1,0 +1,113 @@
+import { PNG } from 'pngjs';
+import type { Queryable } from '../../src/db/database.js';
+import { newId } from '../../src/ids.js';
+import { call } from './http.js';
+import type { TestServer } from './server.js';
+
+export interface TestUser {
+  id: string;
+  token: string;
+  email: string;
+}
+
+let counter = 0;
+
+/** Signs a new user up through the API, as the client does. */
+export async function signUp(server: TestServer, name = 'Test User'): Promise<TestUser> {
+  counter += 1;
+  const email = `user${counter}.${newId()}@example.com`;
+  const answer = await call<{ token: string }>(server.url, 'POST', '/api/user/signup', {
+    body: { name, email, password: 'secret-password', password_confirm: 'secret-password' },
+  });
+  if (answer.status !== 200) throw new Error(`sign-up failed: ${JSON.stringify(answer.body)}`);
+  const token = answer.body.token.split(' ')[1]!;
+  const claims = await server.tokens.verify(token);
+  return { id: claims!.id, token, email };
+}
+
+/** Many users at once, straight into the database (hashing passwords one by one would be slow). */
+export async function insertUsers(server: TestServer, count: number): Promise<TestUser[]> {
+  const users: TestUser[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const id = newId();
+    const email = `bulk.${id}@example.com`;
+    await server.db.query("INSERT INTO users (id, email, password_hash, name) VALUES ($1, $2, 'x', 'Bulk')", [
+      id,
+      email,
+    ]);
+    users.push({ id, email, token: await server.tokens.sign({ id, permession: 'user' }) });
+  }
+  return users;
+}
+
+export async function insertBusiness(db: Queryable, name = 'Test Place'): Promise<string> {
+  const id = newId();
+  await db.query(
+    `INSERT INTO businesses (id, email, name, lat, lng, colour) VALUES ($1, 'shop@example.com', $2, 31.95, 35.93, '#3B9F6C')`,
+    [id, name],
+  );
+  return id;
+}
+
+export interface OrderSpec {
+  lat?: number;
+  lng?: number;
+  tokens?: number;
+  active?: boolean;
+  percentage?: number;
+  maxAmount?: number;
+}
+
+/** An order with one question of each type; the multiple-choice one has the options "0", "1" and "2". */
+export async function insertOrder(db: Queryable, businessId: string, spec: OrderSpec = {}): Promise<string> {
+  const id = newId();
+  await db.query(
+    `INSERT INTO orders (id, uid, business_id, total_tokens, left_tokens, is_active, refund_max_percentage,
+                         refund_max_amount, lat, lng)
+     VALUES ($1, $1, $2, $3, $3, $4, $5, $6, $7, $8)`,
+    [
+      id,
+      businessId,
+      spec.tokens ?? 5,
+      spec.active ?? true,
+      spec.percentage ?? 20,
+      spec.maxAmount ?? 40,
+      spec.lat ?? 31.9522,
+      spec.lng ?? 35.939,
+    ],
+  );
+  const options = JSON.stringify([0, 1, 2].map((i) => ({ id: String(i), body: `Option ${i}`, body_ar: null })));
+  for (const [position, type] of ['YESORNO', 'STARRATING', 'MULTIPLE', 'OPEN'].entries()) {
+    await db.query(
+      `INSERT INTO questions (id, uid, order_id, position, type, body, options) VALUES ($1, $2, $3, $4, $5, $6, $7)`,
+      [newId(), `${type.toLowerCase()}-uid`, id, position, type, `${type} question`, type === 'MULTIPLE' ? options : '[]'],
+    );
+  }
+  return id;
+}
+
+/** Takes a mission for the user and answers the new submission's id. */
+export async function take(server: TestServer, user: TestUser, orderId: string): Promise<string> {
+  const answer = await call<{ _id: string }>(server.url, 'GET', `/api/submission/${orderId}/take`, {
+    token: user.token,
+  });
+  if (answer.status !== 200) throw new Error(`take failed: ${JSON.stringify(answer.body)}`);
+  return answer.body._id;
+}
+
+export function pngBytes(width = 4, height = 4): Buffer {
+  return PNG.sync.write(new PNG({ width, height }));
+}
+
+export function billForm(bytes: Uint8Array, fileName = 'order/user/bill'): FormData {
+  const form = new FormData();
+  form.append('file', new Blob([bytes]), fileName);
+  return form;
+}
+
+export function uploadBill(server: TestServer, user: TestUser, submissionId: string, bytes = pngBytes()) {
+  return call(server.url, 'POST', `/api/submission/${submissionId}/billimage`, {
+    token: user.token,
+    body: billForm(bytes),
+  });
+}

@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
+import { buildApp } from '../../src/app.js';
+import { tokenService, type TokenService } from '../../src/auth/tokens.js';
+import type { Database } from '../../src/db/database.js';
+import { readSettings, type Settings } from '../../src/settings.js';
+import { freshDatabase } from './database.js';
+
+export const adminToken = 'test-admin-token-0123456789';
+
+export interface TestServer {
+  url: string;
+  db: Database;
+  settings: Settings;
+  tokens: TokenService;
+  /** Everything the server logged so far. */
+  logs(): string;
+  close(): Promise<void>;
+}
+
+/** The real server on a free loopback port, with a fresh database and data folder of its own. */
+export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velora-server-test-'));
+  const settings = readSettings({
+    DATA_DIR: dataDir,
+    ADMIN_TOKEN: adminToken,
+    PASSWORD_HASH_ROUNDS: '4',
+    AUTH_LIMIT_PER_ADDRESS: '100000',
+    AUTH_LIMIT_PER_EMAIL: '100000',
+    CLIENT_DIR: join(dataDir, 'no-client'),
+    ...env,
+  });
+  const { db, drop } = await freshDatabase(dataDir);
+  const stream = new PassThrough();
+  let logged = '';
+  stream.on('data', (chunk: Buffer) => (logged += chunk.toString()));
+  const app: FastifyInstance = await buildApp(db, settings, { logLevel: 'info', logStream: stream });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || !address) throw new Error('no address');
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    db,
+    settings,
+    tokens: tokenService(settings.jwtSecret, settings.tokenLifetimeSeconds),
+    logs: () => logged,
+    async close() {
+      await app.close();
+      await drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
