@@ -34,7 +34,7 @@ export function VeloraAppBar({ fromAuthentication = false }: { fromAuthenticatio
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar color="primary">
-        <IonTitle>
+        <IonTitle className="ion-text-center" style={{ position: 'absolute', inset: 0, padding: 0 }}>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <Logo height={340} width={340} />
           </div>

@@ -36,8 +36,8 @@ export function BottomNavigation(props: {
             <span
               className="bottom-navigation__circle"
               style={{
-                width: h(circleSize),
-                height: h(circleSize),
+                width: selected ? h(circleSize) : sp(iconSize),
+                height: selected ? h(circleSize) : sp(iconSize),
                 background: selected ? primaryColor : 'transparent',
                 transform: selected ? `translateY(-${h(circleSize) / 2}px)` : 'none',
               }}
