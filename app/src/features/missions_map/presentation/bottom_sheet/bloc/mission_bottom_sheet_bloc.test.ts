@@ -8,7 +8,6 @@ import {
   RefreshMissionsState,
   ShowLoadedMission,
   ShowMissionBottomSheet,
-  type MissionBottomSheetState,
 } from './mission_bottom_sheet_bloc';
 
 describe('MissionBottomSheetBloc', () => {

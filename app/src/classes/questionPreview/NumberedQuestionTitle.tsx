@@ -1,0 +1,50 @@
+import { fontColor, primaryColor, secondaryColor } from '../colors';
+import { sp, w } from '../responsive/responsive';
+
+export interface NumberedQuestionTitleProps {
+  /** Counted from 1. */
+  position: number;
+  text: string;
+  badgeSize: number;
+  maxLines: number;
+}
+
+/** A question's title row: its number on a yellow square, then its text cut after a few lines. */
+export function NumberedQuestionTitle({ position, text, badgeSize, maxLines }: NumberedQuestionTitleProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
+      <span
+        style={{
+          flex: 'none',
+          width: w(badgeSize),
+          height: w(badgeSize),
+          borderRadius: 30,
+          background: secondaryColor,
+          color: primaryColor,
+          fontWeight: 'bold',
+          fontSize: sp(60),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {position}
+      </span>
+      <span
+        style={{
+          color: fontColor,
+          fontWeight: 'bold',
+          fontSize: sp(40),
+          display: '-webkit-box',
+          WebkitLineClamp: maxLines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          textAlign: 'start',
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}

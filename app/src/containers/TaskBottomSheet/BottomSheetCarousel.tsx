@@ -1,0 +1,79 @@
+import { IonModal } from '@ionic/react';
+import { useState } from 'react';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { secondaryColor } from '../../classes/colors';
+import { h } from '../../classes/responsive/responsive';
+import { CenteredProgress } from '../../components/CenteredProgress/CenteredProgress';
+import { useBloc, useBlocState } from '../../core/bloc/react';
+import {
+  LoadedMission,
+  MissionDetailsBloc,
+} from '../../features/missions_map/presentation/mission_details/bloc/mission_details_bloc';
+import { GalleryExampleItem } from '../../widgets/gallery/GalleryExampleItem';
+import { GalleryPhotoViewWrapper } from '../../widgets/gallery/GalleryPhotoViewWrapper';
+import { CarouselPicture } from './CarouselPicture';
+import './BottomSheetCarousel.css';
+
+export const carouselTurnMs = 5000;
+const carouselMoveMs = 800;
+
+/** The business's pictures, turning by themselves; a tap opens them full screen. */
+export function BottomSheetCarousel() {
+  const state = useBlocState(useBloc(MissionDetailsBloc));
+  const [shown, setShown] = useState(0);
+  const [galleryOpen, setGalleryOpen] = useState(false);
+  if (!(state instanceof LoadedMission)) return <CenteredProgress />;
+  const images = state.order.businessUser?.profileImages?.images ?? [];
+  if (images.length === 0) return null;
+  const items = images.map(
+    (image, index) => new GalleryExampleItem(image.id ?? String(index), image.url ?? ''),
+  );
+
+  return (
+    <>
+      <div className="bottom-sheet-carousel" onClick={() => setGalleryOpen(true)}>
+        <Swiper
+          modules={[Autoplay]}
+          slidesPerView={1.25}
+          centeredSlides
+          loop={images.length > 1}
+          speed={carouselMoveMs}
+          autoplay={{ delay: carouselTurnMs, disableOnInteraction: false }}
+          allowTouchMove={false}
+          observer
+          observeParents
+          onRealIndexChange={(swiper) => setShown(swiper.realIndex)}
+        >
+          {images.map((image, index) => (
+            <SwiperSlide key={index}>
+              <CarouselPicture url={image.url} height={h(450)} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+        <div className="bottom-sheet-carousel__dots" aria-hidden="true">
+          {images.map((_, index) => (
+            <span
+              key={index}
+              className="bottom-sheet-carousel__dot"
+              data-current={index === shown}
+              style={index === shown ? { background: secondaryColor } : undefined}
+            />
+          ))}
+        </div>
+      </div>
+      <IonModal
+        isOpen={galleryOpen}
+        onDidDismiss={() => setGalleryOpen(false)}
+        style={{ '--width': '100%', '--height': '100%' }}
+      >
+        <GalleryPhotoViewWrapper
+          galleryItems={items}
+          initialIndex={shown}
+          onClose={() => setGalleryOpen(false)}
+        />
+      </IonModal>
+    </>
+  );
+}

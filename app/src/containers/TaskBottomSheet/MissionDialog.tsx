@@ -1,0 +1,83 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import { alertCircle, checkmarkCircle, informationCircle } from 'ionicons/icons';
+import { useRef } from 'react';
+import { primaryColor } from '../../classes/colors';
+import type { DialogKind } from './takeOutcomeDialog';
+import './MissionDialog.css';
+
+export interface DialogButton {
+  /** Shown as given. */
+  label: string;
+  color: string;
+  action: () => void;
+}
+
+export interface MissionDialogContent {
+  kind: DialogKind;
+  title: string;
+  text: string;
+  buttons: DialogButton[];
+}
+
+const kindIcons: Record<DialogKind, { icon: string; color: string }> = {
+  information: { icon: informationCircle, color: '#2196F3' },
+  success: { icon: checkmarkCircle, color: primaryColor },
+  warning: { icon: alertCircle, color: '#FF9800' },
+};
+
+/**
+ * A dialog that slides in from the bottom. Tapping outside or going back closes it without any
+ * action; a button closes it first and runs its action once it is gone.
+ */
+export function MissionDialog({
+  dialog,
+  onClosed,
+}: {
+  dialog: MissionDialogContent | null;
+  onClosed: () => void;
+}) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const chosen = useRef<(() => void) | null>(null);
+  const header = dialog ? kindIcons[dialog.kind] : null;
+  return (
+    <IonModal
+      ref={modal}
+      className="mission-dialog"
+      isOpen={dialog !== null}
+      onDidDismiss={() => {
+        const action = chosen.current;
+        chosen.current = null;
+        onClosed();
+        action?.();
+      }}
+    >
+      {dialog && header ? (
+        <div className="mission-dialog__body" role="alertdialog" aria-label={dialog.title}>
+          <IonIcon
+            className="mission-dialog__icon"
+            icon={header.icon}
+            style={{ color: header.color }}
+            aria-hidden="true"
+          />
+          <h2>{dialog.title}</h2>
+          <p>{dialog.text}</p>
+          <div className="mission-dialog__buttons">
+            {dialog.buttons.map((button) => (
+              <button
+                key={button.label}
+                type="button"
+                style={{ background: button.color }}
+                onClick={() => {
+                  chosen.current = button.action;
+                  void modal.current?.dismiss();
+                }}
+              >
+                {button.label}
+              </button>
+            ))}
+          </div>
+        </div>
+      ) : null}
+    </IonModal>
+  );
+}

@@ -1,0 +1,54 @@
+import { IonModal } from '@ionic/react';
+import { useRef, useState, type CSSProperties } from 'react';
+import { useLocation } from 'react-router-dom';
+import { h } from '../../classes/responsive/responsive';
+import { useBlocListener } from '../../core/bloc/react';
+import type { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
+import {
+  ShowLoadedMission,
+  type MissionBottomSheetBloc,
+} from '../../features/missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
+import { BottomSheetMap } from './BottomSheetMap';
+
+interface OpenSheet {
+  order: FeeOrder;
+  /** A fresh sheet, with its own details controller, every time a mission is asked for. */
+  serial: number;
+  /** Where it was opened: a page pushed on top (the authentication screen) hides it until it goes. */
+  path: string;
+}
+
+/** Opens the mission sheet from the bottom whenever the shared controller asks for a mission. */
+export function MissionSheetModal({ bottomSheetBloc }: { bottomSheetBloc: MissionBottomSheetBloc }) {
+  const { pathname } = useLocation();
+  const modal = useRef<HTMLIonModalElement>(null);
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+
+  useBlocListener(bottomSheetBloc, (state) => {
+    if (state instanceof ShowLoadedMission) {
+      setSheet((open) => ({ order: state.order, serial: (open?.serial ?? 0) + 1, path: pathname }));
+    }
+  });
+
+  const covered = sheet !== null && sheet.path !== pathname;
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={sheet !== null}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      focusTrap={!covered}
+      onDidDismiss={() => setSheet(null)}
+      style={{ '--height': `${h(2000)}px`, visibility: covered ? 'hidden' : undefined } as CSSProperties}
+    >
+      {sheet ? (
+        <BottomSheetMap
+          key={sheet.serial}
+          order={sheet.order}
+          bottomSheetBloc={bottomSheetBloc}
+          onClose={() => void modal.current?.dismiss()}
+        />
+      ) : null}
+    </IonModal>
+  );
+}

@@ -1,0 +1,11 @@
+import { translationKey } from '../../core/i18n/translationKey';
+
+export enum NavTab {
+  Details = 'Details',
+  Questions = 'Questions',
+}
+
+export const navTabLabels: Record<NavTab, string> = {
+  [NavTab.Details]: translationKey('Details'),
+  [NavTab.Questions]: translationKey('Questions'),
+};

@@ -1,0 +1,134 @@
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import { mapOutline } from 'ionicons/icons';
+import { useRef, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { getMissionsListBloc } from '../../../../dependency_injection/containers/list_missions_container';
+import { veloraAppBar } from '../../../../widgets/appbar';
+import type { MissionBottomSheetBloc } from '../../../missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
+import {
+  InitLoadMissions,
+  LoadMoreMissions,
+  MissionListError,
+  MissionListLoaded,
+  MissionsListBloc,
+  RefreshMissions,
+} from '../bloc/missions_list_bloc';
+import { MissionCard } from '../widgets/MissionCard';
+
+export interface MissionsListProps {
+  /** The map's sheet controller: cards open the sheet through it, and taken missions come back. */
+  bottomSheetBloc: MissionBottomSheetBloc;
+  /** Closes the page and so returns to the map. */
+  onClose: () => void;
+}
+
+/** Missions near the user, ten at a time, with pull-down refresh and loading at the end. */
+export function MissionsList({ bottomSheetBloc, onClose }: MissionsListProps) {
+  return (
+    <BlocProvider
+      type={MissionsListBloc}
+      create={() => {
+        const bloc = getMissionsListBloc(bottomSheetBloc);
+        bloc.add(new InitLoadMissions());
+        return bloc;
+      }}
+    >
+      <IonPage>
+        {veloraAppBar()}
+        <MissionsListBody bottomSheetBloc={bottomSheetBloc} onClose={onClose} />
+      </IonPage>
+    </BlocProvider>
+  );
+}
+
+function MissionsListBody({ bottomSheetBloc, onClose }: MissionsListProps) {
+  const { t } = useTranslation();
+  const bloc = useBloc(MissionsListBloc);
+  const state = useBlocState(bloc);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const infiniteScroll = useRef<HTMLIonInfiniteScrollElement>(null);
+
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof MissionListLoaded) || next.isLoading) return;
+    void refresher.current?.complete();
+    void infiniteScroll.current?.complete();
+  });
+
+  const loaded = state instanceof MissionListLoaded ? state : null;
+  const noMoreData = loaded?.isFullLoaded === true;
+
+  return (
+    <IonContent style={{ '--background': '#F2F2F2' } as CSSProperties}>
+      {loaded ? (
+        <IonRefresher ref={refresher} slot="fixed" onIonRefresh={() => bloc.add(new RefreshMissions())}>
+          <IonRefresherContent style={{ color: 'grey' }} />
+        </IonRefresher>
+      ) : null}
+      <IonFab vertical="top" horizontal="end" slot="fixed">
+        <IonFabButton size="small" aria-label={t('Close')} onClick={onClose}>
+          <IonIcon icon={mapOutline} />
+        </IonFabButton>
+      </IonFab>
+      <h2 style={{ textAlign: 'center', fontWeight: 'bold' }}>{t('missions near you')}</h2>
+      {state instanceof MissionListError ? (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+          <span>{state.message}</span>
+          <VeloraButton
+            title={t('Try again')}
+            width={160}
+            height={44}
+            onPressed={() => bloc.add(new InitLoadMissions())}
+          />
+        </div>
+      ) : null}
+      {loaded ? (
+        <>
+          {(loaded.orders ?? []).map((order, index) => (
+            <MissionCard key={`${order.id ?? ''}-${index}`} order={order} bottomSheetBloc={bottomSheetBloc} />
+          ))}
+          <IonInfiniteScroll
+            ref={infiniteScroll}
+            disabled={noMoreData}
+            onIonInfinite={() => bloc.add(new LoadMoreMissions())}
+          >
+            <IonInfiniteScrollContent loadingSpinner={null} />
+          </IonInfiniteScroll>
+          <div
+            style={{
+              height: 55,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: 'grey',
+            }}
+          >
+            {noMoreData ? (
+              t('No more Data')
+            ) : loaded.isLoading ? (
+              <IonSpinner name="lines-small" />
+            ) : (
+              t('pull up load')
+            )}
+          </div>
+        </>
+      ) : state instanceof MissionListError ? null : (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+          <IonSpinner name="circular" />
+        </div>
+      )}
+    </IonContent>
+  );
+}

@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { primaryColor } from '../../../../classes/colors';
+import { sp } from '../../../../classes/responsive/responsive';
+import { CircledLabeledNumber } from '../../../../components/CircledLabeledNumber/CircledLabeledNumber';
+import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
+import { dartDouble } from '../../../../core/util/dartDouble';
+import type { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
+import {
+  ShowMissionBottomSheet,
+  type MissionBottomSheetBloc,
+} from '../../../missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
+import './MissionCard.css';
+
+const green = '#4CAF50';
+
+/** One mission of the list; "Discover" opens its sheet. */
+export function MissionCard({
+  order,
+  bottomSheetBloc,
+}: {
+  order: FeeOrder;
+  bottomSheetBloc: MissionBottomSheetBloc;
+}) {
+  const { t } = useTranslation();
+  const [pictureShown, setPictureShown] = useState(false);
+  const picture = order.businessUser?.profileImages?.images?.[0]?.url;
+  return (
+    <article className="mission-card">
+      <div className="mission-card__picture">
+        {pictureShown ? null : <div className="mission-card__shimmer" data-testid="shimmer" />}
+        {picture ? <img src={picture} alt="" onLoad={() => setPictureShown(true)} /> : null}
+        <span className="mission-card__badge">
+          <CircledLabeledNumber
+            label={`${order.refundMaxPercentage ?? 0}%`}
+            backgroundColor={green}
+            size={64}
+            fontSize={sp(50)}
+          />
+        </span>
+      </div>
+      <div className="mission-card__body">
+        <strong style={{ color: primaryColor, textAlign: 'center' }}>
+          {order.businessUser?.profile?.name}
+        </strong>
+        <strong style={{ color: '#515151' }}>{order.location?.name}</strong>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <CircledLabeledNumber
+            label={String(order.leftTokensNumber ?? 0)}
+            backgroundColor={green}
+            size={28}
+            fontSize={sp(40)}
+          />
+          <span>{t('Tokens left')}</span>
+        </div>
+        <span>{`${t('Order maximum amount JOD')} ${dartDouble(order.refundMaxAmount ?? 0)}`}</span>
+        <VeloraButton
+          title={t('Discover')}
+          width={140}
+          height={40}
+          onPressed={() => bottomSheetBloc.add(new ShowMissionBottomSheet(order))}
+        />
+      </div>
+    </article>
+  );
+}
