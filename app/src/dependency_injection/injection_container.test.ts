@@ -33,16 +33,21 @@ const platform: Platform = {
 await init(platform, readSettings({}, 'http://127.0.0.1:8080'));
 
 describe('the filled registry', () => {
-  it('shares one AuthenticationBloc and gives every screen its own LoginBloc', () => {
-    expect(sl.get(AuthenticationBlocKey)).toBe(sl.get(AuthenticationBlocKey));
-    expect(sl.get(LoginBlocKey)).not.toBe(sl.get(LoginBlocKey));
-  });
-
+  // First: any feature lookup may build NetworkInfo on the way.
   it('creates the reachability checker together with NetworkInfo', () => {
     expect(reachability).not.toHaveBeenCalled();
     const networkInfo = sl.get(NetworkInfoKey);
     expect(reachability).toHaveBeenCalledTimes(1);
     expect((networkInfo as unknown as { reachability: unknown }).reachability).toBe(sl.get(ReachabilityKey));
+  });
+
+  it('shares one AuthenticationBloc and gives every screen its own LoginBloc', () => {
+    expect(sl.get(AuthenticationBlocKey)).toBe(sl.get(AuthenticationBlocKey));
+    const [first, second] = [sl.get(LoginBlocKey), sl.get(LoginBlocKey)];
+    expect(first).not.toBe(second);
+    const rootOf = (bloc: unknown) => (bloc as { authenticationBloc: unknown }).authenticationBloc;
+    expect(rootOf(first)).toBe(sl.get(AuthenticationBlocKey));
+    expect(rootOf(second)).toBe(sl.get(AuthenticationBlocKey));
   });
 
   it('gives the API client the temporary directory found during set-up', () => {
