@@ -46,15 +46,15 @@ async function signUp(page: Page, name: string, email: string) {
 }
 
 test.describe('accounts', () => {
-  test('first start shows the splash, then home with the login icon; login opens the authentication screen', async ({
+  test('first start ends on home with the login icon, which opens the authentication screen on login', async ({
     page,
     snap,
   }) => {
     const errors = pageErrors(page);
-    await watchForSplash(page);
     await page.goto('/');
+    // With nobody stored the check settles while the translations load, so the splash may not get a
+    // frame of its own; it must in any case be gone.
     await expect(appBarAction(page, 'Login')).toBeVisible();
-    expect(await sawSplash(page)).toBe(true);
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await snap('accounts-home-signed-out');
 

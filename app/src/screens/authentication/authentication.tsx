@@ -1,5 +1,5 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { IonContent, IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { primaryColor } from '../../classes/colors';
 import { h, sp, w } from '../../classes/responsive/responsive';
@@ -75,45 +75,69 @@ function useClose(): () => void {
   return () => (router.canGoBack() ? router.goBack() : router.push('/home', 'back', 'replace'));
 }
 
+/**
+ * The router may keep a page that was left and show it again on the next visit. Each opening must
+ * start afresh (login selected, empty forms, new controllers), and a page out of sight must not react.
+ */
+function useOpenings(): { opening: number; isShown: () => boolean } {
+  const [opening, setOpening] = useState(0);
+  const shown = useRef(false);
+  useIonViewWillEnter(() => {
+    shown.current = true;
+  });
+  useIonViewDidLeave(() => {
+    shown.current = false;
+    setOpening((count) => count + 1);
+  });
+  return { opening, isShown: () => shown.current };
+}
+
 /** Login or registration; closes itself as soon as a user is signed in. */
 export function Authentication() {
-  const [isLogin, setIsLogin] = useState(true);
+  const { opening, isShown } = useOpenings();
   const close = useClose();
   useBlocListener(useBloc(AuthenticationBloc), (state) => {
-    if (isSignedInState(state)) close();
+    if (isShown() && isSignedInState(state)) close();
   });
 
   return (
     <IonPage>
       {veloraAppBar({ fromAuthentication: true })}
-      <IonContent style={{ '--background': primaryColor } as CSSProperties}>
-        <div
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(60)}px` }}
-        >
-          <Logo width={300} height={140} />
-          <div style={{ height: h(80) }} />
-          <div style={{ width: '100%' }}>
-            <div className="auth-selector" role="group">
-              <SelectorOption
-                isLogin
-                selected={isLogin}
-                onPress={() => setIsLogin(true)}
-                label={translationKey('Login')}
-              />
-              <SelectorOption
-                isLogin={false}
-                selected={!isLogin}
-                onPress={() => setIsLogin(false)}
-                label={translationKey('Register')}
-              />
-            </div>
-            <div className="auth-panel">
-              <Mydivider />
-              <CrossFade showFirst={isLogin} first={<Login />} second={<SignUp />} />
-            </div>
+      <AuthenticationContent key={opening} />
+    </IonPage>
+  );
+}
+
+function AuthenticationContent() {
+  const [isLogin, setIsLogin] = useState(true);
+  return (
+    <IonContent style={{ '--background': primaryColor } as CSSProperties}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(60)}px` }}
+      >
+        <Logo width={300} height={140} />
+        <div style={{ height: h(80) }} />
+        <div style={{ width: '100%' }}>
+          <div className="auth-selector" role="group">
+            <SelectorOption
+              isLogin
+              selected={isLogin}
+              onPress={() => setIsLogin(true)}
+              label={translationKey('Login')}
+            />
+            <SelectorOption
+              isLogin={false}
+              selected={!isLogin}
+              onPress={() => setIsLogin(false)}
+              label={translationKey('Register')}
+            />
+          </div>
+          <div className="auth-panel">
+            <Mydivider />
+            <CrossFade showFirst={isLogin} first={<Login />} second={<SignUp />} />
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </IonContent>
   );
 }

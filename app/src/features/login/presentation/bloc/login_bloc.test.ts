@@ -85,16 +85,16 @@ describe('LoginState', () => {
 
 describe('LoginBloc', () => {
   it(
-    'debounces typing: only the last of the two kinds of keystrokes in 300 ms is checked',
+    'checks both fields of a form filled in one go, each once typing in it pauses',
     blocTest({
       build: () => setUp().bloc,
       act: (bloc) => {
+        bloc.add(new EmailChanged('rania@'));
         bloc.add(new EmailChanged('rania@example.com'));
-        bloc.add(new PasswordChanged('1234567'));
+        bloc.add(new PasswordChanged('12345678'));
       },
       wait: 350,
-      // The e-mail was overtaken by the password within the debounce, so it was never checked.
-      expect: [],
+      expect: [flags({ isEmailValid: true }), valid],
     }),
   );
 

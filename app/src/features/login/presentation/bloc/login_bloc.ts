@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { Bloc, type Emitter, type EventTransformer } from '../../../../core/bloc/Bloc';
 import { debounceSome } from '../../../../core/bloc/transformers';
 import { CredentialAuthenticationServerFailure, OfflineFailure } from '../../../../core/error/failures';
 import { token } from '../../../../core/registry/registry';
@@ -16,18 +16,24 @@ import { LoginState } from './login_state';
 export * from './login_event';
 export * from './login_state';
 
+/**
+ * Each field's typing is debounced on its own. With one debounce for both, a form filled in one go
+ * (autofill, a pasted pair) would have only its last field checked, and the button, which waits for
+ * both fields to be found valid, would stay disabled.
+ */
+const debounceEmail = debounceSome(typingDebounce, (event: LoginEvent) => event instanceof EmailChanged);
+const debouncePassword = debounceSome(
+  typingDebounce,
+  (event: LoginEvent) => event instanceof PasswordChanged,
+);
+const debounceEachField: EventTransformer<LoginEvent> = (events) => debouncePassword(debounceEmail(events));
+
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   constructor(
     private readonly authentication: Authentication,
     private readonly authenticationBloc: AuthenticationBloc,
   ) {
-    super(
-      LoginState.initial(),
-      debounceSome(
-        typingDebounce,
-        (event) => event instanceof EmailChanged || event instanceof PasswordChanged,
-      ),
-    );
+    super(LoginState.initial(), debounceEachField);
   }
 
   protected async handle(event: LoginEvent, emit: Emitter<LoginState>): Promise<void> {
