@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { Location } from '../../../../core/classes/location';
+import { LocationBlocBloc, GetUserLocation, LocationBlocState } from './location_bloc_bloc';
+import { fakeMissions } from './testMissions';
+
+function blocWith(device: Location | null, ip: Location | null | Error) {
+  const { useCase } = fakeMissions({
+    searches: [],
+    location: {
+      getCurrentLocation: async () => device,
+      getIpLocation: async () => {
+        if (ip instanceof Error) throw ip;
+        return ip;
+      },
+    },
+  });
+  return new LocationBlocBloc(useCase);
+}
+
+async function statesAfterAsking(bloc: LocationBlocBloc, times = 1): Promise<LocationBlocState[]> {
+  const states: LocationBlocState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  for (let count = 0; count < times; count++) bloc.add(new GetUserLocation());
+  await bloc.idle();
+  await bloc.close();
+  return states;
+}
+
+describe('LocationBlocBloc', () => {
+  it('starts in central Amman', () => {
+    expect(blocWith(null, null).state.latLng).toEqual({ latitude: 31.9522, longitude: 35.939 });
+  });
+
+  it.each([
+    [new Location(31.99, 35.87), { latitude: 31.99, longitude: 35.87 }],
+    [new Location(95, 200), { latitude: 90, longitude: -160 }],
+    [new Location(-91, -540), { latitude: -90, longitude: -180 }],
+    [new Location(0, 180), { latitude: 0, longitude: 180 }],
+  ])('moves to the device position %o as %o', async (device, expected) => {
+    const states = await statesAfterAsking(blocWith(device, null));
+    expect(states.map((state) => state.latLng)).toEqual([expected]);
+  });
+
+  it('passes on the same position asked for twice', async () => {
+    const states = await statesAfterAsking(blocWith(new Location(31.99, 35.87), null), 2);
+    expect(states).toHaveLength(2);
+  });
+
+  it.each([
+    ['neither device nor address knows', null],
+    ['the address lookup fails', new Error('down')],
+  ])('stays where it is when %s', async (_case, ip) => {
+    expect(await statesAfterAsking(blocWith(null, ip))).toEqual([]);
+  });
+});

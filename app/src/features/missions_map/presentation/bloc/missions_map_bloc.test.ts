@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { initResponsive } from '../../../../classes/responsive/responsive';
+import { ServerFailure } from '../../../../core/error/failures';
+import { failure, success } from '../../../../core/error/result';
+import { FakeMarkerImageScaler } from '../../../../platform/map/fakeMarkerImageScaler';
+import type { FeeOrder } from '../../domain/entities/fee_order';
+import {
+  MissionBottomSheetBloc,
+  RefreshMissionsEvent,
+  ShowLoadedMission,
+  type MissionBottomSheetState,
+} from '../bottom_sheet/bloc/mission_bottom_sheet_bloc';
+import {
+  ErrorMapMissions,
+  InitMapMissions,
+  LoadedMapMissions,
+  LoadingMapMissions,
+  MissionsMapBloc,
+  type MissionsMapState,
+} from './missions_map_bloc';
+import { fakeMissions, order } from './testMissions';
+
+const center = { latitude: 31.95219, longitude: 35.93876 };
+const open: MissionsMapBloc[] = [];
+
+function setUp(options: Parameters<typeof fakeMissions>[0]) {
+  initResponsive(390, 2688 / 2);
+  const sheet = new MissionBottomSheetBloc();
+  const { useCase, asked } = fakeMissions(options);
+  const scaler = new FakeMarkerImageScaler();
+  const bloc = new MissionsMapBloc(sheet, useCase, scaler);
+  open.push(bloc);
+  const states: MissionsMapState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  const names = () => states.map((state) => state.constructor.name);
+  return { sheet, bloc, asked, scaler, states, names };
+}
+
+const loaded = (states: MissionsMapState[]) => states.filter((state) => state instanceof LoadedMapMissions);
+
+afterEach(async () => {
+  for (const bloc of open.splice(0)) await bloc.close();
+});
+
+describe('MissionsMapBloc', () => {
+  it('goes straight from the initial state to the loaded one, with the query of the visible map', async () => {
+    const { bloc, asked, names } = setUp({ searches: [success([order('o1', 'a', '2024-01-01T10:00:00Z')])] });
+    bloc.add(new InitMapMissions(center, 4200.7));
+    await vi.waitFor(() => expect(names()).toEqual(['LoadedMapMissions']));
+    expect(JSON.stringify(asked.queries[0]?.toJson())).toContain(
+      '"location":{"$near":{"$maxDistance":5700,"$geometry":{"type":"Point","coordinates":[35.94,31.95]}}}',
+    );
+  });
+
+  it('passes through loading on every later fetch, and ends in an error when the search fails', async () => {
+    const { bloc, names } = setUp({ searches: [success(null), failure(new ServerFailure())] });
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() => expect(names()).toEqual(['LoadedMapMissions']));
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() =>
+      expect(names()).toEqual(['LoadedMapMissions', 'LoadingMapMissions', 'ErrorMapMissions']),
+    );
+  });
+
+  it('gives no markers for a search that found nothing', async () => {
+    const { bloc, states } = setUp({ searches: [success(null)] });
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() => expect(loaded(states)).toHaveLength(1));
+    expect(loaded(states)[0]).toMatchObject({ missions: null, markers: [] });
+  });
+
+  it('builds markers newest first, older ones drawn on top, images scaled to 500 design units one at a time', async () => {
+    const orders = [
+      order('ten', 'a', '2024-01-01T10:00:00Z'),
+      order('noon', 'b', '2024-01-01T12:00:00Z'),
+      order('eleven', 'c', '2024-01-01T11:00:00Z'),
+    ];
+    const { bloc, states, asked, scaler } = setUp({ searches: [success(orders)] });
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() => expect(loaded(states)).toHaveLength(1));
+    const { markers } = loaded(states)[0]!;
+    expect(markers.map((marker) => [marker.id, marker.zIndex])).toEqual([
+      ['noon', 0],
+      ['eleven', 1],
+      ['ten', 2],
+    ]);
+    expect(markers[0]).toMatchObject({ anchor: { x: 0.5, y: 1 }, flat: true, alpha: 1, rotation: 0 });
+    expect(markers[0]?.position).toEqual({ latitude: 31.95, longitude: 35.9 });
+    expect(asked.mostInFlight).toBe(1);
+    expect(scaler.asked.map((call) => call.height)).toEqual([250, 250, 250]);
+  });
+
+  it('leaves an order whose image cannot be had without a marker, the others keep their own', async () => {
+    const orders = [
+      order('first', 'a', '2024-01-03T00:00:00Z'),
+      order('second', 'b', '2024-01-02T00:00:00Z'),
+      order('third', 'c', '2024-01-01T00:00:00Z'),
+    ];
+    const { bloc, states } = setUp({ searches: [success(orders)], brokenImages: ['b'] });
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() => expect(loaded(states)).toHaveLength(1));
+    const { markers } = loaded(states)[0]!;
+    expect(markers.map((marker) => [marker.id, marker.icon[0]])).toEqual([
+      ['first', 'a'.charCodeAt(0)],
+      ['third', 'c'.charCodeAt(0)],
+    ]);
+  });
+
+  it('fetches the kept query again when the sheet reports a taken mission, passing on equal results', async () => {
+    const same = [order('o1', 'a', '2024-01-01T10:00:00Z')];
+    const { bloc, sheet, names, asked } = setUp({ searches: [success(same), success(same)] });
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() => expect(names()).toEqual(['LoadedMapMissions']));
+    sheet.add(new RefreshMissionsEvent());
+    await vi.waitFor(() =>
+      expect(names()).toEqual(['LoadedMapMissions', 'LoadingMapMissions', 'LoadedMapMissions']),
+    );
+    expect(asked.queries[1]).toBe(asked.queries[0]);
+  });
+
+  it('ends a refresh before any fetch in an error, without asking', async () => {
+    const { sheet, names, asked } = setUp({ searches: [] });
+    sheet.add(new RefreshMissionsEvent());
+    await vi.waitFor(() => expect(names()).toEqual(['LoadingMapMissions', 'ErrorMapMissions']));
+    expect(asked.queries).toHaveLength(0);
+  });
+
+  it('opens the sheet of the tapped order, as often as it is tapped', async () => {
+    const theOrder = order('o1', 'a', '2024-01-01T10:00:00Z');
+    const { bloc, sheet, states } = setUp({ searches: [success([theOrder])] });
+    const shown: MissionBottomSheetState[] = [];
+    sheet.subscribe((state) => shown.push(state));
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() => expect(loaded(states)).toHaveLength(1));
+    loaded(states)[0]!.markers[0]!.onTap();
+    loaded(states)[0]!.markers[0]!.onTap();
+    await sheet.idle();
+    expect(shown).toHaveLength(2);
+    expect(shown.every((state) => state instanceof ShowLoadedMission && state.order === theOrder)).toBe(true);
+  });
+
+  it('stops listening to the sheet when closed', async () => {
+    const { bloc, sheet, asked } = setUp({ searches: [success(null)] });
+    await bloc.close();
+    sheet.add(new RefreshMissionsEvent());
+    await sheet.idle();
+    expect(asked.queries).toHaveLength(0);
+  });
+
+  it('compares states without fields by kind', () => {
+    expect(new LoadingMapMissions().equals(new LoadingMapMissions())).toBe(true);
+    expect(new LoadingMapMissions().equals(new ErrorMapMissions())).toBe(false);
+    const markers: never[] = [];
+    const missions: FeeOrder[] = [];
+    expect(new LoadedMapMissions(missions, markers).equals(new LoadedMapMissions(missions, markers))).toBe(
+      false,
+    );
+  });
+});

@@ -1,0 +1,93 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { Location } from '../../../../core/classes/location';
+import { roundDecimal } from '../../../../core/helpers/round_deceimal';
+import type { MarkerImageScaler } from '../../../../platform/map/MarkerImageScaler';
+import { OrderQuery } from '../../domain/entities/order_query';
+import type { MissionsUseCase } from '../../domain/usecases/missions_usecase';
+import {
+  MissionBottomSheetBloc,
+  RefreshMissionsState,
+  ShowMissionBottomSheet,
+} from '../bottom_sheet/bloc/mission_bottom_sheet_bloc';
+import { buildMissionMarkers } from './missionMarkers';
+import {
+  ErrorEvent,
+  InitMapMissions,
+  LoadMissions,
+  RefreshMapMissions,
+  type MissionsMapEvent,
+} from './missions_map_event';
+import {
+  ErrorMapMissions,
+  LoadedMapMissions,
+  LoadingMapMissions,
+  MissionsMapInitial,
+  type MissionsMapState,
+} from './missions_map_state';
+
+export * from './missions_map_event';
+export * from './missions_map_state';
+
+/** The radius is the visible diagonal plus a margin, so markers just off screen are there when panning. */
+const searchMargin = 1500;
+
+/** Fetches the orders around the visible part of the map and turns them into markers. */
+export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
+  private query: OrderQuery | undefined;
+
+  constructor(
+    private readonly bottomSheetBloc: MissionBottomSheetBloc,
+    private readonly useCase: MissionsUseCase,
+    private readonly scaler: MarkerImageScaler,
+  ) {
+    super(new MissionsMapInitial());
+    this.own(
+      bottomSheetBloc.subscribe((state) => {
+        if (state instanceof RefreshMissionsState) this.add(new RefreshMapMissions());
+      }),
+    );
+  }
+
+  protected async handle(event: MissionsMapEvent, emit: Emitter<MissionsMapState>): Promise<void> {
+    if (event instanceof InitMapMissions) {
+      if (!(this.state instanceof MissionsMapInitial)) emit(new LoadingMapMissions());
+      const { latitude, longitude } = event.center;
+      this.query = new OrderQuery(Math.trunc(event.distance) + searchMargin, {
+        location: new Location(roundDecimal(latitude, 2), roundDecimal(longitude, 2)),
+      });
+      await this.search(this.query);
+    } else if (event instanceof RefreshMapMissions) {
+      emit(new LoadingMapMissions());
+      await this.search(this.query);
+    } else if (event instanceof LoadMissions) {
+      emit(new LoadedMapMissions(event.missions, event.markers));
+    } else if (event instanceof ErrorEvent) {
+      emit(new ErrorMapMissions());
+    }
+  }
+
+  /** Ends once the search has answered; the markers are built while later events are handled. */
+  private async search(query: OrderQuery | undefined): Promise<void> {
+    if (!query) {
+      this.add(new ErrorEvent());
+      return;
+    }
+    const result = await this.useCase.getOrdersNear({ online: true, query });
+    if (!result.ok) {
+      this.add(new ErrorEvent());
+      return;
+    }
+    const missions = result.value;
+    void buildMissionMarkers(missions, {
+      useCase: this.useCase,
+      scaler: this.scaler,
+      onTap: (order) => this.bottomSheetBloc.add(new ShowMissionBottomSheet(order)),
+    }).then(
+      (markers) => this.add(new LoadMissions(missions, markers)),
+      (error: unknown) => {
+        console.log('markers not built:', error);
+        this.add(new ErrorEvent());
+      },
+    );
+  }
+}

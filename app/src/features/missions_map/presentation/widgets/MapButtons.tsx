@@ -1,0 +1,35 @@
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { list, locate } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { primaryColor } from '../../../../classes/colors';
+import { h, w } from '../../../../classes/responsive/responsive';
+
+const round = { width: 56, height: 56, margin: 0 } as const;
+
+/** Opens the missions list: top right. */
+export function MissionsListButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <IonFab style={{ position: 'absolute', top: h(30), right: w(30) }}>
+      <IonFabButton style={round} onClick={onPress} aria-label={t('Missions list')}>
+        <IonIcon icon={list} />
+      </IonFabButton>
+    </IonFab>
+  );
+}
+
+/** Brings the camera back to the device: bottom right, white. */
+export function MyLocationButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <IonFab id="myLocationButton" style={{ position: 'absolute', bottom: h(50), right: w(30) }}>
+      <IonFabButton
+        style={{ ...round, '--background': '#fff', '--color': primaryColor }}
+        onClick={onPress}
+        aria-label={t('My location')}
+      >
+        <IonIcon icon={locate} />
+      </IonFabButton>
+    </IonFab>
+  );
+}

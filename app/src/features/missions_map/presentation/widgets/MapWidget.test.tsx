@@ -1,0 +1,142 @@
+import { act, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../../../core/bloc/react';
+import { Location } from '../../../../core/classes/location';
+import { success } from '../../../../core/error/result';
+import { FakeMarkerImageScaler } from '../../../../platform/map/fakeMarkerImageScaler';
+import type { CameraPosition, MapController, MapViewProps } from '../../../../platform/map/MapView';
+import { MissionBottomSheetBloc } from '../bottom_sheet/bloc/mission_bottom_sheet_bloc';
+import { GetUserLocation, LocationBlocBloc } from '../bloc/location_bloc_bloc';
+import { MissionsMapBloc } from '../bloc/missions_map_bloc';
+import { fakeMissions } from '../bloc/testMissions';
+import { MapWidget } from './MapWidget';
+
+/** Stands in for the map view: keeps its props and answers as a map showing a known region. */
+function fakeMap() {
+  const seen: { props?: MapViewProps } = {};
+  const animated: CameraPosition[] = [];
+  const controller: MapController = {
+    animateCamera: async (position) => void animated.push(position),
+    getLatLng: async ({ x, y }) => ({ latitude: 31.96 - y / 10000, longitude: 35.9 + x / 10000 }),
+    getVisibleRegion: async () => ({
+      northeast: { latitude: 31.97, longitude: 35.95 },
+      southwest: { latitude: 31.94, longitude: 35.92 },
+    }),
+  };
+  const View = (props: MapViewProps) => {
+    seen.props = props;
+    return null;
+  };
+  return { View, seen, controller, animated };
+}
+
+const camera = (zoom: number): CameraPosition => ({
+  target: { latitude: 31.95, longitude: 35.93 },
+  zoom,
+  bearing: 0,
+  tilt: 0,
+});
+
+function setUp(deviceLocation: Location | null = null) {
+  const map = fakeMap();
+  const { useCase, asked } = fakeMissions({
+    searches: Array.from({ length: 10 }, () => success(null)),
+    location: { getCurrentLocation: async () => deviceLocation, getIpLocation: async () => null },
+  });
+  const sheet = new MissionBottomSheetBloc();
+  const missions = new MissionsMapBloc(sheet, useCase, new FakeMarkerImageScaler());
+  const location = new LocationBlocBloc(useCase);
+  render(
+    <MemoryRouter>
+      <BlocProvider type={MissionBottomSheetBloc} create={() => sheet}>
+        <BlocProvider type={MissionsMapBloc} create={() => missions}>
+          <BlocProvider type={LocationBlocBloc} create={() => location}>
+            <MapWidget map={map.View} onOpenList={() => undefined} />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </MemoryRouter>,
+  );
+  const props = () => map.seen.props!;
+  const settle = async () => {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+  };
+  return { map, asked, props, settle, location };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('MapWidget', () => {
+  it('starts over central Amman under the loading overlay, which goes with the first answer', async () => {
+    vi.useFakeTimers();
+    const { map, props, settle, asked } = setUp();
+    expect(props().initialCameraPosition).toEqual({
+      target: { latitude: 31.9522, longitude: 35.939 },
+      zoom: 14.4746,
+      bearing: 0,
+      tilt: 0,
+    });
+    expect(props()).toMatchObject({
+      myLocationEnabled: true,
+      myLocationButtonEnabled: false,
+      zoomControlsEnabled: false,
+      compassEnabled: true,
+    });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => {
+      props().onMapCreated(map.controller);
+      props().onCameraIdle();
+    });
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // Centre under the view point (100, 100), rounded; radius the Vincenty diagonal (4372 m, close to
+    // the flat estimate of 3326 m north by 2836 m east) plus the margin of 1500 m.
+    const json = JSON.stringify(asked.queries[0]?.toJson());
+    expect(json).toContain('"coordinates":[35.91,31.95]');
+    expect(json).toContain('"$maxDistance":5872');
+  });
+
+  it('fetches once for a pan, and once more a second after the last zoom change', async () => {
+    vi.useFakeTimers();
+    const { map, props, settle, asked } = setUp();
+    act(() => props().onMapCreated(map.controller));
+    act(() => props().onCameraMove(camera(14)));
+    await settle();
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    const afterFirstMove = asked.queries.length;
+    act(() => {
+      props().onCameraMove(camera(14));
+      props().onCameraMove(camera(14));
+      props().onCameraIdle();
+    });
+    await settle();
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
+    expect(asked.queries.length - afterFirstMove).toBe(1);
+
+    act(() => {
+      props().onCameraMove(camera(14.5));
+      props().onCameraMove(camera(15));
+      props().onCameraIdle();
+    });
+    await settle();
+    expect(asked.queries.length - afterFirstMove).toBe(2);
+    await act(async () => vi.advanceTimersByTimeAsync(989));
+    expect(asked.queries.length - afterFirstMove).toBe(2);
+    await act(async () => vi.advanceTimersByTimeAsync(20));
+    expect(asked.queries.length - afterFirstMove).toBe(3);
+  });
+
+  it('flies to the device position when it is found', async () => {
+    vi.useFakeTimers();
+    const { map, props, settle, location } = setUp(new Location(31.99, 35.87));
+    act(() => props().onMapCreated(map.controller));
+    location.add(new GetUserLocation());
+    await settle();
+    expect(map.animated).toEqual([
+      { target: { latitude: 31.99, longitude: 35.87 }, zoom: 14.4746, bearing: 0, tilt: 0 },
+    ]);
+  });
+});

@@ -1,0 +1,89 @@
+import { MissionSheetModal } from '../../../../containers/TaskBottomSheet/MissionSheetModal';
+import { Suspense, useMemo, useRef, useState } from 'react';
+import { Debouncer } from '../../../../core/helpers/debouncer';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import type { CameraPosition, MapMarker, MapView } from '../../../../platform/map/MapView';
+import { LoadingOverlay } from '../../../../widgets/loading';
+import { MissionBottomSheetBloc } from '../bottom_sheet/bloc/mission_bottom_sheet_bloc';
+import { GetUserLocation, LocationBlocBloc } from '../bloc/location_bloc_bloc';
+import {
+  InitMapMissions,
+  LoadedMapMissions,
+  MissionsMapBloc,
+  MissionsMapInitial,
+} from '../bloc/missions_map_bloc';
+import { MissionsListButton, MyLocationButton } from './MapButtons';
+import { diagonalMetres } from './regionDiagonal';
+import { useMapController } from './useMapController';
+
+export const missionsZoom = 14.4746;
+/** The search centre: the map position under this view point, from the map's top-left corner. */
+const searchPoint = { x: 100, y: 100 };
+
+export interface MapWidgetProps {
+  map: MapView;
+  onOpenList: () => void;
+}
+
+/** The map with the missions around the visible region, fetched whenever the camera stops. */
+export function MapWidget({ map: Map, onOpenList }: MapWidgetProps) {
+  const controller = useMapController();
+  const bottomSheetBloc = useBloc(MissionBottomSheetBloc);
+  const debouncer = useMemo(() => new Debouncer(1000), []);
+  const lastZoom = useRef<number | null>(null);
+  const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
+
+  const missionsBloc = useBloc(MissionsMapBloc);
+  const locationBloc = useBloc(LocationBlocBloc);
+  const missionsState = useBlocState(missionsBloc);
+  const [initialCamera] = useState<CameraPosition>(() => ({
+    target: locationBloc.state.latLng,
+    zoom: missionsZoom,
+    bearing: 0,
+    tilt: 0,
+  }));
+
+  useBlocListener(missionsBloc, (state) => {
+    if (state instanceof LoadedMapMissions) setMarkers(state.markers);
+  });
+  useBlocListener(locationBloc, (state) => {
+    void controller.ready.then((map) =>
+      map.animateCamera({ target: state.latLng, zoom: missionsZoom, bearing: 0, tilt: 0 }),
+    );
+  });
+
+  const getMissions = async () => {
+    const map = await controller.ready;
+    const center = await map.getLatLng(searchPoint);
+    const distance = diagonalMetres(await map.getVisibleRegion());
+    // A fetch still pending when the page has gone finds nobody to tell.
+    if (!missionsBloc.isClosed) missionsBloc.add(new InitMapMissions(center, distance));
+  };
+
+  const onCameraMove = (position: CameraPosition) => {
+    if (position.zoom !== lastZoom.current) debouncer.run(() => void getMissions());
+    lastZoom.current = position.zoom;
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <Suspense fallback={null}>
+        <Map
+          initialCameraPosition={initialCamera}
+          markers={markers}
+          onMapCreated={controller.complete}
+          onCameraMove={onCameraMove}
+          onCameraIdle={() => void getMissions()}
+          myLocationEnabled
+          myLocationButtonEnabled={false}
+          zoomControlsEnabled={false}
+          compassEnabled
+        />
+      </Suspense>
+      {missionsState instanceof MissionsMapInitial ? <LoadingOverlay /> : null}
+      <MissionsListButton onPress={onOpenList} />
+      <MyLocationButton onPress={() => locationBloc.add(new GetUserLocation())} />
+      <MissionSheetModal bottomSheetBloc={bottomSheetBloc} />
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+import { token } from '../../core/registry/registry';
+
+/** Turns a server's marker image into the icon the map draws. */
+export interface MarkerImageScaler {
+  /** Decodes the image, scales it to `height` pixels (width in proportion) and encodes it as PNG. */
+  scaleToHeight(image: Uint8Array, height: number): Promise<Uint8Array>;
+}
+export const MarkerImageScalerKey = token<MarkerImageScaler>('MarkerImageScaler');

@@ -1,0 +1,44 @@
+import type { MarkerImageScaler } from '../MarkerImageScaler';
+
+/**
+ * Scales with the browser's own decoder and canvas. Many orders share one business image, so results
+ * are kept by content: the same image asked for again gives the very same bytes, which the map then
+ * draws as one icon.
+ */
+export class CanvasMarkerImageScaler implements MarkerImageScaler {
+  private readonly scaled = new Map<string, Promise<Uint8Array>>();
+
+  scaleToHeight(image: Uint8Array, height: number): Promise<Uint8Array> {
+    const key = `${height}:${contentKey(image)}`;
+    let result = this.scaled.get(key);
+    if (!result) {
+      result = scale(image, height);
+      this.scaled.set(key, result);
+      result.catch(() => this.scaled.delete(key));
+    }
+    return result;
+  }
+}
+
+/** Marker images are a few kilobytes: their text is a cheap exact key. */
+function contentKey(image: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < image.length; start += 0x8000) {
+    text += String.fromCharCode(...image.subarray(start, start + 0x8000));
+  }
+  return text;
+}
+
+async function scale(image: Uint8Array, height: number): Promise<Uint8Array> {
+  const source = await createImageBitmap(new Blob([image as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+  const targetHeight = Math.max(1, Math.round(height));
+  const targetWidth = Math.max(1, Math.round((source.width * targetHeight) / source.height));
+  const canvas = new OffscreenCanvas(targetWidth, targetHeight);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D canvas for marker images');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(source, 0, 0, targetWidth, targetHeight);
+  source.close();
+  const png = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await png.arrayBuffer());
+}

@@ -1,0 +1,120 @@
+import 'maplibre-gl/dist/maplibre-gl.css';
+import { Map as MapLibreMap, NavigationControl, setWorkerUrl } from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { useEffect, useRef } from 'react';
+import { settings } from '../../../core/settings/settings';
+import type { CameraPosition, MapController, MapViewProps } from '../MapView';
+import { showDeviceDot } from './deviceDot';
+import { fallbackStyle } from './fallbackStyle';
+import { MarkerLayer } from './markerLayer';
+
+setWorkerUrl(workerUrl);
+
+function cameraOf(map: MapLibreMap): CameraPosition {
+  const { lng, lat } = map.getCenter();
+  return {
+    target: { latitude: lat, longitude: lng },
+    zoom: map.getZoom(),
+    bearing: map.getBearing(),
+    tilt: map.getPitch(),
+  };
+}
+
+function controllerOf(map: MapLibreMap): MapController {
+  return {
+    animateCamera: (position) =>
+      new Promise((resolve) => {
+        map.once('moveend', () => resolve());
+        map.easeTo({
+          center: [position.target.longitude, position.target.latitude],
+          zoom: position.zoom,
+          bearing: position.bearing,
+          pitch: position.tilt,
+        });
+      }),
+    getLatLng: async ({ x, y }) => {
+      const { lng, lat } = map.unproject([x, y]);
+      return { latitude: lat, longitude: lng };
+    },
+    getVisibleRegion: async () => {
+      const bounds = map.getBounds();
+      return {
+        northeast: { latitude: bounds.getNorth(), longitude: bounds.getEast() },
+        southwest: { latitude: bounds.getSouth(), longitude: bounds.getWest() },
+      };
+    },
+  };
+}
+
+/** The map view over MapLibre, drawn into a WebGL canvas that fills its parent. */
+export function MapLibreMapView(props: MapViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const layer = useRef<MarkerLayer | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const { initialCameraPosition: camera } = latest.current;
+    const map = new MapLibreMap({
+      container: element,
+      style: settings.mapStyleUrl,
+      center: [camera.target.longitude, camera.target.latitude],
+      zoom: camera.zoom,
+      bearing: camera.bearing,
+      pitch: camera.tilt,
+      attributionControl: { compact: true },
+    });
+    const markers = new MarkerLayer(map);
+    layer.current = markers;
+    const { compassEnabled, zoomControlsEnabled } = latest.current;
+    if (compassEnabled || zoomControlsEnabled) {
+      map.addControl(
+        new NavigationControl({ showCompass: compassEnabled, showZoom: zoomControlsEnabled }),
+        'top-right',
+      );
+    }
+
+    let styleLoaded = false;
+    map.on('error', (event) => {
+      if (styleLoaded) return;
+      // A style that cannot be loaded never fires "load": draw the bundled one instead.
+      styleLoaded = true;
+      console.log('map style unavailable, drawing the offline style:', event.error?.message);
+      markers.detach();
+      map.setStyle(fallbackStyle);
+    });
+    map.on('style.load', () => {
+      styleLoaded = true;
+      markers.install();
+    });
+    map.once('load', () => {
+      latest.current.onMapCreated(controllerOf(map));
+      // A map that has just appeared has come to rest: the first camera stop.
+      latest.current.onCameraIdle();
+    });
+    map.on('move', () => latest.current.onCameraMove(cameraOf(map)));
+    map.on('moveend', () => latest.current.onCameraIdle());
+    map.on('idle', () => {
+      element.dataset.drawnMarkers = JSON.stringify(markers.drawn());
+    });
+    const hideDot = latest.current.myLocationEnabled ? showDeviceDot(map) : () => undefined;
+    const resize = new ResizeObserver(() => map.resize());
+    resize.observe(element);
+    return () => {
+      resize.disconnect();
+      hideDot();
+      layer.current = null;
+      map.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    void layer.current?.show(props.markers);
+  }, [props.markers]);
+
+  return <div ref={container} data-testid="missions-map" style={{ position: 'absolute', inset: 0 }} />;
+}
