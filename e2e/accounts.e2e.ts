@@ -28,6 +28,9 @@ const appBarAction = (page: Page, name: string) =>
 /** The form on show; the other one is faded out but still in the page. */
 const shownForm = (page: Page) => page.locator('.auth-panel__form:not(.auth-panel__form--hidden)');
 
+/** Waits for the cross-fade to end: the faded-out form is hidden only then. */
+const faded = (page: Page) => expect(page.locator('.auth-panel__form--hidden')).toBeHidden();
+
 async function openAuthentication(page: Page) {
   await appBarAction(page, 'Login').click();
   await expect(page).toHaveURL(/\/authentication$/);
@@ -76,6 +79,7 @@ test.describe('accounts', () => {
     await selectorOption(page, 'Register').click();
     await expect(selectorOption(page, 'Register')).toHaveAttribute('aria-pressed', 'true');
     await expect(shownForm(page).getByPlaceholder('Name')).toBeVisible();
+    await faded(page);
     await snap('accounts-authentication-register');
     await page.goto('/home');
 
@@ -99,7 +103,7 @@ test.describe('accounts', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a wrong password shows "Incorrect data" and the password error, and the screen stays', async ({
+  test('a wrong password shows "Incorrect data" and the password error; the right one signs in', async ({
     page,
     snap,
   }) => {
@@ -124,6 +128,11 @@ test.describe('accounts', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page).toHaveURL(/\/authentication$/);
+
+    await form.getByPlaceholder('Password').fill(password);
+    await form.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(appBarAction(page, 'Logout')).toBeVisible();
   });
 
   test.describe('on a device set to Arabic', () => {
@@ -140,6 +149,7 @@ test.describe('accounts', () => {
       await snap('accounts-authentication-login-ar');
       await selectorOption(page, 'تسجيل').click();
       await expect(shownForm(page).getByPlaceholder('الاسم')).toBeVisible();
+      await faded(page);
       await snap('accounts-authentication-register-ar');
       expect(errors).toEqual([]);
     });

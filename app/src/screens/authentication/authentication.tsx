@@ -18,7 +18,6 @@ import { veloraAppBar } from '../../widgets/appbar';
 import './authentication.css';
 
 const optionHeight = 170;
-const overlap = 30;
 
 function SelectorOption(props: { isLogin: boolean; selected: boolean; onPress: () => void; label: string }) {
   const { t } = useTranslation();
@@ -34,7 +33,6 @@ function SelectorOption(props: { isLogin: boolean; selected: boolean; onPress: (
         height: h(optionHeight),
         fontSize: sp(50),
         clipPath: new LoginClipper(props.isLogin).clipPath,
-        marginInlineStart: props.isLogin ? 0 : -w(overlap),
       }}
     >
       {t(props.label)}
