@@ -7,6 +7,7 @@ import { LoginBlocKey } from '../features/login/presentation/bloc/login_bloc';
 import { FakeCrashReporter } from '../platform/crashReporter/fakeCrashReporter';
 import { FakeCredentialStore } from '../platform/credentialStore/fakeCredentialStore';
 import { FakeGeolocation } from '../platform/geolocation/fakeGeolocation';
+import { FakeMapLauncher } from '../platform/launcher/fakeMapLauncher';
 import { FakeLinkLauncher } from '../platform/linkLauncher/fakeLinkLauncher';
 import { FakePreferences } from '../platform/preferences/fakePreferences';
 import { FakePushClient } from '../platform/pushClient/fakePushClient';
@@ -27,6 +28,7 @@ const platform: Platform = {
   credentialStore: () => new FakeCredentialStore(),
   pushClient: () => new FakePushClient(),
   linkLauncher: () => new FakeLinkLauncher(),
+  mapLauncher: () => new FakeMapLauncher(),
 };
 
 // The registry is the process-wide one, filled once for this file as at start-up.

@@ -21,6 +21,10 @@ import {
   TempDirectoryKey,
 } from '../core/tokens';
 import { authInit } from './containers/authentication_container';
+import { initMapMissions } from './containers/map_missions_container';
+import { initMissionBottomSheet } from './containers/mission_bottom_sheet';
+import { initMissionDetails } from './containers/mission_detail_container';
+import { MapLauncherKey } from '../platform/launcher/MapLauncher';
 import type { Platform } from './platform';
 
 /**
@@ -29,6 +33,9 @@ import type { Platform } from './platform';
  */
 export async function init(platform: Platform, settings: Settings): Promise<void> {
   await authInit();
+  await initMapMissions();
+  await initMissionBottomSheet();
+  await initMissionDetails();
 
   sl.registerLazySingleton(NetworkInfoKey, () => new NetworkInfoImpl(sl.get(ReachabilityKey)));
   sl.registerLazySingleton(
@@ -52,4 +59,5 @@ export async function init(platform: Platform, settings: Settings): Promise<void
   sl.registerLazySingleton(PushClientKey, platform.pushClient);
   sl.registerLazySingleton(CrashReporterKey, () => platform.crashReporter);
   sl.registerLazySingleton(LinkLauncherKey, platform.linkLauncher);
+  sl.registerLazySingleton(MapLauncherKey, platform.mapLauncher);
 }

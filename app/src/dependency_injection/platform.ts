@@ -7,6 +7,8 @@ import type { CredentialStore } from '../platform/credentialStore/CredentialStor
 import { createCredentialStore } from '../platform/credentialStore/impl/createCredentialStore';
 import type { GeolocationService } from '../platform/geolocation/GeolocationService';
 import { CapacitorGeolocation } from '../platform/geolocation/impl/CapacitorGeolocation';
+import type { MapLauncher } from '../platform/launcher/MapLauncher';
+import { CapacitorMapLauncher } from '../platform/launcher/impl/CapacitorMapLauncher';
 import type { LinkLauncher } from '../platform/linkLauncher/LinkLauncher';
 import { CapacitorLinkLauncher } from '../platform/linkLauncher/impl/CapacitorLinkLauncher';
 import type { Preferences } from '../platform/preferences/Preferences';
@@ -32,6 +34,7 @@ export interface Platform {
   credentialStore: () => CredentialStore;
   pushClient: () => PushClient;
   linkLauncher: () => LinkLauncher;
+  mapLauncher: () => MapLauncher;
 }
 
 /** Firebase services exist only on a phone with a configured project; elsewhere they log. */
@@ -47,5 +50,6 @@ export function devicePlatform(settings: Settings): Platform {
     credentialStore: () => createCredentialStore(),
     pushClient: () => createPushClient(settings.firebase),
     linkLauncher: () => new CapacitorLinkLauncher(),
+    mapLauncher: () => new CapacitorMapLauncher(),
   };
 }

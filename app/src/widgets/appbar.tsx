@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
 import { logInOutline, logOutOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocState } from '../core/bloc/react';
@@ -7,7 +16,11 @@ import {
   AuthenticationControllerState,
   AuthenticationLoggedOut,
 } from '../features/authentication/presentation/bloc/authentication_bloc';
+import type { CSSProperties } from 'react';
+import { h } from '../classes/responsive/responsive';
 import { Logo } from '../components/ui/Logo/logo';
+
+const logoSize = 340;
 
 function SessionAction() {
   const { t } = useTranslation();
@@ -33,13 +46,20 @@ function SessionAction() {
 export function VeloraAppBar({ fromAuthentication = false }: { fromAuthentication?: boolean }) {
   return (
     <IonHeader className="ion-no-border">
-      <IonToolbar color="primary">
-        <IonTitle className="ion-text-center" style={{ position: 'absolute', inset: 0, padding: 0 }}>
+      <IonToolbar color="primary" style={{ '--min-height': `${h(logoSize) + 10}px` } as CSSProperties}>
+        <IonTitle
+          className="ion-text-center"
+          style={{ position: 'absolute', inset: 0, padding: 0, pointerEvents: 'none' }}
+        >
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <Logo height={340} width={340} />
+            <Logo height={logoSize} width={logoSize} />
           </div>
         </IonTitle>
-        {fromAuthentication ? null : (
+        {fromAuthentication ? (
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+        ) : (
           <IonButtons slot="end">
             <SessionAction />
           </IonButtons>

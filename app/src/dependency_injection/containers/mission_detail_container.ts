@@ -5,8 +5,6 @@ import {
   MissionDetailsBloc,
   MissionDetailsBlocKey,
 } from '../../features/missions_map/presentation/mission_details/bloc/mission_details_bloc';
-import { MapLauncherKey } from '../../platform/launcher/MapLauncher';
-import { CapacitorMapLauncher } from '../../platform/launcher/impl/CapacitorMapLauncher';
 
 /** A new details controller for every mission sheet that opens. */
 export async function initMissionDetails(): Promise<void> {
@@ -15,6 +13,4 @@ export async function initMissionDetails(): Promise<void> {
     sl.get(AuthenticationBlocKey);
     return new MissionDetailsBloc(sl.get(MissionsUseCaseKey));
   });
-  // The navigation panel of the sheet (and of the submission cards) opens map apps through this.
-  sl.registerLazySingleton(MapLauncherKey, () => new CapacitorMapLauncher());
 }

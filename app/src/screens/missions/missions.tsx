@@ -1,7 +1,18 @@
-import { translationKey } from '../../core/i18n/translationKey';
-import { TabPlaceholder } from '../../widgets/placeholder/TabPlaceholder';
+import { useState } from 'react';
+import { BlocProvider } from '../../core/bloc/react';
+import { sl } from '../../core/registry/registry';
+import {
+  MissionBottomSheetBloc,
+  MissionBottomSheetBlocKey,
+} from '../../features/missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
+import { MissionsMap } from '../../features/missions_map/presentation/pages/MissionsMap';
 
-/** The missions tab. */
+/** The missions tab: one sheet controller shared by the map, the list and the sheets they open. */
 export function Missions() {
-  return <TabPlaceholder title={translationKey('Missions near you will be shown here soon')} />;
+  const [create] = useState(() => () => sl.get(MissionBottomSheetBlocKey));
+  return (
+    <BlocProvider type={MissionBottomSheetBloc} create={create}>
+      <MissionsMap />
+    </BlocProvider>
+  );
 }
