@@ -26,13 +26,22 @@ export interface AppOptions {
 }
 
 /** The whole server: API under /api, the built client at "/". Listening is the caller's business. */
-export async function buildApp(db: Database, settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  db: Database,
+  settings: Settings,
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: options.logLevel ?? 'info',
       // Tokens and passwords never reach the log, whatever a serializer might add later.
       redact: {
-        paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body.password', 'req.body.password_confirm'],
+        paths: [
+          'req.headers.authorization',
+          'req.headers.cookie',
+          'req.body.password',
+          'req.body.password_confirm',
+        ],
         censor: '[hidden]',
       },
       ...(options.logStream ? { stream: options.logStream } : {}),

@@ -9,7 +9,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const valid = { name: 'Lina Haddad', email: 'lina@example.com', password: 'long-enough', password_confirm: 'long-enough' };
+const valid = {
+  name: 'Lina Haddad',
+  email: 'lina@example.com',
+  password: 'long-enough',
+  password_confirm: 'long-enough',
+};
 
 function claimsOf(token: string) {
   return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8'));
@@ -43,7 +48,11 @@ describe('sign-up and login', () => {
     ['a short password', { password: 'short', password_confirm: 'short' }, ['password']],
     ['a different confirmation', { password_confirm: 'something-else' }, ['password']],
     ['an invalid e-mail', { email: 'not-an-email' }, ['email']],
-    ['nothing at all', { name: null, email: null, password: null, password_confirm: null }, ['email', 'name', 'password']],
+    [
+      'nothing at all',
+      { name: null, email: null, password: null, password_confirm: null },
+      ['email', 'name', 'password'],
+    ],
   ])('refuses sign-up with %s, naming the field', async (_case, change, fields) => {
     const answer = await call(server.url, 'POST', '/api/user/signup', {
       body: { ...valid, email: `new.${Math.random()}@example.com`, ...change },
@@ -77,10 +86,12 @@ describe('sign-up and login', () => {
     const token: string = login.body.token.split(' ')[1];
     const id = claimsOf(token).id;
     const [header, , signature] = token.split('.');
-    const forgedClaims = Buffer.from(JSON.stringify({ id, permession: 'admin', iat: 1, exp: 9999999999 })).toString(
-      'base64url',
-    );
-    const forged = await call(server.url, 'GET', `/api/user/${id}`, { token: `${header}.${forgedClaims}.${signature}` });
+    const forgedClaims = Buffer.from(
+      JSON.stringify({ id, permession: 'admin', iat: 1, exp: 9999999999 }),
+    ).toString('base64url');
+    const forged = await call(server.url, 'GET', `/api/user/${id}`, {
+      token: `${header}.${forgedClaims}.${signature}`,
+    });
     expect(forged.status).toBe(401);
     const expired = await new SignJWT({ id, permession: 'user' })
       .setProtectedHeader({ alg: 'HS256' })
@@ -126,7 +137,9 @@ describe('rate limits of login and sign-up', () => {
     try {
       const statuses = [];
       for (const email of ['a@example.com', 'b@example.com', 'c@example.com']) {
-        statuses.push((await call(limited.url, 'POST', '/api/user/login', { body: { email, password: 'x' } })).status);
+        statuses.push(
+          (await call(limited.url, 'POST', '/api/user/login', { body: { email, password: 'x' } })).status,
+        );
       }
       expect(statuses).toEqual([404, 404, 429]);
     } finally {

@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { billForm, insertBusiness, insertOrder, pngBytes, signUp, take, uploadBill, type TestUser } from './support/fixtures.js';
+import {
+  billForm,
+  insertBusiness,
+  insertOrder,
+  pngBytes,
+  signUp,
+  take,
+  uploadBill,
+  type TestUser,
+} from './support/fixtures.js';
 import { call } from './support/http.js';
 import { startTestServer, type TestServer } from './support/server.js';
 
@@ -40,7 +49,12 @@ const attempts: [string, string, () => string, () => unknown][] = [
   ['PUT', 'the push token', () => `/api/user/${owner.id}`, () => ({ message_token: 'stolen' })],
   ['POST', 'a bill upload', () => `/api/submission/${submissionId}/billimage`, () => billForm(pngBytes())],
   ['GET', 'the bill photo', () => `/api/submission/${submissionId}/billimage`, () => undefined],
-  ['POST', 'the submit', () => `/api/submission/${submissionId}/submit`, () => ({ number: '0790000000', questions: [] })],
+  [
+    'POST',
+    'the submit',
+    () => `/api/submission/${submissionId}/submit`,
+    () => ({ number: '0790000000', questions: [] }),
+  ],
   ['POST', 'a cash-out', () => `/api/cashout/${owner.id}`, () => cashOut],
 ];
 
@@ -63,7 +77,10 @@ describe("another user's token", () => {
       body: { skip: 0, limit: null, query: { _id: submissionId } },
     });
     expect(answer.body).toEqual([]);
-    const unfiltered = await call(server.url, 'POST', '/api/submission/', { token: stranger.token, body: { skip: 0 } });
+    const unfiltered = await call(server.url, 'POST', '/api/submission/', {
+      token: stranger.token,
+      body: { skip: 0 },
+    });
     expect(unfiltered.body).toEqual([]);
     const own = await call(server.url, 'POST', '/api/submission/', { token: owner.token, body: { skip: 0 } });
     expect(own.body.map((s: { _id: string }) => s._id)).toEqual([submissionId]);
@@ -72,7 +89,12 @@ describe("another user's token", () => {
   it('lets the owner change the push token, and only that', async () => {
     const answer = await call(server.url, 'PUT', `/api/user/${owner.id}`, {
       token: owner.token,
-      body: { message_token: 'device-1', balance: 1000, email: 'x@example.com', profile: { name: 'Changed' } },
+      body: {
+        message_token: 'device-1',
+        balance: 1000,
+        email: 'x@example.com',
+        profile: { name: 'Changed' },
+      },
     });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ balance: 25, email: owner.email, profile: { name: 'Owner' } });

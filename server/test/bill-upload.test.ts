@@ -1,7 +1,16 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { billForm, insertBusiness, insertOrder, pngBytes, signUp, take, uploadBill, type TestUser } from './support/fixtures.js';
+import {
+  billForm,
+  insertBusiness,
+  insertOrder,
+  pngBytes,
+  signUp,
+  take,
+  uploadBill,
+  type TestUser,
+} from './support/fixtures.js';
 import { call } from './support/http.js';
 import { adminToken, startTestServer, type TestServer } from './support/server.js';
 
@@ -58,10 +67,14 @@ describe('bill photo upload', () => {
     ).body;
     expect(listed.bill_image).toEqual(upload.body.bill_image);
 
-    const asOwner = await call(server.url, 'GET', `/api/submission/${submissionId}/billimage`, { token: owner.token });
+    const asOwner = await call(server.url, 'GET', `/api/submission/${submissionId}/billimage`, {
+      token: owner.token,
+    });
     expect(asOwner.status).toBe(200);
     expect(asOwner.headers.get('content-type')).toBe('image/png');
-    const asAdmin = await call(server.url, 'GET', `/api/submission/${submissionId}/billimage`, { token: adminToken });
+    const asAdmin = await call(server.url, 'GET', `/api/submission/${submissionId}/billimage`, {
+      token: adminToken,
+    });
     expect(asAdmin.status).toBe(200);
     for (const token of [stranger.token, undefined]) {
       const refused = await call(server.url, 'GET', `/api/submission/${submissionId}/billimage`, { token });

@@ -12,7 +12,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const balanceOf = async (userId: string) =>
-  (await server.db.query<{ balance: number }>('SELECT balance FROM users WHERE id = $1', [userId]))[0]!.balance;
+  (await server.db.query<{ balance: number }>('SELECT balance FROM users WHERE id = $1', [userId]))[0]!
+    .balance;
 
 async function userWithBalance(balance: number): Promise<TestUser> {
   const user = await signUp(server);
@@ -46,9 +47,10 @@ describe('cash-out', () => {
     const answer = await post(user, cashOut(12.4));
     expect(answer.status).toBe(201);
     expect(await balanceOf(user.id)).toBe(0);
-    const rows = await server.db.query('SELECT amount, is_pending, zain_cash_number FROM cashouts WHERE user_id = $1', [
-      user.id,
-    ]);
+    const rows = await server.db.query(
+      'SELECT amount, is_pending, zain_cash_number FROM cashouts WHERE user_id = $1',
+      [user.id],
+    );
     expect(rows).toEqual([{ amount: 12.4, is_pending: true, zain_cash_number: '0791234567' }]);
   });
 
@@ -63,18 +65,22 @@ describe('cash-out', () => {
     expect(await balanceOf(user.id)).toBe(balance);
   });
 
-  it.each(['+962791234567', '9627912345', '12079123'.padEnd(10, '9')])('accepts the e-wallet number %s', async (wallet) => {
-    const user = await userWithBalance(10);
-    expect((await post(user, cashOut(10, wallet))).status).toBe(201);
-  });
+  it.each(['+962791234567', '9627912345', '12079123'.padEnd(10, '9')])(
+    'accepts the e-wallet number %s',
+    async (wallet) => {
+      const user = await userWithBalance(10);
+      expect((await post(user, cashOut(10, wallet))).status).toBe(201);
+    },
+  );
 
   it('pays out once when the same balance is asked for twice at once', async () => {
     const user = await userWithBalance(30);
     const answers = await Promise.all([post(user, cashOut(30)), post(user, cashOut(30))]);
     expect(answers.map((answer) => answer.status).sort()).toEqual([201, 409]);
-    const [count] = await server.db.query<{ n: number }>('SELECT count(*)::int AS n FROM cashouts WHERE user_id = $1', [
-      user.id,
-    ]);
+    const [count] = await server.db.query<{ n: number }>(
+      'SELECT count(*)::int AS n FROM cashouts WHERE user_id = $1',
+      [user.id],
+    );
     expect(count!.n).toBe(1);
   });
 });
@@ -100,37 +106,50 @@ describe('review', () => {
     ['a bill under the maximum', 20, 40, 33.33, 6.67],
     ['a bill over the maximum', 15, 40, 100, 6],
     ['a bill that rounds half up', 15, 100, 0.1, 0.02],
-  ])('credits min(bill, maximum) × percentage / 100 for %s', async (_case, percentage, maxAmount, bill, credit) => {
-    const { user, id } = await pendingSubmission({ percentage, maxAmount });
-    const listed = await call(server.url, 'GET', '/api/admin/submissions/pending', { token: adminToken });
-    expect(listed.body.map((s: { _id: string }) => s._id)).toContain(id);
-    const answer = await admin(`${id}/accept`, { bill_amount: bill });
-    expect(answer.body).toEqual({ credited: credit });
-    expect(await balanceOf(user.id)).toBe(credit);
-    const [reviewed] = (
-      await call(server.url, 'POST', '/api/submission/', {
-        token: user.token,
-        body: { skip: 0, limit: null, query: { pending: false, reviewed: true, submitted: true } },
-      })
-    ).body;
-    expect(reviewed).toMatchObject({ _id: id, accepted: true, reviewed: true, pending: false, bill_amount: bill });
-    expect((await admin(`${id}/accept`, { bill_amount: bill })).status).toBe(409);
-    expect(await balanceOf(user.id)).toBe(credit);
-  });
+  ])(
+    'credits min(bill, maximum) × percentage / 100 for %s',
+    async (_case, percentage, maxAmount, bill, credit) => {
+      const { user, id } = await pendingSubmission({ percentage, maxAmount });
+      const listed = await call(server.url, 'GET', '/api/admin/submissions/pending', { token: adminToken });
+      expect(listed.body.map((s: { _id: string }) => s._id)).toContain(id);
+      const answer = await admin(`${id}/accept`, { bill_amount: bill });
+      expect(answer.body).toEqual({ credited: credit });
+      expect(await balanceOf(user.id)).toBe(credit);
+      const [reviewed] = (
+        await call(server.url, 'POST', '/api/submission/', {
+          token: user.token,
+          body: { skip: 0, limit: null, query: { pending: false, reviewed: true, submitted: true } },
+        })
+      ).body;
+      expect(reviewed).toMatchObject({
+        _id: id,
+        accepted: true,
+        reviewed: true,
+        pending: false,
+        bill_amount: bill,
+      });
+      expect((await admin(`${id}/accept`, { bill_amount: bill })).status).toBe(409);
+      expect(await balanceOf(user.id)).toBe(credit);
+    },
+  );
 
   it('rejects without credit, and refuses a caller without the admin token', async () => {
     const { user, id } = await pendingSubmission({ percentage: 20, maxAmount: 40 });
     expect((await admin(`${id}/accept`, { bill_amount: 10 }, user.token)).status).toBe(401);
     expect((await admin(`${id}/reject`)).status).toBe(200);
     expect(await balanceOf(user.id)).toBe(0);
-    const [row] = await server.db.query('SELECT pending, reviewed, accepted FROM submissions WHERE id = $1', [id]);
+    const [row] = await server.db.query('SELECT pending, reviewed, accepted FROM submissions WHERE id = $1', [
+      id,
+    ]);
     expect(row).toEqual({ pending: false, reviewed: true, accepted: false });
   });
 
   it('offers no admin route at all when no admin token is set', async () => {
     const closed = await startTestServer({ ADMIN_TOKEN: '' });
     try {
-      const answer = await call(closed.url, 'GET', '/api/admin/submissions/pending', { token: 'anything-at-all' });
+      const answer = await call(closed.url, 'GET', '/api/admin/submissions/pending', {
+        token: 'anything-at-all',
+      });
       expect(answer.status).toBe(404);
     } finally {
       await closed.close();

@@ -43,10 +43,18 @@ function query(maxDistance: number, skip: number | null, limit: number | null, a
       is_pending: null,
       refund_max_percentage: null,
       refund_max_amount: null,
-      location: { $near: { $maxDistance: maxDistance, $geometry: { type: 'Point', coordinates: [at.lng, at.lat] } } },
+      location: {
+        $near: { $maxDistance: maxDistance, $geometry: { type: 'Point', coordinates: [at.lng, at.lat] } },
+      },
     },
     filter: { business_user: null, questions: null },
-    sort: { points: null, refund_max_percentage: null, refund_max_amount: null, max_distance: null, creation_date: null },
+    sort: {
+      points: null,
+      refund_max_percentage: null,
+      refund_max_amount: null,
+      max_distance: null,
+      creation_date: null,
+    },
   };
 }
 
@@ -83,12 +91,18 @@ describe('order search near a point', () => {
   it('caps an unlimited search at the server maximum', async () => {
     const ids = await fetchIds(query(1_000_000, null, null));
     expect(ids).toHaveLength(maxOrdersPerSearch);
-    expect(ids).toEqual(expected(1_000_000).inside.slice(0, maxOrdersPerSearch).map((o) => o.id));
+    expect(ids).toEqual(
+      expected(1_000_000)
+        .inside.slice(0, maxOrdersPerSearch)
+        .map((o) => o.id),
+    );
   });
 
   it('answers an empty list far from every order, and 400 for a place that does not exist', async () => {
     expect(await fetchIds(query(5000, null, null, { lat: 0, lng: 0 }))).toEqual([]);
-    const answer = await call(server.url, 'POST', '/api/order/fetch', { body: query(5000, null, null, { lat: 95, lng: 0 }) });
+    const answer = await call(server.url, 'POST', '/api/order/fetch', {
+      body: query(5000, null, null, { lat: 95, lng: 0 }),
+    });
     expect(answer.status).toBe(400);
   });
 
@@ -99,9 +113,21 @@ describe('order search near a point', () => {
     expect(order.location.coordinates).toEqual([spot.lng, spot.lat]);
     expect(order.questions).toHaveLength(4);
     expect(Object.keys(order)).toEqual([
-      '_id', 'uid', 'business_user', 'points', 'total_tokens_number', 'left_tokens_number', 'is_active',
-      'is_pending', 'is_finished', 'refund_max_percentage', 'refund_max_amount', 'cost', 'location',
-      'creation_date', 'questions',
+      '_id',
+      'uid',
+      'business_user',
+      'points',
+      'total_tokens_number',
+      'left_tokens_number',
+      'is_active',
+      'is_pending',
+      'is_finished',
+      'refund_max_percentage',
+      'refund_max_amount',
+      'cost',
+      'location',
+      'creation_date',
+      'questions',
     ]);
     expect(order.business_user.balance).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertBusiness, insertOrder, signUp, take, uploadBill, type TestUser } from './support/fixtures.js';
-import { call } from './support/http.js';
+import { call, type Json } from './support/http.js';
 import { startTestServer, type TestServer } from './support/server.js';
 
 let server: TestServer;
@@ -13,18 +13,21 @@ afterAll(() => server.close());
 
 type Answers = Record<string, { id: string; body?: string } | null>;
 
-async function dueSubmission(withBill = true): Promise<{ user: TestUser; submission: any }> {
+async function dueSubmission(withBill = true): Promise<{ user: TestUser; submission: Json }> {
   const user = await signUp(server);
   const id = await take(server, user, orderId);
   if (withBill) await uploadBill(server, user, id);
   const [submission] = (
-    await call(server.url, 'POST', '/api/submission/', { token: user.token, body: { skip: 0, query: { _id: id } } })
+    await call(server.url, 'POST', '/api/submission/', {
+      token: user.token,
+      body: { skip: 0, query: { _id: id } },
+    })
   ).body;
   return { user, submission };
 }
 
 /** The body the client sends: its whole submission, with the answers put into the questions. */
-function body(submission: any, answers: Answers, extra: Record<string, unknown> = {}) {
+function body(submission: Json, answers: Answers, extra: Record<string, unknown> = {}) {
   const { bill_image: _billImage, ...rest } = submission;
   return {
     ...rest,
@@ -55,10 +58,17 @@ describe('submitting a mission', () => {
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ pending: true, reviewed: false, accepted: null, bill_amount: null });
     expect(answer.body.number).toBe('0791234567');
-    const answers = Object.fromEntries(answer.body.questions.map((q: any) => [q.uid, q.answer.id]));
-    expect(answers).toEqual({ 'yesorno-uid': '1', 'starrating-uid': '5', 'multiple-uid': '2', 'open-uid': '0' });
+    const answers = Object.fromEntries(answer.body.questions.map((q: Json) => [q.uid, q.answer.id]));
+    expect(answers).toEqual({
+      'yesorno-uid': '1',
+      'starrating-uid': '5',
+      'multiple-uid': '2',
+      'open-uid': '0',
+    });
     expect(answer.body.user._id).toBe(user.id);
-    expect((await submit(user, submission._id, body(submission, allAnswered))).body).toEqual({ error: 'not_due' });
+    expect((await submit(user, submission._id, body(submission, allAnswered))).body).toEqual({
+      error: 'not_due',
+    });
   });
 
   it.each([
@@ -71,9 +81,10 @@ describe('submitting a mission', () => {
     const { user, submission } = await dueSubmission();
     const answer = await submit(user, submission._id, body(submission, { ...allAnswered, ...wrong }));
     expect(answer.status).toBe(400);
-    const [row] = await server.db.query<{ pending: boolean }>('SELECT pending FROM submissions WHERE id = $1', [
-      submission._id,
-    ]);
+    const [row] = await server.db.query<{ pending: boolean }>(
+      'SELECT pending FROM submissions WHERE id = $1',
+      [submission._id],
+    );
     expect(row!.pending).toBe(false);
   });
 
@@ -88,7 +99,7 @@ describe('submitting a mission', () => {
     const { user, submission } = await dueSubmission();
     const answer = await submit(user, submission._id, body(submission, { ...allAnswered, 'open-uid': null }));
     expect(answer.status).toBe(200);
-    expect(answer.body.questions.find((q: any) => q.uid === 'open-uid').answer).toBeNull();
+    expect(answer.body.questions.find((q: Json) => q.uid === 'open-uid').answer).toBeNull();
   });
 
   it('needs an uploaded bill first', async () => {
@@ -100,10 +111,13 @@ describe('submitting a mission', () => {
 
   it('refuses after the 48 hours to submit', async () => {
     const { user, submission } = await dueSubmission();
-    await server.db.query("UPDATE submissions SET creation_date = now() - interval '48 hours 1 minute' WHERE id = $1", [
-      submission._id,
-    ]);
-    expect((await submit(user, submission._id, body(submission, allAnswered))).body).toEqual({ error: 'expired' });
+    await server.db.query(
+      "UPDATE submissions SET creation_date = now() - interval '48 hours 1 minute' WHERE id = $1",
+      [submission._id],
+    );
+    expect((await submit(user, submission._id, body(submission, allAnswered))).body).toEqual({
+      error: 'expired',
+    });
   });
 
   it("refuses someone else's submission and changes nothing", async () => {

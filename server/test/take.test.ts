@@ -13,8 +13,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const leftTokens = async (orderId: string) =>
-  (await server.db.query<{ left_tokens: number }>('SELECT left_tokens FROM orders WHERE id = $1', [orderId]))[0]!
-    .left_tokens;
+  (
+    await server.db.query<{ left_tokens: number }>('SELECT left_tokens FROM orders WHERE id = $1', [orderId])
+  )[0]!.left_tokens;
 
 describe('taking a mission', () => {
   it('creates a due submission with the order, its questions, the user and the business', async () => {
@@ -73,7 +74,10 @@ describe('taking a mission', () => {
     const user = await signUp(server);
     const orderId = await insertOrder(server.db, businessId, { tokens: 5 });
     const first = await take(server, user, orderId);
-    await server.db.query("UPDATE submissions SET creation_date = now() - interval '49 hours' WHERE id = $1", [first]);
+    await server.db.query(
+      "UPDATE submissions SET creation_date = now() - interval '49 hours' WHERE id = $1",
+      [first],
+    );
     const second = await take(server, user, orderId);
     expect(second).not.toBe(first);
   });
@@ -81,10 +85,16 @@ describe('taking a mission', () => {
   it.each([
     ['an unknown order', async () => newId(), 'order_not_found'],
     ['an inactive order', async () => insertOrder(server.db, businessId, { active: false }), 'not_active'],
-    ['an order without tokens', async () => insertOrder(server.db, businessId, { tokens: 0 }), 'not_available'],
+    [
+      'an order without tokens',
+      async () => insertOrder(server.db, businessId, { tokens: 0 }),
+      'not_available',
+    ],
   ])('refuses %s with its "err"', async (_case, makeOrder, err) => {
     const user = await signUp(server);
-    const answer = await call(server.url, 'GET', `/api/submission/${await makeOrder()}/take`, { token: user.token });
+    const answer = await call(server.url, 'GET', `/api/submission/${await makeOrder()}/take`, {
+      token: user.token,
+    });
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.body).toEqual({ err });
   });

@@ -10,7 +10,10 @@ function bearer(request: FastifyRequest): string | undefined {
 }
 
 /** The claims of the request's valid user token, or undefined when it has none. */
-export async function optionalUser(context: AppContext, request: FastifyRequest): Promise<TokenClaims | undefined> {
+export async function optionalUser(
+  context: AppContext,
+  request: FastifyRequest,
+): Promise<TokenClaims | undefined> {
   const token = bearer(request);
   return token === undefined ? undefined : context.tokens.verify(token);
 }
@@ -22,7 +25,11 @@ export async function requireUser(context: AppContext, request: FastifyRequest):
 }
 
 /** The caller must be the user named in the path; anyone else learns nothing about that user. */
-export async function requireSelf(context: AppContext, request: FastifyRequest, userId: string): Promise<TokenClaims> {
+export async function requireSelf(
+  context: AppContext,
+  request: FastifyRequest,
+  userId: string,
+): Promise<TokenClaims> {
   const claims = await requireUser(context, request);
   if (claims.id !== userId) throw refuse(403, 'forbidden');
   return claims;

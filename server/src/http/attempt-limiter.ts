@@ -31,7 +31,9 @@ export class AttemptLimiter {
 }
 
 /** A pre-handler that refuses with 429 and Retry-After once any of the request's keys is over its limit. */
-export function limitAttempts(limits: { limiter: AttemptLimiter; key: (request: FastifyRequest) => string }[]) {
+export function limitAttempts(
+  limits: { limiter: AttemptLimiter; key: (request: FastifyRequest) => string }[],
+) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const waits = limits.map(({ limiter, key }) => limiter.hit(key(request)));
     const wait = Math.max(...waits);

@@ -15,8 +15,6 @@ export async function serveClient(app: FastifyInstance, clientDir: string): Prom
       wildcard: true,
       index: ['index.html'],
       setHeaders(res, path) {
-        // The map's worker is an ES module; browsers refuse one that is not sent as JavaScript.
-        if (path.endsWith('.mjs')) res.setHeader('content-type', 'text/javascript; charset=utf-8');
         const hashed = path.includes(`${join(clientDir, 'assets')}`);
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },

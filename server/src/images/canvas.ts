@@ -32,9 +32,22 @@ export class Canvas {
     data[i + 3] = Math.round(out * 255);
   }
 
-  fill(shape: Shape, colour: Colour, opacity = 1, bounds = { x0: 0, y0: 0, x1: this.width, y1: this.height }): void {
-    for (let y = Math.max(0, Math.floor(bounds.y0)); y < Math.min(this.height, Math.ceil(bounds.y1)); y += 1) {
-      for (let x = Math.max(0, Math.floor(bounds.x0)); x < Math.min(this.width, Math.ceil(bounds.x1)); x += 1) {
+  fill(
+    shape: Shape,
+    colour: Colour,
+    opacity = 1,
+    bounds = { x0: 0, y0: 0, x1: this.width, y1: this.height },
+  ): void {
+    for (
+      let y = Math.max(0, Math.floor(bounds.y0));
+      y < Math.min(this.height, Math.ceil(bounds.y1));
+      y += 1
+    ) {
+      for (
+        let x = Math.max(0, Math.floor(bounds.x0));
+        x < Math.min(this.width, Math.ceil(bounds.x1));
+        x += 1
+      ) {
         let hits = 0;
         for (let sy = 0; sy < samples; sy += 1) {
           for (let sx = 0; sx < samples; sx += 1) {
@@ -59,7 +72,12 @@ export class Canvas {
       const cellY = Math.floor((y - top) / scale);
       return cellX < glyphWidth && cellY >= 0 && cellY < glyphHeight && inked(character, cellX, cellY);
     };
-    this.fill(shape, colour, 1, { x0: left, y0: top, x1: left + text.length * advance, y1: top + glyphHeight * scale });
+    this.fill(shape, colour, 1, {
+      x0: left,
+      y0: top,
+      x1: left + text.length * advance,
+      y1: top + glyphHeight * scale,
+    });
   }
 
   encode(): Buffer {

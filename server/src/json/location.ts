@@ -11,7 +11,8 @@ export function locationJson(
   name: string | null,
   lastUpdated: Date | null = null,
 ): LocationJson | null {
-  if (lat === null || lng === null) return name === null ? null : { coordinates: null, last_updated: null, name };
+  if (lat === null || lng === null)
+    return name === null ? null : { coordinates: null, last_updated: null, name };
   return { coordinates: [lng, lat], last_updated: iso(lastUpdated), name };
 }
 

@@ -40,7 +40,9 @@ export function submissionJson(
     accepted: row.accepted,
     reviewed: row.reviewed,
     bill_amount: row.bill_amount,
-    bill_image: row.bill_image_id ? { id: row.bill_image_id, url: billImageUrl(parts.baseUrl, row.id) } : null,
+    bill_image: row.bill_image_id
+      ? { id: row.bill_image_id, url: billImageUrl(parts.baseUrl, row.id) }
+      : null,
     user: parts.user ? userJson(parts.user) : null,
     business_user: parts.business,
     _id: row.id,

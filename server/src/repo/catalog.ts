@@ -75,7 +75,11 @@ export async function ordersJson(db: Queryable, rows: OrderRow[], baseUrl: strin
   });
 }
 
-export async function loadOrders(db: Queryable, ids: string[], baseUrl: string): Promise<Map<string, OrderJson>> {
+export async function loadOrders(
+  db: Queryable,
+  ids: string[],
+  baseUrl: string,
+): Promise<Map<string, OrderJson>> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
   const rows = await db.query<OrderRow>(`SELECT ${orderColumns} FROM orders WHERE id = ANY($1)`, [unique]);

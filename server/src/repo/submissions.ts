@@ -21,7 +21,9 @@ export class TakeRefused extends Error {
  * keeps a user to one open submission per order.
  */
 export async function takeOrder(tx: Queryable, orderId: string, userId: string): Promise<string> {
-  const [order] = await tx.query<{ is_active: boolean }>('SELECT is_active FROM orders WHERE id = $1', [orderId]);
+  const [order] = await tx.query<{ is_active: boolean }>('SELECT is_active FROM orders WHERE id = $1', [
+    orderId,
+  ]);
   if (!order) throw new TakeRefused('order_not_found');
   if (!order.is_active) throw new TakeRefused('not_active');
   const [user] = await tx.query('SELECT 1 FROM users WHERE id = $1', [userId]);
@@ -86,7 +88,9 @@ export function listSubmissions(db: Queryable, filter: SubmissionFilter): Promis
 }
 
 export async function findSubmission(db: Queryable, id: string): Promise<SubmissionRow | undefined> {
-  const rows = await db.query<SubmissionRow>(`SELECT ${submissionColumns} FROM submissions WHERE id = $1`, [id]);
+  const rows = await db.query<SubmissionRow>(`SELECT ${submissionColumns} FROM submissions WHERE id = $1`, [
+    id,
+  ]);
   return rows[0];
 }
 

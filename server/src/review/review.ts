@@ -9,9 +9,10 @@ export function pendingSubmissions(db: Queryable): Promise<SubmissionRow[]> {
 }
 
 async function lockPending(tx: Queryable, id: string): Promise<void> {
-  const [row] = await tx.query<{ pending: boolean }>('SELECT pending FROM submissions WHERE id = $1 FOR UPDATE', [
-    id,
-  ]);
+  const [row] = await tx.query<{ pending: boolean }>(
+    'SELECT pending FROM submissions WHERE id = $1 FOR UPDATE',
+    [id],
+  );
   if (!row) throw refuse(404, 'submission_not_found');
   if (!row.pending) throw refuse(409, 'not_pending');
 }
@@ -40,7 +41,10 @@ export async function acceptPending(tx: Queryable, id: string, billAmount: numbe
     [id, billAmount],
   );
   if (!credited) throw refuse(404, 'submission_not_found');
-  await tx.query('UPDATE users SET balance = balance + $2 WHERE id = $1', [credited.user_id, credited.refund]);
+  await tx.query('UPDATE users SET balance = balance + $2 WHERE id = $1', [
+    credited.user_id,
+    credited.refund,
+  ]);
   return credited.refund;
 }
 

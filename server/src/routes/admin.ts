@@ -6,7 +6,11 @@ import { submissionSchema } from '../json/schemas.js';
 import { submissionsJson } from '../repo/submission-views.js';
 import { acceptSubmission, pendingSubmissions, rejectSubmission } from '../review/review.js';
 
-const params = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: idPattern } } };
+const params = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', pattern: idPattern } },
+};
 
 /** The operator's review, behind the admin token; without that setting these routes do not exist. */
 export function adminRoutes(app: FastifyInstance, context: AppContext): void {
@@ -15,7 +19,8 @@ export function adminRoutes(app: FastifyInstance, context: AppContext): void {
   app.get(
     '/admin/submissions/pending',
     { onRequest, schema: { response: { 200: { type: 'array', items: submissionSchema } } } },
-    async (request) => submissionsJson(context.db, await pendingSubmissions(context.db), baseUrl(context, request)),
+    async (request) =>
+      submissionsJson(context.db, await pendingSubmissions(context.db), baseUrl(context, request)),
   );
 
   app.post<{ Params: { id: string }; Body: { bill_amount: number } }>(

@@ -11,7 +11,10 @@ export interface SentQuestion {
 export const openAnswerMaxLength = 2000;
 
 /** The answer as the server keeps it: built from the question itself wherever the type allows. */
-function checkedAnswer(question: QuestionJson, sent: NonNullable<SentQuestion['answer']>): OptionJson | undefined {
+function checkedAnswer(
+  question: QuestionJson,
+  sent: NonNullable<SentQuestion['answer']>,
+): OptionJson | undefined {
   const id = sent.id ?? '';
   switch (question.type) {
     case 'YESORNO':

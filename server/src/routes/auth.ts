@@ -47,7 +47,8 @@ function signUpProblems(body: SignUpBody): Record<string, string> {
 
 export function authRoutes(app: FastifyInstance, context: AppContext): void {
   const { settings } = context;
-  const emailOf = (request: FastifyRequest) => normaliseEmail((request.body as Credentials | null)?.email ?? '');
+  const emailOf = (request: FastifyRequest) =>
+    normaliseEmail((request.body as Credentials | null)?.email ?? '');
   const limits = limitAttempts([
     {
       limiter: new AttemptLimiter(settings.authLimitPerAddress, settings.authLimitWindowMs),
@@ -59,25 +60,33 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     token: `Bearer ${await context.tokens.sign({ id, permession: permission })}`,
   });
 
-  app.post<{ Body: Credentials }>('/user/login', { schema: loginSchema, preHandler: limits }, async (request) => {
-    const email = emailOf(request);
-    const account = email === '' ? undefined : await findCredentials(context.db, email);
-    if (!account) throw new Refusal(404, { email: 'No account with this e-mail address' });
-    if (!(await verifyPassword(request.body.password ?? '', account.password_hash))) {
-      throw new Refusal(400, { password: 'Wrong password' });
-    }
-    return answerToken(account.id, account.permission);
-  });
+  app.post<{ Body: Credentials }>(
+    '/user/login',
+    { schema: loginSchema, preHandler: limits },
+    async (request) => {
+      const email = emailOf(request);
+      const account = email === '' ? undefined : await findCredentials(context.db, email);
+      if (!account) throw new Refusal(404, { email: 'No account with this e-mail address' });
+      if (!(await verifyPassword(request.body.password ?? '', account.password_hash))) {
+        throw new Refusal(400, { password: 'Wrong password' });
+      }
+      return answerToken(account.id, account.permission);
+    },
+  );
 
-  app.post<{ Body: SignUpBody }>('/user/signup', { schema: signUpSchema, preHandler: limits }, async (request) => {
-    const problems = signUpProblems(request.body);
-    if (Object.keys(problems).length > 0) throw new Refusal(400, problems);
-    const user = await insertUser(context.db, {
-      name: (request.body.name ?? '').trim(),
-      email: emailOf(request),
-      passwordHash: await hashPassword(request.body.password ?? '', settings.passwordHashRounds),
-    });
-    if (!user) throw new Refusal(400, { email: 'This e-mail address is already registered' });
-    return answerToken(user.id, user.permission);
-  });
+  app.post<{ Body: SignUpBody }>(
+    '/user/signup',
+    { schema: signUpSchema, preHandler: limits },
+    async (request) => {
+      const problems = signUpProblems(request.body);
+      if (Object.keys(problems).length > 0) throw new Refusal(400, problems);
+      const user = await insertUser(context.db, {
+        name: (request.body.name ?? '').trim(),
+        email: emailOf(request),
+        passwordHash: await hashPassword(request.body.password ?? '', settings.passwordHashRounds),
+      });
+      if (!user) throw new Refusal(400, { email: 'This e-mail address is already registered' });
+      return answerToken(user.id, user.permission);
+    },
+  );
 }

@@ -7,7 +7,11 @@ import { detectImage } from '../images/detect.js';
 import { billImageUrl } from '../json/submission.js';
 import { findSubmission, lockDueSubmission } from '../repo/submissions.js';
 
-const params = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: idPattern } } };
+const params = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', pattern: idPattern } },
+};
 
 const uploadAnswer = {
   200: {
@@ -57,15 +61,20 @@ export function billImageRoutes(app: FastifyInstance, context: AppContext): void
   );
 
   // The bill is shown to the user who sent it and to the operator who reviews it, to nobody else.
-  app.get<{ Params: { id: string } }>('/submission/:id/billimage', { schema: { params } }, async (request, reply) => {
-    const submission = await findSubmission(context.db, request.params.id);
-    const claims = await optionalUser(context, request);
-    const allowed = isAdmin(context, request) || (claims !== undefined && claims.id === submission?.user_id);
-    if (!submission || !allowed || !submission.bill_image_file) throw refuse(404, 'not_found');
-    const bytes = await context.bills.read(submission.bill_image_file);
-    return reply
-      .header('content-type', submission.bill_image_type ?? 'application/octet-stream')
-      .header('cache-control', 'private, no-store')
-      .send(bytes);
-  });
+  app.get<{ Params: { id: string } }>(
+    '/submission/:id/billimage',
+    { schema: { params } },
+    async (request, reply) => {
+      const submission = await findSubmission(context.db, request.params.id);
+      const claims = await optionalUser(context, request);
+      const allowed =
+        isAdmin(context, request) || (claims !== undefined && claims.id === submission?.user_id);
+      if (!submission || !allowed || !submission.bill_image_file) throw refuse(404, 'not_found');
+      const bytes = await context.bills.read(submission.bill_image_file);
+      return reply
+        .header('content-type', submission.bill_image_type ?? 'application/octet-stream')
+        .header('cache-control', 'private, no-store')
+        .send(bytes);
+    },
+  );
 }

@@ -70,7 +70,9 @@ export function imageRoutes(app: FastifyInstance, context: AppContext): void {
       const rendered =
         image.kind === 'profile'
           ? cache.get(keyOf('profile', image, 0), () => renderProfilePicture(image))
-          : cache.get(keyOf('gallery', image, image.position), () => renderGalleryPicture(image, image.position));
+          : cache.get(keyOf('gallery', image, image.position), () =>
+              renderGalleryPicture(image, image.position),
+            );
       return sendPng(request, reply, rendered);
     },
   );

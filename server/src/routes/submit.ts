@@ -42,21 +42,25 @@ const schema = {
 };
 
 export function submitRoutes(app: FastifyInstance, context: AppContext): void {
-  app.post<{ Params: { id: string }; Body: SubmitBody }>('/submission/:id/submit', { schema }, async (request) => {
-    const claims = await requireUser(context, request);
-    const number = (request.body.number ?? '').trim();
-    if (number === '') throw refuse(400, 'number_required');
-    await context.db.transaction(async (tx) => {
-      const submission = await lockDueSubmission(tx, request.params.id, claims.id);
-      if (!submission.bill_image_id) throw refuse(409, 'bill_image_required');
-      const questions = answeredQuestions(submission.questions, request.body.questions ?? []);
-      await tx.query(
-        'UPDATE submissions SET number = $2, questions = $3, pending = true, submitted_at = now() WHERE id = $1',
-        [submission.id, number, JSON.stringify(questions)],
-      );
-    });
-    const row = await findSubmission(context.db, request.params.id);
-    const [submission] = await submissionsJson(context.db, row ? [row] : [], baseUrl(context, request));
-    return submission;
-  });
+  app.post<{ Params: { id: string }; Body: SubmitBody }>(
+    '/submission/:id/submit',
+    { schema },
+    async (request) => {
+      const claims = await requireUser(context, request);
+      const number = (request.body.number ?? '').trim();
+      if (number === '') throw refuse(400, 'number_required');
+      await context.db.transaction(async (tx) => {
+        const submission = await lockDueSubmission(tx, request.params.id, claims.id);
+        if (!submission.bill_image_id) throw refuse(409, 'bill_image_required');
+        const questions = answeredQuestions(submission.questions, request.body.questions ?? []);
+        await tx.query(
+          'UPDATE submissions SET number = $2, questions = $3, pending = true, submitted_at = now() WHERE id = $1',
+          [submission.id, number, JSON.stringify(questions)],
+        );
+      });
+      const row = await findSubmission(context.db, request.params.id);
+      const [submission] = await submissionsJson(context.db, row ? [row] : [], baseUrl(context, request));
+      return submission;
+    },
+  );
 }

@@ -7,7 +7,11 @@ import { userJson } from '../json/user.js';
 import { userSchema } from '../json/schemas.js';
 import { findUser, setMessageToken } from '../repo/users.js';
 
-const params = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: idPattern } } };
+const params = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', pattern: idPattern } },
+};
 
 export function userRoutes(app: FastifyInstance, context: AppContext): void {
   const loadSelf = async (id: string) => {
@@ -31,7 +35,10 @@ export function userRoutes(app: FastifyInstance, context: AppContext): void {
     {
       schema: {
         params,
-        body: { type: 'object', properties: { message_token: { type: ['string', 'null'], maxLength: 4096 } } },
+        body: {
+          type: 'object',
+          properties: { message_token: { type: ['string', 'null'], maxLength: 4096 } },
+        },
         response: { 200: userSchema },
       },
     },

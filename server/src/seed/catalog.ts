@@ -38,16 +38,15 @@ async function insertBusiness(tx: Queryable, business: (typeof demoBusinesses)[n
       business.colour,
     ],
   );
-  await tx.query("INSERT INTO business_images (id, business_id, kind, position) VALUES ($1, $2, 'profile', 0)", [
-    newId(),
-    id,
-  ]);
+  await tx.query(
+    "INSERT INTO business_images (id, business_id, kind, position) VALUES ($1, $2, 'profile', 0)",
+    [newId(), id],
+  );
   for (let position = 0; position < galleryPictures; position += 1) {
-    await tx.query("INSERT INTO business_images (id, business_id, kind, position) VALUES ($1, $2, 'gallery', $3)", [
-      newId(),
-      id,
-      position,
-    ]);
+    await tx.query(
+      "INSERT INTO business_images (id, business_id, kind, position) VALUES ($1, $2, 'gallery', $3)",
+      [newId(), id, position],
+    );
   }
   return { id, ...business };
 }
@@ -63,7 +62,16 @@ async function insertQuestions(tx: Queryable, orderId: string, set: number): Pro
     await tx.query(
       `INSERT INTO questions (id, uid, order_id, position, type, body, body_ar, options)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
-      [newId(), newId(), orderId, position, question.type, question.body, question.bodyAr, JSON.stringify(options)],
+      [
+        newId(),
+        newId(),
+        orderId,
+        position,
+        question.type,
+        question.body,
+        question.bodyAr,
+        JSON.stringify(options),
+      ],
     );
   }
 }
@@ -72,7 +80,8 @@ async function insertQuestions(tx: Queryable, orderId: string, set: number): Pro
 export async function seedCatalog(tx: Queryable): Promise<string[]> {
   const random = sequence(20240531);
   const businesses = [];
-  for (const [index, business] of demoBusinesses.entries()) businesses.push(await insertBusiness(tx, business, index));
+  for (const [index, business] of demoBusinesses.entries())
+    businesses.push(await insertBusiness(tx, business, index));
   const orderIds: string[] = [];
   for (let index = 0; index < demoOrderCount; index += 1) {
     const business = businesses[index % businesses.length]!;

@@ -20,7 +20,8 @@ export interface DemoPassword {
 
 /** The demo password: the setting, or one made once per data folder and kept there, readable by us only. */
 export function demoPassword(settings: Settings): DemoPassword {
-  if (settings.demoUserPassword !== undefined) return { password: settings.demoUserPassword, file: undefined };
+  if (settings.demoUserPassword !== undefined)
+    return { password: settings.demoUserPassword, file: undefined };
   const file = join(settings.dataDir, 'demo-user-password.txt');
   if (!existsSync(file)) {
     mkdirSync(settings.dataDir, { recursive: true });
@@ -64,9 +65,10 @@ export async function seedDemoUser(
   ];
   for (const [index, verdict] of verdicts.entries()) {
     const submissionId = await takeOrder(tx, verdict.orderId, userId);
-    const [row] = await tx.query<{ questions: QuestionJson[] }>('SELECT questions FROM submissions WHERE id = $1', [
-      submissionId,
-    ]);
+    const [row] = await tx.query<{ questions: QuestionJson[] }>(
+      'SELECT questions FROM submissions WHERE id = $1',
+      [submissionId],
+    );
     const questions = answeredQuestions(row!.questions, sampleAnswers(row!.questions));
     const file = await bills.save(renderDemoBill(verdict.bill), 'png');
     await tx.query(

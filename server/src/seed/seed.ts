@@ -5,7 +5,11 @@ import { seedCatalog } from './catalog.js';
 import { demoPassword, seedDemoUser } from './demo-user.js';
 
 /** Fills an empty database with the demo data; answers a line for the start-up log, or undefined. */
-export async function seedIfEmpty(db: Database, settings: Settings, bills: BillStore): Promise<string | undefined> {
+export async function seedIfEmpty(
+  db: Database,
+  settings: Settings,
+  bills: BillStore,
+): Promise<string | undefined> {
   const [existing] = await db.query<{ count: number }>('SELECT count(*)::int AS count FROM businesses');
   if (existing && existing.count > 0) return undefined;
   const { password, file } = demoPassword(settings);

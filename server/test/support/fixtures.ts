@@ -76,11 +76,21 @@ export async function insertOrder(db: Queryable, businessId: string, spec: Order
       spec.lng ?? 35.939,
     ],
   );
-  const options = JSON.stringify([0, 1, 2].map((i) => ({ id: String(i), body: `Option ${i}`, body_ar: null })));
+  const options = JSON.stringify(
+    [0, 1, 2].map((i) => ({ id: String(i), body: `Option ${i}`, body_ar: null })),
+  );
   for (const [position, type] of ['YESORNO', 'STARRATING', 'MULTIPLE', 'OPEN'].entries()) {
     await db.query(
       `INSERT INTO questions (id, uid, order_id, position, type, body, options) VALUES ($1, $2, $3, $4, $5, $6, $7)`,
-      [newId(), `${type.toLowerCase()}-uid`, id, position, type, `${type} question`, type === 'MULTIPLE' ? options : '[]'],
+      [
+        newId(),
+        `${type.toLowerCase()}-uid`,
+        id,
+        position,
+        type,
+        `${type} question`,
+        type === 'MULTIPLE' ? options : '[]',
+      ],
     );
   }
   return id;

@@ -1,3 +1,7 @@
+/** A decoded JSON answer; each test checks the shape it relies on. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
 export interface Answer<T = unknown> {
   status: number;
   body: T;
@@ -11,10 +15,10 @@ export interface CallOptions {
 }
 
 /** One HTTP request; JSON in and out. A token is sent the way the client sends it, after "Bearer ". */
-export async function call<T = any>(base: string, method: string, path: string, options: CallOptions = {}) {
+export async function call<T = Json>(base: string, method: string, path: string, options: CallOptions = {}) {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
-  let body: BodyInit | undefined;
+  let body: FormData | string | undefined;
   if (options.body instanceof FormData) body = options.body;
   else if (options.body !== undefined) {
     headers['content-type'] = 'application/json';
@@ -23,6 +27,7 @@ export async function call<T = any>(base: string, method: string, path: string, 
   const response = await fetch(`${base}${path}`, { method, headers, body });
   const text = await response.text();
   let parsed: unknown = text;
-  if (response.headers.get('content-type')?.includes('application/json') && text !== '') parsed = JSON.parse(text);
+  if (response.headers.get('content-type')?.includes('application/json') && text !== '')
+    parsed = JSON.parse(text);
   return { status: response.status, body: parsed as T, headers: response.headers } satisfies Answer<T>;
 }
