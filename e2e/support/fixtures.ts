@@ -5,8 +5,8 @@ import { fileURLToPath } from 'node:url';
 
 export const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 
-/** Amman, near the demo missions. */
-export const amman = { latitude: 31.9539, longitude: 35.9106 };
+/** Central Amman, where the demo missions are. */
+export const amman = { latitude: 31.9522, longitude: 35.939 };
 
 export const test = base.extend<{ snap: (name: string) => Promise<void> }>({
   // Playwright reads a fixture's dependencies from its first parameter's pattern, so it must be one.

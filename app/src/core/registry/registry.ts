@@ -9,7 +9,9 @@ export function token<T>(name: string): ServiceToken<T> {
   return Object.freeze({ name });
 }
 
-type Registration<T> = { kind: 'lazySingleton'; build: () => T; instance?: T; built: boolean } | { kind: 'factory'; build: () => T };
+type Registration<T> =
+  | { kind: 'lazySingleton'; build: () => T; instance?: T; built: boolean }
+  | { kind: 'factory'; build: () => T };
 
 /**
  * The process-wide service registry: lazy singletons (built at first lookup, then shared) and

@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+import { expect, pageErrors, test } from './support/fixtures';
+
+interface DrawnMarker {
+  id: string;
+  x: number;
+  y: number;
+}
+
+/** The markers the map reports as drawn on screen, at their anchor points. */
+async function drawnMarkers(page: Page): Promise<DrawnMarker[]> {
+  const text = await page.getByTestId('missions-map').getAttribute('data-drawn-markers');
+  return text ? (JSON.parse(text) as DrawnMarker[]) : [];
+}
+
+test.describe('missions map', () => {
+  test('shows the seeded missions near the device and opens the sheet of a tapped one', async ({
+    page,
+    snap,
+  }) => {
+    const errors = pageErrors(page);
+    await page.goto('/');
+    const map = page.getByTestId('missions-map');
+    await expect(map).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await snap('missions-map');
+
+    const box = (await map.boundingBox())!;
+    // Tap a little above the anchor: the icon stands on its bottom middle.
+    const [marker] = await drawnMarkers(page);
+    await page.mouse.click(box.x + marker!.x, box.y + marker!.y - 10);
+    await expect(page.getByText('Tokens left')).toBeVisible();
+    await snap('missions-map-sheet');
+    expect(errors).toEqual([]);
+  });
+});
