@@ -6,7 +6,7 @@ import {
   ServerException,
 } from '../../../../core/error/exceptions';
 import { token } from '../../../../core/registry/registry';
-import type { JsonObject } from '../../domain/entities/jsonFields';
+import type { JsonObject } from '../../../../core/records/jsonFields';
 import { User } from '../../domain/entities/user';
 import type { UserSignUp } from '../../domain/entities/user_sign_up_form';
 

@@ -6,8 +6,8 @@ import {
   optionalObject,
   optionalString,
   type JsonObject,
-} from './jsonFields';
-import { sameDate, sameRecord } from './equality';
+} from '../../../../core/records/jsonFields';
+import { sameDate, sameRecord } from '../../../../core/records/equality';
 import { UserProfile } from './userProfile';
 
 export interface UserFields {

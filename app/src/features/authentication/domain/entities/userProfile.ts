@@ -1,5 +1,5 @@
-import { sameDate } from './equality';
-import { optionalDate, optionalString, type JsonObject } from './jsonFields';
+import { sameDate } from '../../../../core/records/equality';
+import { optionalDate, optionalString, type JsonObject } from '../../../../core/records/jsonFields';
 
 export interface UserProfileFields {
   name?: string;

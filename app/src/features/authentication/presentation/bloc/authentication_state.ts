@@ -1,4 +1,4 @@
-import { sameRecord } from '../../domain/entities/equality';
+import { sameRecord } from '../../../../core/records/equality';
 import type { User } from '../../domain/entities/user';
 
 export interface AuthenticationVMFields {

@@ -1,10 +1,10 @@
-import { sameDate, sameRecord } from '../../../authentication/domain/entities/equality';
+import { sameDate, sameRecord } from '../../../../core/records/equality';
 import {
   optionalDate,
   optionalObject,
   optionalString,
   type JsonObject,
-} from '../../../authentication/domain/entities/jsonFields';
+} from '../../../../core/records/jsonFields';
 import { ProfileImage } from './profile_image';
 
 export interface BusinessProfileFields {

@@ -1,12 +1,12 @@
 import { Location } from '../../../../core/classes/location';
-import { sameDate, sameRecord } from '../../../authentication/domain/entities/equality';
+import { sameDate, sameRecord } from '../../../../core/records/equality';
 import {
   optionalDate,
   optionalNumber,
   optionalObject,
   optionalString,
   type JsonObject,
-} from '../../../authentication/domain/entities/jsonFields';
+} from '../../../../core/records/jsonFields';
 import { BusinessProfile } from './business_profile';
 import { ProfileImages } from './profile_images';
 

@@ -5,7 +5,7 @@ import {
   optionalObject,
   optionalString,
   type JsonObject,
-} from '../../../authentication/domain/entities/jsonFields';
+} from '../../../../core/records/jsonFields';
 import { BusinessUser } from './business_user';
 import { optionalBoolean, optionalList, optionalTruncatedInteger } from './missionJson';
 import { Question } from './question';

@@ -1,6 +1,6 @@
 // Readers for the mission records' own field shapes, next to the general ones of the account records.
 // Like those, an absent key or a null reads as absent and a value of the wrong type throws.
-import type { JsonObject } from '../../../authentication/domain/entities/jsonFields';
+import type { JsonObject } from '../../../../core/records/jsonFields';
 
 export type { JsonObject };
 

@@ -1,5 +1,5 @@
 import type { Location } from '../../../../core/classes/location';
-import type { JsonObject } from '../../../authentication/domain/entities/jsonFields';
+import type { JsonObject } from '../../../../core/records/jsonFields';
 
 /** Extra filter of the order search; nothing sets it yet, so it is always sent empty. */
 export class OrderFilterObject {

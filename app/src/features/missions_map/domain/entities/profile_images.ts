@@ -1,5 +1,5 @@
-import { sameDate } from '../../../authentication/domain/entities/equality';
-import { optionalDate, type JsonObject } from '../../../authentication/domain/entities/jsonFields';
+import { sameDate } from '../../../../core/records/equality';
+import { optionalDate, type JsonObject } from '../../../../core/records/jsonFields';
 import { optionalList, sameList } from './missionJson';
 import { ProfileImage } from './profile_image';
 

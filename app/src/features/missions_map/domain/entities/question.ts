@@ -1,8 +1,4 @@
-import {
-  optionalObject,
-  optionalString,
-  type JsonObject,
-} from '../../../authentication/domain/entities/jsonFields';
+import { optionalObject, optionalString, type JsonObject } from '../../../../core/records/jsonFields';
 import { optionalList, sameList } from './missionJson';
 import { QuestionOption } from './question_option';
 import { optionalQuestionType, type QuestionType } from './question_type';

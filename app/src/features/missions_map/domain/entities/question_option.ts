@@ -1,4 +1,4 @@
-import { optionalString, type JsonObject } from '../../../authentication/domain/entities/jsonFields';
+import { optionalString, type JsonObject } from '../../../../core/records/jsonFields';
 
 export interface QuestionOptionFields {
   id?: string;

@@ -1,4 +1,4 @@
-import { optionalString, type JsonObject } from '../../../authentication/domain/entities/jsonFields';
+import { optionalString, type JsonObject } from '../../../../core/records/jsonFields';
 
 /** How a question is answered; the wire form is the member's name. */
 export enum QuestionType {
