@@ -4,21 +4,16 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, Route } from 'react-router-dom';
 import { primaryColor } from './classes/colors';
-import { initResponsive } from './classes/responsive/responsive';
 import { SplashScreen } from './containers/SplashScreen/SplashScreen';
 import { useBloc, useBlocState } from './core/bloc/react';
 import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
 import { Lan } from './core/util/helpers';
-import {
-  AuthenticationBloc,
-  AuthenticationControllerState,
-} from './features/authentication/presentation/bloc/authentication_bloc';
+import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
+import { firstScreenOf, type Startup } from './firstScreen';
 import type { CloudServices } from './platform/cloudServices/CloudServices';
 import type { StatusBar } from './platform/statusBar/StatusBar';
 import { Authentication } from './screens/authentication/authentication';
 import { Home } from './screens/home/home';
-
-type Startup = 'running' | 'failed' | 'done';
 
 function useCloudServices(cloudServices: CloudServices): Startup {
   const [startup, setStartup] = useState<Startup>('running');
@@ -38,20 +33,19 @@ function useCloudServices(cloudServices: CloudServices): Startup {
   return startup;
 }
 
-/** Splash while the stored sign-in is checked, then home, signed in or not. */
+/** Splash while start-up runs or the stored sign-in is checked, then home, signed in or not. */
 function FirstScreen({ startup }: { startup: Startup }) {
-  const state = useBlocState(useBloc(AuthenticationBloc));
-  if (startup === 'running') return <SplashScreen />;
-  if (startup === 'failed') {
+  const { t } = useTranslation();
+  const screen = firstScreenOf(startup, useBlocState(useBloc(AuthenticationBloc)));
+  if (screen === 'splash') return <SplashScreen />;
+  if (screen === 'error') {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        Error occured while intializing
+        {t('Error occured while intializing')}
       </div>
     );
   }
-  initResponsive();
-  const loading = !(state instanceof AuthenticationControllerState) || state.vm.isLoading === true;
-  return loading ? <SplashScreen /> : <Home />;
+  return <Home />;
 }
 
 /** Follows the device's language at every draw; Arabic, once seen, stays flagged for the run. */
