@@ -26,6 +26,15 @@ beforeAll(async () => {
     const spot = { lat: centre.lat + (random() - 0.5) * 0.4, lng: centre.lng + (random() - 0.5) * 0.4 };
     orders.push({ id: await insertOrder(server.db, businessId, spot), ...spot });
   }
+  // Where longitude wraps around and where meridians meet, a box of latitude and longitude misleads.
+  for (let i = 0; i < 60; i += 1) {
+    const lng = 179.94 + random() * 0.12;
+    const spots = [
+      { lat: 10 + (random() - 0.5) * 0.1, lng: lng > 180 ? lng - 360 : lng },
+      { lat: 89.94 + random() * 0.06, lng: (random() - 0.5) * 360 },
+    ];
+    for (const spot of spots) orders.push({ id: await insertOrder(server.db, businessId, spot), ...spot });
+  }
   // Orders the search must never answer, however near.
   await insertOrder(server.db, businessId, { ...centre, active: false });
   await insertOrder(server.db, businessId, { ...centre, tokens: 0 });
@@ -79,6 +88,22 @@ describe('order search near a point', () => {
     const { inside, edge } = expected(radius);
     expect(ids.filter((id) => !edge.has(id))).toEqual(inside.map((o) => o.id).slice(0, maxOrdersPerSearch));
   });
+
+  it.each([
+    { at: { lat: 10, lng: 179.99 }, radius: 4000 },
+    { at: { lat: 10.01, lng: -179.995 }, radius: 6000 },
+    { at: { lat: 10, lng: 180 }, radius: 2500 },
+    { at: { lat: 89.97, lng: 0 }, radius: 3000 },
+    { at: { lat: 89.99, lng: -150 }, radius: 20000 },
+  ])(
+    'answers the orders within $radius m of $at.lat, $at.lng across the wrap and the pole',
+    async ({ at, radius }) => {
+      const ids = await fetchIds(query(radius, null, null, at));
+      const { inside, edge } = expected(radius, at);
+      expect(inside.length).toBeGreaterThan(3);
+      expect(ids.filter((id) => !edge.has(id))).toEqual(inside.map((o) => o.id));
+    },
+  );
 
   it('pages with skip and limit through the same order', async () => {
     const all = await fetchIds(query(10000, 0, null));

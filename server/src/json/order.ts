@@ -22,7 +22,6 @@ export interface QuestionJson {
 export interface QuestionRow {
   id: string;
   uid: string;
-  order_id: string;
   type: QuestionType;
   body: string;
   body_ar: string | null;
@@ -45,7 +44,8 @@ export interface OrderRow {
   lat: number;
   lng: number;
   location_name: string | null;
-  creation_date: Date;
+  /** A string where the row came as JSON. */
+  creation_date: Date | string;
 }
 
 export const orderColumns =

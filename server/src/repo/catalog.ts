@@ -45,33 +45,61 @@ export async function loadBusinesses(
   return new Map(rows.map((row) => [row.id, businessJson(row, imagesByBusiness.get(row.id) ?? [], baseUrl)]));
 }
 
-export async function loadQuestions(db: Queryable, orderIds: string[]): Promise<Map<string, QuestionJson[]>> {
-  if (orderIds.length === 0) return new Map();
-  const rows = await db.query<QuestionRow>(
-    'SELECT id, uid, order_id, type, body, body_ar, options FROM questions WHERE order_id = ANY($1) ORDER BY order_id, position',
-    [orderIds],
+/** An order's questions as one JSON list, in their order; `orders.id` names the order. */
+const questionsOfOrderSql = `coalesce((
+    SELECT json_agg(
+             json_build_object('id', q.id, 'uid', q.uid, 'type', q.type, 'body', q.body, 'body_ar', q.body_ar,
+                               'options', q.options)
+             ORDER BY q.position, q.id)
+    FROM questions AS q WHERE q.order_id = orders.id
+  ), '[]')`;
+
+export interface OrderWithQuestions extends OrderRow {
+  questions: QuestionRow[];
+}
+
+/**
+ * Orders with their questions, in the order of `ids` (each once), handed over as a single JSON value: the
+ * embedded database hands over each field of each row at a cost, and a page of orders has hundreds of
+ * questions.
+ */
+export async function loadOrderRows(db: Queryable, ids: string[]): Promise<OrderWithQuestions[]> {
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) return [];
+  const [answer] = await db.query<{ rows: OrderWithQuestions[] }>(
+    `SELECT coalesce(json_agg(found ORDER BY wanted.rank), '[]') AS rows
+     FROM unnest($1::text[]) WITH ORDINALITY AS wanted (id, rank)
+     CROSS JOIN LATERAL (
+       SELECT ${orderColumns}, ${questionsOfOrderSql} AS questions FROM orders WHERE orders.id = wanted.id
+     ) AS found`,
+    [unique],
   );
-  const grouped = groupBy(rows, (row) => row.order_id);
-  return new Map([...grouped].map(([orderId, list]) => [orderId, list.map(questionJson)]));
+  return answer?.rows ?? [];
+}
+
+export async function loadQuestions(db: Queryable, orderId: string): Promise<QuestionJson[]> {
+  const [row] = await db.query<{ questions: QuestionRow[] }>(
+    `SELECT ${questionsOfOrderSql} AS questions FROM orders WHERE id = $1`,
+    [orderId],
+  );
+  return (row?.questions ?? []).map(questionJson);
 }
 
 /** Full orders as the client reads them, in the order of `rows`. */
-export async function ordersJson(db: Queryable, rows: OrderRow[], baseUrl: string): Promise<OrderJson[]> {
-  const [businesses, questions] = await Promise.all([
-    loadBusinesses(
-      db,
-      rows.map((row) => row.business_id),
-      baseUrl,
-    ),
-    loadQuestions(
-      db,
-      rows.map((row) => row.id),
-    ),
-  ]);
+export async function ordersJson(
+  db: Queryable,
+  rows: OrderWithQuestions[],
+  baseUrl: string,
+): Promise<OrderJson[]> {
+  const businesses = await loadBusinesses(
+    db,
+    rows.map((row) => row.business_id),
+    baseUrl,
+  );
   return rows.map((row) => {
     const business = businesses.get(row.business_id);
     if (!business) throw new Error(`order ${row.id} names a missing business`);
-    return orderJson(row, business, questions.get(row.id) ?? []);
+    return orderJson(row, business, row.questions.map(questionJson));
   });
 }
 
@@ -80,9 +108,6 @@ export async function loadOrders(
   ids: string[],
   baseUrl: string,
 ): Promise<Map<string, OrderJson>> {
-  const unique = [...new Set(ids)];
-  if (unique.length === 0) return new Map();
-  const rows = await db.query<OrderRow>(`SELECT ${orderColumns} FROM orders WHERE id = ANY($1)`, [unique]);
-  const orders = await ordersJson(db, rows, baseUrl);
+  const orders = await ordersJson(db, await loadOrderRows(db, ids), baseUrl);
   return new Map(orders.map((order) => [order._id, order]));
 }

@@ -1,5 +1,4 @@
 import type { Queryable } from '../db/database.js';
-import { orderColumns, type OrderRow } from '../json/order.js';
 import { boundingBox, distanceSql } from './geo.js';
 
 export interface OrderSearch {
@@ -10,25 +9,60 @@ export interface OrderSearch {
 
 const searchable = 'is_active AND left_tokens > 0';
 
-/** Active orders with tokens left: nearest first within the radius, or newest first without a centre. */
-export async function searchOrders(db: Queryable, search: OrderSearch): Promise<OrderRow[]> {
+/**
+ * The radius of the first circle tried, as a share of the radius asked for. Each circle that falls short
+ * of a full page at least doubles the radius, so at most five are tried, and where orders are few they
+ * together measure about a third more rows than the whole circle alone.
+ */
+const firstRadiusShare = 1 / 16;
+
+/**
+ * Ids of one page of active orders with tokens left: nearest first within the radius (ties by id), or
+ * newest first without a centre.
+ */
+export async function searchOrders(db: Queryable, search: OrderSearch): Promise<string[]> {
   if (search.near === null) {
-    return db.query<OrderRow>(
-      `SELECT ${orderColumns} FROM orders WHERE ${searchable} ORDER BY creation_date DESC, id OFFSET $1 LIMIT $2`,
+    const rows = await db.query<{ id: string }>(
+      `SELECT id FROM orders WHERE ${searchable} ORDER BY creation_date DESC, id OFFSET $1 LIMIT $2`,
       [search.skip, search.limit],
     );
+    return rows.map((row) => row.id);
   }
-  const { lat, lng, maxDistance } = search.near;
+  // In a busy city the page lies within a small part of a map-wide circle, and measuring every order in
+  // it was most of the cost. A circle that holds a full page (skip + limit orders) holds the right page,
+  // since every order outside it is farther than every order inside.
+  const { maxDistance } = search.near;
+  let radius = maxDistance * firstRadiusShare;
+  for (;;) {
+    radius = Math.min(radius, maxDistance);
+    const ids = await nearestWithin(db, { ...search.near, maxDistance: radius }, search.skip, search.limit);
+    if (ids.length === search.limit || radius === maxDistance) return ids;
+    // Orders spread about evenly over a city, so the count found so far tells how far the page reaches;
+    // a little farther than that, so that the next circle is seldom short again.
+    const found = ids.length === 0 ? 0 : search.skip + ids.length;
+    const reach = found === 0 ? 0 : radius * Math.sqrt((search.skip + search.limit) / found) * 1.15;
+    radius = Math.max(radius * 2, reach);
+  }
+}
+
+async function nearestWithin(
+  db: Queryable,
+  circle: { lat: number; lng: number; maxDistance: number },
+  skip: number,
+  limit: number,
+): Promise<string[]> {
+  const { lat, lng, maxDistance } = circle;
   const box = boundingBox(lat, lng, maxDistance);
-  return db.query<OrderRow>(
-    `SELECT ${orderColumns} FROM (
-       SELECT ${orderColumns}, ${distanceSql} AS distance
+  const rows = await db.query<{ id: string }>(
+    `SELECT id FROM (
+       SELECT id, ${distanceSql} AS distance
        FROM orders
        WHERE ${searchable} AND lat BETWEEN $4 AND $5 AND ($6::float8 IS NULL OR lng BETWEEN $6 AND $7)
      ) AS near
      WHERE distance <= $3
      ORDER BY distance, id
      OFFSET $8 LIMIT $9`,
-    [lat, lng, maxDistance, box.latMin, box.latMax, box.lngMin, box.lngMax, search.skip, search.limit],
+    [lat, lng, maxDistance, box.latMin, box.latMax, box.lngMin, box.lngMax, skip, limit],
   );
+  return rows.map((row) => row.id);
 }

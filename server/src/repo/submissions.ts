@@ -35,7 +35,7 @@ export async function takeOrder(tx: Queryable, orderId: string, userId: string):
        AND creation_date < now() - make_interval(hours => $3)`,
     [orderId, userId, submissionWindowHours],
   );
-  const questions = (await loadQuestions(tx, [orderId])).get(orderId) ?? [];
+  const questions = await loadQuestions(tx, orderId);
   const id = newId();
   const inserted = await tx.query(
     `INSERT INTO submissions (id, order_id, user_id, questions) VALUES ($1, $2, $3, $4)

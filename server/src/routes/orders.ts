@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { baseUrl, type AppContext } from '../context.js';
 import { refuse } from '../http/errors.js';
 import { orderSchema } from '../json/schemas.js';
-import { ordersJson } from '../repo/catalog.js';
+import { loadOrderRows, ordersJson } from '../repo/catalog.js';
 import { searchOrders } from '../repo/orders.js';
 
 /** The most orders one search answers, also when the client asks for all of them ("limit": null). */
@@ -62,7 +62,7 @@ export function orderRoutes(app: FastifyInstance, context: AppContext): void {
   app.post<{ Body: OrderQueryBody }>('/order/fetch', { schema }, async (request) => {
     const near = request.body.query?.location?.$near ?? null;
     if (near !== null && Math.abs(near.$geometry.coordinates[1]) > 90) throw refuse(400, 'invalid_latitude');
-    const rows = await searchOrders(context.db, {
+    const ids = await searchOrders(context.db, {
       near:
         near === null
           ? null
@@ -74,6 +74,6 @@ export function orderRoutes(app: FastifyInstance, context: AppContext): void {
       skip: request.body.skip ?? 0,
       limit: Math.min(request.body.limit ?? maxOrdersPerSearch, maxOrdersPerSearch),
     });
-    return ordersJson(context.db, rows, baseUrl(context, request));
+    return ordersJson(context.db, await loadOrderRows(context.db, ids), baseUrl(context, request));
   });
 }
