@@ -28,7 +28,11 @@ test.describe('missions map', () => {
 
     const box = (await map.boundingBox())!;
     // Tap a little above the anchor: the icon stands on its bottom middle.
-    const [marker] = await drawnMarkers(page);
+    // Drawn markers include those cut by the edges; a finger can only reach one well inside the map,
+    // clear of the floating buttons on the right.
+    const marker = (await drawnMarkers(page)).find(
+      ({ x, y }) => x > 40 && x < box.width - 110 && y > 90 && y < box.height - 60,
+    );
     await page.mouse.click(box.x + marker!.x, box.y + marker!.y - 10);
     await expect(page.getByText('Tokens left')).toBeVisible();
     await snap('missions-map-sheet');

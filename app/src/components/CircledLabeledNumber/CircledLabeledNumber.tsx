@@ -19,6 +19,11 @@ export function CircledLabeledNumber({ label, backgroundColor, size, fontSize }:
         justifyContent: 'center',
         flex: 'none',
         width: side,
+        // A label wider than the square ("15" tokens at the sheet's small size) widens it into a pill
+        // instead of spilling over its edges.
+        minWidth: 'max-content',
+        paddingInline: '0.2em',
+        boxSizing: 'border-box',
         height: side,
         borderRadius: 30,
         background: backgroundColor,

@@ -18,6 +18,7 @@ import './BottomSheetCarousel.css';
 
 export const carouselTurnMs = 5000;
 const carouselMoveMs = 800;
+const minLoopSlides = 6;
 
 /** The business's pictures, turning by themselves; a tap opens them full screen. */
 export function BottomSheetCarousel() {
@@ -27,6 +28,10 @@ export function BottomSheetCarousel() {
   if (!(state instanceof LoadedMission)) return <CenteredProgress />;
   const images = state.order.businessUser?.profileImages?.images ?? [];
   if (images.length === 0) return null;
+  // Swiper's loop needs slides on both sides of the centred one beyond those in view; with a gallery
+  // of two or three one side stays empty. Repeating the gallery fills it, and the dots count modulo.
+  const copies = images.length > 1 ? Math.ceil(minLoopSlides / images.length) : 1;
+  const slides = Array.from({ length: images.length * copies }, (_, index) => images[index % images.length]!);
   const items = images.map(
     (image, index) => new GalleryExampleItem(image.id ?? String(index), image.url ?? ''),
   );
@@ -44,9 +49,9 @@ export function BottomSheetCarousel() {
           allowTouchMove={false}
           observer
           observeParents
-          onRealIndexChange={(swiper) => setShown(swiper.realIndex)}
+          onRealIndexChange={(swiper) => setShown(swiper.realIndex % images.length)}
         >
-          {images.map((image, index) => (
+          {slides.map((image, index) => (
             <SwiperSlide key={index}>
               <CarouselPicture url={image.url} height={h(450)} />
             </SwiperSlide>

@@ -43,7 +43,8 @@ export function BottomSheetNvigation({ currentTab, onSelect }: BottomSheetNvigat
                 borderRadius: 12,
                 background: secondaryColor,
                 width: selected ? 8.5 * label.length : 0,
-                transition: 'width 500ms',
+                // Only the newly selected tab's bar grows; the one left goes at once, as in a tab bar.
+                transition: selected ? 'width 500ms' : 'none',
               }}
             />
           </button>

@@ -37,6 +37,8 @@ export function MissionSheetModal({ bottomSheetBloc }: { bottomSheetBloc: Missio
       isOpen={sheet !== null}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
+      // The sheet draws its own grab handle in its header; the panel's would make a second one.
+      handle={false}
       focusTrap={!covered}
       onDidDismiss={() => setSheet(null)}
       style={{ '--height': `${h(2000)}px`, visibility: covered ? 'hidden' : undefined } as CSSProperties}

@@ -74,7 +74,8 @@ export function MapLibreMapView(props: MapViewProps) {
     if (compassEnabled || zoomControlsEnabled) {
       map.addControl(
         new NavigationControl({ showCompass: compassEnabled, showZoom: zoomControlsEnabled }),
-        'top-right',
+        // The top right corner belongs to the page's list button, which would cover the compass.
+        'top-left',
       );
     }
 
@@ -100,6 +101,7 @@ export function MapLibreMapView(props: MapViewProps) {
     map.on('moveend', () => latest.current.onCameraIdle());
     map.on('idle', () => {
       element.dataset.drawnMarkers = JSON.stringify(markers.drawn());
+      element.dataset.markerCount = String(markers.count());
     });
     const hideDot = latest.current.myLocationEnabled ? showDeviceDot(map) : () => undefined;
     const resize = new ResizeObserver(() => map.resize());

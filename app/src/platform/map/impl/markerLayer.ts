@@ -14,6 +14,7 @@ export class MarkerLayer {
   private markers: readonly MapMarker[] = [];
   private readonly imageIds = new WeakMap<Uint8Array, string>();
   private readonly decoded = new Map<string, ImageBitmap>();
+  private readonly imagesByContent = new Map<string, string>();
   private nextImage = 0;
   private generation = 0;
   /** Whether the current style holds the source and layer. */
@@ -63,8 +64,17 @@ export class MarkerLayer {
     const visible = markers.filter((marker) => marker.visible);
     await Promise.all(visible.map((marker) => this.imageOf(marker.icon)));
     if (generation !== this.generation) return;
+    const unchanged = this.sameDrawing(visible);
     this.markers = visible;
+    // Every fetch brings a new list, mostly the same missions again. Handing the source identical data
+    // would re-tile it, and a tap while that runs finds no marker under the finger.
+    if (unchanged) return;
     (this.map.getSource(sourceId) as GeoJSONSource | undefined)?.setData(this.features());
+  }
+
+  /** How many markers the layer holds once the map has come to rest: all of them are drawn then. */
+  count(): number {
+    return this.map.getLayer(layerId) ? this.markers.length : 0;
   }
 
   /** The markers drawn on screen now, at their anchor points. */
@@ -77,6 +87,24 @@ export class MarkerLayer {
         : { x: 0, y: 0 };
       return { id: marker?.id ?? '', x: Math.round(point.x), y: Math.round(point.y) };
     });
+  }
+
+  private sameDrawing(next: readonly MapMarker[]): boolean {
+    return (
+      next.length === this.markers.length &&
+      next.every((marker, index) => {
+        const shown = this.markers[index]!;
+        return (
+          marker.id === shown.id &&
+          marker.position.latitude === shown.position.latitude &&
+          marker.position.longitude === shown.position.longitude &&
+          this.imageIds.get(marker.icon) === this.imageIds.get(shown.icon) &&
+          marker.rotation === shown.rotation &&
+          marker.alpha === shown.alpha &&
+          marker.zIndex === shown.zIndex
+        );
+      })
+    );
   }
 
   private onClick = (event: MapLayerMouseEvent): void => {
@@ -92,8 +120,16 @@ export class MarkerLayer {
   private async imageOf(icon: Uint8Array): Promise<string> {
     const known = this.imageIds.get(icon);
     if (known) return known;
+    // Every fetch builds its icons afresh: the same picture again keeps its image, decoded once.
+    const content = contentKey(icon);
+    const same = this.imagesByContent.get(content);
+    if (same) {
+      this.imageIds.set(icon, same);
+      return same;
+    }
     const id = `marker-${this.nextImage++}`;
     this.imageIds.set(icon, id);
+    this.imagesByContent.set(content, id);
     const image = await createImageBitmap(new Blob([icon as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
     this.decoded.set(id, image);
     this.addImage(id, image);
@@ -123,4 +159,11 @@ export class MarkerLayer {
       })),
     };
   }
+}
+
+/** FNV-1a over the bytes with their length: enough to tell marker pictures apart. */
+function contentKey(bytes: Uint8Array): string {
+  let hash = 0x811c9dc5;
+  for (const byte of bytes) hash = Math.imul(hash ^ byte, 0x01000193);
+  return `${bytes.length}:${(hash >>> 0).toString(16)}`;
 }

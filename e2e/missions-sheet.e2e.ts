@@ -1,0 +1,386 @@
+import type { Page, Response } from '@playwright/test';
+import { amman, expect, pageErrors, test } from './support/fixtures';
+
+interface DrawnMarker {
+  id: string;
+  x: number;
+  y: number;
+}
+
+/** The parts of an order, as the back end sends it, that the journeys look at. */
+interface OrderJson {
+  _id: string;
+  left_tokens_number: number;
+  business_user: { profile: { name: string } };
+  location: { name: string };
+  creation_date: string;
+}
+
+const password = 'correct-horse-9';
+const uniqueEmail = (journey: string) =>
+  `${journey}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+const baseUrl = () => process.env.E2E_BASE_URL!;
+
+/** A user of the back end made without a browser: the other person in a race for the last token. */
+async function apiUser(journey: string): Promise<string> {
+  const email = uniqueEmail(journey);
+  const response = await fetch(`${baseUrl()}/api/user/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name: 'Other Taker', email, password, password_confirm: password }),
+  });
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { token: string }).token;
+}
+
+async function apiTake(token: string, orderId: string): Promise<number> {
+  const response = await fetch(`${baseUrl()}/api/submission/${orderId}/take`, {
+    headers: { authorization: token },
+  });
+  return response.status;
+}
+
+/** The one method of Ionic's scrolling content that the list journey needs. */
+type IonContent = HTMLElement & { scrollToBottom(duration: number): Promise<void> };
+
+/** The orders the back end finds around the device, nearest first. */
+async function apiOrdersNearAmman(): Promise<OrderJson[]> {
+  const response = await fetch(`${baseUrl()}/api/order/fetch`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      skip: 0,
+      limit: 100,
+      query: {
+        location: {
+          $near: {
+            $maxDistance: 10000,
+            $geometry: { type: 'Point', coordinates: [amman.longitude, amman.latitude] },
+          },
+        },
+      },
+    }),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as OrderJson[];
+}
+
+const isOrderFetch = (url: string, method: string) => method === 'POST' && url.endsWith('/api/order/fetch');
+
+/** Every order the page has been sent so far, by id, the newest answer winning. */
+function watchOrders(page: Page): Map<string, OrderJson> {
+  const orders = new Map<string, OrderJson>();
+  page.on('response', async (response: Response) => {
+    if (!isOrderFetch(response.url(), response.request().method()) || !response.ok()) return;
+    try {
+      for (const order of (await response.json()) as OrderJson[]) orders.set(order._id, order);
+    } catch {
+      // the page went away before the body was read
+    }
+  });
+  return orders;
+}
+
+async function drawnMarkers(page: Page): Promise<DrawnMarker[]> {
+  const text = await page.getByTestId('missions-map').getAttribute('data-drawn-markers');
+  return text ? (JSON.parse(text) as DrawnMarker[]) : [];
+}
+
+/** Opens home and waits for the markers around the device, with the camera at rest on it. */
+async function openMap(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('missions-map')).toBeVisible();
+  await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
+}
+
+/** Where a finger taps a marker: on its round head, well above the anchor it stands on. */
+const headAbove = 40;
+
+/**
+ * A marker of an order that passes `wanted` and that a finger can hit: clear of the floating buttons,
+ * and with no marker drawn above it (older orders are drawn on top) over the point tapped. Icons are
+ * about 54 × 75 CSS pixels, standing on their anchor.
+ */
+async function tappableMarkers(
+  page: Page,
+  orders: Map<string, OrderJson>,
+  wanted: (order: OrderJson) => boolean,
+): Promise<DrawnMarker[]> {
+  const box = (await page.getByTestId('missions-map').boundingBox())!;
+  const markers = await drawnMarkers(page);
+  const created = (marker: DrawnMarker) => Date.parse(orders.get(marker.id)?.creation_date ?? '');
+  return markers.filter((marker) => {
+    const order = orders.get(marker.id);
+    if (!order || !wanted(order)) return false;
+    const tap = { x: marker.x, y: marker.y - headAbove };
+    const clearOfEdges = tap.x > 40 && tap.x < box.width - 110 && tap.y > 90 && marker.y < box.height - 60;
+    const onTop = markers.every(
+      (other) =>
+        other === marker ||
+        created(other) > created(marker) ||
+        Math.abs(other.x - tap.x) > 32 ||
+        tap.y < other.y - 80 ||
+        tap.y > other.y + 4,
+    );
+    return clearOfEdges && onTop;
+  });
+}
+
+async function tappableMarker(
+  page: Page,
+  orders: Map<string, OrderJson>,
+  wanted: (order: OrderJson) => boolean,
+): Promise<DrawnMarker> {
+  let found: DrawnMarker | undefined;
+  await expect
+    .poll(async () => (found = (await tappableMarkers(page, orders, wanted))[0]) !== undefined, {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  return found!;
+}
+
+async function tapMarker(page: Page, marker: DrawnMarker) {
+  const box = (await page.getByTestId('missions-map').boundingBox())!;
+  await page.mouse.click(box.x + marker.x, box.y + marker.y - headAbove);
+}
+
+/** A screenshot once the panels have finished sliding and fading, so it shows what a user sees. */
+async function snapStill(page: Page, snap: (name: string) => Promise<void>, name: string) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const end = animation.effect?.getComputedTiming().endTime;
+      // Spinners and shimmers never end; they do not make a screen unsettled.
+      return animation.playState !== 'running' || typeof end !== 'number' || !Number.isFinite(end);
+    }),
+  );
+  await snap(name);
+}
+
+/** The mission sheet: the modal that holds the take button's row. */
+const sheet = (page: Page) => page.locator('ion-modal').filter({ has: page.getByRole('tablist') });
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+async function signUpThroughTheApp(page: Page) {
+  await page.locator('ion-header').getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/authentication$/);
+  await page.locator('.auth-selector').getByRole('button', { name: 'Register', exact: true }).click();
+  const form = page.locator('.auth-panel__form:not(.auth-panel__form--hidden)');
+  await form.getByPlaceholder('Name').fill('Lina Saleh');
+  await form.getByPlaceholder('Email').fill(uniqueEmail('take'));
+  await form.getByPlaceholder('Password').fill(password);
+  await form.getByRole('button', { name: 'Signup' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('ion-header').getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+  // A fresh start keeps the session and gives a map that no screen has slid over, so a tap reaches it.
+  await page.reload();
+  await expect(page.locator('ion-header').getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+}
+
+test.describe('mission sheet', () => {
+  test('a tapped marker opens its sheet; signed out, the take button leads to the authentication screen', async ({
+    page,
+    snap,
+  }) => {
+    const errors = pageErrors(page);
+    const orders = watchOrders(page);
+    await openMap(page);
+    await snapStill(page, snap, 'missions-sheet-map');
+
+    const marker = await tappableMarker(page, orders, () => true);
+    const order = orders.get(marker.id)!;
+    await tapMarker(page, marker);
+    const opened = sheet(page);
+    await expect(opened.getByText(order.business_user.profile.name, { exact: true })).toBeVisible();
+    await expect(opened.getByText('Tokens left')).toBeVisible();
+    await expect(opened.getByText(String(order.left_tokens_number), { exact: true }).first()).toBeVisible();
+    await expect(opened.getByText(order.location.name, { exact: true })).toBeVisible();
+    await expect(opened.getByRole('tab', { name: 'Details' })).toHaveAttribute('aria-selected', 'true');
+    await snapStill(page, snap, 'missions-sheet-details');
+
+    await opened.getByRole('tab', { name: 'Questions' }).click();
+    await expect(opened.getByRole('tab', { name: 'Questions' })).toHaveAttribute('aria-selected', 'true');
+    await expect(opened.getByText('You should answer these')).toBeVisible();
+    await snapStill(page, snap, 'missions-sheet-questions');
+
+    await opened.getByRole('button', { name: 'Login to take mission' }).click();
+    await expect(page).toHaveURL(/\/authentication$/);
+    await expect(page.locator('.auth-selector')).toBeVisible();
+    await snapStill(page, snap, 'missions-sheet-login');
+    expect(errors).toEqual([]);
+  });
+
+  test('signed in, taking a mission is confirmed, succeeds, and the map fetches its missions again', async ({
+    page,
+    snap,
+  }) => {
+    const errors = pageErrors(page);
+    const orders = watchOrders(page);
+    await openMap(page);
+    await signUpThroughTheApp(page);
+    await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
+
+    // Plenty of tokens, so that no other journey of this run can take the last one first.
+    const marker = await tappableMarker(page, orders, (order) => order.left_tokens_number >= 4);
+    const order = orders.get(marker.id)!;
+    await tapMarker(page, marker);
+    const opened = sheet(page);
+    await expect(opened.getByText(order.business_user.profile.name, { exact: true })).toBeVisible();
+    await opened.getByRole('button', { name: 'Take mission' }).click();
+    await expect(
+      dialog(page).getByText('You are about to take this mission', { exact: false }),
+    ).toBeVisible();
+    await snapStill(page, snap, 'missions-sheet-confirm');
+
+    // Network events arrive in order: a search that starts after the take has been answered is the
+    // map's answer to the taken mission.
+    const events: string[] = [];
+    page.on('request', (request) => {
+      if (isOrderFetch(request.url(), request.method())) events.push('fetch');
+    });
+    page.on('response', (response) => {
+      if (response.url().includes(`/api/submission/${order._id}/take`))
+        events.push(`take ${response.status()}`);
+    });
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog(page).getByText('You took the mission successfully')).toBeVisible();
+    await expect(dialog(page).getByText('Success', { exact: true })).toBeVisible();
+    await snapStill(page, snap, 'missions-sheet-success');
+    await expect.poll(() => events.slice(events.indexOf('take 200') + 1)).toContain('fetch');
+    expect(events.filter((event) => event.startsWith('take'))).toEqual(['take 200']);
+
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('taking a mission whose last token another user took first shows "Mission expired"', async ({
+    page,
+    snap,
+  }) => {
+    const errors = pageErrors(page);
+    // Other users bring one of the nearest orders down to its last token. Only orders with few tokens,
+    // which the taking journey never picks; repetitions running side by side pick different ones.
+    const nearest = (await apiOrdersNearAmman())
+      .slice(0, 8)
+      .filter((order) => order.left_tokens_number <= 3)
+      .sort((a, b) => a._id.localeCompare(b._id));
+    const target = nearest[test.info().repeatEachIndex % nearest.length]!;
+    for (let left = target.left_tokens_number; left > 1; left -= 1) {
+      expect(await apiTake(await apiUser('drain'), target._id)).toBe(200);
+    }
+
+    // The list shows the orders of its pages in the order they came, card after card.
+    const listed: string[] = [];
+    page.on('response', async (response) => {
+      const request = response.request();
+      if (!isOrderFetch(response.url(), request.method())) return;
+      if ((request.postDataJSON() as { limit: number | null }).limit === null) return;
+      listed.push(...((await response.json()) as OrderJson[]).map((order) => order._id));
+    });
+    await openMap(page);
+    await signUpThroughTheApp(page);
+    await page.getByRole('button', { name: 'Missions list' }).click();
+    const cards = page.locator('.mission-card');
+    await expect(cards).toHaveCount(10);
+    await expect.poll(() => listed.indexOf(target._id)).toBeGreaterThanOrEqual(0);
+    const card = cards.nth(listed.indexOf(target._id));
+    await expect(card).toContainText(target.business_user.profile.name);
+    await card.getByRole('button', { name: 'Discover' }).click();
+    const opened = sheet(page);
+    await expect(opened.getByText(target.business_user.profile.name, { exact: true })).toBeVisible();
+    await expect(opened.getByText('1', { exact: true })).toBeVisible();
+
+    // The last token goes to someone else while the sheet is open.
+    expect(await apiTake(await apiUser('first'), target._id)).toBe(200);
+    await opened.getByRole('button', { name: 'Take mission' }).click();
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog(page).getByText('Mission expired')).toBeVisible();
+    await expect(dialog(page).getByText('Sorry the mession you are trying to take is expired')).toBeVisible();
+    await snapStill(page, snap, 'missions-sheet-expired');
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('missions list', () => {
+  test('shows ten cards, loads ten more at the end, and ends with "No more Data"', async ({ page, snap }) => {
+    const errors = pageErrors(page);
+    const pages: Array<{ skip: number; limit: number }> = [];
+    page.on('request', (request) => {
+      if (!isOrderFetch(request.url(), request.method())) return;
+      const body = request.postDataJSON() as { skip: number | null; limit: number | null };
+      if (body.limit !== null) pages.push({ skip: body.skip ?? 0, limit: body.limit });
+    });
+    await openMap(page);
+    await page.getByRole('button', { name: 'Missions list' }).click();
+    await expect(page.getByText('missions near you')).toBeVisible();
+    const cards = page.locator('.mission-card');
+    await expect(cards).toHaveCount(10);
+    await expect(cards.first().getByRole('button', { name: 'Discover' })).toBeVisible();
+    await expect(page.getByText('pull up load')).toBeVisible();
+    await snapStill(page, snap, 'missions-list');
+
+    const list = page.locator('ion-modal ion-content').filter({ has: cards.first() });
+    const pullUp = () => list.evaluate((content: IonContent) => content.scrollToBottom(300));
+    await pullUp();
+    await expect(cards).toHaveCount(20);
+    await snapStill(page, snap, 'missions-list-more');
+    expect(pages.slice(0, 2)).toEqual([
+      { skip: 0, limit: 10 },
+      { skip: 10, limit: 10 },
+    ]);
+
+    // The demo holds a few dozen missions: pulling up until the end is reached.
+    await expect(async () => {
+      await pullUp();
+      await expect(page.getByText('No more Data')).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
+    expect(await cards.count()).toBeGreaterThan(20);
+    // Page after page, ten further each time, the last one empty.
+    expect(pages.map((asked) => asked.skip)).toEqual(pages.map((_, index) => index * 10));
+    await expect(page.getByText('pull up load')).toHaveCount(0);
+    await list.evaluate((content: IonContent) => content.scrollToBottom(0));
+    await snapStill(page, snap, 'missions-list-end');
+
+    // "Discover" opens the sheet over the list.
+    await cards.first().getByRole('button', { name: 'Discover' }).click();
+    await expect(sheet(page).getByText('Tokens left')).toBeVisible();
+    await snapStill(page, snap, 'missions-list-sheet');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('on a device set to Arabic', () => {
+  test.use({ locale: 'ar-JO' });
+
+  test('the sheet and the list read right to left in Arabic', async ({ page, snap }) => {
+    const errors = pageErrors(page);
+    const orders = watchOrders(page);
+    await openMap(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await snapStill(page, snap, 'missions-map-ar');
+
+    const marker = await tappableMarker(page, orders, () => true);
+    await tapMarker(page, marker);
+    const opened = sheet(page);
+    await expect(opened.getByText('الفرص المتبقية')).toBeVisible();
+    await expect(opened.getByRole('tab', { name: 'التفاصيل' })).toHaveAttribute('aria-selected', 'true');
+    await expect(opened.getByRole('button', { name: 'سجل الدخول لأخذ المهمة' })).toBeVisible();
+    await snapStill(page, snap, 'missions-sheet-details-ar');
+    await opened.getByRole('tab', { name: 'الأسئلة' }).click();
+    await expect(opened.getByText('يجب عليك الإجابة على هذه الأسئلة')).toBeVisible();
+    await snapStill(page, snap, 'missions-sheet-questions-ar');
+    await opened.getByRole('button', { name: 'إغلاق' }).click();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'قائمة المهمات' }).click();
+    await expect(page.getByText('مهمات بالقرب منك')).toBeVisible();
+    await expect(page.locator('.mission-card')).toHaveCount(10);
+    await expect(page.getByText('اسحب للأعلى للتحميل')).toBeVisible();
+    await snapStill(page, snap, 'missions-list-ar');
+    expect(errors).toEqual([]);
+  });
+});
