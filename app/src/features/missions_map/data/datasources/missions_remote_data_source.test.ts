@@ -96,3 +96,44 @@ describe('MissionsRemoteDataSource.getMapMarker', () => {
     );
   });
 });
+
+describe('MissionsRemoteDataSource.getMapMarker, asked twice at once', () => {
+  // Two map fetches build their markers at the same time and ask for the same business's image.
+  it('gives each request the bytes of its own download and leaves no file behind', async () => {
+    const { client, directory, remote } = setUp();
+    let downloads = 0;
+    client.on('DOWNLOAD /business/map/abc/20', (_data, request) => {
+      downloads += 1;
+      const png = new Uint8Array([137, 80, 78, 71, downloads]);
+      directory.files.set(request.savePath!, png);
+      return png;
+    });
+    const answers = await Promise.allSettled([
+      remote.getMapMarker({ businessId: 'abc', percentage: 20 }),
+      remote.getMapMarker({ businessId: 'abc', percentage: 20 }),
+    ]);
+    expect(
+      answers.map((answer) => (answer.status === 'fulfilled' ? Array.from(answer.value) : answer.reason)),
+    ).toEqual([
+      [137, 80, 78, 71, 1],
+      [137, 80, 78, 71, 2],
+    ]);
+    expect(directory.files.size).toBe(0);
+  });
+
+  it('lets the next request on the same file run after one that failed', async () => {
+    const { client, directory, remote } = setUp();
+    let downloads = 0;
+    client.on('DOWNLOAD /business/map/abc/20', (_data, request) => {
+      downloads += 1;
+      if (downloads === 1) throw transportError();
+      const png = new Uint8Array([137, 80, 78, 71]);
+      directory.files.set(request.savePath!, png);
+      return png;
+    });
+    const first = remote.getMapMarker({ businessId: 'abc', percentage: 20 });
+    const second = remote.getMapMarker({ businessId: 'abc', percentage: 20 });
+    await expect(first).rejects.toBeInstanceOf(ServerException);
+    expect(Array.from(await second)).toEqual([137, 80, 78, 71]);
+  });
+});

@@ -52,6 +52,9 @@ function readOrders(body: unknown): FeeOrder[] {
 const segment = (value: string | number) => encodeURIComponent(String(value));
 
 export class MissionsRemoteDataSource implements IMissionsRemoteDataSource {
+  /** The last download→read→delete begun on each temp file, which the next one on that file awaits. */
+  private readonly fileQueues = new Map<string, Promise<unknown>>();
+
   constructor(
     private readonly client: Client,
     private readonly tempDirectory: TempDirectory,
@@ -76,8 +79,24 @@ export class MissionsRemoteDataSource implements IMissionsRemoteDataSource {
     }
   }
 
-  async getMapMarker({ businessId, percentage }: MarkerRequest): Promise<Uint8Array> {
+  getMapMarker({ businessId, percentage }: MarkerRequest): Promise<Uint8Array> {
     const file = `${this.client.getTempURL()}/temp${segment(businessId)}${segment(percentage)}.png`;
+    // The file is named by business and percentage alone, and two map fetches building markers at the
+    // same time ask for the same images: overlapping, one would read the other's half-done file or find
+    // it already deleted, and that order would lose its marker.
+    const previous = this.fileQueues.get(file) ?? Promise.resolve();
+    const turn = previous
+      .catch(() => undefined)
+      .then(() => this.downloadMarker(businessId, percentage, file));
+    this.fileQueues.set(file, turn);
+    const forget = () => {
+      if (this.fileQueues.get(file) === turn) this.fileQueues.delete(file);
+    };
+    turn.then(forget, forget);
+    return turn;
+  }
+
+  private async downloadMarker(businessId: string, percentage: number, file: string): Promise<Uint8Array> {
     try {
       await this.client.download(`/business/map/${segment(businessId)}/${segment(percentage)}`, file);
       const bytes = await this.tempDirectory.readFile(file);
