@@ -1,0 +1,286 @@
+// Missions map with 500 orders of 50 businesses, in Chromium with 4× CPU throttling and a phone
+// viewport, beside a bare MapLibre page drawing the same points with the same images in the same run:
+//   - time from the order answer reaching the page to all 500 markers drawn, cold marker cache (a new
+//     browser profile) and warm (the same profile loaded again);
+//   - frames per second during a 2-second pan over those markers.
+// The order answer and the marker images are scripted (Playwright routes), so no big database is needed.
+// Run after `npm run build -w app`:  npx tsx bench/map-markers.ts [runs]
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { fallbackStyle } from '../app/src/platform/map/impl/fallbackStyle';
+import { chromiumPath, quietChromiumFlags } from '../e2e/support/chromium';
+import { startServer } from '../e2e/support/server';
+import { renderMarker } from '../server/src/images/marker';
+
+const runs = Number(process.argv[2] ?? 3);
+const orderCount = 500;
+const businessCount = 50;
+const centre = { latitude: 31.9522, longitude: 35.939 };
+const zoom = 14.4746;
+const maplibreDist = dirname(createRequire(import.meta.url).resolve('maplibre-gl/dist/maplibre-gl.mjs'));
+
+const server = await startServer();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [...quietChromiumFlags, '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+});
+
+// Fifty businesses, each with its own marker image, and ten orders each spread over the part of the map
+// that a phone shows at the starting zoom, so that every marker is on screen.
+const template = await (async () => {
+  const response = await fetch(`${server.url}/api/order/fetch`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ skip: 0, limit: 1, query: null }),
+  });
+  const [order] = (await response.json()) as Array<Record<string, unknown>>;
+  if (!order) throw new Error('the demo data holds no order to copy');
+  return order;
+})();
+const hex = (value: number, width: number) => value.toString(16).padStart(width, '0');
+const businessId = (index: number) => `b${hex(index, 23)}`;
+let seed = 7;
+const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+const orders = Array.from({ length: orderCount }, (_, index) => {
+  const business = index % businessCount;
+  const businessUser = { ...(template.business_user as Record<string, unknown>), _id: businessId(business) };
+  return {
+    ...template,
+    _id: `o${hex(index, 23)}`,
+    uid: `u${index}`,
+    business_user: businessUser,
+    refund_max_percentage: 20,
+    location: {
+      ...(template.location as Record<string, unknown>),
+      type: 'Point',
+      coordinates: [centre.longitude + (random() - 0.5) * 0.007, centre.latitude + (random() - 0.5) * 0.008],
+    },
+    creation_date: new Date(Date.UTC(2024, 0, 1) + index * 60_000).toISOString(),
+  };
+});
+const orderAnswer = JSON.stringify(orders);
+const markerImages = Array.from({ length: businessCount }, (_, index) =>
+  renderMarker({ name: `B${index}`, colour: `#${hex((index * 0x3b9f6c) & 0xffffff, 6)}` }, 20),
+);
+
+async function scriptBackEnd(context: BrowserContext) {
+  // Only the loopback server: the configured map style (on the internet) fails and the offline one is drawn.
+  await context.route(
+    (url) => !url.hostname.startsWith('127.'),
+    (route) => route.abort(),
+  );
+  await context.route('**/api/order/fetch', (route) =>
+    route.fulfill({ contentType: 'application/json', body: orderAnswer }),
+  );
+  await context.route('**/api/business/map/**', (route: Route) => {
+    const parts = new URL(route.request().url()).pathname.split('/');
+    const index = parseInt(parts[parts.length - 2]!.slice(1), 16);
+    return route.fulfill({ contentType: 'image/png', body: markerImages[index] ?? markerImages[0]! });
+  });
+  await context.route('**/bare/**', (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop()!;
+    if (name === 'index.html') return route.fulfill({ contentType: 'text/html', body: barePage });
+    return route.fulfill({
+      contentType: name.endsWith('.css') ? 'text/css' : 'text/javascript',
+      body: readFileSync(join(maplibreDist, name)),
+    });
+  });
+}
+
+async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: centre,
+    permissions: ['geolocation'],
+  });
+  await scriptBackEnd(context);
+  // On every page of the profile: the moment each order answer reaches the page and the moment the
+  // app's map first reports all markers in its layer, both on the page's own clock.
+  await context.addInitScript((count) => {
+    const state = window as unknown as { orderAnswers: number[]; allDrawnAt?: number };
+    state.orderAnswers = [];
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      this.addEventListener('load', () => {
+        if (this.responseURL.endsWith('/api/order/fetch')) state.orderAnswers.push(performance.now());
+      });
+      return send.call(this, body);
+    };
+    new MutationObserver(() => {
+      const map = document.querySelector('[data-testid="missions-map"]') as HTMLElement | null;
+      // Set when the map comes to rest: the layer's markers are all drawn by then.
+      if (state.allDrawnAt === undefined && Number(map?.dataset.markerCount) >= count) {
+        state.allDrawnAt = performance.now();
+      }
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-marker-count'] });
+  }, orderCount);
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.text().includes(' drew ')) console.error(message.text());
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+/** Waits for all markers drawn; the time from the first order answer of this page load to that. */
+async function answerToAllDrawn(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { allDrawnAt?: number }).allDrawnAt !== undefined,
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  return page.evaluate(() => {
+    const state = window as unknown as { allDrawnAt: number; orderAnswers: number[] };
+    if (state.orderAnswers.length === 0) throw new Error('all drawn without an order answer');
+    return state.allDrawnAt - state.orderAnswers[0]!;
+  });
+}
+
+/** Loads the app's home screen: the time from the first order answer to all markers drawn. */
+async function appLoad(page: Page): Promise<number> {
+  await page.goto(server.url);
+  return answerToAllDrawn(page);
+}
+
+const barePage = `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="maplibre-gl.css">
+<style>html, body, #map { margin: 0; width: 100%; height: 100%; }</style></head>
+<body><div id="map"></div>
+<script type="module">
+import { Map, setWorkerUrl } from './maplibre-gl.mjs';
+setWorkerUrl(new URL('./maplibre-gl-worker.mjs', location.href).href);
+const map = new Map({ container: 'map', style: ${JSON.stringify(fallbackStyle)},
+  center: [${centre.longitude}, ${centre.latitude}], zoom: ${zoom} });
+await new Promise((resolve) => map.once('load', resolve));
+const toBase64 = (bytes) => { let text = ''; for (const b of bytes) text += String.fromCharCode(b); return btoa(text); };
+const fromBase64 = (text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+async function image(id, percentage) {
+  const key = 'bare-marker-' + id + '-' + percentage;
+  const kept = localStorage.getItem(key);
+  let bytes;
+  if (kept) bytes = fromBase64(kept);
+  else {
+    bytes = new Uint8Array(await (await fetch('/api/business/map/' + id + '/' + percentage)).arrayBuffer());
+    localStorage.setItem(key, toBase64(bytes));
+  }
+  return createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+}
+const request = new XMLHttpRequest();
+request.open('POST', '/api/order/fetch');
+request.setRequestHeader('content-type', 'application/json');
+request.responseType = 'json';
+request.onload = async () => {
+  const orders = request.response;
+  const ids = [...new Set(orders.map((o) => o.business_user._id + '/' + o.refund_max_percentage))];
+  const bitmaps = await Promise.all(ids.map((key) => image(...key.split('/'))));
+  ids.forEach((key, index) => map.addImage(key, bitmaps[index], { pixelRatio: devicePixelRatio }));
+  map.addSource('missions', { type: 'geojson', data: { type: 'FeatureCollection', features: orders.map((o, index) => ({
+    type: 'Feature', geometry: { type: 'Point', coordinates: o.location.coordinates },
+    properties: { image: o.business_user._id + '/' + o.refund_max_percentage, zIndex: index } })) } });
+  map.addLayer({ id: 'missions', type: 'symbol', source: 'missions', layout: {
+    'icon-image': ['get', 'image'], 'icon-anchor': 'bottom', 'icon-rotation-alignment': 'map',
+    'icon-pitch-alignment': 'map', 'icon-allow-overlap': true, 'icon-ignore-placement': true,
+    'symbol-sort-key': ['get', 'zIndex'] } });
+  map.once('idle', () => {
+    const drawn = map.queryRenderedFeatures({ layers: ['missions'] }).length;
+    if (drawn !== orders.length) console.error('bare page drew ' + drawn + ' of ' + orders.length);
+    window.allDrawnAt = performance.now();
+  });
+};
+request.send(JSON.stringify({ skip: null, limit: null, query: null }));
+</script></body></html>`;
+
+async function bareLoad(page: Page): Promise<number> {
+  await page.goto(`${server.url}/bare/index.html`);
+  return answerToAllDrawn(page);
+}
+
+/** Drags the map back and forth for two seconds and counts the frames the page paints meanwhile. */
+async function panFps(page: Page, area: { x: number; y: number; width: number; height: number }) {
+  const x = area.x + area.width / 2;
+  const y = area.y + area.height / 2;
+  // Plain script text: the bench runner's name helpers for functions do not exist in the page.
+  await page.evaluate(`(() => {
+    window.frames_ = [];
+    window.stopFrames = false;
+    const tick = (time) => {
+      window.frames_.push(time);
+      if (!window.stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const start = Date.now();
+  while (Date.now() - start < 2000) {
+    const phase = ((Date.now() - start) / 2000) * 2 * Math.PI;
+    await page.mouse.move(x + Math.sin(phase) * 120, y + Math.sin(phase * 2) * 60);
+  }
+  await page.mouse.up();
+  const frames = await page.evaluate(() => {
+    const state = window as unknown as { frames_: number[]; stopFrames?: boolean };
+    state.stopFrames = true;
+    return state.frames_;
+  });
+  const seconds = (frames[frames.length - 1]! - frames[0]!) / 1000;
+  const gaps = frames.slice(1).map((time, index) => time - frames[index]!);
+  gaps.sort((a, b) => a - b);
+  return { fps: (frames.length - 1) / seconds, worstFrameMs: gaps[gaps.length - 1] ?? NaN };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+const results = {
+  app: { cold: [] as number[], warm: [] as number[], fps: [] as number[], worst: [] as number[] },
+  bare: { cold: [] as number[], warm: [] as number[], fps: [] as number[], worst: [] as number[] },
+};
+
+try {
+  for (let run = 0; run < runs; run += 1) {
+    for (const kind of ['app', 'bare'] as const) {
+      const { context, page } = await newPhone();
+      const load = kind === 'app' ? appLoad : bareLoad;
+      results[kind].cold.push(await load(page));
+      results[kind].warm.push(await load(page));
+      const area =
+        kind === 'app'
+          ? (await page.getByTestId('missions-map').boundingBox())!
+          : { x: 0, y: 0, width: 390, height: 844 };
+      const pan = await panFps(page, area);
+      results[kind].fps.push(pan.fps);
+      results[kind].worst.push(pan.worstFrameMs);
+      await context.close();
+      const r = results[kind];
+      console.log(
+        `run ${run + 1} ${kind}: cold ${r.cold.at(-1)!.toFixed(0)} ms, warm ${r.warm.at(-1)!.toFixed(0)} ms, ` +
+          `pan ${pan.fps.toFixed(1)} fps (worst frame ${pan.worstFrameMs.toFixed(0)} ms)`,
+      );
+    }
+  }
+  console.log(
+    `${orderCount} orders of ${businessCount} businesses, 4× CPU throttling, 390 × 844 phone, ${runs} runs (median)`,
+  );
+  for (const kind of ['app', 'bare'] as const) {
+    const r = results[kind];
+    const label = kind === 'app' ? 'app map page ' : 'bare MapLibre';
+    console.log(
+      `${label}: answer → all drawn: cold ${median(r.cold).toFixed(0)} ms, warm ${median(r.warm).toFixed(0)} ms; ` +
+        `pan ${median(r.fps).toFixed(1)} fps (worst frame ${median(r.worst).toFixed(0)} ms)`,
+    );
+  }
+} finally {
+  await browser.close();
+  await server.stop();
+}
