@@ -373,6 +373,14 @@ test.describe('on a device set to Arabic', () => {
     await opened.getByRole('tab', { name: 'الأسئلة' }).click();
     await expect(opened.getByText('يجب عليك الإجابة على هذه الأسئلة')).toBeVisible();
     await snapStill(page, snap, 'missions-sheet-questions-ar');
+    // Settled, the sheet reaches the bottom of the screen and its take button is whole, in Arabic as in English.
+    const screen = page.viewportSize()!;
+    // The sheet's own panel comes first; its dialogs' panels are nested inside it.
+    const panel = (await opened.locator('.modal-wrapper').first().boundingBox())!;
+    expect(Math.round(panel.y + panel.height)).toBe(screen.height);
+    const take = (await opened.getByRole('button', { name: 'سجل الدخول لأخذ المهمة' }).boundingBox())!;
+    expect(take.y + take.height).toBeLessThanOrEqual(screen.height);
+    expect(take.y).toBeGreaterThanOrEqual(panel.y);
     await opened.getByRole('button', { name: 'إغلاق' }).click();
     await expect(page.getByRole('tablist')).toHaveCount(0);
 
