@@ -1,22 +1,17 @@
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Lan } from '../../core/util/helpers';
+import { describe, expect, it } from 'vitest';
 import { Question } from '../../features/missions_map/domain/entities/question';
 import { QuestionOption } from '../../features/missions_map/domain/entities/question_option';
 import { QuestionType } from '../../features/missions_map/domain/entities/question_type';
+import { renderInApp, type InAppOptions } from '../../test/render';
 import { QuestionContent } from './QuestionContent';
-
-afterEach(() => {
-  cleanup();
-  Lan.isar = false;
-});
 
 const options = [
   new QuestionOption({ body: 'Tea', arabicBody: 'شاي' }),
   new QuestionOption({ body: 'Coffee' }),
 ];
 
-const textOf = (question: Question) => render(<QuestionContent question={question} />).container.textContent;
+const textOf = (question: Question, options?: InAppOptions) =>
+  renderInApp(<QuestionContent question={question} />, options).container.textContent;
 
 describe('QuestionContent', () => {
   it.each([
@@ -30,14 +25,15 @@ describe('QuestionContent', () => {
   });
 
   it('draws five empty stars for a rating question', () => {
-    const { container } = render(
+    const { container } = renderInApp(
       <QuestionContent question={new Question({ type: QuestionType.STARRATING })} />,
     );
     expect(container.querySelectorAll('ion-icon')).toHaveLength(5);
   });
 
   it('shows Arabic option texts in Arabic where they are set', () => {
-    Lan.isar = true;
-    expect(textOf(new Question({ type: QuestionType.MULTIPLE, options }))).toBe('1) شاي2) Coffee');
+    expect(textOf(new Question({ type: QuestionType.MULTIPLE, options }), { language: 'ar' })).toBe(
+      '1) شاي2) Coffee',
+    );
   });
 });

@@ -1,12 +1,11 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderInApp } from '../../test/render';
 import { ExpandableCard } from './ExpandableCard';
-
-afterEach(cleanup);
 
 describe('ExpandableCard', () => {
   it('starts collapsed; two presses of its arrow show and hide the content', () => {
-    render(<ExpandableCard title={<span>Title</span>} content={<span>Inside</span>} />);
+    renderInApp(<ExpandableCard title={<span>Title</span>} content={<span>Inside</span>} />);
     const arrow = screen.getByRole('button');
     expect(screen.getByText('Title')).toBeTruthy();
     expect(screen.queryByText('Inside')).toBeNull();

@@ -1,13 +1,12 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../test/render';
 import { VeloraButton } from './VeloraButton';
-
-afterEach(cleanup);
 
 describe('VeloraButton', () => {
   it('runs its action once per tap', () => {
     const onPressed = vi.fn();
-    render(<VeloraButton title="Discover" onPressed={onPressed} width={100} height={40} />);
+    renderInApp(<VeloraButton title="Discover" onPressed={onPressed} width={100} height={40} />);
     const button = screen.getByRole('button', { name: 'Discover' });
     fireEvent.click(button);
     fireEvent.click(button);
@@ -15,13 +14,15 @@ describe('VeloraButton', () => {
   });
 
   it('is disabled and ignores taps without an action', () => {
-    render(<VeloraButton title="Discover" width={100} height={40} />);
+    renderInApp(<VeloraButton title="Discover" width={100} height={40} />);
     const button = screen.getByRole('button', { name: 'Discover' });
     expect(button).toHaveProperty('disabled', true);
   });
 
   it('draws the secondary colour with primary text unless told otherwise', () => {
-    const { rerender } = render(<VeloraButton title="Go" onPressed={() => {}} width={100} height={40} />);
+    const { rerender } = renderInApp(
+      <VeloraButton title="Go" onPressed={() => {}} width={100} height={40} />,
+    );
     const style = screen.getByRole('button').style;
     expect([style.background, style.color, style.fontSize]).toEqual([
       'rgb(254, 221, 90)',

@@ -1,16 +1,11 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Lan } from '../../core/util/helpers';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
 import { Question } from '../../features/missions_map/domain/entities/question';
 import { QuestionType } from '../../features/missions_map/domain/entities/question_type';
+import { loadedMissionDetails } from '../../features/missions_map/testing/loadedMissionDetails';
+import { renderInApp } from '../../test/render';
 import { BottomSheetQuestions } from './BottomSheetQuestions';
-import { withLoadedMission } from './sheetTestBed';
-
-afterEach(() => {
-  cleanup();
-  Lan.isar = false;
-});
 
 const questions = [
   new Question({ id: 'q1', body: 'Was it clean?', arabicBody: 'هل كان نظيفا؟', type: QuestionType.YESORNO }),
@@ -19,7 +14,9 @@ const questions = [
 
 describe('BottomSheetQuestions', () => {
   it('numbers the questions and opens each to show how it is answered', async () => {
-    render(await withLoadedMission(new FeeOrder({ questions }), <BottomSheetQuestions />));
+    renderInApp(<BottomSheetQuestions />, {
+      controllers: [await loadedMissionDetails(new FeeOrder({ questions }))],
+    });
     expect(screen.getByText('Was it clean?')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.queryByText('Open Answer')).toBeNull();
@@ -28,14 +25,19 @@ describe('BottomSheetQuestions', () => {
   });
 
   it('uses the Arabic text in Arabic, and the English one where there is no Arabic', async () => {
-    Lan.isar = true;
-    render(await withLoadedMission(new FeeOrder({ questions }), <BottomSheetQuestions />));
+    renderInApp(<BottomSheetQuestions />, {
+      controllers: [await loadedMissionDetails(new FeeOrder({ questions }))],
+      language: 'ar',
+    });
+    expect(screen.getByText('يجب عليك الإجابة على هذه الأسئلة')).toBeTruthy();
     expect(screen.getByText('هل كان نظيفا؟')).toBeTruthy();
     expect(screen.getByText('Rate the staff')).toBeTruthy();
   });
 
   it('with no questions shows only its heading', async () => {
-    render(await withLoadedMission(new FeeOrder({ questions: [] }), <BottomSheetQuestions />));
+    renderInApp(<BottomSheetQuestions />, {
+      controllers: [await loadedMissionDetails(new FeeOrder({ questions: [] }))],
+    });
     expect(screen.getByText('You should answer these')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });

@@ -1,15 +1,14 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../test/render';
 import { GalleryExampleItem } from './GalleryExampleItem';
 import { GalleryPhotoViewWrapper } from './GalleryPhotoViewWrapper';
 
 const items = [0, 1, 2, 3, 4].map((n) => new GalleryExampleItem(`p${n}`, `https://img.test/${n}.jpg`));
 
-afterEach(cleanup);
-
 describe('GalleryPhotoViewWrapper', () => {
   it('opened at index 2 of 5 shows the third picture and "Image 3"', () => {
-    const { container } = render(
+    const { container } = renderInApp(
       <GalleryPhotoViewWrapper galleryItems={items} initialIndex={2} onClose={() => {}} />,
     );
     expect(screen.getByText('Image 3')).toBeTruthy();
@@ -19,7 +18,7 @@ describe('GalleryPhotoViewWrapper', () => {
   });
 
   it('a thumbnail moves the gallery to its picture; the current one does nothing', () => {
-    const { container } = render(
+    const { container } = renderInApp(
       <GalleryPhotoViewWrapper galleryItems={items} initialIndex={1} onClose={() => {}} />,
     );
     const thumbnails = container.querySelectorAll<HTMLElement>('.gallery-photo-view__thumbnail');
@@ -31,7 +30,7 @@ describe('GalleryPhotoViewWrapper', () => {
 
   it('the cancel button closes the page', () => {
     const onClose = vi.fn();
-    render(<GalleryPhotoViewWrapper galleryItems={items} initialIndex={0} onClose={onClose} />);
+    renderInApp(<GalleryPhotoViewWrapper galleryItems={items} initialIndex={0} onClose={onClose} />);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledOnce();
   });

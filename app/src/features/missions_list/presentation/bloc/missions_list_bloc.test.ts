@@ -7,7 +7,7 @@ import {
   RefreshMissionsEvent,
   ShowMissionBottomSheet,
 } from '../../../missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
-import { scriptedMissionsUseCase } from '../../../missions_map/presentation/testing/scriptedMissionsUseCase';
+import { scriptedMissionsUseCase } from '../../../missions_map/testing/scriptedMissionsUseCase';
 import {
   InitLoadMissions,
   LoadMoreMissions,

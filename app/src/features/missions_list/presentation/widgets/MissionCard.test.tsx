@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Location } from '../../../../core/classes/location';
 import { BusinessProfile } from '../../../missions_map/domain/entities/business_profile';
 import { BusinessUser } from '../../../missions_map/domain/entities/business_user';
@@ -8,9 +8,8 @@ import {
   MissionBottomSheetBloc,
   ShowLoadedMission,
 } from '../../../missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
+import { renderInApp } from '../../../../test/render';
 import { MissionCard } from './MissionCard';
-
-afterEach(cleanup);
 
 const order = new FeeOrder({
   refundMaxPercentage: 20,
@@ -22,7 +21,7 @@ const order = new FeeOrder({
 
 describe('MissionCard', () => {
   it('shows the business, the place, the refund and the tokens left', () => {
-    const { container } = render(
+    const { container } = renderInApp(
       <MissionCard order={order} bottomSheetBloc={new MissionBottomSheetBloc()} />,
     );
     for (const text of ['Blue Fig', 'Rainbow Street', '20%', '3', 'Order maximum amount JOD 50.0']) {
@@ -33,7 +32,7 @@ describe('MissionCard', () => {
 
   it('"Discover" asks the shared controller for this very order', async () => {
     const sheet = new MissionBottomSheetBloc();
-    render(<MissionCard order={order} bottomSheetBloc={sheet} />);
+    renderInApp(<MissionCard order={order} bottomSheetBloc={sheet} />);
     fireEvent.click(screen.getByRole('button', { name: 'Discover' }));
     await sheet.idle();
     expect(sheet.state).toBeInstanceOf(ShowLoadedMission);

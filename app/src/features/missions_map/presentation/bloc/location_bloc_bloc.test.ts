@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Location } from '../../../../core/classes/location';
 import { LocationBlocBloc, GetUserLocation, LocationBlocState } from './location_bloc_bloc';
-import { fakeMissions } from './testMissions';
+import { scriptedMissionsUseCase } from '../../testing/scriptedMissionsUseCase';
 
 function blocWith(device: Location | null, ip: Location | null | Error) {
-  const { useCase } = fakeMissions({
-    searches: [],
+  const { useCase } = scriptedMissionsUseCase({
     location: {
       getCurrentLocation: async () => device,
       getIpLocation: async () => {

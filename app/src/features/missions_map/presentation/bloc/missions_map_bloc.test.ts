@@ -18,15 +18,15 @@ import {
   MissionsMapBloc,
   type MissionsMapState,
 } from './missions_map_bloc';
-import { fakeMissions, order } from './testMissions';
+import { order, scriptedMissionsUseCase } from '../../testing/scriptedMissionsUseCase';
 
 const center = { latitude: 31.95219, longitude: 35.93876 };
 const open: MissionsMapBloc[] = [];
 
-function setUp(options: Parameters<typeof fakeMissions>[0]) {
+function setUp(options: Parameters<typeof scriptedMissionsUseCase>[0]) {
   initResponsive(390, 2688 / 2);
   const sheet = new MissionBottomSheetBloc();
-  const { useCase, asked } = fakeMissions(options);
+  const { useCase, asked } = scriptedMissionsUseCase(options);
   const scaler = new FakeMarkerImageScaler();
   const bloc = new MissionsMapBloc(sheet, useCase, scaler);
   open.push(bloc);
@@ -47,7 +47,7 @@ describe('MissionsMapBloc', () => {
     const { bloc, asked, names } = setUp({ searches: [success([order('o1', 'a', '2024-01-01T10:00:00Z')])] });
     bloc.add(new InitMapMissions(center, 4200.7));
     await vi.waitFor(() => expect(names()).toEqual(['LoadedMapMissions']));
-    expect(JSON.stringify(asked.queries[0]?.toJson())).toContain(
+    expect(JSON.stringify(asked.searches[0]?.query.toJson())).toContain(
       '"location":{"$near":{"$maxDistance":5700,"$geometry":{"type":"Point","coordinates":[35.94,31.95]}}}',
     );
   });
@@ -115,14 +115,14 @@ describe('MissionsMapBloc', () => {
     await vi.waitFor(() =>
       expect(names()).toEqual(['LoadedMapMissions', 'LoadingMapMissions', 'LoadedMapMissions']),
     );
-    expect(asked.queries[1]).toBe(asked.queries[0]);
+    expect(asked.searches[1]?.query).toBe(asked.searches[0]?.query);
   });
 
   it('ends a refresh before any fetch in an error, without asking', async () => {
     const { sheet, names, asked } = setUp({ searches: [] });
     sheet.add(new RefreshMissionsEvent());
     await vi.waitFor(() => expect(names()).toEqual(['LoadingMapMissions', 'ErrorMapMissions']));
-    expect(asked.queries).toHaveLength(0);
+    expect(asked.searches).toHaveLength(0);
   });
 
   it('opens the sheet of the tapped order, as often as it is tapped', async () => {
@@ -144,7 +144,7 @@ describe('MissionsMapBloc', () => {
     await bloc.close();
     sheet.add(new RefreshMissionsEvent());
     await sheet.idle();
-    expect(asked.queries).toHaveLength(0);
+    expect(asked.searches).toHaveLength(0);
   });
 
   it('compares states without fields by kind', () => {

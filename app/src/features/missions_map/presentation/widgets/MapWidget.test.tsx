@@ -1,7 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider } from '../../../../core/bloc/react';
 import { Location } from '../../../../core/classes/location';
 import { success } from '../../../../core/error/result';
 import { FakeMarkerImageScaler } from '../../../../platform/map/fakeMarkerImageScaler';
@@ -9,7 +7,8 @@ import type { CameraPosition, MapController, MapViewProps } from '../../../../pl
 import { MissionBottomSheetBloc } from '../bottom_sheet/bloc/mission_bottom_sheet_bloc';
 import { GetUserLocation, LocationBlocBloc } from '../bloc/location_bloc_bloc';
 import { MissionsMapBloc } from '../bloc/missions_map_bloc';
-import { fakeMissions } from '../bloc/testMissions';
+import { scriptedMissionsUseCase } from '../../testing/scriptedMissionsUseCase';
+import { renderInApp } from '../../../../test/render';
 import { MapWidget } from './MapWidget';
 
 /** Stands in for the map view: keeps its props and answers as a map showing a known region. */
@@ -40,24 +39,17 @@ const camera = (zoom: number): CameraPosition => ({
 
 function setUp(deviceLocation: Location | null = null) {
   const map = fakeMap();
-  const { useCase, asked } = fakeMissions({
+  const { useCase, asked } = scriptedMissionsUseCase({
     searches: Array.from({ length: 10 }, () => success(null)),
     location: { getCurrentLocation: async () => deviceLocation, getIpLocation: async () => null },
   });
   const sheet = new MissionBottomSheetBloc();
   const missions = new MissionsMapBloc(sheet, useCase, new FakeMarkerImageScaler());
   const location = new LocationBlocBloc(useCase);
-  render(
-    <MemoryRouter>
-      <BlocProvider type={MissionBottomSheetBloc} create={() => sheet}>
-        <BlocProvider type={MissionsMapBloc} create={() => missions}>
-          <BlocProvider type={LocationBlocBloc} create={() => location}>
-            <MapWidget map={map.View} onOpenList={() => undefined} />
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
-    </MemoryRouter>,
-  );
+  renderInApp(<MapWidget map={map.View} onOpenList={() => undefined} />, {
+    controllers: [sheet, missions, location],
+    path: '/',
+  });
   const props = () => map.seen.props!;
   const settle = async () => {
     await act(async () => {
@@ -94,7 +86,7 @@ describe('MapWidget', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     // Centre under the view point (100, 100), rounded; radius the Vincenty diagonal (4372 m, close to
     // the flat estimate of 3326 m north by 2836 m east) plus the margin of 1500 m.
-    const json = JSON.stringify(asked.queries[0]?.toJson());
+    const json = JSON.stringify(asked.searches[0]?.query.toJson());
     expect(json).toContain('"coordinates":[35.91,31.95]');
     expect(json).toContain('"$maxDistance":5872');
   });
@@ -106,7 +98,7 @@ describe('MapWidget', () => {
     act(() => props().onCameraMove(camera(14)));
     await settle();
     await act(async () => vi.advanceTimersByTimeAsync(1000));
-    const afterFirstMove = asked.queries.length;
+    const afterFirstMove = asked.searches.length;
     act(() => {
       props().onCameraMove(camera(14));
       props().onCameraMove(camera(14));
@@ -114,7 +106,7 @@ describe('MapWidget', () => {
     });
     await settle();
     await act(async () => vi.advanceTimersByTimeAsync(2000));
-    expect(asked.queries.length - afterFirstMove).toBe(1);
+    expect(asked.searches.length - afterFirstMove).toBe(1);
 
     act(() => {
       props().onCameraMove(camera(14.5));
@@ -122,11 +114,11 @@ describe('MapWidget', () => {
       props().onCameraIdle();
     });
     await settle();
-    expect(asked.queries.length - afterFirstMove).toBe(2);
+    expect(asked.searches.length - afterFirstMove).toBe(2);
     await act(async () => vi.advanceTimersByTimeAsync(989));
-    expect(asked.queries.length - afterFirstMove).toBe(2);
+    expect(asked.searches.length - afterFirstMove).toBe(2);
     await act(async () => vi.advanceTimersByTimeAsync(20));
-    expect(asked.queries.length - afterFirstMove).toBe(3);
+    expect(asked.searches.length - afterFirstMove).toBe(3);
   });
 
   it('flies to the device position when it is found', async () => {

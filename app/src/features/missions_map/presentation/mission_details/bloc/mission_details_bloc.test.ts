@@ -12,12 +12,12 @@ import {
 import { failure, success } from '../../../../../core/error/result';
 import { FeeOrder } from '../../../domain/entities/fee_order';
 import { OrderNotFoundFailure } from '../../../domain/entities/missionFailure';
-import { scriptedMissionsUseCase } from '../../testing/scriptedMissionsUseCase';
+import { scriptedMissionsUseCase } from '../../../testing/scriptedMissionsUseCase';
 import { InitMissionLoad, LoadedMission, MissionDetailsBloc, TakeMission } from './mission_details_bloc';
 
 const order = new FeeOrder({ id: 'order-1' });
 
-function detailsBloc(takes: Parameters<typeof scriptedMissionsUseCase>[0]['takes'] = []) {
+function detailsBloc(takes: NonNullable<Parameters<typeof scriptedMissionsUseCase>[0]>['takes'] = []) {
   const scripted = scriptedMissionsUseCase({ takes });
   return { bloc: new MissionDetailsBloc(scripted.useCase), asked: scripted.asked };
 }
