@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test';
+import {
+  appBarAction,
+  openAuthentication,
+  password,
+  selectorOption,
+  shownForm,
+  signUp,
+  uniqueEmail,
+} from './support/accounts';
 import { expect, pageErrors, test } from './support/fixtures';
-
-/** A fresh address per journey: all journeys share one back end. */
-const uniqueEmail = (journey: string) =>
-  `${journey}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-const password = 'correct-horse-9';
 
 /** Records, from the very first paint, whether the splash screen was ever on screen. */
 async function watchForSplash(page: Page) {
@@ -19,34 +23,8 @@ async function watchForSplash(page: Page) {
 const sawSplash = (page: Page) =>
   page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash === true);
 
-const selectorOption = (page: Page, name: string) =>
-  page.locator('.auth-selector').getByRole('button', { name, exact: true });
-
-const appBarAction = (page: Page, name: string) =>
-  page.locator('ion-header').getByRole('button', { name, exact: true });
-
-/** The form on show; the other one is faded out but still in the page. */
-const shownForm = (page: Page) => page.locator('.auth-panel__form:not(.auth-panel__form--hidden)');
-
 /** Waits for the cross-fade to end: the faded-out form is hidden only then. */
 const faded = (page: Page) => expect(page.locator('.auth-panel__form--hidden')).toBeHidden();
-
-async function openAuthentication(page: Page) {
-  await appBarAction(page, 'Login').click();
-  await expect(page).toHaveURL(/\/authentication$/);
-}
-
-async function signUp(page: Page, name: string, email: string) {
-  await openAuthentication(page);
-  await selectorOption(page, 'Register').click();
-  const form = shownForm(page);
-  await form.getByPlaceholder('Name').fill(name);
-  await form.getByPlaceholder('Email').fill(email);
-  await form.getByPlaceholder('Password').fill(password);
-  const button = form.getByRole('button', { name: 'Signup' });
-  await expect(button).toBeEnabled();
-  await button.click();
-}
 
 test.describe('accounts', () => {
   test('first start ends on home with the login icon, which opens the authentication screen on login', async ({

@@ -1,17 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, pageErrors, test } from './support/fixtures';
-
-interface DrawnMarker {
-  id: string;
-  x: number;
-  y: number;
-}
-
-/** The markers the map reports as drawn on screen, at their anchor points. */
-async function drawnMarkers(page: Page): Promise<DrawnMarker[]> {
-  const text = await page.getByTestId('missions-map').getAttribute('data-drawn-markers');
-  return text ? (JSON.parse(text) as DrawnMarker[]) : [];
-}
+import { drawnMarkers } from './support/map';
 
 test.describe('missions map', () => {
   test('shows the seeded missions near the device and opens the sheet of a tapped one', async ({

@@ -1,11 +1,7 @@
 import type { Page, Response } from '@playwright/test';
+import { apiSignUp, apiUrl, appBarAction, signUp, uniqueEmail } from './support/accounts';
 import { amman, expect, pageErrors, test } from './support/fixtures';
-
-interface DrawnMarker {
-  id: string;
-  x: number;
-  y: number;
-}
+import { drawnMarkers, type DrawnMarker } from './support/map';
 
 /** The parts of an order, as the back end sends it, that the journeys look at. */
 interface OrderJson {
@@ -16,25 +12,11 @@ interface OrderJson {
   creation_date: string;
 }
 
-const password = 'correct-horse-9';
-const uniqueEmail = (journey: string) =>
-  `${journey}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-const baseUrl = () => process.env.E2E_BASE_URL!;
-
 /** A user of the back end made without a browser: the other person in a race for the last token. */
-async function apiUser(journey: string): Promise<string> {
-  const email = uniqueEmail(journey);
-  const response = await fetch(`${baseUrl()}/api/user/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name: 'Other Taker', email, password, password_confirm: password }),
-  });
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { token: string }).token;
-}
+const apiUser = (journey: string) => apiSignUp(journey, 'Other Taker');
 
 async function apiTake(token: string, orderId: string): Promise<number> {
-  const response = await fetch(`${baseUrl()}/api/submission/${orderId}/take`, {
+  const response = await fetch(apiUrl(`/submission/${orderId}/take`), {
     headers: { authorization: token },
   });
   return response.status;
@@ -45,7 +27,7 @@ type IonContent = HTMLElement & { scrollToBottom(duration: number): Promise<void
 
 /** The orders the back end finds around the device, nearest first. */
 async function apiOrdersNearAmman(): Promise<OrderJson[]> {
-  const response = await fetch(`${baseUrl()}/api/order/fetch`, {
+  const response = await fetch(apiUrl('/order/fetch'), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
@@ -79,11 +61,6 @@ function watchOrders(page: Page): Map<string, OrderJson> {
     }
   });
   return orders;
-}
-
-async function drawnMarkers(page: Page): Promise<DrawnMarker[]> {
-  const text = await page.getByTestId('missions-map').getAttribute('data-drawn-markers');
-  return text ? (JSON.parse(text) as DrawnMarker[]) : [];
 }
 
 /** Opens home and waits for the markers around the device, with the camera at rest on it. */
@@ -162,19 +139,12 @@ const sheet = (page: Page) => page.locator('ion-modal').filter({ has: page.getBy
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 async function signUpThroughTheApp(page: Page) {
-  await page.locator('ion-header').getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/authentication$/);
-  await page.locator('.auth-selector').getByRole('button', { name: 'Register', exact: true }).click();
-  const form = page.locator('.auth-panel__form:not(.auth-panel__form--hidden)');
-  await form.getByPlaceholder('Name').fill('Lina Saleh');
-  await form.getByPlaceholder('Email').fill(uniqueEmail('take'));
-  await form.getByPlaceholder('Password').fill(password);
-  await form.getByRole('button', { name: 'Signup' }).click();
+  await signUp(page, 'Lina Saleh', uniqueEmail('take'));
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('ion-header').getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+  await expect(appBarAction(page, 'Logout')).toBeVisible();
   // A fresh start keeps the session and gives a map that no screen has slid over, so a tap reaches it.
   await page.reload();
-  await expect(page.locator('ion-header').getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+  await expect(appBarAction(page, 'Logout')).toBeVisible();
 }
 
 test.describe('mission sheet', () => {
