@@ -1,9 +1,9 @@
 import { roundDecimal } from '../../core/helpers/round_deceimal';
-import { dartDouble } from '../../core/util/dartDouble';
+import { decimalText } from '../../core/util/decimalText';
 import type { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
 
 /** The most the mission can pay back, in JOD, as printed: "10.0" for 20 % of 50. */
 export function largestRefundText(order: FeeOrder): string {
   const amount = ((order.refundMaxAmount ?? 0) * (order.refundMaxPercentage ?? 0)) / 100;
-  return dartDouble(roundDecimal(amount, 2));
+  return decimalText(roundDecimal(amount, 2));
 }

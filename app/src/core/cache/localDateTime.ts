@@ -1,5 +1,5 @@
-// ISO-8601 local date-times without a zone designator ("2024-05-01T14:03:09.250"): the form the
-// cache envelope has always been written in, so entries written by earlier runs still read.
+// ISO-8601 local date-times without a zone designator ("2024-05-01T14:03:09.250"): the form in which
+// a cache entry records when it was written. Reading accepts up to nine fraction digits or none.
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 

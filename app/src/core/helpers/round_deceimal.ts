@@ -1,6 +1,6 @@
 /**
  * Rounds to `places` decimals, halves away from zero. The scaling happens in binary floating
- * point, so 1.005 (stored just below) rounds to 1.0, as it always has for refund amounts.
+ * point, so a value stored just below a half rounds down: 1.005 is 1.00499… and rounds to 1.0.
  */
 export function roundDecimal(value: number, places: number): number {
   const scale = 10 ** places;

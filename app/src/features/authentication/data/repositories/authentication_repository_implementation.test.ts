@@ -283,11 +283,11 @@ describe('AuthenticationRepository, the stored sign-in', () => {
 
   it('reads a record that still carries its own token with that token', async () => {
     const device = new Device();
-    const legacy = sessionToken({ id: userId, exp: 4102444800 });
-    await device.preferences.setString('user', JSON.stringify({ _id: userId, token: legacy }));
+    const ownToken = sessionToken({ id: userId, exp: 4102444800 });
+    await device.preferences.setString('user', JSON.stringify({ _id: userId, token: ownToken }));
     await device.credentials.write('session_token', validToken);
     const restored = await device.start().repository.getUser();
-    expect(restored.ok && restored.value?.token).toBe(legacy);
+    expect(restored.ok && restored.value?.token).toBe(ownToken);
   });
 
   it('turns an unreadable stored record into a cache failure', async () => {

@@ -4,7 +4,7 @@ import { primaryColor } from '../../../../classes/colors';
 import { sp } from '../../../../classes/responsive/responsive';
 import { CircledLabeledNumber } from '../../../../components/CircledLabeledNumber/CircledLabeledNumber';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
-import { dartDouble } from '../../../../core/util/dartDouble';
+import { decimalText } from '../../../../core/util/decimalText';
 import type { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
 import {
   ShowMissionBottomSheet,
@@ -53,7 +53,7 @@ export function MissionCard({
           />
           <span>{t('Tokens left')}</span>
         </div>
-        <span>{`${t('Order maximum amount JOD')} ${dartDouble(order.refundMaxAmount ?? 0)}`}</span>
+        <span>{`${t('Order maximum amount JOD')} ${decimalText(order.refundMaxAmount ?? 0)}`}</span>
         <VeloraButton
           title={t('Discover')}
           width={140}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { dartDouble } from './dartDouble';
+import { decimalText } from './decimalText';
 
-describe('dartDouble', () => {
+describe('decimalText', () => {
   it.each([
     [15, '15.0'],
     [10, '10.0'],
@@ -13,6 +13,6 @@ describe('dartDouble', () => {
     [1e21, '1e+21'],
     [1e-7, '1e-7'],
   ])('prints %d as %s', (value, expected) => {
-    expect(dartDouble(value)).toBe(expected);
+    expect(decimalText(value)).toBe(expected);
   });
 });
