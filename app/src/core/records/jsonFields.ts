@@ -36,9 +36,56 @@ export function optionalDate(json: JsonObject, key: string): Date | undefined {
   return date;
 }
 
-export function optionalObject(json: JsonObject, key: string): JsonObject | undefined {
+function optionalObject(json: JsonObject, key: string): JsonObject | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'object' || Array.isArray(value)) throw wrongType(key, 'an object', value);
   return value as JsonObject;
+}
+
+/** A nested object, read with `read`. */
+export function optionalRecord<T>(
+  json: JsonObject,
+  key: string,
+  read: (object: JsonObject) => T,
+): T | undefined {
+  const object = optionalObject(json, key);
+  return object && read(object);
+}
+
+export function optionalBoolean(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw wrongType(key, 'true or false', value);
+  return value;
+}
+
+/** Counts and percentages: any number is taken and cut toward zero, so 20.9 reads as 20. */
+export function optionalTruncatedInteger(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
+  return Math.trunc(value);
+}
+
+/** An array of objects, each read with `read`. */
+export function optionalList<T>(
+  json: JsonObject,
+  key: string,
+  read: (element: JsonObject) => T,
+): T[] | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw wrongType(key, 'an array', value);
+  return value.map((element: unknown) => {
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+      throw wrongType(key, 'an array of objects', value);
+    }
+    return read(element as JsonObject);
+  });
+}
+
+/** A record's JSON with every absent field written as null, so each key is always there. */
+export function withNulls(fields: Record<string, unknown>): JsonObject {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, value ?? null]));
 }

@@ -1,13 +1,14 @@
 import { Location } from '../../../../core/classes/location';
+import { sameDate, sameRecord } from '../../../../core/records/equality';
 import {
   optionalDate,
   optionalInteger,
   optionalNumber,
-  optionalObject,
+  optionalRecord,
   optionalString,
+  withNulls,
   type JsonObject,
 } from '../../../../core/records/jsonFields';
-import { sameDate, sameRecord } from '../../../../core/records/equality';
 import { UserProfile } from './userProfile';
 
 export interface UserFields {
@@ -35,27 +36,17 @@ export class User implements UserFields {
   readonly token?: string;
 
   constructor(fields: UserFields = {}) {
-    this.id = fields.id;
-    this.email = fields.email;
-    this.points = fields.points;
-    this.level = fields.level;
-    this.profile = fields.profile;
-    this.location = fields.location;
-    this.balance = fields.balance;
-    this.creationDate = fields.creationDate;
-    this.token = fields.token;
+    Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): User {
-    const profile = optionalObject(json, 'profile');
-    const location = optionalObject(json, 'location');
     return new User({
       id: optionalString(json, '_id'),
       email: optionalString(json, 'email'),
       points: optionalInteger(json, 'points'),
       level: optionalInteger(json, 'level'),
-      profile: profile && UserProfile.fromJson(profile),
-      location: location && Location.fromJson(location),
+      profile: optionalRecord(json, 'profile', UserProfile.fromJson),
+      location: optionalRecord(json, 'location', Location.fromJson),
       balance: optionalNumber(json, 'balance'),
       creationDate: optionalDate(json, 'creation_date'),
       token: optionalString(json, 'token'),
@@ -64,31 +55,21 @@ export class User implements UserFields {
 
   /** Points and level are the back end's to tell; they are not written back. */
   toJson(): JsonObject {
-    return {
-      _id: this.id ?? null,
-      email: this.email ?? null,
-      profile: this.profile?.toJson() ?? null,
-      location: this.location?.toJson() ?? null,
-      balance: this.balance ?? null,
-      creation_date: this.creationDate?.toISOString() ?? null,
-      token: this.token ?? null,
-    };
+    return withNulls({
+      _id: this.id,
+      email: this.email,
+      profile: this.profile?.toJson(),
+      location: this.location?.toJson(),
+      balance: this.balance,
+      creation_date: this.creationDate?.toISOString(),
+      token: this.token,
+    });
   }
 
   /** A field given as absent keeps its old value. */
   copyWith(changes: UserFields): User {
-    const pick = <K extends keyof UserFields>(key: K): UserFields[K] => changes[key] ?? this[key];
-    return new User({
-      id: pick('id'),
-      email: pick('email'),
-      points: pick('points'),
-      level: pick('level'),
-      profile: pick('profile'),
-      location: pick('location'),
-      balance: pick('balance'),
-      creationDate: pick('creationDate'),
-      token: pick('token'),
-    });
+    const given = Object.entries(changes).filter(([, value]) => value !== undefined && value !== null);
+    return new User({ ...this, ...Object.fromEntries(given) });
   }
 
   equals(other: unknown): boolean {

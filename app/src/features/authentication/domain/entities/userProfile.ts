@@ -1,5 +1,10 @@
 import { sameDate } from '../../../../core/records/equality';
-import { optionalDate, optionalString, type JsonObject } from '../../../../core/records/jsonFields';
+import {
+  optionalDate,
+  optionalString,
+  withNulls,
+  type JsonObject,
+} from '../../../../core/records/jsonFields';
 
 export interface UserProfileFields {
   name?: string;
@@ -22,13 +27,7 @@ export class UserProfile implements UserProfileFields {
   readonly zainCashNumber?: string;
 
   constructor(fields: UserProfileFields = {}) {
-    this.name = fields.name;
-    this.fb = fields.fb;
-    this.tripAdvisor = fields.tripAdvisor;
-    this.twitter = fields.twitter;
-    this.lastUpdated = fields.lastUpdated;
-    this.mobileNumber = fields.mobileNumber;
-    this.zainCashNumber = fields.zainCashNumber;
+    Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): UserProfile {
@@ -45,14 +44,14 @@ export class UserProfile implements UserProfileFields {
 
   /** The wallet number is left out on purpose: only the cash-out form, which asks the back end, needs it. */
   toJson(): JsonObject {
-    return {
-      name: this.name ?? null,
-      last_updated: this.lastUpdated?.toISOString() ?? null,
-      fb: this.fb ?? null,
-      tripAdvisor: this.tripAdvisor ?? null,
-      twitter: this.twitter ?? null,
-      mobile_number: this.mobileNumber ?? null,
-    };
+    return withNulls({
+      name: this.name,
+      last_updated: this.lastUpdated?.toISOString(),
+      fb: this.fb,
+      tripAdvisor: this.tripAdvisor,
+      twitter: this.twitter,
+      mobile_number: this.mobileNumber,
+    });
   }
 
   equals(other: unknown): boolean {

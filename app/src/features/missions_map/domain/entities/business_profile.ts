@@ -1,8 +1,9 @@
 import { sameDate, sameRecord } from '../../../../core/records/equality';
 import {
   optionalDate,
-  optionalObject,
+  optionalRecord,
   optionalString,
+  withNulls,
   type JsonObject,
 } from '../../../../core/records/jsonFields';
 import { ProfileImage } from './profile_image';
@@ -30,23 +31,15 @@ export class BusinessProfile implements BusinessProfileFields {
   readonly mobileNumber?: string;
 
   constructor(fields: BusinessProfileFields = {}) {
-    this.name = fields.name;
-    this.description = fields.description;
-    this.fb = fields.fb;
-    this.profilePicture = fields.profilePicture;
-    this.tripAdvisor = fields.tripAdvisor;
-    this.twitter = fields.twitter;
-    this.lastUpdated = fields.lastUpdated;
-    this.mobileNumber = fields.mobileNumber;
+    Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): BusinessProfile {
-    const picture = optionalObject(json, 'profile_picture');
     return new BusinessProfile({
       name: optionalString(json, 'name'),
       description: optionalString(json, 'description'),
       fb: optionalString(json, 'fb'),
-      profilePicture: picture && ProfileImage.fromJson(picture),
+      profilePicture: optionalRecord(json, 'profile_picture', ProfileImage.fromJson),
       tripAdvisor: optionalString(json, 'tripAdvisor'),
       twitter: optionalString(json, 'twitter'),
       lastUpdated: optionalDate(json, 'last_updated'),
@@ -55,16 +48,16 @@ export class BusinessProfile implements BusinessProfileFields {
   }
 
   toJson(): JsonObject {
-    return {
-      name: this.name ?? null,
-      last_updated: this.lastUpdated?.toISOString() ?? null,
-      profile_picture: this.profilePicture?.toJson() ?? null,
-      fb: this.fb ?? null,
-      description: this.description ?? null,
-      tripAdvisor: this.tripAdvisor ?? null,
-      twitter: this.twitter ?? null,
-      mobile_number: this.mobileNumber ?? null,
-    };
+    return withNulls({
+      name: this.name,
+      last_updated: this.lastUpdated?.toISOString(),
+      profile_picture: this.profilePicture?.toJson(),
+      fb: this.fb,
+      description: this.description,
+      tripAdvisor: this.tripAdvisor,
+      twitter: this.twitter,
+      mobile_number: this.mobileNumber,
+    });
   }
 
   equals(other: unknown): boolean {

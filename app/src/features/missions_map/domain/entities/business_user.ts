@@ -3,8 +3,9 @@ import { sameDate, sameRecord } from '../../../../core/records/equality';
 import {
   optionalDate,
   optionalNumber,
-  optionalObject,
+  optionalRecord,
   optionalString,
+  withNulls,
   type JsonObject,
 } from '../../../../core/records/jsonFields';
 import { BusinessProfile } from './business_profile';
@@ -33,26 +34,16 @@ export class BusinessUser implements BusinessUserFields {
   readonly token?: string;
 
   constructor(fields: BusinessUserFields = {}) {
-    this.id = fields.id;
-    this.email = fields.email;
-    this.profile = fields.profile;
-    this.location = fields.location;
-    this.profileImages = fields.profileImages;
-    this.balance = fields.balance;
-    this.creationDate = fields.creationDate;
-    this.token = fields.token;
+    Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): BusinessUser {
-    const profile = optionalObject(json, 'profile');
-    const location = optionalObject(json, 'location');
-    const images = optionalObject(json, 'profile_images');
     return new BusinessUser({
       id: optionalString(json, '_id'),
       email: optionalString(json, 'email'),
-      profile: profile && BusinessProfile.fromJson(profile),
-      location: location && Location.fromJson(location),
-      profileImages: images && ProfileImages.fromJson(images),
+      profile: optionalRecord(json, 'profile', BusinessProfile.fromJson),
+      location: optionalRecord(json, 'location', Location.fromJson),
+      profileImages: optionalRecord(json, 'profile_images', ProfileImages.fromJson),
       balance: optionalNumber(json, 'balance'),
       creationDate: optionalDate(json, 'creation_date'),
       token: optionalString(json, 'token'),
@@ -60,16 +51,16 @@ export class BusinessUser implements BusinessUserFields {
   }
 
   toJson(): JsonObject {
-    return {
-      _id: this.id ?? null,
-      email: this.email ?? null,
-      profile: this.profile?.toJson() ?? null,
-      location: this.location?.toJson() ?? null,
-      profile_images: this.profileImages?.toJson() ?? null,
-      balance: this.balance ?? null,
-      creation_date: this.creationDate?.toISOString() ?? null,
-      token: this.token ?? null,
-    };
+    return withNulls({
+      _id: this.id,
+      email: this.email,
+      profile: this.profile?.toJson(),
+      location: this.location?.toJson(),
+      profile_images: this.profileImages?.toJson(),
+      balance: this.balance,
+      creation_date: this.creationDate?.toISOString(),
+      token: this.token,
+    });
   }
 
   equals(other: unknown): boolean {

@@ -1,13 +1,16 @@
 import { Location } from '../../../../core/classes/location';
 import {
+  optionalBoolean,
   optionalDate,
+  optionalList,
   optionalNumber,
-  optionalObject,
+  optionalRecord,
   optionalString,
+  optionalTruncatedInteger,
+  withNulls,
   type JsonObject,
 } from '../../../../core/records/jsonFields';
 import { BusinessUser } from './business_user';
-import { optionalBoolean, optionalList, optionalTruncatedInteger } from './missionJson';
 import { Question } from './question';
 
 export interface FeeOrderFields {
@@ -53,30 +56,14 @@ export class FeeOrder implements FeeOrderFields {
   readonly creationDate?: Date;
 
   constructor(fields: FeeOrderFields = {}) {
-    this.id = fields.id;
-    this.uid = fields.uid;
-    this.businessUser = fields.businessUser;
-    this.points = fields.points;
-    this.totalTokensNumber = fields.totalTokensNumber;
-    this.leftTokensNumber = fields.leftTokensNumber;
-    this.isActive = fields.isActive;
-    this.isPending = fields.isPending;
-    this.isFinished = fields.isFinished;
-    this.refundMaxPercentage = fields.refundMaxPercentage;
-    this.refundMaxAmount = fields.refundMaxAmount;
-    this.cost = fields.cost;
-    this.location = fields.location;
-    this.questions = fields.questions;
-    this.creationDate = fields.creationDate;
+    Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): FeeOrder {
-    const businessUser = optionalObject(json, 'business_user');
-    const location = optionalObject(json, 'location');
     return new FeeOrder({
       id: optionalString(json, '_id'),
       uid: optionalString(json, 'uid'),
-      businessUser: businessUser && BusinessUser.fromJson(businessUser),
+      businessUser: optionalRecord(json, 'business_user', BusinessUser.fromJson),
       points: optionalTruncatedInteger(json, 'points'),
       totalTokensNumber: optionalTruncatedInteger(json, 'total_tokens_number'),
       leftTokensNumber: optionalTruncatedInteger(json, 'left_tokens_number'),
@@ -86,29 +73,29 @@ export class FeeOrder implements FeeOrderFields {
       refundMaxPercentage: optionalTruncatedInteger(json, 'refund_max_percentage'),
       refundMaxAmount: optionalNumber(json, 'refund_max_amount'),
       cost: optionalNumber(json, 'cost'),
-      location: location && Location.fromJson(location),
+      location: optionalRecord(json, 'location', Location.fromJson),
       questions: optionalList(json, 'questions', Question.fromJson),
       creationDate: optionalDate(json, 'creation_date'),
     });
   }
 
   toJson(): JsonObject {
-    return {
-      _id: this.id ?? null,
-      uid: this.uid ?? null,
-      business_user: this.businessUser?.toJson() ?? null,
-      points: this.points ?? null,
-      total_tokens_number: this.totalTokensNumber ?? null,
-      left_tokens_number: this.leftTokensNumber ?? null,
-      is_active: this.isActive ?? null,
-      is_pending: this.isPending ?? null,
-      is_finished: this.isFinished ?? null,
-      refund_max_percentage: this.refundMaxPercentage ?? null,
-      refund_max_amount: this.refundMaxAmount ?? null,
-      cost: this.cost ?? null,
-      location: this.location?.toJson() ?? null,
-      creation_date: this.creationDate?.toISOString() ?? null,
-      questions: this.questions?.map((question) => question.toJson()) ?? null,
-    };
+    return withNulls({
+      _id: this.id,
+      uid: this.uid,
+      business_user: this.businessUser?.toJson(),
+      points: this.points,
+      total_tokens_number: this.totalTokensNumber,
+      left_tokens_number: this.leftTokensNumber,
+      is_active: this.isActive,
+      is_pending: this.isPending,
+      is_finished: this.isFinished,
+      refund_max_percentage: this.refundMaxPercentage,
+      refund_max_amount: this.refundMaxAmount,
+      cost: this.cost,
+      location: this.location?.toJson(),
+      creation_date: this.creationDate?.toISOString(),
+      questions: this.questions?.map((question) => question.toJson()),
+    });
   }
 }

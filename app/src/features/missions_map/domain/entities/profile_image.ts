@@ -1,4 +1,4 @@
-import { optionalString, type JsonObject } from '../../../../core/records/jsonFields';
+import { optionalString, withNulls, type JsonObject } from '../../../../core/records/jsonFields';
 
 export interface ProfileImageFields {
   id?: string;
@@ -12,8 +12,7 @@ export class ProfileImage implements ProfileImageFields {
   readonly url?: string;
 
   constructor(fields: ProfileImageFields = {}) {
-    this.id = fields.id;
-    this.url = fields.url;
+    Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): ProfileImage {
@@ -21,7 +20,7 @@ export class ProfileImage implements ProfileImageFields {
   }
 
   toJson(): JsonObject {
-    return { id: this.id ?? null, url: this.url ?? null };
+    return withNulls({ id: this.id, url: this.url });
   }
 
   equals(other: unknown): boolean {

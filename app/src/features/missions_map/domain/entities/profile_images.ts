@@ -1,6 +1,5 @@
-import { sameDate } from '../../../../core/records/equality';
-import { optionalDate, type JsonObject } from '../../../../core/records/jsonFields';
-import { optionalList, sameList } from './missionJson';
+import { sameDate, sameList } from '../../../../core/records/equality';
+import { optionalDate, optionalList, withNulls, type JsonObject } from '../../../../core/records/jsonFields';
 import { ProfileImage } from './profile_image';
 
 export interface ProfileImagesFields {
@@ -14,8 +13,7 @@ export class ProfileImages implements ProfileImagesFields {
   readonly images?: ProfileImage[];
 
   constructor(fields: ProfileImagesFields = {}) {
-    this.lastUpdated = fields.lastUpdated;
-    this.images = fields.images;
+    Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): ProfileImages {
@@ -26,10 +24,10 @@ export class ProfileImages implements ProfileImagesFields {
   }
 
   toJson(): JsonObject {
-    return {
-      last_updated: this.lastUpdated?.toISOString() ?? null,
-      images: this.images?.map((image) => image.toJson()) ?? null,
-    };
+    return withNulls({
+      last_updated: this.lastUpdated?.toISOString(),
+      images: this.images?.map((image) => image.toJson()),
+    });
   }
 
   equals(other: unknown): boolean {

@@ -1,5 +1,11 @@
-import { optionalObject, optionalString, type JsonObject } from '../../../../core/records/jsonFields';
-import { optionalList, sameList } from './missionJson';
+import { sameList } from '../../../../core/records/equality';
+import {
+  optionalList,
+  optionalRecord,
+  optionalString,
+  withNulls,
+  type JsonObject,
+} from '../../../../core/records/jsonFields';
 import { QuestionOption } from './question_option';
 import { optionalQuestionType, type QuestionType } from './question_type';
 
@@ -25,17 +31,10 @@ export class Question implements QuestionFields {
   readonly answer?: QuestionOption;
 
   constructor(fields: QuestionFields = {}) {
-    this.id = fields.id;
-    this.uid = fields.uid;
-    this.body = fields.body;
-    this.arabicBody = fields.arabicBody;
-    this.type = fields.type;
-    this.options = fields.options;
-    this.answer = fields.answer;
+    Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): Question {
-    const answer = optionalObject(json, 'answer');
     return new Question({
       id: optionalString(json, '_id'),
       uid: optionalString(json, 'uid'),
@@ -43,20 +42,20 @@ export class Question implements QuestionFields {
       arabicBody: optionalString(json, 'body_ar'),
       type: optionalQuestionType(json, 'type'),
       options: optionalList(json, 'options', QuestionOption.fromJson),
-      answer: answer && QuestionOption.fromJson(answer),
+      answer: optionalRecord(json, 'answer', QuestionOption.fromJson),
     });
   }
 
   toJson(): JsonObject {
-    return {
-      _id: this.id ?? null,
-      uid: this.uid ?? null,
-      body: this.body ?? null,
-      body_ar: this.arabicBody ?? null,
-      options: this.options?.map((option) => option.toJson()) ?? null,
-      type: this.type ?? null,
-      answer: this.answer?.toJson() ?? null,
-    };
+    return withNulls({
+      _id: this.id,
+      uid: this.uid,
+      body: this.body,
+      body_ar: this.arabicBody,
+      options: this.options?.map((option) => option.toJson()),
+      type: this.type,
+      answer: this.answer?.toJson(),
+    });
   }
 
   /** The same question with `answer`, or unchanged when none is given. */

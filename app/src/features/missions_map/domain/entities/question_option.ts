@@ -1,4 +1,4 @@
-import { optionalString, type JsonObject } from '../../../../core/records/jsonFields';
+import { optionalString, withNulls, type JsonObject } from '../../../../core/records/jsonFields';
 
 export interface QuestionOptionFields {
   id?: string;
@@ -16,9 +16,7 @@ export class QuestionOption implements QuestionOptionFields {
   readonly arabicBody?: string;
 
   constructor(fields: QuestionOptionFields = {}) {
-    this.id = fields.id;
-    this.body = fields.body;
-    this.arabicBody = fields.arabicBody;
+    Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): QuestionOption {
@@ -30,6 +28,6 @@ export class QuestionOption implements QuestionOptionFields {
   }
 
   toJson(): JsonObject {
-    return { id: this.id ?? null, body: this.body ?? null, body_ar: this.arabicBody ?? null };
+    return withNulls({ id: this.id, body: this.body, body_ar: this.arabicBody });
   }
 }
