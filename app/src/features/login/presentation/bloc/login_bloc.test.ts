@@ -9,12 +9,9 @@ import {
 } from '../../../../core/error/failures';
 import { failure, success } from '../../../../core/error/result';
 import { User } from '../../../authentication/domain/entities/user';
-import { Authentication } from '../../../authentication/domain/usecases/authentication';
-import {
-  AuthenticationBloc,
-  AuthenticationLoggedIn,
-} from '../../../authentication/presentation/bloc/authentication_bloc';
-import { FakeAuthenticationRepository } from '../../../authentication/testing/FakeAuthenticationRepository';
+import { AuthenticationLoggedIn } from '../../../authentication/presentation/bloc/authentication_bloc';
+import type { FakeAuthenticationRepository } from '../../../authentication/testing/FakeAuthenticationRepository';
+import { credentialRefusal, fakeAuthentication } from '../../../authentication/testing/fakeAuthentication';
 import {
   EmailChanged,
   FormValidate,
@@ -27,12 +24,8 @@ import {
 const flags = (changes: Partial<LoginState>) => LoginState.initial().copyWith(changes);
 const valid = flags({ isEmailValid: true, isPasswordValid: true });
 
-function setUp(configure: (repository: FakeAuthenticationRepository) => void = () => {}) {
-  const repository = new FakeAuthenticationRepository();
-  configure(repository);
-  const authentication = new Authentication(repository);
-  const authenticationBloc = new AuthenticationBloc(authentication);
-  const added = vi.spyOn(authenticationBloc, 'add');
+function setUp(configure?: (repository: FakeAuthenticationRepository) => void) {
+  const { repository, added, authentication, authenticationBloc } = fakeAuthentication(configure);
   return { repository, added, bloc: new LoginBloc(authentication, authenticationBloc) };
 }
 
@@ -45,12 +38,6 @@ async function typeValid(bloc: LoginBloc) {
   bloc.add(new PasswordChanged('12345678'));
   await pause();
 }
-
-const refusal = (fields: Partial<CredentialAuthenticationServerFailure>) =>
-  new CredentialAuthenticationServerFailure({
-    type: CredentialAuthenticationErrorType.IncorrectEmailPassword,
-    ...fields,
-  });
 
 describe('LoginState', () => {
   it('loading keeps the validity, turns on validation and clears the outcome', () => {
@@ -141,7 +128,7 @@ describe('LoginBloc', () => {
   it.each<[string, Failure, LoginState]>([
     [
       'a refusal naming only the password',
-      refusal({ isEmailValid: true, isPasswordValid: false, password: 'wrong' }),
+      credentialRefusal({ isEmailValid: true, isPasswordValid: false, password: 'wrong' }),
       submittedFrom.copyWith({ isSubmitting: false, isFailure: true, isEmailValid: true }),
     ],
     [

@@ -10,12 +10,9 @@ import {
 import { failure, success } from '../../../../core/error/result';
 import { User } from '../../../authentication/domain/entities/user';
 import { UserSignUp } from '../../../authentication/domain/entities/user_sign_up_form';
-import { Authentication } from '../../../authentication/domain/usecases/authentication';
-import {
-  AuthenticationBloc,
-  AuthenticationLoggedIn,
-} from '../../../authentication/presentation/bloc/authentication_bloc';
-import { FakeAuthenticationRepository } from '../../../authentication/testing/FakeAuthenticationRepository';
+import { AuthenticationLoggedIn } from '../../../authentication/presentation/bloc/authentication_bloc';
+import type { FakeAuthenticationRepository } from '../../../authentication/testing/FakeAuthenticationRepository';
+import { credentialRefusal, fakeAuthentication } from '../../../authentication/testing/fakeAuthentication';
 import {
   EmailChanged,
   FormValidate,
@@ -29,12 +26,8 @@ import {
 const flagged = (changes: Partial<SignupState>) => SignupState.initial().copyWith(changes);
 const pause = () => new Promise((resolve) => setTimeout(resolve, 350));
 
-function setUp(configure: (repository: FakeAuthenticationRepository) => void = () => {}) {
-  const repository = new FakeAuthenticationRepository();
-  configure(repository);
-  const authentication = new Authentication(repository);
-  const authenticationBloc = new AuthenticationBloc(authentication);
-  const added = vi.spyOn(authenticationBloc, 'add');
+function setUp(configure?: (repository: FakeAuthenticationRepository) => void) {
+  const { repository, added, authentication, authenticationBloc } = fakeAuthentication(configure);
   return { repository, added, bloc: new SignupBloc(authentication, authenticationBloc) };
 }
 
@@ -107,13 +100,7 @@ describe('SignupBloc', () => {
   });
 
   const refused = (fields: Partial<CredentialAuthenticationServerFailure>) =>
-    new CredentialAuthenticationServerFailure({
-      type: CredentialAuthenticationErrorType.IncorrectEmailPassword,
-      isEmailValid: true,
-      isPasswordValid: true,
-      isNameValid: true,
-      ...fields,
-    });
+    credentialRefusal({ isEmailValid: true, isPasswordValid: true, isNameValid: true, ...fields });
   it.each<[string, Failure, Partial<SignupState>]>([
     ['being offline', new OfflineFailure(), { isOffline: true, isFailure: true }],
     [

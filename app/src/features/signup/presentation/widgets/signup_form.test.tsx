@@ -1,44 +1,25 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BlocProvider } from '../../../../core/bloc/react';
-import { CredentialAuthenticationErrorType } from '../../../../core/error/exceptions';
-import { CredentialAuthenticationServerFailure } from '../../../../core/error/failures';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { failure } from '../../../../core/error/result';
-import { Authentication } from '../../../authentication/domain/usecases/authentication';
-import { AuthenticationBloc } from '../../../authentication/presentation/bloc/authentication_bloc';
-import { FakeAuthenticationRepository } from '../../../authentication/testing/FakeAuthenticationRepository';
+import { credentialRefusal, fakeAuthentication } from '../../../authentication/testing/fakeAuthentication';
+import { renderInApp } from '../../../../test/render';
 import { SignupBloc } from '../bloc/signup_bloc';
 import { signupDialogFor } from './signupDialog';
 import { SignUpForm } from './signup_form';
 
-afterEach(cleanup);
-
-beforeAll(async () => {
-  await i18next
-    .use(initReactI18next)
-    .init({ lng: 'en', resources: {}, keySeparator: false, nsSeparator: false });
-});
-
 function renderForm() {
-  const repository = new FakeAuthenticationRepository();
-  repository.signUp = failure(
-    new CredentialAuthenticationServerFailure({
-      type: CredentialAuthenticationErrorType.IncorrectEmailPassword,
-      isEmailValid: false,
-      isPasswordValid: true,
-      isNameValid: true,
-      email: 'This e-mail address is already registered',
-    }),
-  );
-  const authentication = new Authentication(repository);
-  const bloc = new SignupBloc(authentication, new AuthenticationBloc(authentication));
-  render(
-    <BlocProvider type={SignupBloc} value={bloc}>
-      <SignUpForm />
-    </BlocProvider>,
-  );
+  const { authentication, authenticationBloc } = fakeAuthentication((fake) => {
+    fake.signUp = failure(
+      credentialRefusal({
+        isEmailValid: false,
+        isPasswordValid: true,
+        isNameValid: true,
+        email: 'This e-mail address is already registered',
+      }),
+    );
+  });
+  const bloc = new SignupBloc(authentication, authenticationBloc);
+  renderInApp(<SignUpForm />, { controllers: [bloc] });
   return bloc;
 }
 
