@@ -12,7 +12,8 @@ import { chromium, type BrowserContext, type Page, type Route } from 'playwright
 import { fallbackStyle } from '../app/src/platform/map/impl/fallbackStyle';
 import { chromiumPath, quietChromiumFlags } from '../e2e/support/chromium';
 import { startServer } from '../e2e/support/server';
-import { renderMarker } from '../server/src/images/marker';
+import { markerSvg } from '../server/src/images/marker';
+import { renderNow } from '../server/src/images/render';
 
 const runs = Number(process.argv[2] ?? 3);
 const orderCount = 500;
@@ -62,7 +63,7 @@ const orders = Array.from({ length: orderCount }, (_, index) => {
 });
 const orderAnswer = JSON.stringify(orders);
 const markerImages = Array.from({ length: businessCount }, (_, index) =>
-  renderMarker({ name: `B${index}`, colour: `#${hex((index * 0x3b9f6c) & 0xffffff, 6)}` }, 20),
+  renderNow(markerSvg({ name: `B${index}`, colour: `#${hex((index * 0x3b9f6c) & 0xffffff, 6)}` }, 20)),
 );
 
 async function scriptBackEnd(context: BrowserContext) {

@@ -1,27 +1,38 @@
 import { createHash } from 'node:crypto';
+import { LRUCache } from 'lru-cache';
 
 export interface RenderedImage {
   bytes: Buffer;
   etag: string;
 }
 
-/** Rendered pictures by key, the least recently used dropped first once `capacity` are kept. */
-export class ImageCache {
-  private readonly entries = new Map<string, RenderedImage>();
+/**
+ * Room for every picture the demo data can ask for (50 businesses × 101 marker percentages of a few
+ * kilobytes each, and their profile and gallery pictures) several times over.
+ */
+export const pictureCacheBytes = 96 * 1024 * 1024;
 
-  constructor(private readonly capacity: number) {}
+/**
+ * Rendered pictures by key, bounded by their bytes, the least recently used dropped first. Requests for
+ * a key that is still being drawn wait for that one drawing.
+ */
+export class PictureCache {
+  private readonly entries: LRUCache<string, RenderedImage, () => Promise<Buffer>>;
 
-  get(key: string, render: () => Buffer): RenderedImage {
-    const cached = this.entries.get(key);
-    if (cached) {
-      this.entries.delete(key);
-      this.entries.set(key, cached);
-      return cached;
-    }
-    const bytes = render();
-    const image = { bytes, etag: `"${createHash('sha1').update(bytes).digest('base64url')}"` };
-    this.entries.set(key, image);
-    if (this.entries.size > this.capacity) this.entries.delete(this.entries.keys().next().value!);
+  constructor(maxBytes = pictureCacheBytes) {
+    this.entries = new LRUCache({
+      maxSize: maxBytes,
+      sizeCalculation: (image) => image.bytes.length,
+      fetchMethod: async (_key, _stale, { context: draw }) => {
+        const bytes = await draw();
+        return { bytes, etag: `"${createHash('sha1').update(bytes).digest('base64url')}"` };
+      },
+    });
+  }
+
+  async get(key: string, draw: () => Promise<Buffer>): Promise<RenderedImage> {
+    const image = await this.entries.fetch(key, { context: draw });
+    if (!image) throw new Error(`no picture drawn for ${key}`);
     return image;
   }
 }

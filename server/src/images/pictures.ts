@@ -1,7 +1,6 @@
-import { Canvas, circle, hexColour, mix, type Colour } from './canvas.js';
+import { centredText, circle, ink, mix, plainColour, rect, svgDocument, white } from './svg.js';
 
-const white = hexColour('#ffffff');
-const secondary = hexColour('#FEDD5A');
+const secondary = '#FEDD5A';
 
 /** A number from 0 to 1 that depends only on the seed, so a picture looks the same every time. */
 function noise(seed: string, n: number): number {
@@ -10,37 +9,59 @@ function noise(seed: string, n: number): number {
   return ((h >>> 0) % 10007) / 10007;
 }
 
+// The sheet shows the round profile picture about 200 device pixels wide on a 3× phone.
+const profileSize = 256;
+
 /** The round profile picture: the business's colour with its initials. */
-export function renderProfilePicture(business: { name: string; colour: string }): Buffer {
-  const size = 256;
-  const canvas = new Canvas(size, size);
-  const colour = hexColour(business.colour);
-  canvas.fill(() => true, mix(colour, white, 0.85));
-  canvas.fill(circle(size / 2, size / 2, size / 2 - 8), colour);
+export function profilePictureSvg(business: { name: string; colour: string }): string {
+  const colour = plainColour(business.colour);
+  const centre = profileSize / 2;
   const initials = business.name
     .split(/\s+/)
     .map((word) => /[a-z]/i.exec(word)?.[0] ?? '')
     .join('')
-    .slice(0, 2);
-  canvas.text(initials || 'V', size / 2, size / 2, 12, white);
-  return canvas.encode();
+    .slice(0, 2)
+    .toUpperCase();
+  return svgDocument(
+    { width: profileSize, height: profileSize },
+    rect(0, 0, profileSize, profileSize, mix(colour, white, 0.85)) +
+      circle(centre, centre, centre - 8, colour) +
+      centredText(initials || 'V', centre, centre, 104, white),
+  );
+}
+
+// Drawn in units of 480 × 320 and rendered 1200 pixels wide: the full-screen gallery of a 3× phone
+// about 400 points wide shows it one to one.
+const galleryView = { width: 480, height: 320 };
+const gallerySize = { width: 1200, height: 800 };
+
+/** A hill line across the picture, closed along the bottom edge. */
+function hill(base: number, wavelength: number, amplitude: number, phase: number, fill: string): string {
+  const { width, height } = galleryView;
+  const points: string[] = [];
+  for (let x = 0; x <= width; x += 4) {
+    points.push(`${x} ${(base + Math.sin(x / wavelength + phase) * amplitude).toFixed(1)}`);
+  }
+  return `<path d="M ${points.join(' L ')} L ${width} ${height} L 0 ${height} Z" fill="${fill}"/>`;
 }
 
 /** A gallery picture: a sky, hills and a sun in the business's colours, different for each position. */
-export function renderGalleryPicture(business: { name: string; colour: string }, position: number): Buffer {
-  const width = 480;
-  const height = 320;
-  const canvas = new Canvas(width, height);
-  const colour = hexColour(business.colour);
+export function galleryPictureSvg(business: { name: string; colour: string }, position: number): string {
+  const { width, height } = galleryView;
+  const colour = plainColour(business.colour);
   const seed = `${business.name}/${position}`;
-  const sky: Colour = mix(colour, white, 0.75);
-  canvas.fill(() => true, sky);
-  canvas.fill(circle(width * (0.2 + 0.6 * noise(seed, 1)), height * 0.3, 36), secondary);
+  let body =
+    rect(0, 0, width, height, mix(colour, white, 0.75)) +
+    circle(width * (0.2 + 0.6 * noise(seed, 1)), height * 0.3, 36, secondary);
   for (let layer = 0; layer < 3; layer += 1) {
     const phase = noise(seed, layer + 2) * Math.PI * 2;
-    const base = height * (0.55 + layer * 0.13);
-    const shade = mix(colour, hexColour('#26315F'), layer * 0.3);
-    canvas.fill((x, y) => y > base + Math.sin(x / (60 + layer * 25) + phase) * (30 - layer * 6), shade);
+    body += hill(
+      height * (0.55 + layer * 0.13),
+      60 + layer * 25,
+      30 - layer * 6,
+      phase,
+      mix(colour, ink, layer * 0.3),
+    );
   }
-  return canvas.encode();
+  return svgDocument(gallerySize, body, galleryView);
 }

@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { refuse } from '../http/errors.js';
 import { idPattern } from '../ids.js';
-import { ImageCache, type RenderedImage } from '../images/cache.js';
-import { renderMarker } from '../images/marker.js';
-import { renderGalleryPicture, renderProfilePicture } from '../images/pictures.js';
+import { PictureCache, type RenderedImage } from '../images/cache.js';
+import { markerSvg } from '../images/marker.js';
+import { galleryPictureSvg, profilePictureSvg } from '../images/pictures.js';
+import { SvgRenderer } from '../images/render.js';
 
 const oneDay = 86_400;
 
@@ -21,10 +22,12 @@ interface BusinessLook {
 }
 
 export function imageRoutes(app: FastifyInstance, context: AppContext): void {
-  const cache = new ImageCache(2000);
+  const renderer = new SvgRenderer();
+  app.addHook('onClose', () => renderer.close());
+  const cache = new PictureCache();
   // The key holds what the picture is drawn from, so a renamed business gets a new picture.
-  const keyOf = (kind: string, business: BusinessLook, extra: string | number) =>
-    `${kind}/${business.name}/${business.colour}/${extra}`;
+  const picture = (kind: string, business: BusinessLook, extra: string | number, svg: () => string) =>
+    cache.get(`${kind}/${business.name}/${business.colour}/${extra}`, () => renderer.render(svg()));
 
   app.get<{ Params: { businessId: string; percentage: string } }>(
     '/business/map/:businessId/:percentage',
@@ -45,11 +48,10 @@ export function imageRoutes(app: FastifyInstance, context: AppContext): void {
       );
       if (!business) throw refuse(404, 'business_not_found');
       const value = Number(percentage);
-      return sendPng(
-        request,
-        reply,
-        cache.get(keyOf('marker', business, value), () => renderMarker(business, value)),
+      const marker = await picture('marker', business, `${businessId}/${value}`, () =>
+        markerSvg(business, value),
       );
+      return sendPng(request, reply, marker);
     },
   );
 
@@ -69,10 +71,8 @@ export function imageRoutes(app: FastifyInstance, context: AppContext): void {
       if (!image) throw refuse(404, 'image_not_found');
       const rendered =
         image.kind === 'profile'
-          ? cache.get(keyOf('profile', image, 0), () => renderProfilePicture(image))
-          : cache.get(keyOf('gallery', image, image.position), () =>
-              renderGalleryPicture(image, image.position),
-            );
+          ? await picture('profile', image, 0, () => profilePictureSvg(image))
+          : await picture('gallery', image, image.position, () => galleryPictureSvg(image, image.position));
       return sendPng(request, reply, rendered);
     },
   );

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { hashPassword } from '../auth/passwords.js';
 import type { Queryable } from '../db/database.js';
 import { newId } from '../ids.js';
-import { renderDemoBill } from '../images/bill.js';
+import { demoBillSvg } from '../images/bill.js';
+import { renderNow } from '../images/render.js';
 import type { QuestionJson } from '../json/order.js';
 import type { BillStore } from '../repo/bill-store.js';
 import { takeOrder } from '../repo/submissions.js';
@@ -70,7 +71,7 @@ export async function seedDemoUser(
       [submissionId],
     );
     const questions = answeredQuestions(row!.questions, sampleAnswers(row!.questions));
-    const file = await bills.save(renderDemoBill(verdict.bill), 'png');
+    const file = await bills.save(renderNow(demoBillSvg(verdict.bill)), 'png');
     await tx.query(
       `UPDATE submissions
        SET pending = true, number = '0790000000', questions = $2, bill_image_id = $3, bill_image_file = $4,
