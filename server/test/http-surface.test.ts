@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { markerBadge, markerHead, markerHeight, markerWidth } from '../src/images/marker.js';
 import { insertBusiness } from './support/fixtures.js';
 import { call } from './support/http.js';
 import { startTestServer, type TestServer } from './support/server.js';
@@ -34,6 +35,54 @@ describe('map markers', () => {
     expect((await get(`/api/business/map/${businessId}/25`, { 'if-none-match': etag })).status).toBe(304);
     const other = await get(`/api/business/map/${businessId}/40`);
     expect(other.headers.get('etag')).not.toBe(etag);
+  });
+
+  it('draws every percentage at the size a 3× phone shows it, written inside the head', async () => {
+    const markers = await Promise.all(
+      Array.from({ length: 101 }, async (_, percentage) => {
+        const response = await get(`/api/business/map/${businessId}/${percentage}`);
+        return PNG.sync.read(Buffer.from(await response.arrayBuffer()));
+      }),
+    );
+    for (const marker of markers) expect([marker.width, marker.height]).toEqual([markerWidth, markerHeight]);
+    expect(new Set(markers.map((marker) => marker.data.toString('base64'))).size).toBe(101);
+
+    // The head is where the test below says it is: the business's colour just inside its edge, and
+    // nothing drawn beyond the white rim above the point.
+    const rgba = (image: PNG, x: number, y: number) => {
+      const i = (Math.round(y) * image.width + Math.round(x)) * 4;
+      return [...image.data.subarray(i, i + 4)];
+    };
+    const { cx, cy, r } = markerHead;
+    const around = (radius: number, degrees: number) => {
+      const angle = (degrees * Math.PI) / 180;
+      return [cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)] as const;
+    };
+    for (const degrees of [0, 45, 90, 135, 180, 225, 270, 315]) {
+      expect(rgba(markers[50]!, ...around(r - 3, degrees))).toEqual([0x3b, 0x9f, 0x6c, 255]);
+    }
+    for (const degrees of [190, 230, 310, 350])
+      expect(rgba(markers[50]!, ...around(r + 10, degrees))[3]).toBe(0);
+
+    // Markers differ only in their label: every pixel that tells one from the narrowest ("1%") lies on
+    // the head, clear of its rim and of the initial's badge.
+    const reference = markers[1]!;
+    const strays: string[] = [];
+    markers.forEach((marker, percentage) => {
+      let differing = 0;
+      for (let y = 0; y < markerHeight; y += 1) {
+        for (let x = 0; x < markerWidth; x += 1) {
+          const i = (y * markerWidth + x) * 4;
+          if (marker.data.subarray(i, i + 4).equals(reference.data.subarray(i, i + 4))) continue;
+          differing += 1;
+          const onHead = Math.hypot(x + 0.5 - cx, y + 0.5 - cy) < r - 1;
+          const offBadge = Math.hypot(x + 0.5 - markerBadge.cx, y + 0.5 - markerBadge.cy) > markerBadge.r + 1;
+          if (!onHead || !offBadge) strays.push(`${percentage}% at ${x},${y}`);
+        }
+      }
+      if (percentage !== 1) expect(differing).toBeGreaterThan(20);
+    });
+    expect(strays.slice(0, 5)).toEqual([]);
   });
 
   it.each(['101', '-1', '2.5', 'abc', '1000'])('refuses the percentage %s', async (percentage) => {

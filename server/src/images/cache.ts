@@ -8,7 +8,7 @@ export interface RenderedImage {
 
 /**
  * Room for every picture the demo data can ask for (50 businesses × 101 marker percentages of a few
- * kilobytes each, and their profile and gallery pictures) several times over.
+ * kilobytes each, and their profile and gallery pictures: about 34 MiB) nearly three times over.
  */
 export const pictureCacheBytes = 96 * 1024 * 1024;
 
