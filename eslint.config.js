@@ -84,4 +84,22 @@ export default tseslint.config(
     files: ['app/src/dependency_injection/**/*.{ts,tsx}', 'app/src/**/*.test.{ts,tsx}', 'app/src/main.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  // The server below its routes (repositories, rules, demo data) raises DomainErrors and knows nothing
+  // of HTTP; the route edge maps them.
+  {
+    files: ['server/src/repo/**/*.ts', 'server/src/domain/**/*.ts', 'server/src/seed/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/http/*', '**/routes/*', 'fastify', '@fastify/*'],
+              message: 'Code below the routes raises a DomainError and leaves HTTP to the route edge.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,4 +1,4 @@
--- Identifiers are 24 hex digits, the form the client already knows from its back end.
+-- Identifiers are 24 hex digits, the form the client reads and checks.
 
 CREATE TABLE users (
   id text PRIMARY KEY,

@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { join } from 'node:path';
+import { decorateCaller } from './auth/guard.js';
 import { tokenService } from './auth/tokens.js';
 import type { AppContext } from './context.js';
 import type { Database } from './db/database.js';
@@ -20,6 +21,7 @@ import { userRoutes } from './routes/users.js';
 import type { Settings } from './settings.js';
 
 export interface AppOptions {
+  /** In place of the LOG_LEVEL setting. */
   logLevel?: string;
   /** Where log lines go; standard output when not given. */
   logStream?: NodeJS.WritableStream;
@@ -33,7 +35,7 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
-      level: options.logLevel ?? 'info',
+      level: options.logLevel ?? settings.logLevel,
       // Tokens and passwords never reach the log, whatever a serializer might add later.
       redact: {
         paths: [
@@ -53,15 +55,17 @@ export async function buildApp(
     db,
     settings,
     tokens: tokenService(settings.jwtSecret, settings.tokenLifetimeSeconds),
-    bills: new BillStore(join(settings.dataDir, 'bills')),
+    bills: BillStore.inDataFolder(settings.dataDir),
   };
 
+  decorateCaller(app);
   installErrorHandler(app);
   await securityHeaders(app, settings.cspConnectSources);
   await app.register(multipart);
 
   await app.register(
-    async (api) => {
+    async (plain) => {
+      const api = plain.withTypeProvider<TypeBoxTypeProvider>();
       api.addHook('onSend', async (_request, reply, payload) => {
         if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
         return payload;

@@ -1,4 +1,12 @@
-import type { FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyRequest,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
 import type { TokenService } from './auth/tokens.js';
 import type { Database } from './db/database.js';
 import type { BillStore } from './repo/bill-store.js';
@@ -11,6 +19,15 @@ export interface AppContext {
   tokens: TokenService;
   bills: BillStore;
 }
+
+/** The API's server, whose routes take their body, parameter and answer types from their schemas. */
+export type Api = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
 
 /** The address under which this server's images are reachable, for absolute URLs in the JSON. */
 export function baseUrl(context: AppContext, request: FastifyRequest): string {

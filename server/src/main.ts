@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import { buildApp } from './app.js';
 import { openDatabase } from './db/open.js';
 import { BillStore } from './repo/bill-store.js';
@@ -8,9 +7,9 @@ import { readSettings, SettingsError } from './settings.js';
 async function main(): Promise<void> {
   const settings = readSettings();
   const db = await openDatabase(settings);
-  const app = await buildApp(db, settings, { logLevel: process.env.LOG_LEVEL ?? 'info' });
+  const app = await buildApp(db, settings);
   if (settings.seed) {
-    const seeded = await seedIfEmpty(db, settings, new BillStore(join(settings.dataDir, 'bills')));
+    const seeded = await seedIfEmpty(db, settings, BillStore.inDataFolder(settings.dataDir));
     if (seeded) app.log.info(seeded);
   }
   if (settings.adminToken === undefined) app.log.info('ADMIN_TOKEN is not set: the admin routes are off');

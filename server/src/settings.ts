@@ -24,6 +24,7 @@ export interface Settings {
   authLimitWindowMs: number;
   billImageMaxBytes: number;
   cspConnectSources: string[];
+  logLevel: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -46,6 +47,15 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (['0', 'false', 'off', 'no'].includes(raw)) return false;
   throw new SettingsError(`Setting ${name} must be on or off: ${raw}`);
 }
+
+function choice(env: Env, name: string, choices: string[], fallback: string): string {
+  const value = optionalText(env, name)?.toLowerCase() ?? fallback;
+  if (!choices.includes(value))
+    throw new SettingsError(`Setting ${name} must be one of ${choices.join(', ')}`);
+  return value;
+}
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function optionalText(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -111,5 +121,6 @@ export function readSettings(env: Env = process.env): Settings {
     authLimitWindowMs: integer(env, 'AUTH_LIMIT_WINDOW_SECONDS', 600, 1, 86_400) * 1000,
     billImageMaxBytes: integer(env, 'BILL_IMAGE_MAX_BYTES', 8 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     cspConnectSources: (optionalText(env, 'CSP_CONNECT_SRC') ?? 'https: http://ip-api.com').split(/\s+/),
+    logLevel: choice(env, 'LOG_LEVEL', logLevels, 'info'),
   };
 }

@@ -1,41 +1,38 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import type { AppContext } from '../context.js';
 import { refuse } from '../http/errors.js';
 import type { TokenClaims } from './tokens.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user, as the route's guard found it; null when the route has no guard or nobody is. */
+    user: TokenClaims | null;
+    /** Whether the request carries the admin token, as the route's guard found it. */
+    admin: boolean;
+  }
+}
+
+/** Every request starts as nobody in particular; a route's guard says who sent it. */
+export function decorateCaller(app: FastifyInstance): void {
+  app.decorateRequest('user', null);
+  app.decorateRequest('admin', false);
+}
+
+/*
+ * Routes declare their guard as a hook: `onRequest` for the operator's routes, which refuse anyone
+ * without the admin token before the request is read; `preHandler` for the user's routes, which run
+ * after validation, so that a malformed request is refused as malformed whoever sends it.
+ */
+
+type Guard = (request: FastifyRequest) => Promise<void>;
 
 function bearer(request: FastifyRequest): string | undefined {
   const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
   return match?.[1];
 }
 
-/** The claims of the request's valid user token, or undefined when it has none. */
-export async function optionalUser(
-  context: AppContext,
-  request: FastifyRequest,
-): Promise<TokenClaims | undefined> {
-  const token = bearer(request);
-  return token === undefined ? undefined : context.tokens.verify(token);
-}
-
-export async function requireUser(context: AppContext, request: FastifyRequest): Promise<TokenClaims> {
-  const claims = await optionalUser(context, request);
-  if (!claims) throw refuse(401, 'unauthorized');
-  return claims;
-}
-
-/** The caller must be the user named in the path; anyone else learns nothing about that user. */
-export async function requireSelf(
-  context: AppContext,
-  request: FastifyRequest,
-  userId: string,
-): Promise<TokenClaims> {
-  const claims = await requireUser(context, request);
-  if (claims.id !== userId) throw refuse(403, 'forbidden');
-  return claims;
-}
-
-export function isAdmin(context: AppContext, request: FastifyRequest): boolean {
+function holdsAdminToken(context: AppContext, request: FastifyRequest): boolean {
   const expected = context.settings.adminToken;
   const given = bearer(request);
   if (expected === undefined || given === undefined) return false;
@@ -44,8 +41,43 @@ export function isAdmin(context: AppContext, request: FastifyRequest): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export function adminGuard(context: AppContext) {
-  return async (request: FastifyRequest, _reply: FastifyReply) => {
-    if (!isAdmin(context, request)) throw refuse(401, 'unauthorized');
+/** Notes who sent the request, a user or the operator, and refuses nobody. */
+export function identifyCaller(context: AppContext): Guard {
+  return async (request) => {
+    const token = bearer(request);
+    request.user = (token === undefined ? undefined : await context.tokens.verify(token)) ?? null;
+    request.admin = holdsAdminToken(context, request);
   };
+}
+
+/** Refuses a request without a valid user token. */
+export function requireUser(context: AppContext): Guard {
+  const identify = identifyCaller(context);
+  return async (request) => {
+    await identify(request);
+    if (!request.user) throw refuse(401, 'unauthorized');
+  };
+}
+
+/** The caller must be the user named by the path parameter; anyone else learns nothing about that user. */
+export function requireSelf(context: AppContext, parameter: string): Guard {
+  const signedIn = requireUser(context);
+  return async (request) => {
+    await signedIn(request);
+    if ((request.params as Record<string, unknown>)[parameter] !== request.user?.id) {
+      throw refuse(403, 'forbidden');
+    }
+  };
+}
+
+export function requireAdmin(context: AppContext): Guard {
+  return async (request) => {
+    if (!holdsAdminToken(context, request)) throw refuse(401, 'unauthorized');
+  };
+}
+
+/** The user a guarded route was asked by. */
+export function signedInUser(request: FastifyRequest): TokenClaims {
+  if (!request.user) throw new Error(`${request.routeOptions.url} reads the user but declares no user guard`);
+  return request.user;
 }

@@ -1,54 +1,57 @@
+import { Type, type Static, type TProperties, type TSchema } from 'typebox';
+
+/**
+ * `schema` or null. Written as a list of types (`"type": ["string", "null"]`), which the validator and
+ * the serialiser take as one type, where a union would have them try each branch in turn.
+ */
+export function nullable<T extends TSchema & { type: string }>(schema: T) {
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
+}
+
+/** An object whose listed keys may each be missing. */
+export function fields<P extends TProperties>(properties: P) {
+  return Type.Partial(Type.Object(properties));
+}
+
 // Answer schemas: fastify serialises with them, so a key that is not listed never leaves the server.
-const nullable = (type: string) => ({ type: [type, 'null'] });
-const str = nullable('string');
-const num = nullable('number');
-const int = nullable('integer');
-const bool = nullable('boolean');
+const str = nullable(Type.String());
+const num = nullable(Type.Number());
+const int = nullable(Type.Integer());
+const bool = nullable(Type.Boolean());
 
-export const locationSchema = {
-  type: ['object', 'null'],
-  properties: {
-    coordinates: { type: ['array', 'null'], items: { type: 'number' } },
-    last_updated: str,
-    name: str,
-  },
-};
+export const locationSchema = nullable(
+  fields({ coordinates: nullable(Type.Array(Type.Number())), last_updated: str, name: str }),
+);
 
-const imageSchema = { type: ['object', 'null'], properties: { id: str, url: str } };
+const imageSchema = nullable(fields({ id: str, url: str }));
 
-export const userSchema = {
-  type: 'object',
-  properties: {
+export const userSchema = fields({
+  _id: str,
+  email: str,
+  points: int,
+  level: int,
+  profile: nullable(
+    fields({
+      name: str,
+      fb: str,
+      tripAdvisor: str,
+      twitter: str,
+      last_updated: str,
+      mobile_number: str,
+      zain_cash_number: str,
+    }),
+  ),
+  location: locationSchema,
+  balance: num,
+  creation_date: str,
+});
+
+const businessSchema = nullable(
+  fields({
     _id: str,
     email: str,
-    points: int,
-    level: int,
-    profile: {
-      type: ['object', 'null'],
-      properties: {
-        name: str,
-        fb: str,
-        tripAdvisor: str,
-        twitter: str,
-        last_updated: str,
-        mobile_number: str,
-        zain_cash_number: str,
-      },
-    },
-    location: locationSchema,
-    balance: num,
-    creation_date: str,
-  },
-};
-
-const businessSchema = {
-  type: ['object', 'null'],
-  properties: {
-    _id: str,
-    email: str,
-    profile: {
-      type: ['object', 'null'],
-      properties: {
+    profile: nullable(
+      fields({
         name: str,
         last_updated: str,
         profile_picture: imageSchema,
@@ -57,37 +60,30 @@ const businessSchema = {
         tripAdvisor: str,
         twitter: str,
         mobile_number: str,
-      },
-    },
+      }),
+    ),
     location: locationSchema,
-    profile_images: {
-      type: ['object', 'null'],
-      properties: { last_updated: str, images: { type: 'array', items: imageSchema } },
-    },
+    profile_images: nullable(fields({ last_updated: str, images: Type.Array(imageSchema) })),
     balance: num,
     creation_date: str,
     token: str,
-  },
-};
+  }),
+);
 
-const optionSchema = { type: ['object', 'null'], properties: { id: str, body: str, body_ar: str } };
+const optionSchema = nullable(fields({ id: str, body: str, body_ar: str }));
 
-const questionSchema = {
-  type: 'object',
-  properties: {
-    _id: str,
-    uid: str,
-    body: str,
-    body_ar: str,
-    options: { type: 'array', items: optionSchema },
-    type: str,
-    answer: optionSchema,
-  },
-};
+const questionSchema = fields({
+  _id: str,
+  uid: str,
+  body: str,
+  body_ar: str,
+  options: Type.Array(optionSchema),
+  type: str,
+  answer: optionSchema,
+});
 
-export const orderSchema = {
-  type: ['object', 'null'],
-  properties: {
+export const orderSchema = nullable(
+  fields({
     _id: str,
     uid: str,
     business_user: businessSchema,
@@ -102,28 +98,25 @@ export const orderSchema = {
     cost: num,
     location: locationSchema,
     creation_date: str,
-    questions: { type: 'array', items: questionSchema },
-  },
-};
+    questions: Type.Array(questionSchema),
+  }),
+);
 
-export const submissionSchema = {
-  type: 'object',
-  properties: {
-    submitted: bool,
-    pending: bool,
-    number: str,
-    accepted: bool,
-    reviewed: bool,
-    bill_amount: num,
-    bill_image: imageSchema,
-    user: { ...userSchema, type: ['object', 'null'] },
-    business_user: businessSchema,
-    _id: str,
-    order_id: str,
-    order: orderSchema,
-    creation_date: str,
-    questions: { type: 'array', items: questionSchema },
-  },
-};
+export const submissionSchema = fields({
+  submitted: bool,
+  pending: bool,
+  number: str,
+  accepted: bool,
+  reviewed: bool,
+  bill_amount: num,
+  bill_image: imageSchema,
+  user: nullable(userSchema),
+  business_user: businessSchema,
+  _id: str,
+  order_id: str,
+  order: orderSchema,
+  creation_date: str,
+  questions: Type.Array(questionSchema),
+});
 
-export const errorSchema = { type: 'object', additionalProperties: { type: 'string' } };
+export const errorSchema = Type.Object({}, { additionalProperties: Type.String() });

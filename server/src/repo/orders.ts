@@ -29,7 +29,7 @@ export async function searchOrders(db: Queryable, search: OrderSearch): Promise<
     return rows.map((row) => row.id);
   }
   // In a busy city the page lies within a small part of a map-wide circle, and measuring every order in
-  // it was most of the cost. A circle that holds a full page (skip + limit orders) holds the right page,
+  // it would be most of the cost. A circle that holds a full page (skip + limit orders) holds the right page,
   // since every order outside it is farther than every order inside.
   const { maxDistance } = search.near;
   let radius = maxDistance * firstRadiusShare;

@@ -1,19 +1,13 @@
-import type { Queryable } from '../db/database.js';
-import { refuse } from '../http/errors.js';
+import type { Database, Queryable } from '../db/database.js';
+import { answeredQuestions, type SentQuestion } from '../domain/answers.js';
+import { SubmissionRefused, TakeRefused } from '../domain/errors.js';
 import { newId } from '../ids.js';
+import type { QuestionJson } from '../json/order.js';
 import { submissionColumns, type SubmissionRow } from '../json/submission.js';
 import { loadQuestions } from './catalog.js';
 
 /** How long a taken mission may wait for its answers. */
 export const submissionWindowHours = 48;
-
-export type TakeRefusal = 'order_not_found' | 'not_active' | 'no_user' | 'not_available';
-
-export class TakeRefused extends Error {
-  constructor(readonly reason: TakeRefusal) {
-    super(reason);
-  }
-}
 
 /**
  * Creates the user's due submission and takes one token, in the caller's transaction. The token is taken
@@ -104,8 +98,56 @@ export async function lockDueSubmission(tx: Queryable, id: string, userId: strin
      FROM submissions WHERE id = $1 AND user_id = $2 FOR UPDATE`,
     [id, userId, submissionWindowHours],
   );
-  if (!row) throw refuse(404, 'submission_not_found');
-  if (row.pending || row.reviewed || row.closed) throw refuse(409, 'not_due');
-  if (row.expired) throw refuse(409, 'expired');
+  if (!row) throw new SubmissionRefused('submission_not_found');
+  if (row.pending || row.reviewed || row.closed) throw new SubmissionRefused('not_due');
+  if (row.expired) throw new SubmissionRefused('expired');
   return row;
+}
+
+export interface BillImage {
+  id: string;
+  /** The name under which the bill store keeps the photo. */
+  file: string;
+  mime: string;
+}
+
+export async function setBillImage(tx: Queryable, submissionId: string, image: BillImage): Promise<void> {
+  await tx.query(
+    'UPDATE submissions SET bill_image_id = $2, bill_image_file = $3, bill_image_type = $4 WHERE id = $1',
+    [submissionId, image.id, image.file, image.mime],
+  );
+}
+
+/** Keeps the submission's number and answered questions and puts it up for review. */
+export async function markSubmitted(
+  tx: Queryable,
+  submissionId: string,
+  number: string,
+  questions: QuestionJson[],
+): Promise<void> {
+  await tx.query(
+    'UPDATE submissions SET number = $2, questions = $3, pending = true, submitted_at = now() WHERE id = $1',
+    [submissionId, number, JSON.stringify(questions)],
+  );
+}
+
+/** Sends the caller's due submission for review, with its number and answers; its bill must be there. */
+export function submitForReview(
+  db: Database,
+  submission: { id: string; userId: string; number: string; questions: SentQuestion[] },
+): Promise<void> {
+  return db.transaction(async (tx) => {
+    const due = await lockDueSubmission(tx, submission.id, submission.userId);
+    if (!due.bill_image_id) throw new SubmissionRefused('bill_image_required');
+    const questions = answeredQuestions(due.questions, submission.questions);
+    await markSubmitted(tx, due.id, submission.number, questions);
+  });
+}
+
+/** Moves the submission's taking `days` days into the past. */
+export async function backdateSubmission(tx: Queryable, submissionId: string, days: number): Promise<void> {
+  await tx.query('UPDATE submissions SET creation_date = now() - make_interval(days => $2) WHERE id = $1', [
+    submissionId,
+    days,
+  ]);
 }

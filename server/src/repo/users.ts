@@ -36,3 +36,42 @@ export async function insertUser(
 export async function setMessageToken(db: Queryable, id: string, messageToken: string | null): Promise<void> {
   await db.query('UPDATE users SET message_token = $2 WHERE id = $1', [id, messageToken]);
 }
+
+export interface NewProfile {
+  email: string;
+  passwordHash: string;
+  name: string;
+  mobileNumber: string;
+  walletNumber: string;
+  points: number;
+  level: number;
+  lat: number;
+  lng: number;
+  locationName: string;
+  balance: number;
+}
+
+/** Adds a user with a whole profile and a balance; answers its id. */
+export async function addUserWithProfile(tx: Queryable, user: NewProfile): Promise<string> {
+  const id = newId();
+  await tx.query(
+    `INSERT INTO users (id, email, password_hash, name, mobile_number, zain_cash_number, profile_last_updated,
+                        points, level, lat, lng, location_name, balance)
+     VALUES ($1, $2, $3, $4, $5, $6, now(), $7, $8, $9, $10, $11, $12)`,
+    [
+      id,
+      user.email,
+      user.passwordHash,
+      user.name,
+      user.mobileNumber,
+      user.walletNumber,
+      user.points,
+      user.level,
+      user.lat,
+      user.lng,
+      user.locationName,
+      user.balance,
+    ],
+  );
+  return id;
+}

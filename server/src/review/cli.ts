@@ -1,7 +1,7 @@
 import { openDatabase } from '../db/open.js';
-import { Refusal } from '../http/errors.js';
+import { DomainError } from '../domain/errors.js';
+import { acceptSubmission, pendingSubmissions, rejectSubmission } from '../repo/reviews.js';
 import { readSettings } from '../settings.js';
-import { acceptSubmission, pendingSubmissions, rejectSubmission } from './review.js';
 
 const usage = `Usage: npm run review -w server -- <command>
   list                        the submissions waiting for review
@@ -34,7 +34,7 @@ const db = await openDatabase(settings);
 try {
   await run(db, process.argv.slice(2));
 } catch (error) {
-  console.error(error instanceof Refusal ? `Refused: ${error.message}` : error);
+  console.error(error instanceof DomainError ? `Refused: ${error.message}` : error);
   process.exitCode = 1;
 } finally {
   await db.close();

@@ -1,42 +1,28 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import type { AppContext } from '../context.js';
+import type { Api, AppContext } from '../context.js';
+import { isValidEmail, normaliseEmail } from '../domain/validators.js';
 import { AttemptLimiter, limitAttempts } from '../http/attempt-limiter.js';
 import { Refusal } from '../http/errors.js';
+import { fields, nullable } from '../json/schemas.js';
 import { findCredentials, insertUser } from '../repo/users.js';
-import { isValidEmail, normaliseEmail } from './validators.js';
 
-interface Credentials {
-  email?: string;
-  password?: string;
-}
+const text = (maxLength: number) => nullable(Type.String({ maxLength }));
 
-interface SignUpBody extends Credentials {
-  name?: string;
-  password_confirm?: string;
-}
-
-const text = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
-
-const tokenAnswer = {
-  200: { type: 'object', required: ['token'], properties: { token: { type: 'string' } } },
-};
+const tokenAnswer = { 200: Type.Object({ token: Type.String() }) };
 
 // The fields are checked by hand so that each refusal names its field in the body the client reads.
-const loginSchema = {
-  body: { type: 'object', properties: { email: text(320), password: text(1024) } },
-  response: tokenAnswer,
-};
+const loginBody = fields({ email: text(320), password: text(1024) });
 
-const signUpSchema = {
-  body: {
-    type: 'object',
-    properties: { name: text(200), email: text(320), password: text(1024), password_confirm: text(1024) },
-  },
-  response: tokenAnswer,
-};
+const signUpBody = fields({
+  name: text(200),
+  email: text(320),
+  password: text(1024),
+  password_confirm: text(1024),
+});
 
-function signUpProblems(body: SignUpBody): Record<string, string> {
+function signUpProblems(body: Static<typeof signUpBody>): Record<string, string> {
   const problems: Record<string, string> = {};
   if ((body.name ?? '').trim().length < 3) problems.name = 'Name must be at least 3 characters';
   if (!isValidEmail((body.email ?? '').trim())) problems.email = 'E-mail address is not valid';
@@ -45,10 +31,10 @@ function signUpProblems(body: SignUpBody): Record<string, string> {
   return problems;
 }
 
-export function authRoutes(app: FastifyInstance, context: AppContext): void {
+export function authRoutes(app: Api, context: AppContext): void {
   const { settings } = context;
   const emailOf = (request: FastifyRequest) =>
-    normaliseEmail((request.body as Credentials | null)?.email ?? '');
+    normaliseEmail((request.body as Static<typeof loginBody> | null)?.email ?? '');
   const limits = limitAttempts([
     {
       limiter: new AttemptLimiter(settings.authLimitPerAddress, settings.authLimitWindowMs),
@@ -60,9 +46,9 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     token: `Bearer ${await context.tokens.sign({ id, permession: permission })}`,
   });
 
-  app.post<{ Body: Credentials }>(
+  app.post(
     '/user/login',
-    { schema: loginSchema, preHandler: limits },
+    { schema: { body: loginBody, response: tokenAnswer }, preHandler: limits },
     async (request) => {
       const email = emailOf(request);
       const account = email === '' ? undefined : await findCredentials(context.db, email);
@@ -74,9 +60,9 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     },
   );
 
-  app.post<{ Body: SignUpBody }>(
+  app.post(
     '/user/signup',
-    { schema: signUpSchema, preHandler: limits },
+    { schema: { body: signUpBody, response: tokenAnswer }, preHandler: limits },
     async (request) => {
       const problems = signUpProblems(request.body);
       if (Object.keys(problems).length > 0) throw new Refusal(400, problems);

@@ -1,35 +1,26 @@
-import type { FastifyInstance } from 'fastify';
-import { isAdmin, optionalUser, requireUser } from '../auth/guard.js';
-import { baseUrl, type AppContext } from '../context.js';
+import { Type } from 'typebox';
+import { identifyCaller, requireUser, signedInUser } from '../auth/guard.js';
+import { baseUrl, type Api, type AppContext } from '../context.js';
+import { SubmissionRefused } from '../domain/errors.js';
 import { refuse } from '../http/errors.js';
-import { idPattern, newId } from '../ids.js';
 import { detectImage } from '../images/detect.js';
+import { fields } from '../json/schemas.js';
 import { billImageUrl } from '../json/submission.js';
-import { findSubmission, lockDueSubmission } from '../repo/submissions.js';
-
-const params = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: idPattern } },
-};
+import { findSubmission } from '../repo/submissions.js';
+import { idParams } from './params.js';
 
 const uploadAnswer = {
-  200: {
-    type: 'object',
-    properties: {
-      bill_image: { type: 'object', properties: { id: { type: 'string' }, url: { type: 'string' } } },
-    },
-  },
+  200: fields({ bill_image: fields({ id: Type.String(), url: Type.String() }) }),
 };
 
-export function billImageRoutes(app: FastifyInstance, context: AppContext): void {
-  app.post<{ Params: { id: string } }>(
+export function billImageRoutes(app: Api, context: AppContext): void {
+  app.post(
     '/submission/:id/billimage',
-    { schema: { params, response: uploadAnswer } },
+    { preHandler: requireUser(context), schema: { params: idParams, response: uploadAnswer } },
     async (request) => {
-      const claims = await requireUser(context, request);
+      const user = signedInUser(request);
       const owned = await findSubmission(context.db, request.params.id);
-      if (owned?.user_id !== claims.id) throw refuse(404, 'submission_not_found');
+      if (owned?.user_id !== user.id) throw new SubmissionRefused('submission_not_found');
       // The client names the part "orderId/userId/bill"; that name is never used for anything.
       const part = await request.file({
         limits: { fileSize: context.settings.billImageMaxBytes, files: 1, fields: 4, parts: 5 },
@@ -38,37 +29,22 @@ export function billImageRoutes(app: FastifyInstance, context: AppContext): void
       const bytes = await part.toBuffer();
       const kind = detectImage(bytes);
       if (!kind) throw refuse(415, 'not_an_image');
-
-      const file = await context.bills.save(bytes, kind.extension);
-      const imageId = newId();
-      let replaced: string | null;
-      try {
-        replaced = await context.db.transaction(async (tx) => {
-          const submission = await lockDueSubmission(tx, request.params.id, claims.id);
-          await tx.query(
-            'UPDATE submissions SET bill_image_id = $2, bill_image_file = $3, bill_image_type = $4 WHERE id = $1',
-            [submission.id, imageId, file, kind.mime],
-          );
-          return submission.bill_image_file;
-        });
-      } catch (error) {
-        await context.bills.remove(file);
-        throw error;
-      }
-      if (replaced) await context.bills.remove(replaced);
+      const imageId = await context.bills.attach(
+        context.db,
+        { id: request.params.id, userId: user.id },
+        { bytes, ...kind },
+      );
       return { bill_image: { id: imageId, url: billImageUrl(baseUrl(context, request), request.params.id) } };
     },
   );
 
   // The bill is shown to the user who sent it and to the operator who reviews it, to nobody else.
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/submission/:id/billimage',
-    { schema: { params } },
+    { preHandler: identifyCaller(context), schema: { params: idParams } },
     async (request, reply) => {
       const submission = await findSubmission(context.db, request.params.id);
-      const claims = await optionalUser(context, request);
-      const allowed =
-        isAdmin(context, request) || (claims !== undefined && claims.id === submission?.user_id);
+      const allowed = request.admin || (request.user !== null && request.user.id === submission?.user_id);
       if (!submission || !allowed || !submission.bill_image_file) throw refuse(404, 'not_found');
       const bytes = await context.bills.read(submission.bill_image_file);
       return reply

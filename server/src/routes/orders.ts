@@ -1,76 +1,43 @@
-import type { FastifyInstance } from 'fastify';
-import { baseUrl, type AppContext } from '../context.js';
+import { Type } from 'typebox';
+import { baseUrl, type Api, type AppContext } from '../context.js';
 import { refuse } from '../http/errors.js';
-import { orderSchema } from '../json/schemas.js';
+import { fields, nullable, orderSchema } from '../json/schemas.js';
 import { loadOrderRows, ordersJson } from '../repo/catalog.js';
 import { searchOrders } from '../repo/orders.js';
 
 /** The most orders one search answers, also when the client asks for all of them ("limit": null). */
 export const maxOrdersPerSearch = 200;
 
-interface OrderQueryBody {
-  skip?: number | null;
-  limit?: number | null;
-  query?: {
-    location?: {
-      $near: { $maxDistance: number; $geometry: { type: 'Point'; coordinates: [number, number] } };
-    } | null;
-  } | null;
-}
-
-const nearSchema = {
-  type: ['object', 'null'],
-  required: ['$near'],
-  properties: {
-    $near: {
-      type: 'object',
-      required: ['$maxDistance', '$geometry'],
-      properties: {
-        $maxDistance: { type: 'number', minimum: 0 },
-        $geometry: {
-          type: 'object',
-          required: ['type', 'coordinates'],
-          properties: {
-            type: { const: 'Point' },
-            coordinates: {
-              type: 'array',
-              minItems: 2,
-              maxItems: 2,
-              items: { type: 'number', minimum: -180, maximum: 180 },
-            },
-          },
-        },
-      },
-    },
-  },
-};
+const nearSchema = nullable(
+  Type.Object({
+    $near: Type.Object({
+      $maxDistance: Type.Number({ minimum: 0 }),
+      $geometry: Type.Object({
+        type: Type.Literal('Point'),
+        coordinates: Type.Array(Type.Number({ minimum: -180, maximum: 180 }), { minItems: 2, maxItems: 2 }),
+      }),
+    }),
+  }),
+);
 
 const schema = {
-  body: {
-    type: 'object',
-    properties: {
-      skip: { type: ['integer', 'null'], minimum: 0 },
-      limit: { type: ['integer', 'null'], minimum: 1 },
-      query: { type: ['object', 'null'], properties: { location: nearSchema } },
-    },
-  },
-  response: { 200: { type: 'array', items: orderSchema } },
+  body: fields({
+    skip: nullable(Type.Integer({ minimum: 0 })),
+    limit: nullable(Type.Integer({ minimum: 1 })),
+    query: nullable(fields({ location: nearSchema })),
+  }),
+  response: { 200: Type.Array(orderSchema) },
 };
 
-export function orderRoutes(app: FastifyInstance, context: AppContext): void {
+export function orderRoutes(app: Api, context: AppContext): void {
   // Open to signed-out callers: the map of missions is shown before anyone signs in.
-  app.post<{ Body: OrderQueryBody }>('/order/fetch', { schema }, async (request) => {
+  app.post('/order/fetch', { schema }, async (request) => {
     const near = request.body.query?.location?.$near ?? null;
-    if (near !== null && Math.abs(near.$geometry.coordinates[1]) > 90) throw refuse(400, 'invalid_latitude');
+    // The schema lets exactly two coordinates through: longitude, then latitude.
+    const [lng, lat] = (near?.$geometry.coordinates ?? []) as [number, number];
+    if (near !== null && Math.abs(lat) > 90) throw refuse(400, 'invalid_latitude');
     const ids = await searchOrders(context.db, {
-      near:
-        near === null
-          ? null
-          : {
-              lng: near.$geometry.coordinates[0],
-              lat: near.$geometry.coordinates[1],
-              maxDistance: near.$maxDistance,
-            },
+      near: near === null ? null : { lng, lat, maxDistance: near.$maxDistance },
       skip: request.body.skip ?? 0,
       limit: Math.min(request.body.limit ?? maxOrdersPerSearch, maxOrdersPerSearch),
     });

@@ -1,3 +1,6 @@
+import type { QuestionType } from '../json/order.js';
+import type { NewQuestion } from '../repo/catalog-writes.js';
+
 /** The demo businesses: places in Amman, each with its own colour for its pictures and markers. */
 export const demoBusinesses = [
   { name: 'Olive Tree Kitchen', place: 'Rainbow Street', colour: '#3B9F6C', lat: 31.9515, lng: 35.9262 },
@@ -14,44 +17,47 @@ export const demoBusinesses = [
   { name: 'Marka Family Restaurant', place: 'Marka', colour: '#2E4053', lat: 31.9758, lng: 35.9831 },
 ];
 
-export interface DemoQuestion {
-  type: 'OPEN' | 'MULTIPLE' | 'YESORNO' | 'STARRATING';
-  body: string;
-  bodyAr: string;
-  options?: { body: string; bodyAr: string }[];
+/** A text in English and in Arabic. */
+type Texts = [english: string, arabic: string];
+
+function ask(type: QuestionType, [body, bodyAr]: Texts, options: Texts[] = []): NewQuestion {
+  return {
+    type,
+    body,
+    bodyAr,
+    options: options.map(([option, optionAr], i) => ({ id: String(i), body: option, body_ar: optionAr })),
+  };
 }
 
 /** Every demo order asks one question of each type; the multiple-choice ones vary. */
-export const demoQuestions: DemoQuestion[][] = [
+export const demoQuestions: NewQuestion[][] = [
   [
-    { type: 'YESORNO', body: 'Were you greeted when you came in?', bodyAr: 'هل تم الترحيب بك عند دخولك؟' },
-    { type: 'STARRATING', body: 'How would you rate the food?', bodyAr: 'كيف تقيّم الطعام؟' },
-    {
-      type: 'MULTIPLE',
-      body: 'How long did you wait for your order?',
-      bodyAr: 'كم انتظرت طلبك؟',
-      options: [
-        { body: 'Less than 10 minutes', bodyAr: 'أقل من ١٠ دقائق' },
-        { body: '10 to 20 minutes', bodyAr: 'من ١٠ إلى ٢٠ دقيقة' },
-        { body: 'More than 20 minutes', bodyAr: 'أكثر من ٢٠ دقيقة' },
+    ask('YESORNO', ['Were you greeted when you came in?', 'هل تم الترحيب بك عند دخولك؟']),
+    ask('STARRATING', ['How would you rate the food?', 'كيف تقيّم الطعام؟']),
+    ask(
+      'MULTIPLE',
+      ['How long did you wait for your order?', 'كم انتظرت طلبك؟'],
+      [
+        ['Less than 10 minutes', 'أقل من ١٠ دقائق'],
+        ['10 to 20 minutes', 'من ١٠ إلى ٢٠ دقيقة'],
+        ['More than 20 minutes', 'أكثر من ٢٠ دقيقة'],
       ],
-    },
-    { type: 'OPEN', body: 'What should we improve?', bodyAr: 'ما الذي يجب أن نحسّنه؟' },
+    ),
+    ask('OPEN', ['What should we improve?', 'ما الذي يجب أن نحسّنه؟']),
   ],
   [
-    { type: 'STARRATING', body: 'How clean was the place?', bodyAr: 'ما مدى نظافة المكان؟' },
-    {
-      type: 'MULTIPLE',
-      body: 'Which dish did you order?',
-      bodyAr: 'أي طبق طلبت؟',
-      options: [
-        { body: 'Main course', bodyAr: 'طبق رئيسي' },
-        { body: 'Sandwich', bodyAr: 'ساندويش' },
-        { body: 'Dessert', bodyAr: 'حلويات' },
-        { body: 'Drinks only', bodyAr: 'مشروبات فقط' },
+    ask('STARRATING', ['How clean was the place?', 'ما مدى نظافة المكان؟']),
+    ask(
+      'MULTIPLE',
+      ['Which dish did you order?', 'أي طبق طلبت؟'],
+      [
+        ['Main course', 'طبق رئيسي'],
+        ['Sandwich', 'ساندويش'],
+        ['Dessert', 'حلويات'],
+        ['Drinks only', 'مشروبات فقط'],
       ],
-    },
-    { type: 'YESORNO', body: 'Would you come back?', bodyAr: 'هل ستعود مرة أخرى؟' },
-    { type: 'OPEN', body: 'Tell us about the staff.', bodyAr: 'أخبرنا عن فريق العمل.' },
+    ),
+    ask('YESORNO', ['Would you come back?', 'هل ستعود مرة أخرى؟']),
+    ask('OPEN', ['Tell us about the staff.', 'أخبرنا عن فريق العمل.']),
   ],
 ];

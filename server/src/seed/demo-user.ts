@@ -3,15 +3,22 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { hashPassword } from '../auth/passwords.js';
 import type { Queryable } from '../db/database.js';
+import { answeredQuestions } from '../domain/answers.js';
 import { newId } from '../ids.js';
 import { demoBillSvg } from '../images/bill.js';
 import { renderNow } from '../images/render.js';
 import type { QuestionJson } from '../json/order.js';
 import type { BillStore } from '../repo/bill-store.js';
-import { takeOrder } from '../repo/submissions.js';
+import { acceptPending, rejectPending } from '../repo/reviews.js';
+import {
+  backdateSubmission,
+  findSubmission,
+  markSubmitted,
+  setBillImage,
+  takeOrder,
+} from '../repo/submissions.js';
+import { addUserWithProfile } from '../repo/users.js';
 import type { Settings } from '../settings.js';
-import { acceptPending, rejectPending } from '../review/review.js';
-import { answeredQuestions } from '../routes/answers.js';
 
 export interface DemoPassword {
   password: string;
@@ -49,14 +56,19 @@ export async function seedDemoUser(
   orderIds: string[],
   password: string,
 ): Promise<void> {
-  const userId = newId();
-  await tx.query(
-    `INSERT INTO users (id, email, password_hash, name, mobile_number, zain_cash_number, profile_last_updated,
-                        points, level, lat, lng, location_name, balance)
-     VALUES ($1, $2, $3, 'Demo User', '0790000000', '0791234567', now(), 120, 2, 31.9522, 35.939,
-             'Amman, Jabal Amman', 10)`,
-    [userId, settings.demoUserEmail, await hashPassword(password, settings.passwordHashRounds)],
-  );
+  const userId = await addUserWithProfile(tx, {
+    email: settings.demoUserEmail,
+    passwordHash: await hashPassword(password, settings.passwordHashRounds),
+    name: 'Demo User',
+    mobileNumber: '0790000000',
+    walletNumber: '0791234567',
+    points: 120,
+    level: 2,
+    lat: 31.9522,
+    lng: 35.939,
+    locationName: 'Amman, Jabal Amman',
+    balance: 10,
+  });
   const [due, pending, accepted, rejected] = orderIds.slice(1, 5) as [string, string, string, string];
   await takeOrder(tx, due, userId);
   const verdicts = [
@@ -66,19 +78,12 @@ export async function seedDemoUser(
   ];
   for (const [index, verdict] of verdicts.entries()) {
     const submissionId = await takeOrder(tx, verdict.orderId, userId);
-    const [row] = await tx.query<{ questions: QuestionJson[] }>(
-      'SELECT questions FROM submissions WHERE id = $1',
-      [submissionId],
-    );
-    const questions = answeredQuestions(row!.questions, sampleAnswers(row!.questions));
+    const taken = (await findSubmission(tx, submissionId))!;
+    const questions = answeredQuestions(taken.questions, sampleAnswers(taken.questions));
     const file = await bills.save(renderNow(demoBillSvg(verdict.bill)), 'png');
-    await tx.query(
-      `UPDATE submissions
-       SET pending = true, number = '0790000000', questions = $2, bill_image_id = $3, bill_image_file = $4,
-           bill_image_type = 'image/png', submitted_at = now(), creation_date = now() - make_interval(days => $5)
-       WHERE id = $1`,
-      [submissionId, JSON.stringify(questions), newId(), file, index + 1],
-    );
+    await setBillImage(tx, submissionId, { id: newId(), file, mime: 'image/png' });
+    await markSubmitted(tx, submissionId, '0790000000', questions);
+    await backdateSubmission(tx, submissionId, index + 1);
     await verdict.review(submissionId);
   }
 }

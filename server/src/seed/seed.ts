@@ -1,5 +1,6 @@
 import type { Database } from '../db/database.js';
 import type { BillStore } from '../repo/bill-store.js';
+import { hasBusinesses } from '../repo/catalog-writes.js';
 import type { Settings } from '../settings.js';
 import { seedCatalog } from './catalog.js';
 import { demoPassword, seedDemoUser } from './demo-user.js';
@@ -10,8 +11,7 @@ export async function seedIfEmpty(
   settings: Settings,
   bills: BillStore,
 ): Promise<string | undefined> {
-  const [existing] = await db.query<{ count: number }>('SELECT count(*)::int AS count FROM businesses');
-  if (existing && existing.count > 0) return undefined;
+  if (await hasBusinesses(db)) return undefined;
   const { password, file } = demoPassword(settings);
   await db.transaction(async (tx) => {
     const orderIds = await seedCatalog(tx);

@@ -1,5 +1,5 @@
 import type { Database, Queryable } from '../db/database.js';
-import { refuse } from '../http/errors.js';
+import { ReviewRefused } from '../domain/errors.js';
 import { submissionColumns, type SubmissionRow } from '../json/submission.js';
 
 export function pendingSubmissions(db: Queryable): Promise<SubmissionRow[]> {
@@ -13,8 +13,8 @@ async function lockPending(tx: Queryable, id: string): Promise<void> {
     'SELECT pending FROM submissions WHERE id = $1 FOR UPDATE',
     [id],
   );
-  if (!row) throw refuse(404, 'submission_not_found');
-  if (!row.pending) throw refuse(409, 'not_pending');
+  if (!row) throw new ReviewRefused('submission_not_found');
+  if (!row.pending) throw new ReviewRefused('not_pending');
 }
 
 /**
@@ -27,7 +27,7 @@ export async function acceptSubmission(db: Database, id: string, billAmount: num
 
 export async function acceptPending(tx: Queryable, id: string, billAmount: number): Promise<number> {
   if (!Number.isFinite(billAmount) || billAmount <= 0 || billAmount > 1_000_000) {
-    throw refuse(400, 'invalid_bill_amount');
+    throw new ReviewRefused('invalid_bill_amount');
   }
   await lockPending(tx, id);
   const [credited] = await tx.query<{ refund: number; user_id: string }>(
@@ -40,7 +40,7 @@ export async function acceptPending(tx: Queryable, id: string, billAmount: numbe
      RETURNING s.refund, s.user_id`,
     [id, billAmount],
   );
-  if (!credited) throw refuse(404, 'submission_not_found');
+  if (!credited) throw new ReviewRefused('submission_not_found');
   await tx.query('UPDATE users SET balance = balance + $2 WHERE id = $1', [
     credited.user_id,
     credited.refund,

@@ -1,5 +1,5 @@
-import { refuse } from '../http/errors.js';
 import type { OptionJson, QuestionJson } from '../json/order.js';
+import { AnswerRefused } from './errors.js';
 
 export interface SentQuestion {
   _id?: string | null;
@@ -40,12 +40,12 @@ export function answeredQuestions(questions: QuestionJson[], sent: SentQuestion[
   const answers = new Map<string, OptionJson>();
   for (const item of sent) {
     const question = questions.find((candidate) => candidate.uid === item.uid);
-    if (!question) throw refuse(400, 'unknown_question');
-    if (answers.has(question.uid)) throw refuse(400, 'duplicate_answer');
+    if (!question) throw new AnswerRefused('unknown_question');
+    if (answers.has(question.uid)) throw new AnswerRefused('duplicate_answer');
     // Typing an open answer and clearing it again leaves an empty text: that is no answer.
     if (!item.answer || (question.type === 'OPEN' && !(item.answer.body ?? '').trim())) continue;
     const answer = checkedAnswer(question, item.answer);
-    if (!answer) throw refuse(400, 'invalid_answer');
+    if (!answer) throw new AnswerRefused('invalid_answer');
     answers.set(question.uid, answer);
   }
   return questions.map((question) => ({ ...question, answer: answers.get(question.uid) ?? null }));
