@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Bloc, type Emitter } from './Bloc';
 import { blocTest } from './blocTest';
 import { debounceSome } from './transformers';
@@ -11,22 +11,48 @@ class Count {
   }
 }
 
-type Event =
-  { type: 'set'; value: number; delay?: number } | { type: 'fail' } | { type: 'type'; value: number };
+class SetTo {
+  constructor(
+    readonly value: number,
+    readonly delay = 0,
+  ) {}
+}
+class Fail {
+  readonly fails = true;
+}
+class Typed {
+  constructor(readonly value: number) {}
+}
+class Unheard {
+  readonly unheard = true;
+}
+type CounterEvent = SetTo | Fail | Typed | Unheard;
 
-class CounterBloc extends Bloc<Event, Count> {
+class CounterBloc extends Bloc<CounterEvent, Count> {
   readonly handled: number[] = [];
   constructor(debounce = false) {
-    super(new Count(0), debounce ? debounceSome(30, (event: Event) => event.type === 'type') : undefined);
+    super(
+      new Count(0),
+      debounce ? debounceSome(30, (event: CounterEvent) => event instanceof Typed) : undefined,
+    );
+    this.on(SetTo, async (event, emit) => {
+      if (event.delay) await new Promise((resolve) => setTimeout(resolve, event.delay));
+      this.count(event.value, emit);
+    });
+    this.on(Typed, (event, emit) => this.count(event.value, emit));
+    this.on(Fail, () => {
+      throw new Error('boom');
+    });
   }
   listenTo(source: Subject<number>) {
-    this.own(source.subscribe((value) => this.add({ type: 'set', value })));
+    this.own(source.subscribe((value) => this.add(new SetTo(value))));
   }
-  protected async handle(event: Event, emit: Emitter<Count>) {
-    if (event.type === 'fail') throw new Error('boom');
-    if (event.type === 'set' && event.delay) await new Promise((resolve) => setTimeout(resolve, event.delay));
-    this.handled.push(event.value);
-    emit(new Count(event.value));
+  handleTwice() {
+    this.on(Typed, () => {});
+  }
+  private count(value: number, emit: Emitter<Count>) {
+    this.handled.push(value);
+    emit(new Count(value));
   }
 }
 
@@ -36,9 +62,9 @@ describe('Bloc', () => {
     blocTest({
       build: () => new CounterBloc(),
       act: (bloc) => {
-        bloc.add({ type: 'set', value: 1, delay: 20 });
-        bloc.add({ type: 'set', value: 2 });
-        bloc.add({ type: 'set', value: 3, delay: 5 });
+        bloc.add(new SetTo(1, 20));
+        bloc.add(new SetTo(2));
+        bloc.add(new SetTo(3, 5));
       },
       expect: [new Count(1), new Count(2), new Count(3)],
     }),
@@ -49,10 +75,10 @@ describe('Bloc', () => {
     blocTest({
       build: () => new CounterBloc(),
       act: (bloc) => {
-        bloc.add({ type: 'set', value: 0 });
-        bloc.add({ type: 'set', value: 4 });
-        bloc.add({ type: 'set', value: 4 });
-        bloc.add({ type: 'set', value: 5 });
+        bloc.add(new SetTo(0));
+        bloc.add(new SetTo(4));
+        bloc.add(new SetTo(4));
+        bloc.add(new SetTo(5));
       },
       expect: [new Count(4), new Count(5)],
     }),
@@ -63,9 +89,9 @@ describe('Bloc', () => {
     const bloc = new CounterBloc();
     const errors: unknown[] = [];
     bloc.errors.subscribe((error) => errors.push(error));
-    bloc.add({ type: 'set', value: 7 });
-    bloc.add({ type: 'fail' });
-    bloc.add({ type: 'set', value: 8 });
+    bloc.add(new SetTo(7));
+    bloc.add(new Fail());
+    bloc.add(new SetTo(8));
     await bloc.idle();
     expect(errors).toEqual([new Error('boom')]);
     expect(observed).toHaveBeenCalledWith(bloc, new Error('boom'));
@@ -81,7 +107,7 @@ describe('Bloc', () => {
     await bloc.close();
     expect(source.observed).toBe(false);
     source.next(2);
-    bloc.add({ type: 'set', value: 3 });
+    bloc.add(new SetTo(3));
     await bloc.idle();
     expect(bloc.handled).toEqual([1]);
     expect(bloc.isClosed).toBe(true);
@@ -92,12 +118,29 @@ describe('Bloc', () => {
     blocTest({
       build: () => new CounterBloc(true),
       act: (bloc) => {
-        bloc.add({ type: 'type', value: 1 });
-        bloc.add({ type: 'type', value: 2 });
-        bloc.add({ type: 'set', value: 9 });
+        bloc.add(new Typed(1));
+        bloc.add(new Typed(2));
+        bloc.add(new SetTo(9));
       },
       wait: 60,
       expect: [new Count(9), new Count(2)],
     }),
   );
+
+  it('an event without a handler throws at the sender while developing; a release build logs and drops it', async () => {
+    const bloc = new CounterBloc();
+    expect(() => bloc.add(new Unheard())).toThrow('CounterBloc has no handler for Unheard');
+    vi.stubEnv('DEV', false);
+    onTestFinished(() => void vi.unstubAllEnvs());
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    bloc.add(new Unheard());
+    bloc.add(new SetTo(2));
+    await bloc.idle();
+    expect(logged).toHaveBeenCalledWith('CounterBloc has no handler for Unheard');
+    expect(bloc.handled).toEqual([2]);
+  });
+
+  it('refuses a second handler for the same event class', () => {
+    expect(() => new CounterBloc().handleTwice()).toThrow('CounterBloc handles Typed twice');
+  });
 });

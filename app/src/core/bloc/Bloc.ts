@@ -10,6 +10,12 @@ export type Emitter<S> = (state: S) => void;
 /** Shapes the stream of events before they reach the handler (debounce, throttle, …). */
 export type EventTransformer<E> = (events: Observable<E>) => Observable<E>;
 
+/** The class an event handler is registered for. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type EventClass<T> = new (...args: any[]) => T;
+
+export type EventHandler<T, S> = (event: T, emit: Emitter<S>) => Promise<void> | void;
+
 /** What screens and tests read of a controller: its state and the new states as they come. */
 export interface StateSource<S> {
   readonly state: S;
@@ -37,9 +43,10 @@ export function statesEqual(a: unknown, b: unknown): boolean {
 
 /**
  * Base of every controller: events go in through `add`, are handled strictly one at a time in arrival
- * order, and states come out. A state equal to the current one is not passed on.
+ * order, and states come out. A state equal to the current one is not passed on. Each controller
+ * registers one handler per event class with `on` in its constructor.
  */
-export abstract class Bloc<E, S> implements StateSource<S> {
+export abstract class Bloc<E extends object, S> implements StateSource<S> {
   static observer: BlocErrorObserver = {
     onError: (bloc, error) => console.error(`${bloc.constructor.name}:`, error),
   };
@@ -53,6 +60,7 @@ export abstract class Bloc<E, S> implements StateSource<S> {
   private pending = 0;
   private idleWaiters: Array<() => void> = [];
   private closedFlag = false;
+  private readonly handlers = new Map<unknown, EventHandler<E, S>>();
 
   protected constructor(initialState: S, transformer?: EventTransformer<E>) {
     this.current = initialState;
@@ -65,8 +73,11 @@ export abstract class Bloc<E, S> implements StateSource<S> {
       .subscribe();
   }
 
-  /** Handles one event; may emit zero or more states. */
-  protected abstract handle(event: E, emit: Emitter<S>): Promise<void> | void;
+  /** Registers the handler of one event class (the exact class: a subclass needs its own). */
+  protected on<T extends E>(type: EventClass<T>, handler: EventHandler<T, S>): void {
+    if (this.handlers.has(type)) throw new Error(`${this.constructor.name} handles ${type.name} twice`);
+    this.handlers.set(type, handler as EventHandler<E, S>);
+  }
 
   get state(): S {
     return this.current;
@@ -86,8 +97,18 @@ export abstract class Bloc<E, S> implements StateSource<S> {
     return this.errorChannel.asObservable();
   }
 
+  /**
+   * Queues an event. One without a handler is a wiring mistake: while developing (and in tests) it
+   * throws at the sender; a release build logs it and goes on without it.
+   */
   add(event: E): void {
     if (this.closedFlag) return;
+    if (!this.handlers.has(event.constructor)) {
+      const mistake = `${this.constructor.name} has no handler for ${event.constructor.name}`;
+      if (import.meta.env.DEV) throw new Error(mistake);
+      console.error(mistake);
+      return;
+    }
     this.events.next(event);
   }
 
@@ -129,7 +150,7 @@ export abstract class Bloc<E, S> implements StateSource<S> {
 
   private async run(event: E): Promise<void> {
     try {
-      await this.handle(event, this.emit);
+      await this.handlers.get(event.constructor)!(event, this.emit);
     } catch (error) {
       Bloc.observer.onError(this, error);
       if (!this.closedFlag) this.errorChannel.next(error);

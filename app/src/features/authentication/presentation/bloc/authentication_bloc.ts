@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { guardedCall } from '../../../../core/bloc/guardedCall';
 import { token } from '../../../../core/registry/registry';
 import { Authentication } from '../../domain/usecases/authentication';
 import {
@@ -12,7 +13,6 @@ import {
   AuthenticationInitial,
   type AuthenticationState,
 } from './authentication_state';
-import { guardedCall } from './guardedCall';
 
 export * from './authentication_event';
 export * from './authentication_state';
@@ -23,12 +23,9 @@ const failed = () => new AuthenticationControllerState({ isLoading: false, isFai
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   constructor(private readonly authentication: Authentication) {
     super(new AuthenticationInitial());
-  }
-
-  protected async handle(event: AuthenticationEvent, emit: Emitter<AuthenticationState>): Promise<void> {
-    if (event instanceof AuthenticationStarted) return this.started(emit);
-    if (event instanceof AuthenticationLoggedIn) return this.loggedIn(emit);
-    if (event instanceof AuthenticationLoggedOut) return this.loggedOut(emit);
+    this.on(AuthenticationStarted, (_event, emit) => this.started(emit));
+    this.on(AuthenticationLoggedIn, (_event, emit) => this.loggedIn(emit));
+    this.on(AuthenticationLoggedOut, (_event, emit) => this.loggedOut(emit));
   }
 
   private async started(emit: Emitter<AuthenticationState>): Promise<void> {

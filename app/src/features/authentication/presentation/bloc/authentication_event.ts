@@ -1,4 +1,9 @@
-export abstract class AuthenticationEvent {}
+declare const authenticationEvent: unique symbol;
+
+/** The brand keeps every other controller's events (and plain objects) out of this controller. */
+export abstract class AuthenticationEvent {
+  declare private readonly [authenticationEvent]: true;
+}
 
 /** Sent once by the root holder when it creates the controller. */
 export class AuthenticationStarted extends AuthenticationEvent {}

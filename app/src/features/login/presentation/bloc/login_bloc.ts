@@ -1,4 +1,5 @@
 import { Bloc, type Emitter, type EventTransformer } from '../../../../core/bloc/Bloc';
+import { guardedCall } from '../../../../core/bloc/guardedCall';
 import { debounceSome } from '../../../../core/bloc/transformers';
 import { CredentialAuthenticationServerFailure, OfflineFailure } from '../../../../core/error/failures';
 import { token } from '../../../../core/registry/registry';
@@ -8,7 +9,6 @@ import {
   AuthenticationLoggedIn,
   type AuthenticationBloc,
 } from '../../../authentication/presentation/bloc/authentication_bloc';
-import { guardedCall } from '../../../authentication/presentation/bloc/guardedCall';
 import { minimumPasswordLength, typingDebounce } from '../../../authentication/presentation/bloc/formRules';
 import { EmailChanged, FormValidate, LoginEvent, LoginSubmitted, PasswordChanged } from './login_event';
 import { LoginState } from './login_state';
@@ -34,15 +34,14 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     private readonly authenticationBloc: AuthenticationBloc,
   ) {
     super(LoginState.initial(), debounceEachField);
-  }
-
-  protected async handle(event: LoginEvent, emit: Emitter<LoginState>): Promise<void> {
-    if (event instanceof FormValidate) emit(this.state.copyWith({ autoValidate: true }));
-    else if (event instanceof EmailChanged) {
-      emit(this.state.update({ isEmailValid: Validators.isValidEmail(event.email) }));
-    } else if (event instanceof PasswordChanged) {
-      emit(this.state.update({ isPasswordValid: event.password.length >= minimumPasswordLength }));
-    } else if (event instanceof LoginSubmitted) await this.submit(event, emit);
+    this.on(FormValidate, (_event, emit) => emit(this.state.copyWith({ autoValidate: true })));
+    this.on(EmailChanged, (event, emit) =>
+      emit(this.state.update({ isEmailValid: Validators.isValidEmail(event.email) })),
+    );
+    this.on(PasswordChanged, (event, emit) =>
+      emit(this.state.update({ isPasswordValid: event.password.length >= minimumPasswordLength })),
+    );
+    this.on(LoginSubmitted, (event, emit) => this.submit(event, emit));
   }
 
   private async submit(event: LoginSubmitted, emit: Emitter<LoginState>): Promise<void> {

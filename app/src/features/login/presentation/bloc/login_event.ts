@@ -1,4 +1,9 @@
-export abstract class LoginEvent {}
+declare const loginEvent: unique symbol;
+
+/** The brand keeps every other controller's events (and plain objects) out of this controller. */
+export abstract class LoginEvent {
+  declare private readonly [loginEvent]: true;
+}
 
 export class EmailChanged extends LoginEvent {
   constructor(readonly email: string) {

@@ -37,17 +37,14 @@ export class MissionsListBloc extends Bloc<MissionsListEvent, MissionsListState>
     readonly bottomSheetBloc: MissionBottomSheetBloc,
   ) {
     super(new MissionsListInitial());
+    this.on(InitLoadMissions, (_event, emit) => this.loadFirstPage(emit));
+    this.on(LoadMoreMissions, (_event, emit) => this.loadNextPage(emit));
+    this.on(RefreshMissions, (_event, emit) => this.refresh(emit));
     this.own(
       bottomSheetBloc.subscribe((state) => {
         if (state instanceof RefreshMissionsState) this.add(new RefreshMissions());
       }),
     );
-  }
-
-  protected async handle(event: MissionsListEvent, emit: Emitter<MissionsListState>): Promise<void> {
-    if (event instanceof InitLoadMissions) await this.loadFirstPage(emit);
-    else if (event instanceof LoadMoreMissions) await this.loadNextPage(emit);
-    else if (event instanceof RefreshMissions) await this.refresh(emit);
   }
 
   private async loadFirstPage(emit: Emitter<MissionsListState>): Promise<void> {

@@ -1,4 +1,9 @@
-export abstract class MissionsListEvent {}
+declare const missionsListEvent: unique symbol;
+
+/** The brand keeps every other controller's events (and plain objects) out of this controller. */
+export abstract class MissionsListEvent {
+  declare private readonly [missionsListEvent]: true;
+}
 
 /** First load: the cached first page when there is one. */
 export class InitLoadMissions extends MissionsListEvent {}

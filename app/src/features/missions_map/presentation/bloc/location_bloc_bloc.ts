@@ -5,8 +5,15 @@ import { defaultLatitude, defaultLongitude } from '../../domain/entities/default
 import type { MissionsUseCase } from '../../domain/usecases/missions_usecase';
 import { randomText } from './randomText';
 
-/** Ask for the device position; every request is handled, even one right after another. */
+declare const locationEvent: unique symbol;
+
+/**
+ * Ask for the device position; every request is handled, even one right after another. The brand keeps
+ * every other controller's events (and plain objects) out of this controller.
+ */
 export class GetUserLocation {
+  declare private readonly [locationEvent]: true;
+
   equals(other: unknown): boolean {
     return (
       other instanceof GetUserLocation &&
@@ -30,9 +37,10 @@ function mapPosition(latitude: number, longitude: number): LatLng {
 export class LocationBlocBloc extends Bloc<GetUserLocation, LocationBlocState> {
   constructor(private readonly useCase: MissionsUseCase) {
     super(new LocationBlocState({ latitude: defaultLatitude, longitude: defaultLongitude }));
+    this.on(GetUserLocation, (_event, emit) => this.locate(emit));
   }
 
-  protected async handle(_event: GetUserLocation, emit: Emitter<LocationBlocState>): Promise<void> {
+  private async locate(emit: Emitter<LocationBlocState>): Promise<void> {
     const result = await this.useCase.getLastKnownLocation();
     if (!result.ok) {
       // The same object again, so nothing is passed on and the camera stays.

@@ -46,24 +46,22 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
         if (state instanceof RefreshMissionsState) this.add(new RefreshMapMissions());
       }),
     );
+    this.on(InitMapMissions, (event, emit) => this.searchAround(event, emit));
+    this.on(RefreshMapMissions, (_event, emit) => {
+      emit(new LoadingMapMissions());
+      return this.search(this.query);
+    });
+    this.on(LoadMissions, (event, emit) => emit(new LoadedMapMissions(event.missions, event.markers)));
+    this.on(ErrorEvent, (_event, emit) => emit(new ErrorMapMissions()));
   }
 
-  protected async handle(event: MissionsMapEvent, emit: Emitter<MissionsMapState>): Promise<void> {
-    if (event instanceof InitMapMissions) {
-      if (!(this.state instanceof MissionsMapInitial)) emit(new LoadingMapMissions());
-      const { latitude, longitude } = event.center;
-      this.query = new OrderQuery(Math.trunc(event.distance) + searchMargin, {
-        location: new Location(roundDecimal(latitude, 2), roundDecimal(longitude, 2)),
-      });
-      await this.search(this.query);
-    } else if (event instanceof RefreshMapMissions) {
-      emit(new LoadingMapMissions());
-      await this.search(this.query);
-    } else if (event instanceof LoadMissions) {
-      emit(new LoadedMapMissions(event.missions, event.markers));
-    } else if (event instanceof ErrorEvent) {
-      emit(new ErrorMapMissions());
-    }
+  private async searchAround(event: InitMapMissions, emit: Emitter<MissionsMapState>): Promise<void> {
+    if (!(this.state instanceof MissionsMapInitial)) emit(new LoadingMapMissions());
+    const { latitude, longitude } = event.center;
+    this.query = new OrderQuery(Math.trunc(event.distance) + searchMargin, {
+      location: new Location(roundDecimal(latitude, 2), roundDecimal(longitude, 2)),
+    });
+    await this.search(this.query);
   }
 
   /** Ends once the search has answered; the markers are built while later events are handled. */

@@ -2,7 +2,12 @@ import type { LatLng, MapMarker } from '../../../../platform/map/MapView';
 import type { FeeOrder } from '../../domain/entities/fee_order';
 import { randomText } from './randomText';
 
-export abstract class MissionsMapEvent {}
+declare const missionsMapEvent: unique symbol;
+
+/** The brand keeps every other controller's events (and plain objects) out of this controller. */
+export abstract class MissionsMapEvent {
+  declare private readonly [missionsMapEvent]: true;
+}
 
 /** The camera stopped (or the zoom settled): fetch around `center`, `distance` metres corner to corner. */
 export class InitMapMissions extends MissionsMapEvent {

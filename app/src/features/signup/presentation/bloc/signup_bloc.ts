@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { guardedCall } from '../../../../core/bloc/guardedCall';
 import { debounceSome } from '../../../../core/bloc/transformers';
 import { CredentialAuthenticationServerFailure, OfflineFailure } from '../../../../core/error/failures';
 import { token } from '../../../../core/registry/registry';
@@ -9,7 +10,6 @@ import {
   AuthenticationLoggedIn,
   type AuthenticationBloc,
 } from '../../../authentication/presentation/bloc/authentication_bloc';
-import { guardedCall } from '../../../authentication/presentation/bloc/guardedCall';
 import { minimumPasswordLength, typingDebounce } from '../../../authentication/presentation/bloc/formRules';
 import {
   EmailChanged,
@@ -35,17 +35,17 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
     private readonly authenticationBloc: AuthenticationBloc,
   ) {
     super(SignupState.initial(), debounceSome(typingDebounce, isTyping));
-  }
-
-  protected async handle(event: SignupEvent, emit: Emitter<SignupState>): Promise<void> {
-    if (event instanceof FormValidate) emit(this.state.copyWith({ autoValidate: true }));
-    else if (event instanceof NameChanged) {
-      emit(this.state.copyWith({ isNameError: event.name.length < minimumNameLength }));
-    } else if (event instanceof EmailChanged) {
-      emit(this.state.copyWith({ isEmailError: !Validators.isValidEmail(event.email) }));
-    } else if (event instanceof PasswordChanged) {
-      emit(this.state.copyWith({ isPasswordError: event.password.length < minimumPasswordLength }));
-    } else if (event instanceof SignupSubmitted) await this.submit(event, emit);
+    this.on(FormValidate, (_event, emit) => emit(this.state.copyWith({ autoValidate: true })));
+    this.on(NameChanged, (event, emit) =>
+      emit(this.state.copyWith({ isNameError: event.name.length < minimumNameLength })),
+    );
+    this.on(EmailChanged, (event, emit) =>
+      emit(this.state.copyWith({ isEmailError: !Validators.isValidEmail(event.email) })),
+    );
+    this.on(PasswordChanged, (event, emit) =>
+      emit(this.state.copyWith({ isPasswordError: event.password.length < minimumPasswordLength })),
+    );
+    this.on(SignupSubmitted, (event, emit) => this.submit(event, emit));
   }
 
   private async submit(event: SignupSubmitted, emit: Emitter<SignupState>): Promise<void> {

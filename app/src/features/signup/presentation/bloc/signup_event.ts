@@ -1,4 +1,9 @@
-export abstract class SignupEvent {}
+declare const signupEvent: unique symbol;
+
+/** The brand keeps every other controller's events (and plain objects) out of this controller. */
+export abstract class SignupEvent {
+  declare private readonly [signupEvent]: true;
+}
 
 export class NameChanged extends SignupEvent {
   constructor(readonly name: string) {

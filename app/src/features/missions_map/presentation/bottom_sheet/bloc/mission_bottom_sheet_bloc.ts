@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../../../core/bloc/Bloc';
+import { Bloc } from '../../../../../core/bloc/Bloc';
 import { token } from '../../../../../core/registry/registry';
 import {
   RefreshMissionsEvent,
@@ -22,11 +22,8 @@ export * from './mission_bottom_sheet_state';
 export class MissionBottomSheetBloc extends Bloc<MissionBottomSheetEvent, MissionBottomSheetState> {
   constructor() {
     super(new MissionBottomSheetInitial());
-  }
-
-  protected handle(event: MissionBottomSheetEvent, emit: Emitter<MissionBottomSheetState>): void {
-    if (event instanceof ShowMissionBottomSheet) emit(new ShowLoadedMission(event.order));
-    else if (event instanceof RefreshMissionsEvent) emit(new RefreshMissionsState());
+    this.on(ShowMissionBottomSheet, (event, emit) => emit(new ShowLoadedMission(event.order)));
+    this.on(RefreshMissionsEvent, (_event, emit) => emit(new RefreshMissionsState()));
   }
 }
 

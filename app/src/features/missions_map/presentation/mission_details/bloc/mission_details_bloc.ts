@@ -39,14 +39,8 @@ function outcomeOf(failure: Failure): MissionOutcomeFlags {
 export class MissionDetailsBloc extends Bloc<MissionDetailsEvent, MissionDetailsState> {
   constructor(private readonly missionsUseCase: MissionsUseCase) {
     super(new MissionDetailsInitial());
-  }
-
-  protected async handle(event: MissionDetailsEvent, emit: Emitter<MissionDetailsState>): Promise<void> {
-    if (event instanceof InitMissionLoad) {
-      emit(new LoadedMission(event.order));
-    } else if (event instanceof TakeMission) {
-      await this.take(emit);
-    }
+    this.on(InitMissionLoad, (event, emit) => emit(new LoadedMission(event.order)));
+    this.on(TakeMission, (_event, emit) => this.take(emit));
   }
 
   private async take(emit: Emitter<MissionDetailsState>): Promise<void> {

@@ -1,6 +1,11 @@
 import type { FeeOrder } from '../../../domain/entities/fee_order';
 
-export abstract class MissionDetailsEvent {}
+declare const missionDetailsEvent: unique symbol;
+
+/** The brand keeps every other controller's events (and plain objects) out of this controller. */
+export abstract class MissionDetailsEvent {
+  declare private readonly [missionDetailsEvent]: true;
+}
 
 /** The sheet opened for this order. */
 export class InitMissionLoad extends MissionDetailsEvent {

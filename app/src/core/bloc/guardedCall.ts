@@ -1,6 +1,7 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
-import { Failure } from '../../../../core/error/failures';
-import { failure, type Result } from '../../../../core/error/result';
+import { errorText } from '../error/errorText';
+import { Failure } from '../error/failures';
+import { failure, type Result } from '../error/result';
+import { Bloc, type AnyBloc } from './Bloc';
 
 /** A use case raised an error instead of returning a failure. */
 export class UnexpectedFailure extends Failure {
@@ -12,11 +13,11 @@ export class UnexpectedFailure extends Failure {
  * also becomes a failure, so that the controller still leaves its loading state: a splash screen or a
  * busy button must never stay up for good.
  */
-export async function guardedCall<T>(bloc: object, call: () => Promise<Result<T>>): Promise<Result<T>> {
+export async function guardedCall<T>(bloc: AnyBloc, call: () => Promise<Result<T>>): Promise<Result<T>> {
   try {
     return await call();
   } catch (error) {
-    Bloc.observer.onError(bloc as Bloc<unknown, unknown>, error);
-    return failure(new UnexpectedFailure(error instanceof Error ? error.message : String(error)));
+    Bloc.observer.onError(bloc, error);
+    return failure(new UnexpectedFailure(errorText(error)));
   }
 }
