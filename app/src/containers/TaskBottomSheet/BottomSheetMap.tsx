@@ -6,7 +6,7 @@ import { primaryColor } from '../../classes/colors';
 import { h, sp } from '../../classes/responsive/responsive';
 import { CenteredProgress } from '../../components/CenteredProgress/CenteredProgress';
 import { CircledLabeledNumber } from '../../components/CircledLabeledNumber/CircledLabeledNumber';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
+import { BlocProvider, instanceOf, useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { sl } from '../../core/registry/registry';
 import type { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
 import {
@@ -40,6 +40,7 @@ export interface BottomSheetMapProps {
 const ok = 'Ok';
 const cancel = 'Cancel';
 const red = '#EF5350';
+const isLoadedMission = instanceOf(LoadedMission);
 
 /** The mission sheet: the business, the mission's details and questions, and taking it. */
 export function BottomSheetMap(props: BottomSheetMapProps) {
@@ -64,18 +65,21 @@ function MissionSheetBody({ bottomSheetBloc, onClose }: BottomSheetMapProps) {
   const [currentTab, selectTab] = useState(NavTab.Details);
   const [dialog, setDialog] = useState<MissionDialogContent | null>(null);
 
-  useBlocListener(details, (next) => {
-    if (!(next instanceof LoadedMission)) return;
-    const outcome = takeOutcomeDialog(next);
-    if (!outcome) return;
-    setDialog({
-      kind: outcome.kind,
-      title: t(outcome.title),
-      text: t(outcome.text),
-      buttons: [{ label: ok, color: primaryColor, action: onClose }],
-    });
-    if (next.takeSuccess) bottomSheetBloc.add(new RefreshMissionsEvent());
-  });
+  useBlocListener(
+    details,
+    (next) => {
+      const outcome = takeOutcomeDialog(next);
+      if (!outcome) return;
+      setDialog({
+        kind: outcome.kind,
+        title: t(outcome.title),
+        text: t(outcome.text),
+        buttons: [{ label: ok, color: primaryColor, action: onClose }],
+      });
+      if (next.takeSuccess) bottomSheetBloc.add(new RefreshMissionsEvent());
+    },
+    { when: isLoadedMission },
+  );
 
   const submit = () =>
     setDialog({

@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import { useRef, useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router-dom';
 import { h } from '../../classes/responsive/responsive';
-import { useBlocListener } from '../../core/bloc/react';
+import { instanceOf, useBlocListener } from '../../core/bloc/react';
 import type { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
 import {
   ShowLoadedMission,
@@ -18,17 +18,19 @@ interface OpenSheet {
   path: string;
 }
 
+const isMissionAskedFor = instanceOf(ShowLoadedMission);
+
 /** Opens the mission sheet from the bottom whenever the shared controller asks for a mission. */
 export function MissionSheetModal({ bottomSheetBloc }: { bottomSheetBloc: MissionBottomSheetBloc }) {
   const { pathname } = useLocation();
   const modal = useRef<HTMLIonModalElement>(null);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
 
-  useBlocListener(bottomSheetBloc, (state) => {
-    if (state instanceof ShowLoadedMission) {
-      setSheet((open) => ({ order: state.order, serial: (open?.serial ?? 0) + 1, path: pathname }));
-    }
-  });
+  useBlocListener(
+    bottomSheetBloc,
+    (state) => setSheet((open) => ({ order: state.order, serial: (open?.serial ?? 0) + 1, path: pathname })),
+    { when: isMissionAskedFor },
+  );
 
   const covered = sheet !== null && sheet.path !== pathname;
   return (

@@ -114,7 +114,11 @@ export function useBlocListener<S>(
   );
 }
 
-/** A `when` that lets through the states of one class, e.g. `{ when: instanceOf(LoadedMission) }`. */
+/**
+ * A type guard for the states of one class, to give a listener as its `when`. Bind it to a name first
+ * (`const isLoaded = instanceOf(LoadedMission)`): written inline in the options, the guard reaches
+ * TypeScript only after it has settled the listener's state type, which then stays unnarrowed.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function instanceOf<T>(type: abstract new (...args: any[]) => T): (state: unknown) => state is T {
   return (state): state is T => state instanceof type;

@@ -94,9 +94,13 @@ function useOpenings(): { opening: number; isShown: () => boolean } {
 export function Authentication() {
   const { opening, isShown } = useOpenings();
   const close = useClose();
-  useBlocListener(useBloc(AuthenticationBloc), (state) => {
-    if (isShown() && isSignedInState(state)) close();
-  });
+  useBlocListener(
+    useBloc(AuthenticationBloc),
+    () => {
+      if (isShown()) close();
+    },
+    { when: isSignedInState },
+  );
 
   return (
     <IonPage>

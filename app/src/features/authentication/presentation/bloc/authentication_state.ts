@@ -58,6 +58,6 @@ export class AuthenticationControllerState extends AuthenticationState {
 }
 
 /** How every screen decides whether someone is signed in. */
-export function isSignedInState(state: AuthenticationState): boolean {
+export function isSignedInState(state: AuthenticationState): state is AuthenticationControllerState {
   return state instanceof AuthenticationControllerState && state.vm.isSignedIn === true;
 }

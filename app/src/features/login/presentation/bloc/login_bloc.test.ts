@@ -12,6 +12,7 @@ import { User } from '../../../authentication/domain/entities/user';
 import { AuthenticationLoggedIn } from '../../../authentication/presentation/bloc/authentication_bloc';
 import type { FakeAuthenticationRepository } from '../../../authentication/testing/FakeAuthenticationRepository';
 import { credentialRefusal, fakeAuthentication } from '../../../authentication/testing/fakeAuthentication';
+import { EmailChanged as SignupEmailChanged } from '../../../signup/presentation/bloc/signup_bloc';
 import {
   EmailChanged,
   FormValidate,
@@ -71,6 +72,14 @@ describe('LoginState', () => {
 });
 
 describe('LoginBloc', () => {
+  it('takes no event of another controller, even one of the same shape', () => {
+    const { bloc } = setUp();
+    // @ts-expect-error the sign-up form's EmailChanged is not a login event
+    expect(() => bloc.add(new SignupEmailChanged('rania@example.com'))).toThrow(
+      'no handler for EmailChanged',
+    );
+  });
+
   it(
     'checks both fields of a form filled in one go, each once typing in it pauses',
     blocTest({

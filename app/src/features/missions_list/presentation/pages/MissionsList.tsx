@@ -61,11 +61,14 @@ function MissionsListBody({ bottomSheetBloc, onClose }: MissionsListProps) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const infiniteScroll = useRef<HTMLIonInfiniteScrollElement>(null);
 
-  useBlocListener(bloc, (next) => {
-    if (!(next instanceof MissionListLoaded) || next.isLoading) return;
-    void refresher.current?.complete();
-    void infiniteScroll.current?.complete();
-  });
+  useBlocListener(
+    bloc,
+    () => {
+      void refresher.current?.complete();
+      void infiniteScroll.current?.complete();
+    },
+    { when: (next) => next instanceof MissionListLoaded && !next.isLoading },
+  );
 
   const loaded = state instanceof MissionListLoaded ? state : null;
   const noMoreData = loaded?.isFullLoaded === true;

@@ -1,7 +1,7 @@
 import { MissionSheetModal } from '../../../../containers/TaskBottomSheet/MissionSheetModal';
 import { Suspense, useMemo, useRef, useState } from 'react';
 import { Debouncer } from '../../../../core/helpers/debouncer';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { instanceOf, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import type { CameraPosition, MapMarker, MapView } from '../../../../platform/map/MapView';
 import { LoadingOverlay } from '../../../../widgets/loading';
 import { MissionBottomSheetBloc } from '../bottom_sheet/bloc/mission_bottom_sheet_bloc';
@@ -19,6 +19,7 @@ import { useMapController } from './useMapController';
 export const missionsZoom = 14.4746;
 /** The search centre: the map position under this view point, from the map's top-left corner. */
 const searchPoint = { x: 100, y: 100 };
+const isLoaded = instanceOf(LoadedMapMissions);
 
 export interface MapWidgetProps {
   map: MapView;
@@ -43,8 +44,8 @@ export function MapWidget({ map: Map, onOpenList }: MapWidgetProps) {
     tilt: 0,
   }));
 
-  useBlocListener(missionsBloc, (state) => {
-    if (state instanceof LoadedMapMissions) setMarkers(state.markers);
+  useBlocListener(missionsBloc, (state) => setMarkers(state.markers), {
+    when: isLoaded,
   });
   useBlocListener(locationBloc, (state) => {
     void controller.ready.then((map) =>
