@@ -1,10 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Fragment, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { App } from './App';
+import { AuthenticationHolder } from './AuthenticationHolder';
 import { Bloc } from './core/bloc/Bloc';
-import { BlocProvider } from './core/bloc/react';
 import { initTranslations } from './core/i18n/i18n';
 import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
 import { sl } from './core/registry/registry';
@@ -13,27 +13,13 @@ import { CrashBoundary } from './core/startup/CrashBoundary';
 import { TranslationPlaceholder } from './core/startup/TranslationPlaceholder';
 import { init } from './dependency_injection/injection_container';
 import { devicePlatform } from './dependency_injection/platform';
-import {
-  AuthenticationBloc,
-  AuthenticationBlocKey,
-  AuthenticationStarted,
-} from './features/authentication/presentation/bloc/authentication_bloc';
+import { AuthenticationBlocKey } from './features/authentication/presentation/bloc/authentication_bloc';
 import type { CrashReporter } from './platform/crashReporter/CrashReporter';
 import './theme/theme.css';
 
-/** Takes the one AuthenticationBloc when the frame first needs it and starts it; it is never closed. */
-function AuthenticationHolder({ children }: { children: ReactNode }) {
-  const [bloc] = useState(() => {
-    const authentication = sl.get(AuthenticationBlocKey);
-    authentication.add(new AuthenticationStarted());
-    return authentication;
-  });
-  return (
-    <BlocProvider type={AuthenticationBloc} value={bloc}>
-      {children}
-    </BlocProvider>
-  );
-}
+// StrictMode renders twice and runs effects a second time, which brings out effects that are not safe
+// to repeat; a release build goes without it.
+const DevelopmentChecks = import.meta.env.DEV ? StrictMode : Fragment;
 
 function reportUncaughtErrors(crashReporter: CrashReporter) {
   const record = (error: unknown) =>
@@ -62,17 +48,21 @@ async function main() {
   const language = deviceLanguage();
   applyDocumentLanguage(language);
   const i18n = initTranslations(language);
+  // The one AuthenticationBloc of the run; it is never closed.
+  const authentication = sl.get(AuthenticationBlocKey);
 
   createRoot(document.getElementById('root')!).render(
-    <CrashBoundary onError={(error) => void platform.crashReporter.recordError(error, { fatal: true })}>
-      <I18nextProvider i18n={i18n}>
-        <Suspense fallback={<TranslationPlaceholder />}>
-          <AuthenticationHolder>
-            <App cloudServices={platform.cloudServices} statusBar={platform.statusBar} />
-          </AuthenticationHolder>
-        </Suspense>
-      </I18nextProvider>
-    </CrashBoundary>,
+    <DevelopmentChecks>
+      <CrashBoundary onError={(error) => void platform.crashReporter.recordError(error, { fatal: true })}>
+        <I18nextProvider i18n={i18n}>
+          <Suspense fallback={<TranslationPlaceholder />}>
+            <AuthenticationHolder bloc={authentication}>
+              <App cloudServices={platform.cloudServices} statusBar={platform.statusBar} />
+            </AuthenticationHolder>
+          </Suspense>
+        </I18nextProvider>
+      </CrashBoundary>
+    </DevelopmentChecks>,
   );
 }
 

@@ -2,6 +2,7 @@ import type { GeolocationService } from '../../platform/geolocation/GeolocationS
 import type { Client } from '../api/client';
 import type { Cache } from '../cache/cache';
 import { Location } from '../classes/location';
+import { errorText } from '../error/errorText';
 
 export interface ILocationApi {
   /** The device's position; null when it cannot be had. Never fails. */
@@ -59,7 +60,7 @@ export class LocationApi implements ILocationApi {
         deviceLocationExpiry,
       );
     } catch (error) {
-      console.log(`device location unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`device location unavailable: ${errorText(error)}`);
       return null;
     }
   }

@@ -1,4 +1,5 @@
 import type { Cache } from '../../../../core/cache/cache';
+import { errorText } from '../../../../core/error/errorText';
 import { CacheException } from '../../../../core/error/exceptions';
 import { token } from '../../../../core/registry/registry';
 import type { CredentialStore } from '../../../../platform/credentialStore/CredentialStore';
@@ -18,7 +19,7 @@ export const IAuthenticationLocalDataSource = token<IAuthenticationLocalDataSour
 export const sessionTokenKey = 'session_token';
 
 function cacheFailure(error: unknown): CacheException {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorText(error);
   console.log('Stored sign-in:', text);
   return new CacheException(text);
 }

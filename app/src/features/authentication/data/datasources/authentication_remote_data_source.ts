@@ -1,5 +1,6 @@
 import type { Client } from '../../../../core/api/client';
 import { isClientError } from '../../../../core/api/clientError';
+import { errorText } from '../../../../core/error/errorText';
 import {
   CredentialAuthenticationErrorType,
   CredentialAuthenticationServerException,
@@ -22,10 +23,6 @@ export const IAuthenticationRemoteDataSource = token<IAuthenticationRemoteDataSo
 
 /** Statuses with which the back end refuses credentials or sign-up data, naming the offending inputs. */
 const refusalStatuses = [400, 404];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

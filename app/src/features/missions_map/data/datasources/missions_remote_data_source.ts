@@ -1,5 +1,6 @@
 import type { Client } from '../../../../core/api/client';
 import { isClientError } from '../../../../core/api/clientError';
+import { errorText } from '../../../../core/error/errorText';
 import { ServerException } from '../../../../core/error/exceptions';
 import {
   NoUserFailure,
@@ -65,7 +66,7 @@ export class MissionsRemoteDataSource implements IMissionsRemoteDataSource {
       const { data } = await this.client.post('/order/fetch', { data: query.toJson() });
       return readOrders(data);
     } catch (error) {
-      console.log('order search failed:', error instanceof Error ? error.message : error);
+      console.log('order search failed:', errorText(error));
       throw new ServerFailure('error fetching orders');
     }
   }
@@ -103,7 +104,7 @@ export class MissionsRemoteDataSource implements IMissionsRemoteDataSource {
       await this.tempDirectory.deleteFile(file);
       return bytes;
     } catch (error) {
-      throw new ServerException(error instanceof Error ? error.message : undefined);
+      throw new ServerException(errorText(error));
     }
   }
 }

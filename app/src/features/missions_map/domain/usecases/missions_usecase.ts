@@ -1,4 +1,5 @@
 import type { Location } from '../../../../core/classes/location';
+import { errorText } from '../../../../core/error/errorText';
 import { ServerFailure } from '../../../../core/error/failures';
 import { failure, success, type Result } from '../../../../core/error/result';
 import type { ILocationApi } from '../../../../core/location/location';
@@ -37,7 +38,7 @@ export class MissionsUseCase {
     try {
       return success(await this.locationApi.getIpLocation());
     } catch (error) {
-      return failure(new ServerFailure(error instanceof Error ? error.message : undefined));
+      return failure(new ServerFailure(errorText(error)));
     }
   }
 }

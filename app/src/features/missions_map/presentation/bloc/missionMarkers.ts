@@ -1,4 +1,5 @@
 import { h } from '../../../../classes/responsive/responsive';
+import { errorText } from '../../../../core/error/errorText';
 import type { MapMarker } from '../../../../platform/map/MapView';
 import type { MarkerImageScaler } from '../../../../platform/map/MarkerImageScaler';
 import type { FeeOrder } from '../../domain/entities/fee_order';
@@ -26,7 +27,7 @@ async function iconOf(order: FeeOrder, { useCase, scaler }: MarkerSources): Prom
   try {
     return await scaler.scaleToHeight(image.value, h(iconHeight));
   } catch (error) {
-    console.log(`marker image of ${businessId} unreadable:`, error instanceof Error ? error.message : error);
+    console.log(`marker image of ${businessId} unreadable:`, errorText(error));
     return undefined;
   }
 }
