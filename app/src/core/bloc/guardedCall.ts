@@ -1,12 +1,10 @@
 import { errorText } from '../error/errorText';
-import { Failure } from '../error/failures';
+import { Failure, kindOf } from '../error/failures';
 import { failure, type Result } from '../error/result';
 import { Bloc, type AnyBloc } from './Bloc';
 
 /** A use case raised an error instead of returning a failure. */
-export class UnexpectedFailure extends Failure {
-  readonly kind = 'UnexpectedFailure';
-}
+export class UnexpectedFailure extends kindOf(Failure, 'UnexpectedFailure') {}
 
 /**
  * Runs a use-case call for a controller. An error it raises is reported like any escaped error, but

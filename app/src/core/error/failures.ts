@@ -28,33 +28,24 @@ export abstract class MessagelessFailure extends Failure {
   }
 }
 
-export class ServerFailure extends Failure {
-  readonly kind = 'ServerFailure';
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type FailureBase = abstract new (...args: any[]) => Failure;
+
+/** The base of a kind that adds nothing but its name to `base`: `class X extends kindOf(Failure, 'X') {}`. */
+export function kindOf<B extends FailureBase, K extends string>(base: B, kind: K) {
+  abstract class Kind extends base {
+    readonly kind = kind;
+  }
+  return Kind;
 }
 
-export class CacheFailure extends Failure {
-  readonly kind = 'CacheFailure';
-}
-
-export class OfflineFailure extends Failure {
-  readonly kind = 'OfflineFailure';
-}
-
-export class OrderNotAvailableFailure extends MessagelessFailure {
-  readonly kind = 'OrderNotAvailableFailure';
-}
-
-export class OrderNotActiveFailure extends MessagelessFailure {
-  readonly kind = 'OrderNotActiveFailure';
-}
-
-export class NoUserFailure extends MessagelessFailure {
-  readonly kind = 'NoUserFailure';
-}
-
-export class BillUploadFailure extends MessagelessFailure {
-  readonly kind = 'BillUploadFailure';
-}
+export class ServerFailure extends kindOf(Failure, 'ServerFailure') {}
+export class CacheFailure extends kindOf(Failure, 'CacheFailure') {}
+export class OfflineFailure extends kindOf(Failure, 'OfflineFailure') {}
+export class OrderNotAvailableFailure extends kindOf(MessagelessFailure, 'OrderNotAvailableFailure') {}
+export class OrderNotActiveFailure extends kindOf(MessagelessFailure, 'OrderNotActiveFailure') {}
+export class NoUserFailure extends kindOf(MessagelessFailure, 'NoUserFailure') {}
+export class BillUploadFailure extends kindOf(MessagelessFailure, 'BillUploadFailure') {}
 
 export interface CredentialAuthenticationFailureFields {
   isEmailValid?: boolean;

@@ -1,9 +1,5 @@
-declare const authenticationEvent: unique symbol;
-
-/** The brand keeps every other controller's events (and plain objects) out of this controller. */
-export abstract class AuthenticationEvent {
-  declare private readonly [authenticationEvent]: true;
-}
+import { BlocEvent } from '../../../../core/bloc/BlocEvent';
+export abstract class AuthenticationEvent extends BlocEvent<'AuthenticationBloc'> {}
 
 /** Sent once by the root holder when it creates the controller. */
 export class AuthenticationStarted extends AuthenticationEvent {}

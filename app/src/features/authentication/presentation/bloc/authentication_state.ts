@@ -1,3 +1,4 @@
+import { ClassEqualState } from '../../../../core/bloc/ClassEqualState';
 import { sameRecord } from '../../../../core/records/equality';
 import type { User } from '../../domain/entities/user';
 
@@ -33,16 +34,10 @@ export class AuthenticationVM implements AuthenticationVMFields {
   }
 }
 
-export abstract class AuthenticationState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class AuthenticationState extends ClassEqualState {}
 
 /** Before the stored sign-in has been looked at. */
-export class AuthenticationInitial extends AuthenticationState {
-  equals(other: unknown): boolean {
-    return other instanceof AuthenticationInitial;
-  }
-}
+export class AuthenticationInitial extends AuthenticationState {}
 
 export class AuthenticationControllerState extends AuthenticationState {
   readonly vm: AuthenticationVM;
@@ -52,7 +47,7 @@ export class AuthenticationControllerState extends AuthenticationState {
     this.vm = vm instanceof AuthenticationVM ? vm : new AuthenticationVM(vm);
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return other instanceof AuthenticationControllerState && other.vm.equals(this.vm);
   }
 }

@@ -1,9 +1,5 @@
-declare const loginEvent: unique symbol;
-
-/** The brand keeps every other controller's events (and plain objects) out of this controller. */
-export abstract class LoginEvent {
-  declare private readonly [loginEvent]: true;
-}
+import { BlocEvent } from '../../../../core/bloc/BlocEvent';
+export abstract class LoginEvent extends BlocEvent<'LoginBloc'> {}
 
 export class EmailChanged extends LoginEvent {
   constructor(readonly email: string) {

@@ -1,9 +1,5 @@
-declare const missionsListEvent: unique symbol;
-
-/** The brand keeps every other controller's events (and plain objects) out of this controller. */
-export abstract class MissionsListEvent {
-  declare private readonly [missionsListEvent]: true;
-}
+import { BlocEvent } from '../../../../core/bloc/BlocEvent';
+export abstract class MissionsListEvent extends BlocEvent<'MissionsListBloc'> {}
 
 /** First load: the cached first page when there is one. */
 export class InitLoadMissions extends MissionsListEvent {}

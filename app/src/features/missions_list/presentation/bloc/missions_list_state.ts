@@ -1,21 +1,12 @@
+import { ClassEqualState } from '../../../../core/bloc/ClassEqualState';
 import type { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
 import type { OrderQuery } from '../../../missions_map/domain/entities/order_query';
 
-export abstract class MissionsListState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class MissionsListState extends ClassEqualState {}
 
-export class MissionsListInitial extends MissionsListState {
-  equals(other: unknown): boolean {
-    return other instanceof MissionsListInitial;
-  }
-}
+export class MissionsListInitial extends MissionsListState {}
 
-export class MissionsListLoading extends MissionsListState {
-  equals(other: unknown): boolean {
-    return other instanceof MissionsListLoading;
-  }
-}
+export class MissionsListLoading extends MissionsListState {}
 
 export interface MissionListLoadedFields {
   /** Null when the search found nothing anywhere. */
@@ -47,7 +38,7 @@ export class MissionListLoaded extends MissionsListState implements MissionListL
   }
 
   // `isFullLoaded` takes no part: reaching the end with an unchanged list is no news to the list itself.
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return (
       other instanceof MissionListLoaded &&
       sameOrders(other.orders, this.orders) &&
@@ -66,8 +57,4 @@ export const missionsListErrorMessage = 'Error Loading missions';
 
 export class MissionListError extends MissionsListState {
   readonly message = missionsListErrorMessage;
-
-  equals(other: unknown): boolean {
-    return other instanceof MissionListError;
-  }
 }

@@ -1,9 +1,4 @@
-import { Failure } from '../../../../core/error/failures';
+import { kindOf, MessagelessFailure } from '../../../../core/error/failures';
 
 /** Taking a mission: the back end knows no such order. */
-export class OrderNotFoundFailure extends Failure {
-  readonly kind = 'OrderNotFoundFailure';
-  constructor() {
-    super();
-  }
-}
+export class OrderNotFoundFailure extends kindOf(MessagelessFailure, 'OrderNotFoundFailure') {}

@@ -1,19 +1,13 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { BlocEvent } from '../../../../core/bloc/BlocEvent';
 import { token } from '../../../../core/registry/registry';
 import type { LatLng } from '../../../../platform/map/MapView';
 import { defaultLatitude, defaultLongitude } from '../../domain/entities/default_location';
 import type { MissionsUseCase } from '../../domain/usecases/missions_usecase';
 import { randomText } from './randomText';
 
-declare const locationEvent: unique symbol;
-
-/**
- * Ask for the device position; every request is handled, even one right after another. The brand keeps
- * every other controller's events (and plain objects) out of this controller.
- */
-export class GetUserLocation {
-  declare private readonly [locationEvent]: true;
-
+/** Ask for the device position; every request is handled, even one right after another. */
+export class GetUserLocation extends BlocEvent<'LocationBlocBloc'> {
   equals(other: unknown): boolean {
     return (
       other instanceof GetUserLocation &&

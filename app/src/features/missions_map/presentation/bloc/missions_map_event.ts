@@ -1,13 +1,9 @@
+import { BlocEvent } from '../../../../core/bloc/BlocEvent';
 import type { LatLng, MapMarker } from '../../../../platform/map/MapView';
 import type { FeeOrder } from '../../domain/entities/fee_order';
 import { randomText } from './randomText';
 
-declare const missionsMapEvent: unique symbol;
-
-/** The brand keeps every other controller's events (and plain objects) out of this controller. */
-export abstract class MissionsMapEvent {
-  declare private readonly [missionsMapEvent]: true;
-}
+export abstract class MissionsMapEvent extends BlocEvent<'MissionsMapBloc'> {}
 
 /** The camera stopped (or the zoom settled): fetch around `center`, `distance` metres corner to corner. */
 export class InitMapMissions extends MissionsMapEvent {

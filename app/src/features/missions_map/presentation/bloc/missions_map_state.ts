@@ -1,12 +1,9 @@
+import { ClassEqualState } from '../../../../core/bloc/ClassEqualState';
 import type { MapMarker } from '../../../../platform/map/MapView';
 import type { FeeOrder } from '../../domain/entities/fee_order';
 import { randomText } from './randomText';
 
-export abstract class MissionsMapState {
-  equals(other: unknown): boolean {
-    return other instanceof MissionsMapState && other.constructor === this.constructor;
-  }
-}
+export abstract class MissionsMapState extends ClassEqualState {}
 
 /** Nothing fetched yet: the map is under the loading overlay. */
 export class MissionsMapInitial extends MissionsMapState {}

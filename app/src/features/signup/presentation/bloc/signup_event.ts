@@ -1,9 +1,5 @@
-declare const signupEvent: unique symbol;
-
-/** The brand keeps every other controller's events (and plain objects) out of this controller. */
-export abstract class SignupEvent {
-  declare private readonly [signupEvent]: true;
-}
+import { BlocEvent } from '../../../../core/bloc/BlocEvent';
+export abstract class SignupEvent extends BlocEvent<'SignupBloc'> {}
 
 export class NameChanged extends SignupEvent {
   constructor(readonly name: string) {

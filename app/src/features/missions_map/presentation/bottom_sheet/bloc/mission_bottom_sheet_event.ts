@@ -1,11 +1,7 @@
+import { BlocEvent } from '../../../../../core/bloc/BlocEvent';
 import type { FeeOrder } from '../../../domain/entities/fee_order';
 
-declare const missionBottomSheetEvent: unique symbol;
-
-/** The brand keeps every other controller's events (and plain objects) out of this controller. */
-export abstract class MissionBottomSheetEvent {
-  declare private readonly [missionBottomSheetEvent]: true;
-}
+export abstract class MissionBottomSheetEvent extends BlocEvent<'MissionBottomSheetBloc'> {}
 
 /** A marker or a card asks for the sheet of this order. */
 export class ShowMissionBottomSheet extends MissionBottomSheetEvent {

@@ -1,11 +1,7 @@
+import { BlocEvent } from '../../../../../core/bloc/BlocEvent';
 import type { FeeOrder } from '../../../domain/entities/fee_order';
 
-declare const missionDetailsEvent: unique symbol;
-
-/** The brand keeps every other controller's events (and plain objects) out of this controller. */
-export abstract class MissionDetailsEvent {
-  declare private readonly [missionDetailsEvent]: true;
-}
+export abstract class MissionDetailsEvent extends BlocEvent<'MissionDetailsBloc'> {}
 
 /** The sheet opened for this order. */
 export class InitMissionLoad extends MissionDetailsEvent {

@@ -1,14 +1,9 @@
+import { ClassEqualState } from '../../../../../core/bloc/ClassEqualState';
 import type { FeeOrder } from '../../../domain/entities/fee_order';
 
-export abstract class MissionDetailsState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class MissionDetailsState extends ClassEqualState {}
 
-export class MissionDetailsInitial extends MissionDetailsState {
-  equals(other: unknown): boolean {
-    return other instanceof MissionDetailsInitial;
-  }
-}
+export class MissionDetailsInitial extends MissionDetailsState {}
 
 /** The outcome flags of one take; a copy sets at most the one it was made for. */
 export interface MissionOutcomeFlags {
@@ -50,7 +45,7 @@ export class LoadedMission extends MissionDetailsState {
     return new LoadedMission(this.order, flags);
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return (
       other instanceof LoadedMission &&
       other.order === this.order &&
