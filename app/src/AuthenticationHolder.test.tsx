@@ -1,24 +1,24 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, Suspense, use } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AuthenticationHolder } from './AuthenticationHolder';
 import { success } from './core/error/result';
 import { User } from './features/authentication/domain/entities/user';
-import { Authentication } from './features/authentication/domain/usecases/authentication';
 import {
-  AuthenticationBloc,
   AuthenticationStarted,
   isSignedInState,
 } from './features/authentication/presentation/bloc/authentication_bloc';
-import { FakeAuthenticationRepository } from './features/authentication/testing/FakeAuthenticationRepository';
+import { fakeAuthentication } from './features/authentication/testing/fakeAuthentication';
 import { tokenExpiringIn } from './features/authentication/testing/sessionTokens';
 
 describe('AuthenticationHolder', () => {
   it('starts the controller once, though StrictMode mounts twice and the frame suspends first', async () => {
-    const repository = new FakeAuthenticationRepository();
-    repository.stored = success(new User({ id: 'u1', token: tokenExpiringIn(3600) }));
-    const bloc = new AuthenticationBloc(new Authentication(repository));
-    const added = vi.spyOn(bloc, 'add');
+    const signedIn = new User({ id: 'u1', token: tokenExpiringIn(3600) });
+    const {
+      repository,
+      authenticationBloc: bloc,
+      added,
+    } = fakeAuthentication((fake) => (fake.stored = success(signedIn)));
     let loaded: () => void = () => {};
     const translations = new Promise<void>((resolve) => (loaded = resolve));
     function Frame() {
