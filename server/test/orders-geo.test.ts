@@ -131,6 +131,15 @@ describe('order search near a point', () => {
     expect(answer.status).toBe(400);
   });
 
+  it('answers a radius so small that a share of it underflows to 0, while health keeps answering', async () => {
+    const [ids, health] = await Promise.all([
+      fetchIds(query(5e-324, null, null)),
+      call(server.url, 'GET', '/api/health'),
+    ]);
+    expect(ids).toEqual([]);
+    expect(health.status).toBe(200);
+  });
+
   it('carries each order whole: business with pictures, questions, location longitude first', async () => {
     const answer = await call(server.url, 'POST', '/api/order/fetch', { body: query(100000, 0, 1) });
     const [order] = answer.body;

@@ -1,3 +1,4 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { Queryable } from '../db/database.js';
 import { boundingBox, distanceSql } from './geo.js';
 
@@ -5,6 +6,8 @@ export interface OrderSearch {
   near: { lat: number; lng: number; maxDistance: number } | null;
   skip: number;
   limit: number;
+  /** Aborted when nobody waits for the answer any more: the search stops before its next circle. */
+  signal?: AbortSignal;
 }
 
 const searchable = 'is_active AND left_tokens > 0';
@@ -15,6 +18,9 @@ const searchable = 'is_active AND left_tokens > 0';
  * together measure about a third more rows than the whole circle alone.
  */
 const firstRadiusShare = 1 / 16;
+
+/** The fifth doubling of the first share is the whole circle; no search measures more circles than that. */
+const maxCircles = 5;
 
 /**
  * Ids of one page of active orders with tokens left: nearest first within the radius (ties by id), or
@@ -33,10 +39,16 @@ export async function searchOrders(db: Queryable, search: OrderSearch): Promise<
   // since every order outside it is farther than every order inside.
   const { maxDistance } = search.near;
   let radius = maxDistance * firstRadiusShare;
-  for (;;) {
-    radius = Math.min(radius, maxDistance);
+  for (let circle = 1; ; circle += 1) {
+    // A share of a tiny radius underflows to 0, which doubling never leaves: then, as on the last circle,
+    // the whole radius is measured at once.
+    radius = circle === maxCircles || !(radius > 0) ? maxDistance : Math.min(radius, maxDistance);
     const ids = await nearestWithin(db, { ...search.near, maxDistance: radius }, search.skip, search.limit);
     if (ids.length === search.limit || radius === maxDistance) return ids;
+    // The embedded database answers without giving the event loop a turn: take one between circles, so
+    // that other requests are answered and a client that went away is noticed.
+    await nextTurn();
+    search.signal?.throwIfAborted();
     // Orders spread about evenly over a city, so the count found so far tells how far the page reaches;
     // a little farther than that, so that the next circle is seldom short again.
     const found = ids.length === 0 ? 0 : search.skip + ids.length;

@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
 import { baseUrl, type Api, type AppContext } from '../context.js';
+import { clientGone } from '../http/client-gone.js';
 import { refuse } from '../http/errors.js';
 import { fields, nullable, orderSchema } from '../json/schemas.js';
 import { loadOrderRows, ordersJson } from '../repo/catalog.js';
@@ -31,7 +32,7 @@ const schema = {
 
 export function orderRoutes(app: Api, context: AppContext): void {
   // Open to signed-out callers: the map of missions is shown before anyone signs in.
-  app.post('/order/fetch', { schema }, async (request) => {
+  app.post('/order/fetch', { schema }, async (request, reply) => {
     const near = request.body.query?.location?.$near ?? null;
     // The schema lets exactly two coordinates through: longitude, then latitude.
     const [lng, lat] = (near?.$geometry.coordinates ?? []) as [number, number];
@@ -40,6 +41,7 @@ export function orderRoutes(app: Api, context: AppContext): void {
       near: near === null ? null : { lng, lat, maxDistance: near.$maxDistance },
       skip: request.body.skip ?? 0,
       limit: Math.min(request.body.limit ?? maxOrdersPerSearch, maxOrdersPerSearch),
+      signal: clientGone(reply),
     });
     return ordersJson(context.db, await loadOrderRows(context.db, ids), baseUrl(context, request));
   });
