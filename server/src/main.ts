@@ -1,4 +1,5 @@
 import { buildApp } from './app.js';
+import { keepDataFolderPrivate } from './data-folder.js';
 import { openDatabase } from './db/open.js';
 import { BillStore } from './repo/bill-store.js';
 import { seedIfEmpty } from './seed/seed.js';
@@ -7,6 +8,7 @@ import { readSettings, SettingsError } from './settings.js';
 async function main(): Promise<void> {
   const settings = readSettings();
   const db = await openDatabase(settings);
+  keepDataFolderPrivate(settings.dataDir);
   const app = await buildApp(db, settings);
   if (settings.seed) {
     const seeded = await seedIfEmpty(db, settings, BillStore.inDataFolder(settings.dataDir));

@@ -16,7 +16,7 @@ function queryable(db: Pick<PGlite, 'query'>): Queryable {
 export async function openEmbeddedDatabase(dir: string | undefined): Promise<Database> {
   let unlock = () => {};
   if (dir !== undefined) {
-    mkdirSync(dir, { recursive: true });
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
     unlock = lockFolder(`${dir}.lock`);
   }
   // Money columns are numeric: read them as numbers, as the server driver does.

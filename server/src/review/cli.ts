@@ -1,3 +1,4 @@
+import { keepDataFolderPrivate } from '../data-folder.js';
 import { openDatabase } from '../db/open.js';
 import { DomainError } from '../domain/errors.js';
 import { acceptSubmission, pendingSubmissions, rejectSubmission } from '../repo/reviews.js';
@@ -31,6 +32,7 @@ async function run(
 
 const settings = readSettings();
 const db = await openDatabase(settings);
+keepDataFolderPrivate(settings.dataDir);
 try {
   await run(db, process.argv.slice(2));
 } catch (error) {
