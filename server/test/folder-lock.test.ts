@@ -62,6 +62,11 @@ describe('the lock of the embedded database folder', () => {
       content: `{"pid":${process.ppid},"started":"x 1"}`,
       taken: true,
     },
+    {
+      what: 'this process by its bare id, as an earlier process 1 left it',
+      content: String(process.pid),
+      taken: true,
+    },
     { what: 'nobody', content: 'not a lock', taken: true },
     {
       what: 'a live process by its bare id, as written before start times',

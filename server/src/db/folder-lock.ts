@@ -35,6 +35,10 @@ function startOf(pid: number): string | undefined {
 }
 
 function holds(holder: Holder): boolean {
+  // This process names itself with its start time: a lock with its id and no such start was left by an
+  // earlier process given the same id, as a server that is process 1 in its container always is.
+  if (holder.pid === process.pid)
+    return holder.started !== undefined && holder.started === startOf(process.pid);
   if (!signalable(holder.pid)) return false;
   const started = startOf(holder.pid);
   if (started === 'ended') return false;
