@@ -1,7 +1,7 @@
 import { forwardRef, type HTMLInputTypeAttribute } from 'react';
 import { useTranslation } from 'react-i18next';
-import { grayFont, textFieldColor } from '../../../../classes/colors';
-import { sp, w } from '../../../../classes/responsive/responsive';
+import { grayFont, textFieldColor } from '../../classes/colors';
+import { sp, w } from '../../classes/responsive/responsive';
 import './CredentialField.css';
 
 export interface CredentialFieldProps {
