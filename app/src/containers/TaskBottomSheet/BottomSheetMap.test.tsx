@@ -1,6 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider } from '../../core/bloc/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { CacheFailure } from '../../core/error/failures';
 import { failure, success } from '../../core/error/result';
 import { User } from '../../features/authentication/domain/entities/user';
@@ -24,11 +23,10 @@ import {
   MissionDetailsBloc,
   TakeMission,
 } from '../../features/missions_map/presentation/mission_details/bloc/mission_details_bloc';
-import { scriptedMissionsUseCase } from '../../features/missions_map/presentation/testing/scriptedMissionsUseCase';
+import { scriptedMissionsUseCase } from '../../features/missions_map/testing/scriptedMissionsUseCase';
 import { FakeMapLauncher } from '../../platform/launcher/fakeMapLauncher';
+import { renderInApp } from '../../test/render';
 import { BottomSheetMapView } from './BottomSheetMap';
-
-afterEach(cleanup);
 
 const order = new FeeOrder({
   id: 'o1',
@@ -54,12 +52,9 @@ async function renderSheet(authentication: AuthenticationBloc) {
   await details.idle();
   const sheet = new MissionBottomSheetBloc();
   const onClose = vi.fn();
-  render(
-    <BlocProvider type={AuthenticationBloc} value={authentication}>
-      <BlocProvider type={MissionDetailsBloc} value={details}>
-        <BottomSheetMapView bottomSheetBloc={sheet} mapLauncher={new FakeMapLauncher()} onClose={onClose} />
-      </BlocProvider>
-    </BlocProvider>,
+  renderInApp(
+    <BottomSheetMapView bottomSheetBloc={sheet} mapLauncher={new FakeMapLauncher()} onClose={onClose} />,
+    { controllers: [authentication, details] },
   );
   return { details, sheet, asked, onClose };
 }

@@ -1,34 +1,28 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider } from '../../../../core/bloc/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '../../../../core/error/failures';
-import { failure, success } from '../../../../core/error/result';
+import { failure, success, type Result } from '../../../../core/error/result';
 import { BusinessProfile } from '../../../missions_map/domain/entities/business_profile';
 import { BusinessUser } from '../../../missions_map/domain/entities/business_user';
 import { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
 import { MissionBottomSheetBloc } from '../../../missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
-import { scriptedMissionsUseCase } from '../../../missions_map/presentation/testing/scriptedMissionsUseCase';
+import { scriptedMissionsUseCase } from '../../../missions_map/testing/scriptedMissionsUseCase';
+import { renderInApp } from '../../../../test/render';
 import { InitLoadMissions, LoadMoreMissions, MissionsListBloc } from '../bloc/missions_list_bloc';
 import { MissionsListView } from './MissionsList';
-
-afterEach(cleanup);
 
 const mission = (name: string) =>
   new FeeOrder({ id: name, businessUser: new BusinessUser({ profile: new BusinessProfile({ name }) }) });
 
 /** The list drawn from a controller that has loaded its first page from `searches`. */
-async function renderList(searches: Parameters<typeof scriptedMissionsUseCase>[0]['searches']) {
+async function renderList(searches: Array<Result<FeeOrder[] | null>>) {
   const { useCase } = scriptedMissionsUseCase({ searches });
   const sheet = new MissionBottomSheetBloc();
   const bloc = new MissionsListBloc(useCase, sheet);
   bloc.add(new InitLoadMissions());
   await bloc.idle();
   const onClose = vi.fn();
-  render(
-    <BlocProvider type={MissionsListBloc} value={bloc}>
-      <MissionsListView bottomSheetBloc={sheet} onClose={onClose} />
-    </BlocProvider>,
-  );
+  renderInApp(<MissionsListView bottomSheetBloc={sheet} onClose={onClose} />, { controllers: [bloc] });
   const settle = () => act(() => bloc.idle());
   return { bloc, onClose, settle };
 }
