@@ -21,12 +21,35 @@ import {
 import {
   InitMissionLoad,
   MissionDetailsBloc,
-  TakeMission,
 } from '../../features/missions_map/presentation/mission_details/bloc/mission_details_bloc';
 import { scriptedMissionsUseCase } from '../../features/missions_map/testing/scriptedMissionsUseCase';
 import { FakeMapLauncher } from '../../platform/launcher/fakeMapLauncher';
 import { renderInApp } from '../../test/render';
 import { BottomSheetMapView } from './BottomSheetMap';
+import type { MissionDialogContent } from './MissionDialog';
+
+// The dialog in place of Ionic's modal, whose animations do not run here; the journeys drive the real
+// one. As it does, a button closes the dialog first and then runs its action.
+vi.mock('./MissionDialog', () => ({
+  MissionDialog: ({ dialog, onClosed }: { dialog: MissionDialogContent | null; onClosed: () => void }) =>
+    dialog ? (
+      <div role="alertdialog" aria-label={dialog.title}>
+        <p>{dialog.text}</p>
+        {dialog.buttons.map((button) => (
+          <button
+            key={button.label}
+            type="button"
+            onClick={() => {
+              onClosed();
+              button.action();
+            }}
+          >
+            {button.label}
+          </button>
+        ))}
+      </div>
+    ) : null,
+}));
 
 const order = new FeeOrder({
   id: 'o1',
@@ -61,41 +84,48 @@ async function renderSheet(authentication: AuthenticationBloc) {
 
 describe('BottomSheetMapView', () => {
   it.each([
-    ['before the sign-in is known', 'no take button', [], false, null],
-    ['signed in', 'Take mission', [new AuthenticationLoggedIn()], false, 'Take mission'],
-    ['signed out', 'Login to take mission', [new AuthenticationLoggedOut()], false, 'Login to take mission'],
+    { when: 'before the sign-in is known', events: [], signOutFails: false, button: null },
+    {
+      when: 'signed in',
+      events: [new AuthenticationLoggedIn()],
+      signOutFails: false,
+      button: 'Take mission',
+    },
+    {
+      when: 'signed out',
+      events: [new AuthenticationLoggedOut()],
+      signOutFails: false,
+      button: 'Login to take mission',
+    },
     // A failed sign-out leaves the signed-in flag unset, which counts as signed out.
-    [
-      'with the sign-in flag absent',
-      'Login to take mission',
-      [new AuthenticationLoggedOut()],
-      true,
-      'Login to take mission',
-    ],
-  ])('%s, shows %s', async (_, _shown, events, signOutFails, label) => {
+    {
+      when: 'with the sign-in flag absent',
+      events: [new AuthenticationLoggedOut()],
+      signOutFails: true,
+      button: 'Login to take mission',
+    },
+  ])('$when, the take button reads $button', async ({ events, signOutFails, button }) => {
     await renderSheet(await authenticationAfter(events, signOutFails));
     expect(screen.getByText('Blue Fig')).toBeTruthy();
     const take = screen.queryByRole('button', { name: /take mission/i });
-    expect(take?.textContent ?? null).toBe(label);
+    expect(take?.textContent ?? null).toBe(button);
   });
 
-  it('asks before taking, and after a take tells of it and has the tab fetch its missions again', async () => {
+  it('takes the mission once confirmed, tells of it, and has the tab fetch its missions again', async () => {
     const { details, sheet, asked } = await renderSheet(
       await authenticationAfter([new AuthenticationLoggedIn()]),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Take mission' }));
-    expect(await screen.findByRole('button', { name: 'Confirm' })).toBeTruthy();
+    expect(screen.getByRole('alertdialog', { name: 'Confirm' })).toBeTruthy();
     expect(asked.takes).toEqual([]);
-    // What "Confirm" sends once its dialog has gone; Ionic's closing animation does not finish here,
-    // the journeys press the button itself.
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await act(async () => {
-      details.add(new TakeMission());
       await details.idle();
       await sheet.idle();
     });
     expect(asked.takes).toEqual(['o1']);
     expect(sheet.state).toBeInstanceOf(RefreshMissionsState);
-    expect(await screen.findByText('You took the mission successfully')).toBeTruthy();
+    expect(screen.getByText('You took the mission successfully')).toBeTruthy();
   });
 
   it('switches between details and questions, and its close button closes it', async () => {
