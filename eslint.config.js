@@ -1,14 +1,77 @@
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Layer rules of the client: domain knows nothing of data or screens, screens never reach the data
-// layer, and platform implementations are wired up only by the registry.
-const platformImplementations = {
-  group: ['**/platform/*/impl/**'],
-  message: 'Platform implementations are wired up only in dependency_injection/.',
-};
+const root = dirname(fileURLToPath(import.meta.url));
+const src = 'app/src';
+const tests = [`${src}/**/*.test.{ts,tsx}`, `${src}/test/**`];
+
+/** The entries of a folder of the client, as globs matching everything in them. */
+function entriesOf(folder, { except = [] } = {}) {
+  return readdirSync(join(root, folder), { withFileTypes: true })
+    .filter((entry) => !except.includes(entry.name))
+    .map((entry) => (entry.isDirectory() ? `${folder}/${entry.name}/**` : `${folder}/${entry.name}`));
+}
+
+const features = readdirSync(join(root, src, 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The layers of the client. Each zone names the files it governs (target) and what they may not
+// import (from); paths are resolved, so a relative import is caught however deep it climbs.
+const layerZones = [
+  {
+    target: `${src}/features/*/domain/**`,
+    from: [`${src}/features/*/data/**`, `${src}/features/*/presentation/**`],
+    message: 'The domain layer imports neither the data layer nor presentation.',
+  },
+  {
+    target: [
+      `${src}/features/*/presentation/**`,
+      `${src}/screens/**`,
+      `${src}/containers/**`,
+      `${src}/components/**`,
+      `${src}/widgets/**`,
+    ],
+    from: `${src}/features/*/data/**`,
+    message: 'Screens and controllers do not import the data layer.',
+  },
+  {
+    target: [
+      ...entriesOf(src, { except: ['dependency_injection', 'platform'] }),
+      `${src}/platform/*/*.{ts,tsx}`,
+    ],
+    from: `${src}/platform/*/impl/**`,
+    message: 'Platform implementations are wired up only in dependency_injection/.',
+  },
+  {
+    target: entriesOf(src, { except: ['dependency_injection', 'screens', 'main.tsx'] }),
+    from: `${src}/dependency_injection/**`,
+    message: 'Only the tab containers in screens/ and main.tsx call the registry; pass what you need down.',
+  },
+  {
+    target: `${src}/features/**`,
+    from: [`${src}/screens/**`, `${src}/containers/**`, `${src}/widgets/**`],
+    message:
+      'A feature does not import screens/, containers/ or widgets/: take the piece as a prop or slot, or share it from components/.',
+  },
+  ...features.map((feature) => ({
+    target: `${src}/features/${feature}/**`,
+    from: `${src}/features/**`,
+    except: [
+      `${src}/features/${feature}/**`,
+      `${src}/features/*/domain/**`,
+      `${src}/features/*/presentation/bloc/**`,
+      `${src}/features/*/presentation/*/bloc/**`,
+    ],
+    message: 'A feature reaches another feature only through its domain/ and presentation/**/bloc/.',
+  })),
+];
 
 export default tseslint.config(
   {
@@ -31,58 +94,42 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    files: [`${src}/**/*.{ts,tsx}`],
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-imports': ['error', { patterns: [platformImplementations] }],
-    },
-  },
-  {
-    files: ['app/src/features/*/domain/**/*.{ts,tsx}'],
-    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
+      // The registry's lookups (`sl`) belong where its builders are called; the rest of the client only
+      // names its keys with `token`.
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['**/data/**', '../data/*', '../../data/*'],
-              message: 'The domain layer does not import the data layer.',
+              regex: '(^|/)registry/registry$',
+              importNames: ['sl'],
+              message: 'Only the tab containers in screens/ and main.tsx look things up in the registry.',
             },
-            { group: ['**/presentation/**'], message: 'The domain layer does not import presentation.' },
-            platformImplementations,
           ],
         },
       ],
     },
   },
   {
-    files: [
-      'app/src/features/*/presentation/**/*.{ts,tsx}',
-      'app/src/screens/**/*.{ts,tsx}',
-      'app/src/containers/**/*.{ts,tsx}',
-      'app/src/components/**/*.{ts,tsx}',
-      'app/src/widgets/**/*.{ts,tsx}',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/data/**', '../data/*', '../../data/*'],
-              message: 'Screens and controllers do not import the data layer.',
-            },
-            platformImplementations,
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/src/dependency_injection/**/*.{ts,tsx}', 'app/src/**/*.test.{ts,tsx}', 'app/src/main.tsx'],
+    files: [`${src}/screens/**`, `${src}/main.tsx`, `${src}/dependency_injection/**`],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Tests build what they test by hand and may reach any layer; only the cycle rule holds there.
+    files: tests,
+    rules: { 'no-restricted-imports': 'off', 'import-x/no-restricted-paths': 'off' },
   },
   // The server below its routes (repositories, rules, demo data) raises DomainErrors and knows nothing
   // of HTTP; the route edge maps them.

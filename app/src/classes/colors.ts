@@ -1,4 +1,4 @@
-// The application's named colours, opaque.
+// The application's named colours, opaque; theme/theme.css gives them to the stylesheets as custom properties.
 export const primaryColor = '#3B9F6C';
 export const secondaryColor = '#FEDD5A';
 export const fontColor = '#26315F';

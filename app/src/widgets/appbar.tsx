@@ -15,6 +15,7 @@ import {
   AuthenticationBloc,
   AuthenticationControllerState,
   AuthenticationLoggedOut,
+  isSignedInState,
 } from '../features/authentication/presentation/bloc/authentication_bloc';
 import type { CSSProperties } from 'react';
 import { h } from '../classes/responsive/responsive';
@@ -28,7 +29,7 @@ function SessionAction() {
   const authentication = useBloc(AuthenticationBloc);
   const state = useBlocState(authentication);
   if (!(state instanceof AuthenticationControllerState)) return null;
-  if (state.vm.isSignedIn === true) {
+  if (isSignedInState(state)) {
     return (
       <IonButton aria-label={t('Logout')} onClick={() => authentication.add(new AuthenticationLoggedOut())}>
         <IonIcon slot="icon-only" icon={logOutOutline} />

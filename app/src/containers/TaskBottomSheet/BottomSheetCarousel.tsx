@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { secondaryColor } from '../../classes/colors';
 import { h } from '../../classes/responsive/responsive';
 import { CenteredProgress } from '../../components/CenteredProgress/CenteredProgress';
 import { useBloc, useBlocState } from '../../core/bloc/react';
@@ -59,19 +58,14 @@ export function BottomSheetCarousel() {
         </Swiper>
         <div className="bottom-sheet-carousel__dots" aria-hidden="true">
           {images.map((_, index) => (
-            <span
-              key={index}
-              className="bottom-sheet-carousel__dot"
-              data-current={index === shown}
-              style={index === shown ? { background: secondaryColor } : undefined}
-            />
+            <span key={index} className="bottom-sheet-carousel__dot" data-current={index === shown} />
           ))}
         </div>
       </div>
       <IonModal
+        className="bottom-sheet-carousel__gallery"
         isOpen={galleryOpen}
         onDidDismiss={() => setGalleryOpen(false)}
-        style={{ '--width': '100%', '--height': '100%' }}
       >
         <GalleryPhotoViewWrapper
           galleryItems={items}

@@ -1,13 +1,11 @@
-import { IonIcon } from '@ionic/react';
-import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { primaryColor } from '../../classes/colors';
 import { h, sp } from '../../classes/responsive/responsive';
+import { primaryColor } from '../../classes/colors';
 import { CenteredProgress } from '../../components/CenteredProgress/CenteredProgress';
 import { CircledLabeledNumber } from '../../components/CircledLabeledNumber/CircledLabeledNumber';
+import { CloseIconButton } from '../../components/CloseIconButton/CloseIconButton';
 import { BlocProvider, instanceOf, useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
-import { sl } from '../../core/registry/registry';
 import type { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
 import {
   RefreshMissionsEvent,
@@ -17,9 +15,9 @@ import {
   InitMissionLoad,
   LoadedMission,
   MissionDetailsBloc,
-  MissionDetailsBlocKey,
   TakeMission,
 } from '../../features/missions_map/presentation/mission_details/bloc/mission_details_bloc';
+import type { MapLauncher } from '../../platform/launcher/MapLauncher';
 import { BottomSheetNvigation } from './BottomSheetNvigation';
 import { BottomSheetQuestions } from './BottomSheetQuestions';
 import { Mydivider } from './Divider';
@@ -28,37 +26,45 @@ import { NavTab } from './navTab';
 import { TakeMissionButton } from './TakeMissionButton';
 import { TaskDetails } from './TaskDetails';
 import { takeOutcomeDialog } from './takeOutcomeDialog';
+import './BottomSheetMap.css';
 
-export interface BottomSheetMapProps {
-  order: FeeOrder;
+export interface BottomSheetMapViewProps {
   bottomSheetBloc: MissionBottomSheetBloc;
+  /** Opens the place in a navigation app. */
+  mapLauncher: MapLauncher;
   /** Closes the sheet. */
   onClose: () => void;
+}
+
+export interface BottomSheetMapProps extends BottomSheetMapViewProps {
+  order: FeeOrder;
+  /** Builds the sheet's own details controller, closed with the sheet. */
+  createDetailsBloc: () => MissionDetailsBloc;
 }
 
 // "Ok" and "Cancel" are the dialog's own labels and stay untranslated.
 const ok = 'Ok';
 const cancel = 'Cancel';
-const red = '#EF5350';
 const isLoadedMission = instanceOf(LoadedMission);
 
-/** The mission sheet: the business, the mission's details and questions, and taking it. */
-export function BottomSheetMap(props: BottomSheetMapProps) {
+/** The mission sheet: a details controller for `order`, and the sheet drawn from it. */
+export function BottomSheetMap({ order, createDetailsBloc, ...view }: BottomSheetMapProps) {
   return (
     <BlocProvider
       type={MissionDetailsBloc}
       create={() => {
-        const bloc = sl.get(MissionDetailsBlocKey);
-        bloc.add(new InitMissionLoad(props.order));
+        const bloc = createDetailsBloc();
+        bloc.add(new InitMissionLoad(order));
         return bloc;
       }}
     >
-      <MissionSheetBody {...props} />
+      <BottomSheetMapView {...view} />
     </BlocProvider>
   );
 }
 
-function MissionSheetBody({ bottomSheetBloc, onClose }: BottomSheetMapProps) {
+/** The business, the mission's details and questions, and taking it. */
+export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: BottomSheetMapViewProps) {
   const { t } = useTranslation();
   const details = useBloc(MissionDetailsBloc);
   const state = useBlocState(details);
@@ -74,7 +80,7 @@ function MissionSheetBody({ bottomSheetBloc, onClose }: BottomSheetMapProps) {
         kind: outcome.kind,
         title: t(outcome.title),
         text: t(outcome.text),
-        buttons: [{ label: ok, color: primaryColor, action: onClose }],
+        buttons: [{ label: ok, tone: 'primary', action: onClose }],
       });
       if (next.takeSuccess) bottomSheetBloc.add(new RefreshMissionsEvent());
     },
@@ -87,8 +93,8 @@ function MissionSheetBody({ bottomSheetBloc, onClose }: BottomSheetMapProps) {
       title: t('Confirm'),
       text: t('You are about to take this mission, and you should submit it within 2 days'),
       buttons: [
-        { label: t('Confirm'), color: primaryColor, action: () => details.add(new TakeMission()) },
-        { label: cancel, color: red, action: onClose },
+        { label: t('Confirm'), tone: 'primary', action: () => details.add(new TakeMission()) },
+        { label: cancel, tone: 'danger', action: onClose },
       ],
     });
 
@@ -96,58 +102,27 @@ function MissionSheetBody({ bottomSheetBloc, onClose }: BottomSheetMapProps) {
   const profile = state.order.businessUser?.profile;
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <header
-        style={{
-          height: h(40) + 24,
-          position: 'relative',
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          flex: 'none',
-        }}
-      >
-        <span style={{ width: 66, height: 5, borderRadius: 5, background: '#B6B8C5' }} />
-        <button
-          type="button"
-          aria-label={t('Close')}
-          onClick={onClose}
-          style={{
-            position: 'absolute',
-            insetInlineEnd: 8,
-            top: 4,
-            background: 'none',
-            border: 0,
-            padding: 0,
-            color: 'red',
-            fontSize: 35,
-            lineHeight: 0,
-          }}
-        >
-          <IonIcon icon={closeCircle} aria-hidden="true" />
-        </button>
+    <div className="mission-sheet">
+      <header className="mission-sheet__header" style={{ height: h(40) + 24 }}>
+        <span className="mission-sheet__grabber" />
+        <CloseIconButton className="mission-sheet__close" onPress={onClose} />
       </header>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+      <div className="mission-sheet__business">
         <img
+          className="mission-sheet__picture"
           src={profile?.profilePicture?.url}
           alt=""
-          style={{
-            width: h(200),
-            height: h(200),
-            borderRadius: '50%',
-            objectFit: 'cover',
-            background: '#eee',
-          }}
+          style={{ width: h(200), height: h(200) }}
         />
-        <strong style={{ marginTop: 4 }}>{profile?.name}</strong>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: h(20) }}>
+        <strong className="mission-sheet__name">{profile?.name}</strong>
+        <div className="mission-sheet__tokens" style={{ marginTop: h(20) }}>
           <CircledLabeledNumber
             label={String(state.order.leftTokensNumber ?? '')}
             backgroundColor={primaryColor}
             size={23}
             fontSize={sp(50)}
           />
-          <span style={{ color: primaryColor, fontWeight: 'bold', fontSize: sp(50) }}>
+          <span className="mission-sheet__tokens-label" style={{ fontSize: sp(50) }}>
             {t('Tokens left')}
           </span>
         </div>
@@ -155,18 +130,10 @@ function MissionSheetBody({ bottomSheetBloc, onClose }: BottomSheetMapProps) {
       <Mydivider />
       <BottomSheetNvigation currentTab={currentTab} onSelect={selectTab} />
       <Mydivider />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {currentTab === NavTab.Details ? <TaskDetails /> : <BottomSheetQuestions />}
+      <div className="mission-sheet__content">
+        {currentTab === NavTab.Details ? <TaskDetails mapLauncher={mapLauncher} /> : <BottomSheetQuestions />}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          marginTop: h(8),
-          marginBottom: h(65),
-          flex: 'none',
-        }}
-      >
+      <div className="mission-sheet__take" style={{ marginTop: h(8), marginBottom: h(65) }}>
         <TakeMissionButton onTake={submit} />
       </div>
       <MissionDialog dialog={dialog} onClosed={() => setDialog(null)} />

@@ -1,14 +1,14 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { alertCircle, checkmarkCircle, informationCircle } from 'ionicons/icons';
 import { useRef } from 'react';
-import { primaryColor } from '../../classes/colors';
 import type { DialogKind } from './takeOutcomeDialog';
 import './MissionDialog.css';
 
 export interface DialogButton {
   /** Shown as given. */
   label: string;
-  color: string;
+  /** Green for going ahead, red for backing out. */
+  tone: 'primary' | 'danger';
   action: () => void;
 }
 
@@ -19,10 +19,10 @@ export interface MissionDialogContent {
   buttons: DialogButton[];
 }
 
-const kindIcons: Record<DialogKind, { icon: string; color: string }> = {
-  information: { icon: informationCircle, color: '#2196F3' },
-  success: { icon: checkmarkCircle, color: primaryColor },
-  warning: { icon: alertCircle, color: '#FF9800' },
+const kindIcons: Record<DialogKind, string> = {
+  information: informationCircle,
+  success: checkmarkCircle,
+  warning: alertCircle,
 };
 
 /**
@@ -38,7 +38,7 @@ export function MissionDialog({
 }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const chosen = useRef<(() => void) | null>(null);
-  const header = dialog ? kindIcons[dialog.kind] : null;
+
   return (
     <IonModal
       ref={modal}
@@ -51,12 +51,12 @@ export function MissionDialog({
         action?.();
       }}
     >
-      {dialog && header ? (
+      {dialog ? (
         <div className="mission-dialog__body" role="alertdialog" aria-label={dialog.title}>
           <IonIcon
             className="mission-dialog__icon"
-            icon={header.icon}
-            style={{ color: header.color }}
+            data-kind={dialog.kind}
+            icon={kindIcons[dialog.kind]}
             aria-hidden="true"
           />
           <h2>{dialog.title}</h2>
@@ -66,7 +66,7 @@ export function MissionDialog({
               <button
                 key={button.label}
                 type="button"
-                style={{ background: button.color }}
+                data-tone={button.tone}
                 onClick={() => {
                   chosen.current = button.action;
                   void modal.current?.dismiss();

@@ -4,11 +4,8 @@ import { useLocation } from 'react-router-dom';
 import { h } from '../../classes/responsive/responsive';
 import { instanceOf, useBlocListener } from '../../core/bloc/react';
 import type { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
-import {
-  ShowLoadedMission,
-  type MissionBottomSheetBloc,
-} from '../../features/missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
-import { BottomSheetMap } from './BottomSheetMap';
+import { ShowLoadedMission } from '../../features/missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
+import { BottomSheetMap, type BottomSheetMapProps } from './BottomSheetMap';
 
 interface OpenSheet {
   order: FeeOrder;
@@ -20,8 +17,11 @@ interface OpenSheet {
 
 const isMissionAskedFor = instanceOf(ShowLoadedMission);
 
+export type MissionSheetModalProps = Omit<BottomSheetMapProps, 'order' | 'onClose'>;
+
 /** Opens the mission sheet from the bottom whenever the shared controller asks for a mission. */
-export function MissionSheetModal({ bottomSheetBloc }: { bottomSheetBloc: MissionBottomSheetBloc }) {
+export function MissionSheetModal(props: MissionSheetModalProps) {
+  const { bottomSheetBloc } = props;
   const { pathname } = useLocation();
   const modal = useRef<HTMLIonModalElement>(null);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
@@ -47,9 +47,9 @@ export function MissionSheetModal({ bottomSheetBloc }: { bottomSheetBloc: Missio
     >
       {sheet ? (
         <BottomSheetMap
+          {...props}
           key={sheet.serial}
           order={sheet.order}
-          bottomSheetBloc={bottomSheetBloc}
           onClose={() => void modal.current?.dismiss()}
         />
       ) : null}

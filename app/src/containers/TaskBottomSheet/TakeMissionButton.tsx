@@ -6,6 +6,7 @@ import { useBloc, useBlocState } from '../../core/bloc/react';
 import {
   AuthenticationBloc,
   AuthenticationControllerState,
+  isSignedInState,
 } from '../../features/authentication/presentation/bloc/authentication_bloc';
 
 /** "Take mission" for a signed-in user, "Login to take mission" otherwise, nothing before that is known. */
@@ -14,7 +15,7 @@ export function TakeMissionButton({ onTake }: { onTake: () => void }) {
   const router = useIonRouter();
   const state = useBlocState(useBloc(AuthenticationBloc));
   if (!(state instanceof AuthenticationControllerState)) return null;
-  const signedIn = state.vm.isSignedIn === true;
+  const signedIn = isSignedInState(state);
   return (
     <VeloraButton
       title={signedIn ? t('Take mission') : t('Login to take mission')}

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowUndo, triangle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { primaryColor } from '../../classes/colors';
 import { h, sp, w } from '../../classes/responsive/responsive';
 import { CenteredProgress } from '../../components/CenteredProgress/CenteredProgress';
 import { CircledLabeledNumber } from '../../components/CircledLabeledNumber/CircledLabeledNumber';
@@ -13,38 +12,34 @@ import {
   LoadedMission,
   MissionDetailsBloc,
 } from '../../features/missions_map/presentation/mission_details/bloc/mission_details_bloc';
+import type { MapLauncher } from '../../platform/launcher/MapLauncher';
 import { BottomSheetCarousel } from './BottomSheetCarousel';
 import { Mydivider } from './Divider';
 import { largestRefundText } from './largestRefund';
-
-const label = { fontWeight: 'bold', fontSize: sp(50), color: '#515151' } as const;
-const row = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 8,
-  padding: '8px 12px',
-} as const;
+import './TaskDetails.css';
 
 /** The "Details" tab: pictures, the place with a way to get there, and what the mission pays back. */
-export function TaskDetails() {
+export function TaskDetails({ mapLauncher }: { mapLauncher: MapLauncher }) {
   const { t } = useTranslation();
   const state = useBlocState(useBloc(MissionDetailsBloc));
-  const openMapsSheet = useOpenMapsSheet();
+  const openMapsSheet = useOpenMapsSheet(mapLauncher);
   if (!(state instanceof LoadedMission)) return <CenteredProgress />;
   const { order } = state;
   const place = order.location;
   const lat = place?.lat;
   const lng = place?.lng;
   const title = order.businessUser?.profile?.name ?? '';
+  const labelSize = { fontSize: sp(50) };
 
   return (
     <div>
       <BottomSheetCarousel />
       <Mydivider />
-      <div style={{ ...row, justifyContent: 'flex-start' }}>
+      <div className="task-details__row task-details__row--place">
         <LocationPin color="#04735F" />
-        <span style={{ flex: 1, color: '#515151', fontSize: sp(40), textAlign: 'start' }}>{place?.name}</span>
+        <span className="task-details__place" style={{ fontSize: sp(40) }}>
+          {place?.name}
+        </span>
         <VeloraButton
           title={t('Navigate')}
           width={w(300)}
@@ -56,9 +51,11 @@ export function TaskDetails() {
         />
       </div>
       <Mydivider />
-      <div style={row}>
-        <IonIcon icon={arrowUndo} style={{ color: primaryColor }} aria-hidden="true" />
-        <span style={label}>{t('Refund percentage')}</span>
+      <div className="task-details__row">
+        <IonIcon className="task-details__icon" icon={arrowUndo} aria-hidden="true" />
+        <span className="task-details__label" style={labelSize}>
+          {t('Refund percentage')}
+        </span>
         <CircledLabeledNumber
           label={`${order.refundMaxPercentage ?? 0}%`}
           backgroundColor="#FF4700"
@@ -67,10 +64,14 @@ export function TaskDetails() {
         />
       </div>
       <Mydivider />
-      <div style={row}>
-        <IonIcon icon={triangle} style={{ color: primaryColor }} aria-hidden="true" />
-        <span style={label}>{t('Refund Maximum Amount')}</span>
-        <span style={{ ...label, color: primaryColor }}>{`${t('JOD')} ${largestRefundText(order)}`}</span>
+      <div className="task-details__row">
+        <IonIcon className="task-details__icon" icon={triangle} aria-hidden="true" />
+        <span className="task-details__label" style={labelSize}>
+          {t('Refund Maximum Amount')}
+        </span>
+        <span className="task-details__label task-details__label--amount" style={labelSize}>
+          {`${t('JOD')} ${largestRefundText(order)}`}
+        </span>
       </div>
       <Mydivider />
     </div>

@@ -1,12 +1,6 @@
 import { IonContent, IonItem, IonLabel, IonList, useIonModal } from '@ionic/react';
 import { useCallback, useState } from 'react';
-import { sl } from '../registry/registry';
-import {
-  MapLauncherKey,
-  type MapApp,
-  type MapLauncher,
-  type MapPlace,
-} from '../../platform/launcher/MapLauncher';
+import type { MapApp, MapLauncher, MapPlace } from '../../platform/launcher/MapLauncher';
 
 interface MapsSheetProps {
   apps: readonly MapApp[];
@@ -41,7 +35,7 @@ export function MapsSheet({ apps, place, launcher }: MapsSheetProps) {
  * the panel; when the apps cannot be listed the error is logged and no panel opens.
  */
 export function useOpenMapsSheet(
-  launcher: MapLauncher = sl.get(MapLauncherKey),
+  launcher: MapLauncher,
 ): (latitude: number, longitude: number, title: string) => Promise<void> {
   const [sheet, setSheet] = useState<{ apps: MapApp[]; place: MapPlace | null }>({ apps: [], place: null });
   const [present] = useIonModal(MapsSheet, { ...sheet, launcher });

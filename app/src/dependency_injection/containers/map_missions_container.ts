@@ -68,7 +68,7 @@ export async function initMapMissions(): Promise<void> {
   );
 }
 
-/** Each missions page builds its own map controller on the sheet controller of its tab. */
+/** The missions tab builds one map controller for each map page, on its sheet controller. */
 export function getMissionsMapBloc(bottomSheetBloc: MissionBottomSheetBloc): MissionsMapBloc {
   return new MissionsMapBloc(bottomSheetBloc, sl.get(MissionsUseCaseKey), sl.get(MarkerImageScalerKey));
 }

@@ -8,11 +8,14 @@ import { LoginClipper } from '../../components/ui/loginClipper/loginClipper';
 import { Mydivider } from '../../containers/TaskBottomSheet/Divider';
 import { useBloc, useBlocListener } from '../../core/bloc/react';
 import { translationKey } from '../../core/i18n/translationKey';
+import { sl } from '../../core/registry/registry';
 import {
   AuthenticationBloc,
   isSignedInState,
 } from '../../features/authentication/presentation/bloc/authentication_bloc';
+import { LoginBlocKey } from '../../features/login/presentation/bloc/login_bloc';
 import { Login } from '../../features/login/presentation/pages/login';
+import { SignupBlocKey } from '../../features/signup/presentation/bloc/signup_bloc';
 import { SignUp } from '../../features/signup/presentation/pages/signup';
 import { veloraAppBar } from '../../widgets/appbar';
 import './authentication.css';
@@ -136,7 +139,11 @@ function AuthenticationContent() {
           </div>
           <div className="auth-panel">
             <Mydivider />
-            <CrossFade showFirst={isLogin} first={<Login />} second={<SignUp />} />
+            <CrossFade
+              showFirst={isLogin}
+              first={<Login createBloc={() => sl.get(LoginBlocKey)} />}
+              second={<SignUp createBloc={() => sl.get(SignupBlocKey)} />}
+            />
           </div>
         </div>
       </div>

@@ -4,7 +4,10 @@ import { useState, type ComponentType, type CSSProperties, type MouseEvent } fro
 import { primaryColor } from '../../classes/colors';
 import { h, initResponsive } from '../../classes/responsive/responsive';
 import { translationKey } from '../../core/i18n/translationKey';
+import { sl } from '../../core/registry/registry';
+import { LinkLauncherKey } from '../../core/tokens';
 import { Lan } from '../../core/util/helpers';
+import { dismissKeyboard } from '../../components/keyboard/keyboard';
 import { veloraAppBar } from '../../widgets/appbar';
 import { SmartChat } from '../../widgets/smart_chat/SmartChat';
 import { BottomNavigation, barHeight } from '../../widgets/bottomNavigation/BottomNavigation';
@@ -20,25 +23,25 @@ const tabs = [
 
 const pages: readonly ComponentType[] = [Missions, SubmissionsListHome, Profile];
 
-function dismissKeyboard(event: MouseEvent<HTMLDivElement>) {
+function dismissKeyboardOutsideFields(event: MouseEvent<HTMLDivElement>) {
   // A tap into a field must keep the keyboard; a tap anywhere else puts it away.
   if (event.target instanceof Element && event.target.closest('input, textarea, ion-input, ion-textarea'))
     return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
+  dismissKeyboard();
 }
 
 /** The three tabs. Only the selected page exists: coming back to a tab builds it afresh. */
 export function Home() {
   initResponsive();
   const [selected, setSelected] = useState(0);
+  const [linkLauncher] = useState(() => sl.get(LinkLauncherKey));
   const Page = pages[selected] ?? Missions;
   return (
     <IonPage>
       {veloraAppBar()}
       <IonContent scrollY={false} style={{ '--background': primaryColor } as CSSProperties}>
         <div
-          onClick={dismissKeyboard}
+          onClick={dismissKeyboardOutsideFields}
           style={{
             position: 'absolute',
             inset: 0,
@@ -52,7 +55,10 @@ export function Home() {
         <div
           style={{ position: 'absolute', right: 0, bottom: h(barHeight), zIndex: 6, pointerEvents: 'none' }}
         >
-          <SmartChat margin={{ left: 0, top: 0, right: Lan.isar ? 30 : 0, bottom: 130 }} />
+          <SmartChat
+            margin={{ left: 0, top: 0, right: Lan.isar ? 30 : 0, bottom: 130 }}
+            launcher={linkLauncher}
+          />
         </div>
         <BottomNavigation tabs={tabs} selected={selected} onSelect={setSelected} />
       </IonContent>

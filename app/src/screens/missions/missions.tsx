@@ -1,18 +1,63 @@
+import { IonModal } from '@ionic/react';
 import { useState } from 'react';
-import { BlocProvider } from '../../core/bloc/react';
+import { MissionSheetModal } from '../../containers/TaskBottomSheet/MissionSheetModal';
+import { BlocProvider, useBloc } from '../../core/bloc/react';
 import { sl } from '../../core/registry/registry';
+import { getMissionsListBloc } from '../../dependency_injection/containers/list_missions_container';
+import { getMissionsMapBloc } from '../../dependency_injection/containers/map_missions_container';
+import { MissionsList } from '../../features/missions_list/presentation/pages/MissionsList';
+import { LocationBlocBlocKey } from '../../features/missions_map/presentation/bloc/location_bloc_bloc';
 import {
   MissionBottomSheetBloc,
   MissionBottomSheetBlocKey,
 } from '../../features/missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
+import { MissionDetailsBlocKey } from '../../features/missions_map/presentation/mission_details/bloc/mission_details_bloc';
 import { MissionsMap } from '../../features/missions_map/presentation/pages/MissionsMap';
+import { MapLauncherKey } from '../../platform/launcher/MapLauncher';
+import { MapViewKey } from '../../platform/map/MapView';
+import { veloraAppBar } from '../../widgets/appbar';
 
 /** The missions tab: one sheet controller shared by the map, the list and the sheets they open. */
 export function Missions() {
   const [create] = useState(() => () => sl.get(MissionBottomSheetBlocKey));
   return (
     <BlocProvider type={MissionBottomSheetBloc} create={create}>
-      <MissionsMap />
+      <MissionsTab />
     </BlocProvider>
+  );
+}
+
+/** The map with its mission sheet, and the list it opens on top; every controller is made here. */
+function MissionsTab() {
+  const bottomSheetBloc = useBloc(MissionBottomSheetBloc);
+  const [map] = useState(() => sl.get(MapViewKey));
+  const [mapLauncher] = useState(() => sl.get(MapLauncherKey));
+  const [listOpen, setListOpen] = useState(false);
+  return (
+    <>
+      <MissionsMap
+        createMissionsBloc={() => getMissionsMapBloc(bottomSheetBloc)}
+        createLocationBloc={() => sl.get(LocationBlocBlocKey)}
+        map={map}
+        onOpenList={() => setListOpen(true)}
+        sheet={
+          <MissionSheetModal
+            bottomSheetBloc={bottomSheetBloc}
+            createDetailsBloc={() => sl.get(MissionDetailsBlocKey)}
+            mapLauncher={mapLauncher}
+          />
+        }
+      />
+      <IonModal isOpen={listOpen} onDidDismiss={() => setListOpen(false)}>
+        {listOpen ? (
+          <MissionsList
+            createBloc={() => getMissionsListBloc(bottomSheetBloc)}
+            bottomSheetBloc={bottomSheetBloc}
+            appBar={veloraAppBar()}
+            onClose={() => setListOpen(false)}
+          />
+        ) : null}
+      </IonModal>
+    </>
   );
 }

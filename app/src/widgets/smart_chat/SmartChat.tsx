@@ -2,9 +2,8 @@ import { IonButton, IonIcon, useIonToast } from '@ionic/react';
 import { call, chatbubbleEllipses, chatbubbles, logoWhatsapp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { primaryColor } from '../../classes/colors';
-import { sl } from '../../core/registry/registry';
 import { settings } from '../../core/settings/settings';
-import { LinkLauncherKey } from '../../core/tokens';
+import type { LinkLauncher } from '../../platform/linkLauncher/LinkLauncher';
 import { FabCircularMenu, type Margin } from '../fab_circular_menu/FabCircularMenu';
 import { contactEntries, launchContact, type ContactKind } from './contactLinks';
 
@@ -20,12 +19,12 @@ const labels: Record<ContactKind, string> = {
 };
 
 /** The floating contact button: WhatsApp, a call and Messenger to reach support. */
-export function SmartChat({ margin }: { margin: Margin }) {
+export function SmartChat({ margin, launcher }: { margin: Margin; launcher: LinkLauncher }) {
   const { t } = useTranslation();
   const [showToast] = useIonToast();
 
   const press = async (link: string) => {
-    const launched = await launchContact(sl.get(LinkLauncherKey), link, settings);
+    const launched = await launchContact(launcher, link, settings);
     if (!launched) {
       await showToast({
         message: t('Cannot launch this app, make sure your settings on config is correct'),

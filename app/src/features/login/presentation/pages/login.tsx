@@ -1,12 +1,11 @@
 import { BlocProvider } from '../../../../core/bloc/react';
-import { sl } from '../../../../core/registry/registry';
-import { LoginBloc, LoginBlocKey } from '../bloc/login_bloc';
+import { LoginBloc } from '../bloc/login_bloc';
 import { LoginForm } from '../widgets/login_form';
 
-/** The login page: a controller of its own, closed with the page. */
-export function Login() {
+/** The login page: a controller of its own, made by `createBloc` and closed with the page. */
+export function Login({ createBloc }: { createBloc: () => LoginBloc }) {
   return (
-    <BlocProvider type={LoginBloc} create={() => sl.get(LoginBlocKey)}>
+    <BlocProvider type={LoginBloc} create={createBloc}>
       <LoginForm />
     </BlocProvider>
   );

@@ -1,5 +1,5 @@
 import { translationKey } from '../../../../core/i18n/translationKey';
-import type { FormDialog } from '../../../authentication/presentation/widgets/formDialog';
+import type { FormDialog } from '../../../../components/formDialog/formDialog';
 import type { LoginState } from '../bloc/login_state';
 
 /** The dialog a new login state calls for, if any. */

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { translationKey } from '../../../../core/i18n/translationKey';
-import { CredentialField } from '../../../authentication/presentation/widgets/CredentialField';
-import { useFormDialog } from '../../../authentication/presentation/widgets/formDialog';
-import { dismissKeyboard } from '../../../authentication/presentation/widgets/keyboard';
-import { SubmitButton } from '../../../authentication/presentation/widgets/SubmitButton';
+import { CredentialField } from '../../../../components/CredentialField/CredentialField';
+import { useFormDialog } from '../../../../components/formDialog/formDialog';
+import { dismissKeyboard } from '../../../../components/keyboard/keyboard';
+import { SubmitButton } from '../../../../components/SubmitButton/SubmitButton';
 import { EmailChanged, FormValidate, LoginBloc, LoginSubmitted, PasswordChanged } from '../bloc/login_bloc';
 import type { LoginState } from '../bloc/login_state';
 import { loginDialogFor } from './loginDialog';

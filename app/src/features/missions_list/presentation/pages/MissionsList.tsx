@@ -11,12 +11,10 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { mapOutline } from 'ionicons/icons';
-import { useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
-import { getMissionsListBloc } from '../../../../dependency_injection/containers/list_missions_container';
-import { veloraAppBar } from '../../../../widgets/appbar';
 import type { MissionBottomSheetBloc } from '../../../missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
 import {
   InitLoadMissions,
@@ -28,33 +26,40 @@ import {
 } from '../bloc/missions_list_bloc';
 import { MissionCard } from '../widgets/MissionCard';
 
-export interface MissionsListProps {
-  /** The map's sheet controller: cards open the sheet through it, and taken missions come back. */
+export interface MissionsListViewProps {
+  /** The tab's sheet controller: cards open the sheet through it, and taken missions come back. */
   bottomSheetBloc: MissionBottomSheetBloc;
   /** Closes the page and so returns to the map. */
   onClose: () => void;
 }
 
-/** Missions near the user, ten at a time, with pull-down refresh and loading at the end. */
-export function MissionsList({ bottomSheetBloc, onClose }: MissionsListProps) {
+export interface MissionsListProps extends MissionsListViewProps {
+  /** Builds the page's own controller, on the tab's sheet controller. */
+  createBloc: () => MissionsListBloc;
+  appBar: ReactNode;
+}
+
+/** The missions list page: its controller, closed with the page, under the app bar. */
+export function MissionsList({ createBloc, appBar, ...view }: MissionsListProps) {
   return (
     <BlocProvider
       type={MissionsListBloc}
       create={() => {
-        const bloc = getMissionsListBloc(bottomSheetBloc);
+        const bloc = createBloc();
         bloc.add(new InitLoadMissions());
         return bloc;
       }}
     >
       <IonPage>
-        {veloraAppBar()}
-        <MissionsListBody bottomSheetBloc={bottomSheetBloc} onClose={onClose} />
+        {appBar}
+        <MissionsListView {...view} />
       </IonPage>
     </BlocProvider>
   );
 }
 
-function MissionsListBody({ bottomSheetBloc, onClose }: MissionsListProps) {
+/** Missions near the user, ten at a time, with pull-down refresh and loading at the end. */
+export function MissionsListView({ bottomSheetBloc, onClose }: MissionsListViewProps) {
   const { t } = useTranslation();
   const bloc = useBloc(MissionsListBloc);
   const state = useBlocState(bloc);

@@ -46,7 +46,7 @@ function setUp(deviceLocation: Location | null = null) {
   const sheet = new MissionBottomSheetBloc();
   const missions = new MissionsMapBloc(sheet, useCase, new FakeMarkerImageScaler());
   const location = new LocationBlocBloc(useCase);
-  renderInApp(<MapWidget map={map.View} onOpenList={() => undefined} />, {
+  renderInApp(<MapWidget map={map.View} sheet={null} onOpenList={() => undefined} />, {
     controllers: [sheet, missions, location],
     path: '/',
   });

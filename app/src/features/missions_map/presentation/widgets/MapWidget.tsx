@@ -1,10 +1,8 @@
-import { MissionSheetModal } from '../../../../containers/TaskBottomSheet/MissionSheetModal';
-import { Suspense, useMemo, useRef, useState } from 'react';
+import { Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
+import { LoadingOverlay } from '../../../../components/LoadingOverlay/LoadingOverlay';
 import { Debouncer } from '../../../../core/helpers/debouncer';
 import { instanceOf, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import type { CameraPosition, MapMarker, MapView } from '../../../../platform/map/MapView';
-import { LoadingOverlay } from '../../../../widgets/loading';
-import { MissionBottomSheetBloc } from '../bottom_sheet/bloc/mission_bottom_sheet_bloc';
 import { GetUserLocation, LocationBlocBloc } from '../bloc/location_bloc_bloc';
 import {
   InitMapMissions,
@@ -23,13 +21,14 @@ const isLoaded = instanceOf(LoadedMapMissions);
 
 export interface MapWidgetProps {
   map: MapView;
+  /** The mission sheet that the map's markers open; drawn above the map. */
+  sheet: ReactNode;
   onOpenList: () => void;
 }
 
 /** The map with the missions around the visible region, fetched whenever the camera stops. */
-export function MapWidget({ map: Map, onOpenList }: MapWidgetProps) {
+export function MapWidget({ map: Map, sheet, onOpenList }: MapWidgetProps) {
   const controller = useMapController();
-  const bottomSheetBloc = useBloc(MissionBottomSheetBloc);
   const debouncer = useMemo(() => new Debouncer(1000), []);
   const lastZoom = useRef<number | null>(null);
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
@@ -84,7 +83,7 @@ export function MapWidget({ map: Map, onOpenList }: MapWidgetProps) {
       {missionsState instanceof MissionsMapInitial ? <LoadingOverlay /> : null}
       <MissionsListButton onPress={onOpenList} />
       <MyLocationButton onPress={() => locationBloc.add(new GetUserLocation())} />
-      <MissionSheetModal bottomSheetBloc={bottomSheetBloc} />
+      {sheet}
     </div>
   );
 }

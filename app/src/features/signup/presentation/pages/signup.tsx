@@ -1,12 +1,11 @@
 import { BlocProvider } from '../../../../core/bloc/react';
-import { sl } from '../../../../core/registry/registry';
-import { SignupBloc, SignupBlocKey } from '../bloc/signup_bloc';
+import { SignupBloc } from '../bloc/signup_bloc';
 import { SignUpForm } from '../widgets/signup_form';
 
-/** The sign-up page: a controller of its own, closed with the page. */
-export function SignUp() {
+/** The sign-up page: a controller of its own, made by `createBloc` and closed with the page. */
+export function SignUp({ createBloc }: { createBloc: () => SignupBloc }) {
   return (
-    <BlocProvider type={SignupBloc} create={() => sl.get(SignupBlocKey)}>
+    <BlocProvider type={SignupBloc} create={createBloc}>
       <SignUpForm />
     </BlocProvider>
   );

@@ -1,5 +1,5 @@
 import { translationKey } from '../../../../core/i18n/translationKey';
-import type { FormDialog } from '../../../authentication/presentation/widgets/formDialog';
+import type { FormDialog } from '../../../../components/formDialog/formDialog';
 import type { SignupState } from '../bloc/signup_state';
 
 /** The dialog a new sign-up state calls for: only failures have one. */

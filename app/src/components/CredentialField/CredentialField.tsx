@@ -1,7 +1,6 @@
 import { forwardRef, type HTMLInputTypeAttribute } from 'react';
 import { useTranslation } from 'react-i18next';
-import { grayFont, textFieldColor } from '../../../../classes/colors';
-import { sp, w } from '../../../../classes/responsive/responsive';
+import { sp, w } from '../../classes/responsive/responsive';
 import './CredentialField.css';
 
 export interface CredentialFieldProps {
@@ -19,7 +18,7 @@ export interface CredentialFieldProps {
 }
 
 /**
- * One field of the login and sign-up forms. The Enter key of the on-screen keyboard reads "next" and
+ * One field of a form (login, sign-up). The Enter key of the on-screen keyboard reads "next" and
  * moves between the fields, standing in for a toolbar above the keyboard.
  */
 export const CredentialField = forwardRef<HTMLInputElement, CredentialFieldProps>(function CredentialField(
@@ -33,7 +32,7 @@ export const CredentialField = forwardRef<HTMLInputElement, CredentialFieldProps
       <input
         ref={ref}
         className="credential-field__input"
-        style={{ background: textFieldColor, caretColor: grayFont, fontSize: Math.max(sp(45), 16) }}
+        style={{ fontSize: Math.max(sp(45), 16) }}
         placeholder={t(hint)}
         aria-label={t(hint)}
         aria-invalid={error !== undefined}

@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { h, sp } from '../../../../classes/responsive/responsive';
+import { h, sp } from '../../classes/responsive/responsive';
 
 export interface SubmitButtonProps {
   /** Translation key of the label. */

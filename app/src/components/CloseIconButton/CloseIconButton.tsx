@@ -1,0 +1,19 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import './CloseIconButton.css';
+
+/** A bare round close icon; `className` places it, sizes it (font size) and colours it. */
+export function CloseIconButton({ className, onPress }: { className: string; onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className={`close-icon-button ${className}`}
+      aria-label={t('Close')}
+      onClick={onPress}
+    >
+      <IonIcon icon={closeCircle} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,39 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
+import { Question } from '../../features/missions_map/domain/entities/question';
+import { QuestionType } from '../../features/missions_map/domain/entities/question_type';
+import { renderInApp } from '../../test/render';
+import { QuestionPreview } from './QuestionPreview';
+
+// The preview is drawn on its own: Ionic's overlay would still be closing when the test run ends.
+const closeOverlay = vi.hoisted(() => ({ close: () => undefined as void }));
+vi.mock('../../components/TutorialOverlay/TutorialOverlay', () => ({
+  useCloseOverlay: () => closeOverlay.close,
+}));
+
+const preview = (questions: Question[], language: 'en' | 'ar' = 'en') =>
+  renderInApp(<QuestionPreview order={new FeeOrder({ questions })} />, { language });
+
+describe('QuestionPreview', () => {
+  it('counts no questions in its heading, and its close button closes the overlay', () => {
+    const close = vi.spyOn(closeOverlay, 'close');
+    preview([]);
+    expect(screen.getByText('You should answer these 0 questions')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('titles each question with its English text, in Arabic too', () => {
+    const question = new Question({
+      id: 'q1',
+      body: 'Was it clean?',
+      arabicBody: 'هل كان نظيفا؟',
+      type: QuestionType.YESORNO,
+    });
+    preview([question], 'ar');
+    expect(screen.getByText('You should answer these 1 questions')).toBeTruthy();
+    expect(screen.getByText('Was it clean?')).toBeTruthy();
+    expect(screen.queryByText('هل كان نظيفا؟')).toBeNull();
+  });
+});

@@ -1,0 +1,59 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ServerFailure } from '../../../../core/error/failures';
+import { failure, success, type Result } from '../../../../core/error/result';
+import { BusinessProfile } from '../../../missions_map/domain/entities/business_profile';
+import { BusinessUser } from '../../../missions_map/domain/entities/business_user';
+import { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
+import { MissionBottomSheetBloc } from '../../../missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
+import { scriptedMissionsUseCase } from '../../../missions_map/testing/scriptedMissionsUseCase';
+import { renderInApp } from '../../../../test/render';
+import { InitLoadMissions, LoadMoreMissions, MissionsListBloc } from '../bloc/missions_list_bloc';
+import { MissionsListView } from './MissionsList';
+
+const mission = (name: string) =>
+  new FeeOrder({ id: name, businessUser: new BusinessUser({ profile: new BusinessProfile({ name }) }) });
+
+/** The list drawn from a controller that has loaded its first page from `searches`. */
+async function renderList(searches: Array<Result<FeeOrder[] | null>>) {
+  const { useCase } = scriptedMissionsUseCase({ searches });
+  const sheet = new MissionBottomSheetBloc();
+  const bloc = new MissionsListBloc(useCase, sheet);
+  bloc.add(new InitLoadMissions());
+  await bloc.idle();
+  const onClose = vi.fn();
+  renderInApp(<MissionsListView bottomSheetBloc={sheet} onClose={onClose} />, { controllers: [bloc] });
+  const settle = () => act(() => bloc.idle());
+  return { bloc, onClose, settle };
+}
+
+describe('MissionsListView', () => {
+  it('after a failed load offers "Try again", which loads the list', async () => {
+    const { settle } = await renderList([failure(new ServerFailure()), success([mission('Blue Fig')])]);
+    expect(screen.queryByText('Blue Fig')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('Blue Fig')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('shows a card per mission and says "No more Data" once a page comes back empty', async () => {
+    const { bloc, settle } = await renderList([
+      success([mission('Blue Fig'), mission('Olive Tree')]),
+      success([]),
+    ]);
+    expect(screen.getByText('Blue Fig')).toBeTruthy();
+    expect(screen.getByText('Olive Tree')).toBeTruthy();
+    expect(screen.getByText('pull up load')).toBeTruthy();
+    bloc.add(new LoadMoreMissions());
+    await settle();
+    expect(screen.getByText('No more Data')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Discover' })).toHaveLength(2);
+  });
+
+  it('its map button closes the list', async () => {
+    const { onClose } = await renderList([success([])]);
+    fireEvent.click(screen.getByLabelText('Close'));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+});
