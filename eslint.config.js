@@ -57,6 +57,8 @@ const layerZones = [
   {
     target: `${src}/features/**`,
     from: [`${src}/screens/**`, `${src}/containers/**`, `${src}/widgets/**`],
+    // The loading overlay is a leaf every screen shares; it keeps its place among the widgets.
+    except: [`${src}/widgets/loading.*`],
     message:
       'A feature does not import screens/, containers/ or widgets/: take the piece as a prop or slot, or share it from components/.',
   },

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import './LoadingOverlay.css';
+import './loading.css';
 
 /** Dims what is below and shows a progress circle, e.g. while the map loads or a submission is sent. */
 export function LoadingOverlay() {
