@@ -5,7 +5,8 @@ export default defineConfig({
   plugins: [react()],
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Maps are written for crash reports but named by no bundle; the server does not serve them.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 1500,
   },
   server: {

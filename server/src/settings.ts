@@ -76,6 +76,29 @@ function httpUrl(name: string, value: string | undefined): string | undefined {
   return value.replace(/\/+$/, '');
 }
 
+/** Sources of `connect-src` that never travel in cleartext. A bare host or "*" would let http through. */
+const encryptedSources = [
+  /^'[a-z-]+'$/i, // keywords such as 'self'
+  /^(?:https|wss|data|blob):$/i, // whole schemes
+  /^(?:https|wss):\/\/\S+$/i, // hosts reached over TLS
+  /^(?:http|ws):\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d+)?(?:\/\S*)?$/i, // stand-ins on the machine itself
+];
+
+/**
+ * Where the served client may connect besides its own origin. The client sends the device's address
+ * to a position service and places the user by its answer: none of it may be read or faked on the way.
+ */
+function connectSources(env: Env): string[] {
+  const sources = (optionalText(env, 'CSP_CONNECT_SRC') ?? 'https:').split(/\s+/);
+  const cleartext = sources.find((source) => !encryptedSources.some((pattern) => pattern.test(source)));
+  if (cleartext !== undefined) {
+    throw new SettingsError(
+      `Setting CSP_CONNECT_SRC takes only https: and wss: sources (http on loopback): ${cleartext}`,
+    );
+  }
+  return sources;
+}
+
 /** The signing secret survives restarts so that sign-ins stay valid; it is made once per data folder. */
 function jwtSecret(env: Env, dataDir: string): Uint8Array {
   const configured = optionalText(env, 'JWT_SECRET');
@@ -120,7 +143,7 @@ export function readSettings(env: Env = process.env): Settings {
     authLimitPerEmail: integer(env, 'AUTH_LIMIT_PER_EMAIL', 10, 1, 1_000_000),
     authLimitWindowMs: integer(env, 'AUTH_LIMIT_WINDOW_SECONDS', 600, 1, 86_400) * 1000,
     billImageMaxBytes: integer(env, 'BILL_IMAGE_MAX_BYTES', 8 * 1024 * 1024, 1024, 100 * 1024 * 1024),
-    cspConnectSources: (optionalText(env, 'CSP_CONNECT_SRC') ?? 'https: http://ip-api.com').split(/\s+/),
+    cspConnectSources: connectSources(env),
     logLevel: choice(env, 'LOG_LEVEL', logLevels, 'info'),
   };
 }

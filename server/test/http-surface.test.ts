@@ -7,6 +7,9 @@ import { markerBadge, markerHead, markerHeight, markerWidth } from '../src/image
 import { insertBusiness } from './support/fixtures.js';
 import { call } from './support/http.js';
 import { startTestServer, type TestServer } from './support/server.js';
+import { readSettings } from '../src/settings.js';
+
+const settingsBase = { DATA_DIR: join(tmpdir(), 'velora-settings-unused'), JWT_SECRET: 'x'.repeat(32) };
 
 let server: TestServer;
 let businessId: string;
@@ -15,6 +18,8 @@ beforeAll(async () => {
   mkdirSync(join(client, 'assets'));
   writeFileSync(join(client, 'index.html'), '<!doctype html><title>Velora</title>');
   writeFileSync(join(client, 'assets', 'maplibre-gl-worker-1a2b.mjs'), 'export {};');
+  writeFileSync(join(client, 'assets', 'index-1a2b.js'), 'export {};');
+  writeFileSync(join(client, 'assets', 'index-1a2b.js.map'), '{"version":3,"sources":["src/main.tsx"]}');
   server = await startTestServer({ CLIENT_DIR: client });
   businessId = await insertBusiness(server.db, 'Olive Tree');
 });
@@ -103,6 +108,7 @@ describe('the built client and the headers', () => {
       const policy = response.headers.get('content-security-policy')!;
       expect(policy).toContain("script-src 'self'");
       expect(policy).toContain("worker-src 'self' blob:");
+      expect(policy).toMatch(/connect-src 'self' https:(;|$)/);
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     }
   });
@@ -115,6 +121,39 @@ describe('the built client and the headers', () => {
     const api = await call(server.url, 'GET', '/api/nothing-here');
     expect(api.status).toBe(404);
     expect(api.body).toEqual({ error: 'not_found' });
+  });
+
+  it('keeps the source maps of the client to itself', async () => {
+    expect((await get('/assets/index-1a2b.js')).status).toBe(200);
+    const map = await get('/assets/index-1a2b.js.map');
+    expect(map.status).toBe(404);
+    expect(await map.text()).not.toContain('sources');
+    // Spelled otherwise, the address is at most a page address: never the map.
+    for (const path of ['/assets/index-1a2b.js%2Emap', '/assets/index-1a2b.js.ma%70']) {
+      expect(await (await get(path)).text(), path).not.toContain('sources');
+    }
+  });
+
+  it.each([
+    'http:',
+    'http://ip-api.com',
+    '*',
+    'ip-api.com',
+    'ws://push.example',
+    'https: http://10.0.0.2',
+    'http://localhost.evil.example',
+  ])('refuses the cleartext connect source %s at start', (sources) => {
+    expect(() => readSettings({ ...settingsBase, CSP_CONNECT_SRC: sources })).toThrow(
+      /^Setting CSP_CONNECT_SRC takes only https: and wss: sources/,
+    );
+  });
+
+  it('takes encrypted connect sources and loopback stand-ins', () => {
+    const sources =
+      "'self' https: wss://push.example https://geo.example/json http://127.0.0.1:9000 ws://localhost:5173";
+    expect(readSettings({ ...settingsBase, CSP_CONNECT_SRC: sources }).cspConnectSources).toEqual(
+      sources.split(' '),
+    );
   });
 
   it('refuses a body over the limit, and a broken body without a stack trace', async () => {

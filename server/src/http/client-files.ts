@@ -3,9 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+const sourceMap = /\.map$/i;
+
 /**
  * Serves the built client at "/": hashed assets for a year, index.html always afresh, and index.html
- * for any other page address so that the client's own routes survive a reload.
+ * for any other page address so that the client's own routes survive a reload. Source maps stay on
+ * the server: they are for reading crash reports, not for every visitor.
  */
 export async function serveClient(app: FastifyInstance, clientDir: string): Promise<void> {
   const hasClient = existsSync(join(clientDir, 'index.html'));
@@ -14,6 +17,7 @@ export async function serveClient(app: FastifyInstance, clientDir: string): Prom
       root: clientDir,
       wildcard: true,
       index: ['index.html'],
+      allowedPath: (path) => !sourceMap.test(path),
       setHeaders(res, path) {
         const hashed = path.includes(`${join(clientDir, 'assets')}`);
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');

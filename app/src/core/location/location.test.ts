@@ -131,6 +131,14 @@ describe('LocationApi.getIpLocation', () => {
     expect(client.requests).toHaveLength(2);
   });
 
+  it.each([
+    ['"latitude" and "longitude"', { success: true, latitude: 31.95, longitude: 35.93 }],
+    ['both pairs, reading the short one', { lat: 31.95, lon: 35.93, latitude: 0, longitude: 0 }],
+  ])('reads an answer that names the pair %s', async (_case, answer) => {
+    answerFor('203.0.113.9', answer);
+    expect((await api.getIpLocation())?.equals(new Location(31.95, 35.93))).toBe(true);
+  });
+
   it('puts an odd address into one path segment only', async () => {
     answerFor('1.2.3.4/../admin?x', { lat: 1, lon: 2 });
     await api.getIpLocation();
@@ -148,6 +156,8 @@ describe('LocationApi.getIpLocation', () => {
     ['the address is empty', () => answerFor(' ', { lat: 1, lon: 2 })],
     ['the answer has no lat', () => answerFor('203.0.113.9', { status: 'fail', lon: 2 })],
     ['the answer holds text coordinates', () => answerFor('203.0.113.9', { lat: '1', lon: '2' })],
+    ['the answer mixes the pairs', () => answerFor('203.0.113.9', { lat: 1, longitude: 2 })],
+    ['the long pair holds text', () => answerFor('203.0.113.9', { latitude: '1', longitude: '2' })],
     ['the answer is not an object', () => answerFor('203.0.113.9', 'rate limited')],
   ])('answers absent when %s, without logging', async (_case, arrange) => {
     arrange();

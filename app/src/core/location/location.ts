@@ -25,10 +25,21 @@ const deviceLocationExpiry = 15_000;
 const ipLocationExpiry = 2 * 60_000;
 const positionTimeLimit = 15_000;
 
-function readCoordinate(json: unknown, key: string): number {
-  const value = (json as Record<string, unknown> | null)?.[key];
+function readCoordinate(answer: Record<string, unknown>, key: string): number {
+  const value = answer[key];
   if (typeof value !== 'number') throw new TypeError(`IP geolocation answer without a numeric "${key}"`);
   return value;
+}
+
+/**
+ * Services name the pair "lat" and "lon", or (most of those on https) "latitude" and "longitude".
+ * An answer that holds either short name is read by the short names alone.
+ */
+function readCoordinates(json: unknown): Location {
+  const answer = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
+  const [latitude, longitude] =
+    'lat' in answer || 'lon' in answer ? ['lat', 'lon'] : ['latitude', 'longitude'];
+  return new Location(readCoordinate(answer, latitude), readCoordinate(answer, longitude));
 }
 
 export class LocationApi implements ILocationApi {
@@ -75,8 +86,7 @@ export class LocationApi implements ILocationApi {
       const { data } = await this.client.get(
         `${this.services.ipGeolocationUrl}/${encodeURIComponent(address.trim())}`,
       );
-      const location = new Location(readCoordinate(data, 'lat'), readCoordinate(data, 'lon'));
-      return await this.remember(ipLocationKey, location, ipLocationExpiry);
+      return await this.remember(ipLocationKey, readCoordinates(data), ipLocationExpiry);
     } catch {
       return null;
     }

@@ -27,6 +27,38 @@ describe('readSettings', () => {
     expect(() => readSettings(env, origin)).toThrow(message);
   });
 
+  it('asks the position services over https by default, also in a production build', () => {
+    const settings = readSettings({ PROD: true }, origin);
+    expect([settings.publicAddressUrl, settings.ipGeolocationUrl]).toEqual([
+      expect.stringMatching(/^https:\/\//),
+      expect.stringMatching(/^https:\/\//),
+    ]);
+  });
+
+  it.each(['VITE_IP_GEOLOCATION_URL', 'VITE_PUBLIC_ADDRESS_URL'])(
+    'refuses a cleartext %s in a production build only',
+    (name) => {
+      const cleartext = { [name]: 'http://geo.example/json' };
+      expect(() => readSettings({ ...cleartext, PROD: true }, origin)).toThrow(
+        `Setting ${name} must be an https address in a production build: http://geo.example/json`,
+      );
+      expect(() => readSettings({ ...cleartext, PROD: true }, 'http://geo.example')).toThrow(name);
+      expect(() =>
+        readSettings({ VITE_IP_GEOLOCATION_URL: '/geo', PROD: true }, 'http://geo.example'),
+      ).toThrow('VITE_IP_GEOLOCATION_URL');
+      expect(() => readSettings(cleartext, origin)).not.toThrow();
+    },
+  );
+
+  it.each(['http://localhost:9000/geo', 'http://127.0.0.1/geo', 'http://[::1]:9000/geo'])(
+    'lets a production build ask a stand-in on the device itself at %s',
+    (address) => {
+      expect(readSettings({ VITE_IP_GEOLOCATION_URL: address, PROD: true }, origin).ipGeolocationUrl).toBe(
+        address,
+      );
+    },
+  );
+
   it('takes a complete Firebase configuration', () => {
     const firebase = readSettings(
       {

@@ -41,6 +41,21 @@ function absoluteUrl(name: string, value: string, origin: string): string {
   }
 }
 
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The position services are asked from the device and their answers place the user on the map: in
+ * cleartext anyone on the network reads the address and can fake the position. A build for users
+ * takes only https; a loopback service (a local stand-in) may still be plain http.
+ */
+function httpsInProduction(name: string, value: string, production: boolean): string {
+  const url = new URL(value);
+  if (production && url.protocol !== 'https:' && !loopbackHosts.has(url.hostname)) {
+    throw new Error(`Setting ${name} must be an https address in a production build: ${value}`);
+  }
+  return value;
+}
+
 function readFirebase(env: SettingsSource): FirebaseSettings | null {
   const apiKey = text(env, 'VITE_FIREBASE_API_KEY', '');
   if (!apiKey) return null;
@@ -66,18 +81,13 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
       `Setting VITE_SUPPORT_TELEPHONE must be a number with a leading "+": ${supportTelephone}`,
     );
   }
+  const locationService = (name: string, fallback: string) =>
+    httpsInProduction(name, absoluteUrl(name, text(env, name, fallback), origin), env.PROD === true);
   return {
     apiBaseUrl,
-    publicAddressUrl: absoluteUrl(
-      'VITE_PUBLIC_ADDRESS_URL',
-      text(env, 'VITE_PUBLIC_ADDRESS_URL', 'https://api.ipify.org'),
-      origin,
-    ),
-    ipGeolocationUrl: absoluteUrl(
-      'VITE_IP_GEOLOCATION_URL',
-      text(env, 'VITE_IP_GEOLOCATION_URL', 'http://ip-api.com/json'),
-      origin,
-    ),
+    publicAddressUrl: locationService('VITE_PUBLIC_ADDRESS_URL', 'https://api.ipify.org'),
+    // Answers "latitude" and "longitude" with the address as the last path segment, over https.
+    ipGeolocationUrl: locationService('VITE_IP_GEOLOCATION_URL', 'https://api.ip.sb/geoip'),
     supportTelephone,
     whatsAppHost: text(env, 'VITE_WHATSAPP_HOST', 'wa.me'),
     messengerHost: text(env, 'VITE_MESSENGER_HOST', 'm.me'),
