@@ -9,6 +9,7 @@ import {
   uniqueEmail,
 } from './support/accounts';
 import { expect, pageErrors, test } from './support/fixtures';
+import { drawnMarkers } from './support/map';
 
 /** Records, from the very first paint, whether the splash screen was ever on screen. */
 async function watchForSplash(page: Page) {
@@ -79,6 +80,32 @@ test.describe('accounts', () => {
     await page.reload();
     await expect(appBarAction(page, 'Login')).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  test('signing out leaves no position and no orders on the device', async ({ page }) => {
+    // Stored keys as the client names them, of entries that tell where the user was.
+    const whereabouts = () =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .map((key) => key.replace(/^CapacitorStorage\./, ''))
+          .filter((key) => /^(deviceLocation|ipLocation|[0-9a-f]{40})/.test(key)),
+      );
+    await page.goto('/home');
+    await signUp(page, 'Lina Nasser', uniqueEmail('signout'));
+    await expect(appBarAction(page, 'Logout')).toBeVisible();
+    // After a restart the map caches its answers under the restored user's id.
+    await page.reload();
+    await expect(appBarAction(page, 'Logout')).toBeVisible();
+    await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    const userId = await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('CapacitorStorage.user') ?? '{}') as { _id?: string })._id,
+    );
+    expect(await whereabouts()).toEqual(expect.arrayContaining([`deviceLocation${userId}`]));
+    expect((await whereabouts()).some((key) => /^[0-9a-f]{40}/.test(key))).toBe(true);
+
+    await appBarAction(page, 'Logout').click();
+    await expect(appBarAction(page, 'Login')).toBeVisible();
+    expect(await whereabouts()).toEqual([]);
   });
 
   test('a wrong password shows "Incorrect data" and the password error; the right one signs in', async ({

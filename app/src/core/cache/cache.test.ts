@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../../platform/preferences/fakePreferences';
 import { SharedPreferncesCache } from './cache';
+import { Hash } from './hash';
 
 let store: FakePreferences;
 let cache: SharedPreferncesCache;
@@ -81,6 +82,36 @@ describe('SharedPreferncesCache', () => {
     expect(store.entries.has('other')).toBe(true);
     expect(await cache.deleteString('userProfile')).toBe(true);
     expect(store.entries.has('userProfile42')).toBe(true);
+  });
+
+  describe('deleteUserEntries', () => {
+    const orders = new Hash().hash('{"skip":0,"limit":10}');
+    const marker = 'marker/b1/20';
+
+    /** Writes a position, an order list, a marker picture and a profile as `id` (or nobody). */
+    async function leave(id: string) {
+      if (id) cache.setUser(id);
+      else cache.removeUser();
+      for (const key of ['deviceLocation', 'ipLocation', orders, marker, 'userProfile']) {
+        await cache.setString(key, 'x');
+      }
+    }
+
+    it.each([
+      ['42', [marker, `${marker}7`, 'user', 'userProfile', 'userProfile7']],
+      ['', [marker, `${marker}42`, `${marker}7`, 'user', 'userProfile', 'userProfile42', 'userProfile7']],
+    ])(
+      'with the suffix "%s" removes its entries and every position and order list, bare or not',
+      async (suffix, kept) => {
+        await cache.cacheUser('{"_id":"42"}');
+        for (const id of ['', '7', '42']) await leave(id);
+        if (suffix) cache.setUser(suffix);
+        else cache.removeUser();
+
+        expect(await cache.deleteUserEntries()).toBe(true);
+        expect([...store.entries.keys()].sort()).toEqual(kept.sort());
+      },
+    );
   });
 
   it('answers a value that itself holds ".val:" whole', async () => {

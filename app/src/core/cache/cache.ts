@@ -1,5 +1,6 @@
 import type { Preferences } from '../../platform/preferences/Preferences';
 import { formatLocalDateTime, parseLocalDateTime } from './localDateTime';
+import { tellsWhereabouts } from './whereabouts';
 
 /** The device cache: values with an expiry, keyed per signed-in user. */
 export interface Cache {
@@ -11,6 +12,11 @@ export interface Cache {
   cacheUser(json: string): Promise<boolean>;
   /** Removes what `cacheUser` stored. */
   deleteUser(): Promise<boolean>;
+  /**
+   * Removes what the signed-in user leaves behind: every entry under their suffix, and every entry
+   * that tells where someone at the device was (positions, orders around them), bare or not.
+   */
+  deleteUserEntries(): Promise<boolean>;
   /** Keys of later reads and writes end in this user's id. */
   setUser(id: string): void;
   /** Back to the bare keys of nobody signed in. */
@@ -78,6 +84,15 @@ export class SharedPreferncesCache implements Cache {
 
   deleteUser(): Promise<boolean> {
     return this.preferences.remove(userKey);
+  }
+
+  async deleteUserEntries(): Promise<boolean> {
+    const theirs = (key: string) => this.userSuffix !== '' && key.endsWith(this.userSuffix);
+    const leftBehind = (await this.preferences.keys()).filter(
+      (key) => key !== userKey && (theirs(key) || tellsWhereabouts(key)),
+    );
+    const removed = await Promise.all(leftBehind.map((key) => this.preferences.remove(key)));
+    return removed.every(Boolean);
   }
 
   setUser(id: string): void {

@@ -1,6 +1,9 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+/** How a stored key that `hash` made begins (a user's suffix may follow). */
+export const hashedKeyStart = /^[0-9a-f]{40}/;
+
 /** Turns long texts (a JSON query) into short cache keys. */
 export interface IHash {
   hash(text: string): string;

@@ -1,6 +1,7 @@
 import type { GeolocationService } from '../../platform/geolocation/GeolocationService';
 import type { Client } from '../api/client';
 import type { Cache } from '../cache/cache';
+import { deviceLocationKey, ipLocationKey } from '../cache/whereabouts';
 import { Location } from '../classes/location';
 import { errorText } from '../error/errorText';
 
@@ -19,8 +20,6 @@ export interface OutsideLocationServices {
   ipGeolocationUrl: string;
 }
 
-const deviceLocationKey = 'deviceLocation';
-const ipLocationKey = 'ipLocation';
 const deviceLocationExpiry = 15_000;
 const ipLocationExpiry = 2 * 60_000;
 const positionTimeLimit = 15_000;

@@ -5,4 +5,6 @@ export interface Preferences {
   setString(key: string, value: string): Promise<boolean>;
   /** Answers true once the key is gone (also when it was never there). */
   remove(key: string): Promise<boolean>;
+  /** Every key that holds a value. */
+  keys(): Promise<string[]>;
 }

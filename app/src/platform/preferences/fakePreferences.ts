@@ -17,4 +17,8 @@ export class FakePreferences implements Preferences {
     this.entries.delete(key);
     return true;
   }
+
+  async keys(): Promise<string[]> {
+    return [...this.entries.keys()];
+  }
 }

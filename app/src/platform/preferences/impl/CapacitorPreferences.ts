@@ -17,4 +17,8 @@ export class CapacitorPreferences implements Preferences {
     await CapacitorStore.remove({ key });
     return true;
   }
+
+  async keys(): Promise<string[]> {
+    return (await CapacitorStore.keys()).keys;
+  }
 }

@@ -61,10 +61,12 @@ export class AuthenticationLocalDataSource implements IAuthenticationLocalDataSo
 
   async deleteUser(): Promise<boolean> {
     try {
+      // While the suffix still names the user; should it fail, the sign-in is still whole to try again.
+      const forgotten = await this.cache.deleteUserEntries();
       const removed = await this.cache.deleteUser();
       await this.credentials.delete(sessionTokenKey);
       this.cache.removeUser();
-      return removed;
+      return removed && forgotten;
     } catch (error) {
       throw cacheFailure(error);
     }

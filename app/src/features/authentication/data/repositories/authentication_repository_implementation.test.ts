@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SharedPreferncesCache } from '../../../../core/cache/cache';
+import { Hash } from '../../../../core/cache/hash';
 import { CredentialAuthenticationErrorType } from '../../../../core/error/exceptions';
 import {
   CacheFailure,
@@ -260,16 +261,33 @@ describe('AuthenticationRepository, the stored sign-in', () => {
     expect([...device.preferences.entries.keys()]).not.toContain('userProfile');
   });
 
-  it('signing out removes token, record and suffix, so the next start finds nobody', async () => {
-    const device = await signedInDevice();
+  /** What the map leaves in the cache: a position, the orders around it and a marker picture. */
+  async function browseMap(cache: SharedPreferncesCache) {
+    const orders = new Hash().hash('{"location":{"coordinates":[35.9,31.9]}}');
+    for (const key of ['deviceLocation', 'ipLocation', orders, 'marker/b1/20'])
+      await cache.setString(key, 'x');
+  }
+
+  it('signing out removes token, record, suffix and what the user left, so the next start finds nobody', async () => {
+    const device = new Device();
+    const first = device.start();
+    await browseMap(first.cache);
+    backEnd(`Bearer ${validToken}`)(first);
+    await login(first);
     const run = device.start();
     await run.repository.getUser();
+    await browseMap(run.cache);
+    expect(device.preferences.entries.size).toBe(9);
+
     expect(await run.repository.signOut()).toEqual({ ok: true, value: true });
     expect(run.client.token).toBeUndefined();
     expect(run.cache.userSuffix).toBe('');
     expect(await run.repository.getUser()).toEqual({ ok: true, value: undefined });
     expect(device.credentials.entries.size).toBe(0);
     expect(await device.start().authentication.isSignedin()).toEqual({ ok: true, value: false });
+    // Nothing is left that tells where the user was or what was fetched for them; a business's
+    // picture cached before the sign-in is the same for everybody and stays.
+    expect([...device.preferences.entries.keys()]).toEqual(['marker/b1/20']);
   });
 
   it('answers the stored user id, and "can\'t get user id" when there is none', async () => {
@@ -298,10 +316,40 @@ describe('AuthenticationRepository, the stored sign-in', () => {
     expect(failed.message).toBeTruthy();
   });
 
-  it('reports a failed sign-out as "signout failed"', async () => {
+  it.each<[string, (device: Device) => void]>([
+    [
+      'the keystore is locked',
+      (device) => (device.credentials.delete = () => Promise.reject(new Error('locked'))),
+    ],
+    [
+      'the store cannot list its keys',
+      (device) => (device.preferences.keys = () => Promise.reject(new Error('io'))),
+    ],
+    [
+      'the store cannot remove',
+      (device) => (device.preferences.remove = () => Promise.reject(new Error('io'))),
+    ],
+  ])('reports a failed sign-out as "signout failed" when %s', async (_case, breakDevice) => {
     const device = await signedInDevice();
-    device.credentials.delete = () => Promise.reject(new Error('keystore locked'));
+    breakDevice(device);
     const failed = failureOf(await device.start().repository.signOut());
     expect(failed.equals(new CacheFailure('signout failed'))).toBe(true);
+  });
+
+  it('keeps the sign-in whole to try again when what the user left cannot be removed', async () => {
+    const device = await signedInDevice();
+    const run = device.start();
+    await run.repository.getUser();
+    await browseMap(run.cache);
+    const remove = device.preferences.remove.bind(device.preferences);
+    device.preferences.remove = () => Promise.reject(new Error('io'));
+    expect((await run.repository.signOut()).ok).toBe(false);
+    expect(device.preferences.entries.has('user')).toBe(true);
+    expect(device.credentials.entries.size).toBe(1);
+    expect(run.cache.userSuffix).toBe(userId);
+
+    device.preferences.remove = remove;
+    expect(await run.repository.signOut()).toEqual({ ok: true, value: true });
+    expect([...device.preferences.entries.keys()]).toEqual([]);
   });
 });
