@@ -133,6 +133,20 @@ describe('review', () => {
     },
   );
 
+  it.each([
+    ['a bill that rounds to no cents', 1e-9],
+    ['a bill under half a cent', 0.004],
+    ['no bill', 0],
+    ['a negative bill', -5],
+  ])('refuses %s and leaves the submission pending', async (_case, bill) => {
+    const { user, id } = await pendingSubmission({ percentage: 20, maxAmount: 40 });
+    const answer = await admin(`${id}/accept`, { bill_amount: bill });
+    expect(answer).toMatchObject({ status: 400, body: { error: 'invalid_bill_amount' } });
+    expect(await balanceOf(user.id)).toBe(0);
+    const listed = await call(server.url, 'GET', '/api/admin/submissions/pending', { token: adminToken });
+    expect(listed.body.map((s: { _id: string }) => s._id)).toContain(id);
+  });
+
   it('rejects without credit, and refuses a caller without the admin token', async () => {
     const { user, id } = await pendingSubmission({ percentage: 20, maxAmount: 40 });
     expect((await admin(`${id}/accept`, { bill_amount: 10 }, user.token)).status).toBe(401);

@@ -26,19 +26,21 @@ export async function acceptSubmission(db: Database, id: string, billAmount: num
 }
 
 export async function acceptPending(tx: Queryable, id: string, billAmount: number): Promise<number> {
-  if (!Number.isFinite(billAmount) || billAmount <= 0 || billAmount > 1_000_000) {
+  // Checked in whole cents, as it is stored: a bill that rounds to 0.00 would credit nothing.
+  const bill = Math.round(billAmount * 100) / 100;
+  if (!Number.isFinite(bill) || bill < 0.01 || bill > 1_000_000) {
     throw new ReviewRefused('invalid_bill_amount');
   }
   await lockPending(tx, id);
   const [credited] = await tx.query<{ refund: number; user_id: string }>(
     `UPDATE submissions s
      SET pending = false, reviewed = true, accepted = true, closed = true, reviewed_at = now(),
-         bill_amount = round($2::numeric, 2),
-         refund = round(least(round($2::numeric, 2), o.refund_max_amount) * o.refund_max_percentage / 100, 2)
+         bill_amount = $2::numeric,
+         refund = round(least($2::numeric, o.refund_max_amount) * o.refund_max_percentage / 100, 2)
      FROM orders o
      WHERE s.id = $1 AND o.id = s.order_id
      RETURNING s.refund, s.user_id`,
-    [id, billAmount],
+    [id, bill],
   );
   if (!credited) throw new ReviewRefused('submission_not_found');
   await tx.query('UPDATE users SET balance = balance + $2 WHERE id = $1', [
