@@ -101,6 +101,42 @@ describe('sign-up and login', () => {
     expect((await call(server.url, 'GET', `/api/user/${id}`, { token: expired })).status).toBe(401);
   });
 
+  const now = () => Math.floor(Date.now() / 1000);
+  const day = 86_400;
+  it.each([
+    ['no expiry', { iat: 0 }],
+    ['no issue time', { exp: day }],
+    ['an expiry a century away', { iat: 0, exp: 36_500 * day }],
+    ['an issue time older than a sign-in lives', { iat: -31 * day, exp: day }],
+    ['an issue time in the future', { iat: day, exp: 2 * day }],
+  ])('refuses a token signed with the secret that has %s', async (_case, times) => {
+    const user = await call(server.url, 'POST', '/api/user/signup', {
+      body: { ...valid, email: `times.${Math.random()}@example.com` },
+    });
+    const id = claimsOf(user.body.token.split(' ')[1]).id;
+    const claims: Record<string, unknown> = { id, permession: 'user' };
+    for (const [name, offset] of Object.entries(times)) claims[name] = now() + offset;
+    const token = await new SignJWT(claims)
+      .setProtectedHeader({ alg: 'HS256' })
+      .sign(server.settings.jwtSecret);
+    expect((await call(server.url, 'GET', `/api/user/${id}`, { token })).status).toBe(401);
+  });
+
+  it("refuses a deleted user's token", async () => {
+    const signUp = await call(server.url, 'POST', '/api/user/signup', {
+      body: { ...valid, email: `deleted.${Math.random()}@example.com` },
+    });
+    const token: string = signUp.body.token.split(' ')[1];
+    const id = claimsOf(token).id;
+    await server.db.query('DELETE FROM users WHERE id = $1', [id]);
+    for (const [method, path, body] of [
+      ['GET', `/api/user/${id}`, undefined],
+      ['POST', '/api/submission/', { skip: 0, limit: null, query: null }],
+    ] as const) {
+      expect((await call(server.url, method, path, { token, body })).status).toBe(401);
+    }
+  });
+
   it('never writes a password or a token to the log', async () => {
     const login = await call(server.url, 'POST', '/api/user/login', {
       body: { email: 'lina@example.com', password: valid.password },

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import type { AppContext } from '../context.js';
 import { refuse } from '../http/errors.js';
+import { userExists } from '../repo/users.js';
 import type { TokenClaims } from './tokens.js';
 
 declare module 'fastify' {
@@ -45,7 +46,9 @@ function holdsAdminToken(context: AppContext, request: FastifyRequest): boolean 
 export function identifyCaller(context: AppContext): Guard {
   return async (request) => {
     const token = bearer(request);
-    request.user = (token === undefined ? undefined : await context.tokens.verify(token)) ?? null;
+    const claims = token === undefined ? undefined : await context.tokens.verify(token);
+    // A token outlives its user when the account is deleted; it then names nobody.
+    request.user = claims && (await userExists(context.db, claims.id)) ? claims : null;
     request.admin = holdsAdminToken(context, request);
   };
 }

@@ -11,7 +11,11 @@ export interface TokenService {
   verify(token: string): Promise<TokenClaims | undefined>;
 }
 
+/** How far the clocks of the machines that sign and check a token may differ. */
+const clockSkewSeconds = 60;
+
 export function tokenService(secret: Uint8Array, lifetimeSeconds: number): TokenService {
+  const longest = lifetimeSeconds + clockSkewSeconds;
   return {
     sign: (claims) =>
       new SignJWT({ id: claims.id, permession: claims.permession })
@@ -21,7 +25,15 @@ export function tokenService(secret: Uint8Array, lifetimeSeconds: number): Token
         .sign(secret),
     async verify(token) {
       try {
-        const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'] });
+        // Every token we sign has both times and lives no longer than a sign-in; one that does not was
+        // signed by someone else holding the secret, or by us under an older setting.
+        const { payload } = await jwtVerify(token, secret, {
+          algorithms: ['HS256'],
+          requiredClaims: ['exp', 'iat'],
+          maxTokenAge: longest,
+          clockTolerance: clockSkewSeconds,
+        });
+        if (payload.exp! - payload.iat! > longest) return undefined;
         if (typeof payload.id !== 'string' || typeof payload.permession !== 'string') return undefined;
         return { id: payload.id, permession: payload.permession };
       } catch {
