@@ -133,6 +133,20 @@ export default tseslint.config(
     files: tests,
     rules: { 'no-restricted-imports': 'off', 'import-x/no-restricted-paths': 'off' },
   },
+  // SQL lives in the repositories (and the database layer that runs it): nowhere else calls query().
+  {
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/repo/**', 'server/src/db/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...["[callee.property.name='query']", "[callee.property.value='query']"].map((callee) => ({
+          selector: `CallExpression${callee}`,
+          message: 'SQL belongs in server/src/repo/; call a repository function here.',
+        })),
+      ],
+    },
+  },
   // The server below its routes (repositories, rules, demo data) raises DomainErrors and knows nothing
   // of HTTP; the route edge maps them.
   {

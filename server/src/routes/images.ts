@@ -1,11 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context.js';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import type { Api, AppContext } from '../context.js';
 import { refuse } from '../http/errors.js';
-import { idPattern } from '../ids.js';
 import { PictureCache, type RenderedImage } from '../images/cache.js';
 import { markerSvg } from '../images/marker.js';
 import { galleryPictureSvg, profilePictureSvg } from '../images/pictures.js';
 import { SvgRenderer } from '../images/render.js';
+import { findBusinessImage, findBusinessLook, type BusinessLook } from '../repo/pictures.js';
+import { recordId } from './params.js';
 
 const oneDay = 86_400;
 
@@ -16,12 +18,7 @@ function sendPng(request: FastifyRequest, reply: FastifyReply, image: RenderedIm
   return reply.type('image/png').send(image.bytes);
 }
 
-interface BusinessLook {
-  name: string;
-  colour: string;
-}
-
-export function imageRoutes(app: FastifyInstance, context: AppContext): void {
+export function imageRoutes(app: Api, context: AppContext): void {
   const renderer = new SvgRenderer();
   app.addHook('onClose', () => renderer.close());
   const cache = new PictureCache();
@@ -29,23 +26,13 @@ export function imageRoutes(app: FastifyInstance, context: AppContext): void {
   const picture = (kind: string, business: BusinessLook, extra: string | number, svg: () => string) =>
     cache.get(`${kind}/${business.name}/${business.colour}/${extra}`, () => renderer.render(svg()));
 
-  app.get<{ Params: { businessId: string; percentage: string } }>(
+  app.get(
     '/business/map/:businessId/:percentage',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          properties: { businessId: { type: 'string', maxLength: 64 }, percentage: { type: 'string' } },
-        },
-      },
-    },
+    { schema: { params: Type.Object({ businessId: recordId, percentage: Type.String() }) } },
     async (request, reply) => {
       const { businessId, percentage } = request.params;
       if (!/^\d{1,3}$/.test(percentage) || Number(percentage) > 100) throw refuse(400, 'invalid_percentage');
-      const [business] = await context.db.query<BusinessLook>(
-        'SELECT name, colour FROM businesses WHERE id = $1',
-        [businessId],
-      );
+      const business = await findBusinessLook(context.db, businessId);
       if (!business) throw refuse(404, 'business_not_found');
       const value = Number(percentage);
       const marker = await picture('marker', business, `${businessId}/${value}`, () =>
@@ -55,19 +42,11 @@ export function imageRoutes(app: FastifyInstance, context: AppContext): void {
     },
   );
 
-  app.get<{ Params: { imageId: string } }>(
+  app.get(
     '/images/:imageId.png',
-    {
-      schema: {
-        params: { type: 'object', properties: { imageId: { type: 'string', pattern: idPattern } } },
-      },
-    },
+    { schema: { params: Type.Object({ imageId: recordId }) } },
     async (request, reply) => {
-      const [image] = await context.db.query<BusinessLook & { kind: string; position: number }>(
-        `SELECT b.name, b.colour, i.kind, i.position FROM business_images i
-         JOIN businesses b ON b.id = i.business_id WHERE i.id = $1`,
-        [request.params.imageId],
-      );
+      const image = await findBusinessImage(context.db, request.params.imageId);
       if (!image) throw refuse(404, 'image_not_found');
       const rendered =
         image.kind === 'profile'
