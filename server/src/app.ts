@@ -8,6 +8,7 @@ import type { Database } from './db/database.js';
 import { serveClient } from './http/client-files.js';
 import { installErrorHandler } from './http/errors.js';
 import { securityHeaders } from './http/security.js';
+import { refuseUnstorableText } from './http/storable-text.js';
 import { BillStore } from './repo/bill-store.js';
 import { adminRoutes } from './routes/admin.js';
 import { authRoutes } from './routes/auth.js';
@@ -70,6 +71,7 @@ export async function buildApp(
         if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
         return payload;
       });
+      api.addHook('preValidation', refuseUnstorableText);
       api.get('/health', async () => ({ status: 'ok' }));
       for (const routes of [
         authRoutes,

@@ -5,6 +5,7 @@ import { refuse } from '../http/errors.js';
 import { fields, nullable, orderSchema } from '../json/schemas.js';
 import { loadOrderRows, ordersJson } from '../repo/catalog.js';
 import { searchOrders } from '../repo/orders.js';
+import { pageFields } from './params.js';
 
 /** The most orders one search answers, also when the client asks for all of them ("limit": null). */
 export const maxOrdersPerSearch = 200;
@@ -23,8 +24,7 @@ const nearSchema = nullable(
 
 const schema = {
   body: fields({
-    skip: nullable(Type.Integer({ minimum: 0 })),
-    limit: nullable(Type.Integer({ minimum: 1 })),
+    ...pageFields,
     query: nullable(fields({ location: nearSchema })),
   }),
   response: { 200: Type.Array(orderSchema) },

@@ -4,6 +4,7 @@ import { baseUrl, type Api, type AppContext } from '../context.js';
 import { errorSchema, fields, nullable, submissionSchema } from '../json/schemas.js';
 import { submissionsJson } from '../repo/submission-views.js';
 import { listSubmissions, takeOrder } from '../repo/submissions.js';
+import { pageFields, recordId } from './params.js';
 
 /** Page size of the submissions list; the client counts on 10 when it sends "limit": null. */
 export const submissionsPerPage = 10;
@@ -12,11 +13,10 @@ const flag = nullable(Type.Boolean());
 
 const listSchema = {
   body: fields({
-    skip: nullable(Type.Integer({ minimum: 0 })),
-    limit: nullable(Type.Integer({ minimum: 1 })),
+    ...pageFields,
     query: nullable(
       fields({
-        _id: nullable(Type.String({ maxLength: 64 })),
+        _id: nullable(recordId),
         submitted: flag,
         pending: flag,
         accepted: flag,
@@ -35,7 +35,7 @@ export function submissionRoutes(app: Api, context: AppContext): void {
     {
       preHandler,
       schema: {
-        params: Type.Object({ orderId: Type.String({ maxLength: 64 }) }),
+        params: Type.Object({ orderId: recordId }),
         response: { 200: submissionSchema, '4xx': errorSchema },
       },
     },
