@@ -7,6 +7,7 @@ import type { AppContext } from './context.js';
 import type { Database } from './db/database.js';
 import { serveClient } from './http/client-files.js';
 import { installErrorHandler } from './http/errors.js';
+import { limitRequests } from './http/request-limits.js';
 import { securityHeaders } from './http/security.js';
 import { refuseUnstorableText } from './http/storable-text.js';
 import { BillStore } from './repo/bill-store.js';
@@ -63,6 +64,7 @@ export async function buildApp(
   installErrorHandler(app);
   await securityHeaders(app, settings.cspConnectSources);
   await app.register(multipart);
+  await limitRequests(app, settings);
 
   await app.register(
     async (plain) => {
@@ -72,7 +74,7 @@ export async function buildApp(
         return payload;
       });
       api.addHook('preValidation', refuseUnstorableText);
-      api.get('/health', async () => ({ status: 'ok' }));
+      api.get('/health', { config: { answersUnderPressure: true } }, async () => ({ status: 'ok' }));
       for (const routes of [
         authRoutes,
         userRoutes,

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { getHeapStatistics } from 'node:v8';
 
 const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -20,9 +21,14 @@ export interface Settings {
   demoUserPassword: string | undefined;
   seed: boolean;
   authLimitPerAddress: number;
+  authLimitPerAddressAndEmail: number;
   authLimitPerEmail: number;
-  authLimitWindowMs: number;
+  authLimitWindowSeconds: number;
   billImageMaxBytes: number;
+  orderSearchLimitPerMinute: number;
+  markerLimitPerMinute: number;
+  shedEventLoopDelayMs: number;
+  shedHeapUsedBytes: number;
   cspConnectSources: string[];
   logLevel: string;
 }
@@ -115,6 +121,11 @@ function jwtSecret(env: Env, dataDir: string): Uint8Array {
   return new TextEncoder().encode(readFileSync(file, 'utf8').trim());
 }
 
+/** Nine tenths of the heap V8 lets this process have. */
+function defaultHeapCeilingMb(): number {
+  return Math.floor((getHeapStatistics().heap_size_limit * 0.9) / 2 ** 20);
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const dataDir = resolve(optionalText(env, 'DATA_DIR') ?? join(repositoryRoot, '.data'));
   const adminToken = optionalText(env, 'ADMIN_TOKEN');
@@ -140,9 +151,14 @@ export function readSettings(env: Env = process.env): Settings {
     demoUserPassword,
     seed: flag(env, 'SEED', true),
     authLimitPerAddress: integer(env, 'AUTH_LIMIT_PER_ADDRESS', 100, 1, 1_000_000),
-    authLimitPerEmail: integer(env, 'AUTH_LIMIT_PER_EMAIL', 10, 1, 1_000_000),
-    authLimitWindowMs: integer(env, 'AUTH_LIMIT_WINDOW_SECONDS', 600, 1, 86_400) * 1000,
+    authLimitPerAddressAndEmail: integer(env, 'AUTH_LIMIT_PER_ADDRESS_AND_EMAIL', 10, 1, 1_000_000),
+    authLimitPerEmail: integer(env, 'AUTH_LIMIT_PER_EMAIL', 100, 1, 1_000_000),
+    authLimitWindowSeconds: integer(env, 'AUTH_LIMIT_WINDOW_SECONDS', 600, 1, 86_400),
     billImageMaxBytes: integer(env, 'BILL_IMAGE_MAX_BYTES', 8 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    orderSearchLimitPerMinute: integer(env, 'ORDER_SEARCH_LIMIT_PER_MINUTE', 3000, 1, 10_000_000),
+    markerLimitPerMinute: integer(env, 'MARKER_LIMIT_PER_MINUTE', 20_000, 1, 10_000_000),
+    shedEventLoopDelayMs: integer(env, 'SHED_EVENT_LOOP_DELAY_MS', 250, 0, 60_000),
+    shedHeapUsedBytes: integer(env, 'SHED_HEAP_USED_MB', defaultHeapCeilingMb(), 0, 1_000_000) * 2 ** 20,
     cspConnectSources: connectSources(env),
     logLevel: choice(env, 'LOG_LEVEL', logLevels, 'info'),
   };

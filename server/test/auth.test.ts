@@ -1,6 +1,6 @@
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call } from './support/http.js';
+import { call, callFrom } from './support/http.js';
 import { startTestServer, type TestServer } from './support/server.js';
 
 let server: TestServer;
@@ -151,24 +151,70 @@ describe('sign-up and login', () => {
 });
 
 describe('rate limits of login and sign-up', () => {
-  it('answers 429 with Retry-After past the limit per e-mail, and counts each e-mail apart', async () => {
-    const limited = await startTestServer({ AUTH_LIMIT_PER_EMAIL: '3' });
+  // The limits as shipped, not the test server's generous ones.
+  const shipped = {
+    AUTH_LIMIT_PER_ADDRESS: '',
+    AUTH_LIMIT_PER_ADDRESS_AND_EMAIL: '',
+    AUTH_LIMIT_PER_EMAIL: '',
+  };
+
+  const loginFrom = (limited: TestServer, localAddress: string, body: object) =>
+    callFrom(localAddress, limited.url, 'POST', '/api/user/login', body);
+
+  it("stops one address guessing an account's password, and the owner still logs in from another", async () => {
+    const limited = await startTestServer(shipped);
     try {
-      const attempt = (email: string) =>
-        call(limited.url, 'POST', '/api/user/login', { body: { email, password: 'whatever-it-is' } });
+      await call(limited.url, 'POST', '/api/user/signup', { body: valid });
+      const guess = { email: valid.email, password: 'a-wrong-guess' };
       const statuses = [];
-      for (let i = 0; i < 4; i += 1) statuses.push((await attempt('target@example.com')).status);
-      expect(statuses).toEqual([404, 404, 404, 429]);
-      const refused = await attempt('TARGET@example.com');
+      for (let i = 0; i < 10; i += 1) statuses.push((await loginFrom(limited, '127.0.0.9', guess)).status);
+      expect(statuses).toEqual(Array(10).fill(400));
+      const refused = await loginFrom(limited, '127.0.0.9', { ...guess, password: valid.password });
       expect(refused.status).toBe(429);
-      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
-      expect((await attempt('other@example.com')).status).toBe(404);
+      expect(Number(refused.retryAfter)).toBeGreaterThan(0);
+      expect(
+        (await loginFrom(limited, '127.0.0.1', { email: valid.email, password: valid.password })).status,
+      ).toBe(200);
     } finally {
       await limited.close();
     }
   });
 
-  it('limits each address across e-mails', async () => {
+  it('counts no successful login', async () => {
+    const limited = await startTestServer(shipped);
+    try {
+      await call(limited.url, 'POST', '/api/user/signup', { body: valid });
+      const statuses = new Set();
+      for (let i = 0; i < 15; i += 1) {
+        statuses.add((await call(limited.url, 'POST', '/api/user/login', { body: valid })).status);
+      }
+      expect([...statuses]).toEqual([200]);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('holds each e-mail to a ceiling from all addresses together', async () => {
+    const limited = await startTestServer({
+      AUTH_LIMIT_PER_EMAIL: '4',
+      AUTH_LIMIT_PER_ADDRESS_AND_EMAIL: '2',
+    });
+    try {
+      const guess = { email: 'target@example.com', password: 'a-wrong-guess' };
+      const statuses = [];
+      for (const address of ['127.0.0.2', '127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.3', '127.0.0.4']) {
+        statuses.push((await loginFrom(limited, address, guess)).status);
+      }
+      expect(statuses).toEqual([404, 404, 429, 404, 404, 429]);
+      expect((await loginFrom(limited, '127.0.0.4', { ...guess, email: 'other@example.com' })).status).toBe(
+        404,
+      );
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('limits the failed logins of each address across e-mails, and its sign-ups', async () => {
     const limited = await startTestServer({ AUTH_LIMIT_PER_ADDRESS: '2' });
     try {
       const statuses = [];
@@ -178,6 +224,12 @@ describe('rate limits of login and sign-up', () => {
         );
       }
       expect(statuses).toEqual([404, 404, 429]);
+      const signUps = [];
+      for (let i = 0; i < 3; i += 1) {
+        const body = { ...valid, email: `new${i}@example.com` };
+        signUps.push((await call(limited.url, 'POST', '/api/user/signup', { body })).status);
+      }
+      expect(signUps).toEqual([200, 200, 429]);
     } finally {
       await limited.close();
     }

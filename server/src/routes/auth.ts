@@ -3,10 +3,13 @@ import { Type, type Static } from 'typebox';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import type { Api, AppContext } from '../context.js';
 import { isValidEmail, normaliseEmail } from '../domain/validators.js';
-import { AttemptLimiter, limitAttempts } from '../http/attempt-limiter.js';
+import { addressGroup } from '../http/address-group.js';
+import { allowAttempt, type Limit } from '../http/attempt-limits.js';
+import { attemptCounter } from '../http/counters.js';
 import { Refusal } from '../http/errors.js';
 import { fields, nullable } from '../json/schemas.js';
 import { findCredentials, insertUser } from '../repo/users.js';
+import type { Settings } from '../settings.js';
 
 const text = (maxLength: number) => nullable(Type.String({ maxLength }));
 
@@ -31,44 +34,64 @@ function signUpProblems(body: Static<typeof signUpBody>): Record<string, string>
   return problems;
 }
 
+/**
+ * The limits of sign-in. A login counts only when it fails: strictly for the e-mail from one address, so
+ * that whoever guesses from one place is stopped without locking the owner out elsewhere; more loosely for
+ * the e-mail from everywhere, against guessing spread over many addresses; and for the address across
+ * e-mails. Each sign-up counts for its address.
+ */
+function signInLimits(settings: Settings) {
+  const window = settings.authLimitWindowSeconds;
+  const perAddress = attemptCounter('login-address', settings.authLimitPerAddress, window);
+  const perAddressAndEmail = attemptCounter(
+    'login-address-email',
+    settings.authLimitPerAddressAndEmail,
+    window,
+  );
+  const perEmail = attemptCounter('login-email', settings.authLimitPerEmail, window);
+  const signUps = attemptCounter('signup-address', settings.authLimitPerAddress, window);
+  return {
+    login: (request: FastifyRequest, email: string): Limit[] => {
+      const address = addressGroup(request.ip);
+      return [
+        { counter: perAddress, key: address },
+        { counter: perAddressAndEmail, key: `${address} ${email}` },
+        { counter: perEmail, key: email },
+      ];
+    },
+    signUp: (request: FastifyRequest): Limit[] => [{ counter: signUps, key: addressGroup(request.ip) }],
+  };
+}
+
 export function authRoutes(app: Api, context: AppContext): void {
   const { settings } = context;
-  const emailOf = (request: FastifyRequest) =>
-    normaliseEmail((request.body as Static<typeof loginBody> | null)?.email ?? '');
-  const limits = limitAttempts([
-    {
-      limiter: new AttemptLimiter(settings.authLimitPerAddress, settings.authLimitWindowMs),
-      key: (request) => request.ip,
-    },
-    { limiter: new AttemptLimiter(settings.authLimitPerEmail, settings.authLimitWindowMs), key: emailOf },
-  ]);
+  const limits = signInLimits(settings);
   const answerToken = async (id: string, permission: string) => ({
     token: `Bearer ${await context.tokens.sign({ id, permession: permission })}`,
   });
 
-  app.post(
-    '/user/login',
-    { schema: { body: loginBody, response: tokenAnswer }, preHandler: limits },
-    async (request) => {
-      const email = emailOf(request);
-      const account = email === '' ? undefined : await findCredentials(context.db, email);
-      if (!account) throw new Refusal(404, { email: 'No account with this e-mail address' });
-      if (!(await verifyPassword(request.body.password ?? '', account.password_hash))) {
-        throw new Refusal(400, { password: 'Wrong password' });
-      }
-      return answerToken(account.id, account.permission);
-    },
-  );
+  app.post('/user/login', { schema: { body: loginBody, response: tokenAnswer } }, async (request, reply) => {
+    const email = normaliseEmail(request.body.email ?? '');
+    const attempt = await allowAttempt(limits.login(request, email), reply);
+    const account = email === '' ? undefined : await findCredentials(context.db, email);
+    if (!account) throw new Refusal(404, { email: 'No account with this e-mail address' });
+    if (!(await verifyPassword(request.body.password ?? '', account.password_hash))) {
+      throw new Refusal(400, { password: 'Wrong password' });
+    }
+    await attempt.refund();
+    return answerToken(account.id, account.permission);
+  });
 
   app.post(
     '/user/signup',
-    { schema: { body: signUpBody, response: tokenAnswer }, preHandler: limits },
-    async (request) => {
+    { schema: { body: signUpBody, response: tokenAnswer } },
+    async (request, reply) => {
+      await allowAttempt(limits.signUp(request), reply);
       const problems = signUpProblems(request.body);
       if (Object.keys(problems).length > 0) throw new Refusal(400, problems);
       const user = await insertUser(context.db, {
         name: (request.body.name ?? '').trim(),
-        email: emailOf(request),
+        email: normaliseEmail(request.body.email ?? ''),
         passwordHash: await hashPassword(request.body.password ?? '', settings.passwordHashRounds),
       });
       if (!user) throw new Refusal(400, { email: 'This e-mail address is already registered' });

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { Api, AppContext } from '../context.js';
 import { refuse } from '../http/errors.js';
+import { perAddressPerMinute } from '../http/request-limits.js';
 import { PictureCache, type RenderedImage } from '../images/cache.js';
 import { markerSvg } from '../images/marker.js';
 import { galleryPictureSvg, profilePictureSvg } from '../images/pictures.js';
@@ -28,7 +29,10 @@ export function imageRoutes(app: Api, context: AppContext): void {
 
   app.get(
     '/business/map/:businessId/:percentage',
-    { schema: { params: Type.Object({ businessId: recordId, percentage: Type.String() }) } },
+    {
+      schema: { params: Type.Object({ businessId: recordId, percentage: Type.String() }) },
+      config: perAddressPerMinute(context.settings.markerLimitPerMinute),
+    },
     async (request, reply) => {
       const { businessId, percentage } = request.params;
       if (!/^\d{1,3}$/.test(percentage) || Number(percentage) > 100) throw refuse(400, 'invalid_percentage');

@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import { baseUrl, type Api, type AppContext } from '../context.js';
 import { clientGone } from '../http/client-gone.js';
 import { refuse } from '../http/errors.js';
+import { perAddressPerMinute } from '../http/request-limits.js';
 import { fields, nullable, orderSchema } from '../json/schemas.js';
 import { loadOrderRows, ordersJson } from '../repo/catalog.js';
 import { searchOrders } from '../repo/orders.js';
@@ -32,7 +33,8 @@ const schema = {
 
 export function orderRoutes(app: Api, context: AppContext): void {
   // Open to signed-out callers: the map of missions is shown before anyone signs in.
-  app.post('/order/fetch', { schema }, async (request, reply) => {
+  const config = perAddressPerMinute(context.settings.orderSearchLimitPerMinute);
+  app.post('/order/fetch', { schema, config }, async (request, reply) => {
     const near = request.body.query?.location?.$near ?? null;
     // The schema lets exactly two coordinates through: longitude, then latitude.
     const [lng, lat] = (near?.$geometry.coordinates ?? []) as [number, number];

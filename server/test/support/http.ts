@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 /** A decoded JSON answer; each test checks the shape it relies on. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
@@ -30,4 +32,26 @@ export async function call<T = Json>(base: string, method: string, path: string,
   if (response.headers.get('content-type')?.includes('application/json') && text !== '')
     parsed = JSON.parse(text);
   return { status: response.status, body: parsed as T, headers: response.headers } satisfies Answer<T>;
+}
+
+/**
+ * One request sent from another address of the loopback network (all of 127.0.0.0/8 reaches this machine),
+ * for limits that count each caller's address apart. JSON in; the status and Retry-After out.
+ */
+export function callFrom(localAddress: string, base: string, method: string, path: string, body?: unknown) {
+  return new Promise<{ status: number; retryAfter: string | undefined }>((resolve, reject) => {
+    const request = httpRequest(`${base}${path}`, {
+      method,
+      localAddress,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    });
+    request.on('error', reject);
+    request.on('response', (response) => {
+      response.resume();
+      response.on('end', () =>
+        resolve({ status: response.statusCode!, retryAfter: response.headers['retry-after'] }),
+      );
+    });
+    request.end(body === undefined ? undefined : JSON.stringify(body));
+  });
 }

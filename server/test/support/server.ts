@@ -29,7 +29,12 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     ADMIN_TOKEN: adminToken,
     PASSWORD_HASH_ROUNDS: '4',
     AUTH_LIMIT_PER_ADDRESS: '100000',
+    AUTH_LIMIT_PER_ADDRESS_AND_EMAIL: '100000',
     AUTH_LIMIT_PER_EMAIL: '100000',
+    ORDER_SEARCH_LIMIT_PER_MINUTE: '1000000',
+    MARKER_LIMIT_PER_MINUTE: '1000000',
+    // The tests run in the server's own process and may hold its event loop; only a test of shedding sheds.
+    SHED_EVENT_LOOP_DELAY_MS: '0',
     CLIENT_DIR: join(dataDir, 'no-client'),
     ...env,
   });
