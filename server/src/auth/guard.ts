@@ -42,22 +42,37 @@ function holdsAdminToken(context: AppContext, request: FastifyRequest): boolean 
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+async function verifiedClaims(context: AppContext, request: FastifyRequest): Promise<TokenClaims | null> {
+  const token = bearer(request);
+  return (token === undefined ? undefined : await context.tokens.verify(token)) ?? null;
+}
+
 /** Notes who sent the request, a user or the operator, and refuses nobody. */
 export function identifyCaller(context: AppContext): Guard {
   return async (request) => {
-    const token = bearer(request);
-    const claims = token === undefined ? undefined : await context.tokens.verify(token);
+    const claims = await verifiedClaims(context, request);
     // A token outlives its user when the account is deleted; it then names nobody.
     request.user = claims && (await userExists(context.db, claims.id)) ? claims : null;
     request.admin = holdsAdminToken(context, request);
   };
 }
 
-/** Refuses a request without a valid user token. */
+/** Refuses a request without a valid token of a user that exists. */
 export function requireUser(context: AppContext): Guard {
   const identify = identifyCaller(context);
   return async (request) => {
     await identify(request);
+    if (!request.user) throw refuse(401, 'unauthorized');
+  };
+}
+
+/**
+ * Refuses a request without a valid token, but lets through one whose user is gone: taking a mission
+ * answers that case itself, with the "no_user" the client shows.
+ */
+export function requireToken(context: AppContext): Guard {
+  return async (request) => {
+    request.user = await verifiedClaims(context, request);
     if (!request.user) throw refuse(401, 'unauthorized');
   };
 }

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { requireUser, signedInUser } from '../auth/guard.js';
+import { requireToken, requireUser, signedInUser } from '../auth/guard.js';
 import { baseUrl, type Api, type AppContext } from '../context.js';
 import { errorSchema, fields, nullable, submissionSchema } from '../json/schemas.js';
 import { submissionsJson } from '../repo/submission-views.js';
@@ -28,12 +28,10 @@ const listSchema = {
 };
 
 export function submissionRoutes(app: Api, context: AppContext): void {
-  const preHandler = requireUser(context);
-
   app.get(
     '/submission/:orderId/take',
     {
-      preHandler,
+      preHandler: requireToken(context),
       schema: {
         params: Type.Object({ orderId: recordId }),
         response: { 200: submissionSchema, '4xx': errorSchema },
@@ -58,7 +56,7 @@ export function submissionRoutes(app: Api, context: AppContext): void {
     },
   );
 
-  app.post('/submission/', { preHandler, schema: listSchema }, async (request) => {
+  app.post('/submission/', { preHandler: requireUser(context), schema: listSchema }, async (request) => {
     const user = signedInUser(request);
     const query = request.body.query ?? {};
     const rows = await listSubmissions(context.db, {
