@@ -25,6 +25,8 @@ export interface Settings {
   billImageMaxBytes: number;
   cspConnectSources: string[];
   logLevel: string;
+  /** "auto": plain lines on a terminal, JSON otherwise. */
+  logFormat: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -145,5 +147,6 @@ export function readSettings(env: Env = process.env): Settings {
     billImageMaxBytes: integer(env, 'BILL_IMAGE_MAX_BYTES', 8 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     cspConnectSources: connectSources(env),
     logLevel: choice(env, 'LOG_LEVEL', logLevels, 'info'),
+    logFormat: choice(env, 'LOG_FORMAT', ['auto', 'json', 'plain'], 'auto'),
   };
 }
