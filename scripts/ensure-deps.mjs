@@ -29,9 +29,5 @@ if (stale) {
     cwd: root,
     stdio: 'inherit',
   });
-  if (install.status !== 0) {
-    console.error('Installing the dependencies failed (see above).');
-    process.exit(install.status ?? 1);
-  }
-  console.log('Dependencies installed.');
+  if (install.status !== 0) process.exit(install.status ?? 1);
 }
