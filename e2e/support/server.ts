@@ -47,7 +47,7 @@ function waitForAddress(child: ChildProcess): Promise<string> {
     const timer = setTimeout(() => reject(new Error(`Server did not start in time:\n${output}`)), 60_000);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /Velora is running at (http:\/\/[^\s]+)/.exec(output);
+      const match = /Velora is running at (http:\/\/[^\s"]+)/.exec(output);
       if (match?.[1]) {
         clearTimeout(timer);
         resolve(match[1].replace(/\/$/, ''));

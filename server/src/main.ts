@@ -1,18 +1,19 @@
 import { buildApp } from './app.js';
 import { keepDataFolderPrivate } from './data-folder.js';
 import { openDatabase } from './db/open.js';
+import { logFormat, plainLines } from './log.js';
 import { BillStore } from './repo/bill-store.js';
-import { seedIfEmpty } from './seed/seed.js';
+import { prepareDemoData } from './seed/seed.js';
 import { readSettings, SettingsError } from './settings.js';
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  const plain = logFormat(settings.logFormat, process.stdout.isTTY === true) === 'plain';
   const db = await openDatabase(settings);
   keepDataFolderPrivate(settings.dataDir);
-  const app = await buildApp(db, settings);
-  if (settings.seed) {
-    const seeded = await seedIfEmpty(db, settings, BillStore.inDataFolder(settings.dataDir));
-    if (seeded) app.log.info(seeded);
+  const app = await buildApp(db, settings, plain ? { logStream: plainLines(process.stdout) } : {});
+  for (const line of await prepareDemoData(db, settings, BillStore.inDataFolder(settings.dataDir))) {
+    app.log.info(line);
   }
   if (settings.adminToken === undefined) app.log.info('ADMIN_TOKEN is not set: the admin routes are off');
 
@@ -24,11 +25,11 @@ async function main(): Promise<void> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 
-  await app.listen({ port: settings.port, host: settings.host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
-  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`Velora is running at http://${host}:${port}`);
+  await app.listen({
+    port: settings.port,
+    host: settings.host,
+    listenTextResolver: (address) => `Velora is running at ${address}`,
+  });
 }
 
 main().catch((error: unknown) => {

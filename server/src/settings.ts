@@ -31,6 +31,8 @@ export interface Settings {
   shedHeapUsedBytes: number;
   cspConnectSources: string[];
   logLevel: string;
+  /** "auto": plain lines on a terminal, JSON otherwise. */
+  logFormat: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -161,5 +163,6 @@ export function readSettings(env: Env = process.env): Settings {
     shedHeapUsedBytes: integer(env, 'SHED_HEAP_USED_MB', defaultHeapCeilingMb(), 0, 1_000_000) * 2 ** 20,
     cspConnectSources: connectSources(env),
     logLevel: choice(env, 'LOG_LEVEL', logLevels, 'info'),
+    logFormat: choice(env, 'LOG_FORMAT', ['auto', 'json', 'plain'], 'auto'),
   };
 }

@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BillStore } from '../src/repo/bill-store.js';
-import { seedIfEmpty } from '../src/seed/seed.js';
+import { prepareDemoData } from '../src/seed/seed.js';
 import { join } from 'node:path';
 import { call, type Json } from './support/http.js';
 import { startTestServer, type TestServer } from './support/server.js';
 
 let server: TestServer;
-let message: string | undefined;
+let firstStart: string[];
 const password = 'demo-password-for-tests';
 beforeAll(async () => {
   server = await startTestServer({ DEMO_USER_PASSWORD: password, DEMO_USER_EMAIL: 'demo@example.com' });
-  message = await seedIfEmpty(
+  firstStart = await prepareDemoData(
     server.db,
     server.settings,
     new BillStore(join(server.settings.dataDir, 'bills')),
@@ -19,10 +19,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('demo data', () => {
-  it('says where the password is without saying it, and seeds only an empty database', async () => {
-    expect(message).toContain('demo@example.com');
-    expect(message).not.toContain(password);
-    expect(await seedIfEmpty(server.db, server.settings, new BillStore('/nonexistent'))).toBeUndefined();
+  it('seeds only an empty database, and says on every start where the password is without saying it', async () => {
+    const notice = 'Demo user demo@example.com: its password is the setting DEMO_USER_PASSWORD';
+    expect(firstStart).toEqual(['Demo data added', notice]);
+    const nextStart = await prepareDemoData(server.db, server.settings, new BillStore('/nonexistent'));
+    expect(nextStart).toEqual([notice]);
+    expect([...firstStart, ...nextStart].join('\n')).not.toContain(password);
   });
 
   it('puts thirty orders of a dozen businesses within 10 km of Amman, with every question type', async () => {

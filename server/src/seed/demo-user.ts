@@ -17,25 +17,32 @@ import {
   setBillImage,
   takeOrder,
 } from '../repo/submissions.js';
-import { addUserWithProfile } from '../repo/users.js';
+import { addUserWithProfile, findCredentials } from '../repo/users.js';
 import type { Settings } from '../settings.js';
 
-export interface DemoPassword {
-  password: string;
-  /** Where a made-up password was written, for the start-up message; undefined when it is a setting. */
-  file: string | undefined;
-}
+const passwordFile = (settings: Settings) => join(settings.dataDir, 'demo-user-password.txt');
 
 /** The demo password: the setting, or one made once per data folder and kept there, readable by us only. */
-export function demoPassword(settings: Settings): DemoPassword {
-  if (settings.demoUserPassword !== undefined)
-    return { password: settings.demoUserPassword, file: undefined };
-  const file = join(settings.dataDir, 'demo-user-password.txt');
+export function demoPassword(settings: Settings): string {
+  if (settings.demoUserPassword !== undefined) return settings.demoUserPassword;
+  const file = passwordFile(settings);
   if (!existsSync(file)) {
     mkdirSync(settings.dataDir, { recursive: true });
     writeFileSync(file, `${randomBytes(9).toString('base64url')}\n`, { mode: 0o600 });
   }
-  return { password: readFileSync(file, 'utf8').trim(), file };
+  return readFileSync(file, 'utf8').trim();
+}
+
+/** The start-up line that names the demo user and where its password is kept, never the password. */
+export async function demoUserNotice(db: Queryable, settings: Settings): Promise<string | undefined> {
+  if ((await findCredentials(db, settings.demoUserEmail)) === undefined) return undefined;
+  const user = `Demo user ${settings.demoUserEmail}`;
+  if (settings.demoUserPassword !== undefined)
+    return `${user}: its password is the setting DEMO_USER_PASSWORD`;
+  const file = passwordFile(settings);
+  return existsSync(file)
+    ? `${user}: its password is in ${file}`
+    : `${user}: its password was kept in ${file}, which is gone`;
 }
 
 function sampleAnswers(questions: QuestionJson[]) {

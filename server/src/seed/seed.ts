@@ -3,20 +3,27 @@ import type { BillStore } from '../repo/bill-store.js';
 import { hasBusinesses } from '../repo/catalog-writes.js';
 import type { Settings } from '../settings.js';
 import { seedCatalog } from './catalog.js';
-import { demoPassword, seedDemoUser } from './demo-user.js';
+import { demoPassword, demoUserNotice, seedDemoUser } from './demo-user.js';
 
-/** Fills an empty database with the demo data; answers a line for the start-up log, or undefined. */
-export async function seedIfEmpty(
-  db: Database,
-  settings: Settings,
-  bills: BillStore,
-): Promise<string | undefined> {
-  if (await hasBusinesses(db)) return undefined;
-  const { password, file } = demoPassword(settings);
+/** Fills an empty database with the demo data; answers whether it did. */
+async function seedIfEmpty(db: Database, settings: Settings, bills: BillStore): Promise<boolean> {
+  if (await hasBusinesses(db)) return false;
+  const password = demoPassword(settings);
   await db.transaction(async (tx) => {
     const orderIds = await seedCatalog(tx);
     await seedDemoUser(tx, settings, bills, orderIds, password);
   });
-  const where = file === undefined ? 'the setting DEMO_USER_PASSWORD' : file;
-  return `Demo data added. Demo user ${settings.demoUserEmail}; its password is in ${where}`;
+  return true;
+}
+
+/**
+ * Seeds an empty database when seeding is on. Answers the start-up log's lines about the demo data:
+ * on every start, not only the first, who the demo user is and where its password is kept.
+ */
+export async function prepareDemoData(db: Database, settings: Settings, bills: BillStore): Promise<string[]> {
+  const lines: string[] = [];
+  if (settings.seed && (await seedIfEmpty(db, settings, bills))) lines.push('Demo data added');
+  const notice = await demoUserNotice(db, settings);
+  if (notice !== undefined) lines.push(notice);
+  return lines;
 }

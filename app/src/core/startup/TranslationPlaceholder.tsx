@@ -1,11 +1,6 @@
-import { primaryColor } from '../../classes/colors';
+import { SplashPicture } from '../../containers/SplashScreen/SplashScreen';
 
-/** What shows while the translation tables load: the application's colour, nothing else. */
+/** What shows while the translation tables load: the splash's picture, which needs no text. */
 export function TranslationPlaceholder() {
-  return (
-    <div
-      data-testid="translations-loading"
-      style={{ position: 'fixed', inset: 0, background: primaryColor }}
-    />
-  );
+  return <SplashPicture testId="translations-loading" />;
 }

@@ -4,6 +4,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useRef } from 'react';
 import { settings } from '../../../core/settings/settings';
 import type { CameraPosition, MapController, MapViewProps } from '../MapView';
+import { fromMapLibreCamera, toMapLibreCamera } from './camera';
 import { showDeviceDot } from './deviceDot';
 import { fallbackStyle } from './fallbackStyle';
 import { MarkerLayer } from './markerLayer';
@@ -11,13 +12,12 @@ import { MarkerLayer } from './markerLayer';
 setWorkerUrl(workerUrl);
 
 function cameraOf(map: MapLibreMap): CameraPosition {
-  const { lng, lat } = map.getCenter();
-  return {
-    target: { latitude: lat, longitude: lng },
+  return fromMapLibreCamera({
+    center: map.getCenter(),
     zoom: map.getZoom(),
     bearing: map.getBearing(),
-    tilt: map.getPitch(),
-  };
+    pitch: map.getPitch(),
+  });
 }
 
 function controllerOf(map: MapLibreMap): MapController {
@@ -25,12 +25,7 @@ function controllerOf(map: MapLibreMap): MapController {
     animateCamera: (position) =>
       new Promise((resolve) => {
         map.once('moveend', () => resolve());
-        map.easeTo({
-          center: [position.target.longitude, position.target.latitude],
-          zoom: position.zoom,
-          bearing: position.bearing,
-          pitch: position.tilt,
-        });
+        map.easeTo(toMapLibreCamera(position));
       }),
     getLatLng: async ({ x, y }) => {
       const { lng, lat } = map.unproject([x, y]);
@@ -58,14 +53,10 @@ export function MapLibreMapView(props: MapViewProps) {
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const { initialCameraPosition: camera } = latest.current;
     const map = new MapLibreMap({
       container: element,
       style: settings.mapStyleUrl,
-      center: [camera.target.longitude, camera.target.latitude],
-      zoom: camera.zoom,
-      bearing: camera.bearing,
-      pitch: camera.tilt,
+      ...toMapLibreCamera(latest.current.initialCameraPosition),
       attributionControl: { compact: true },
     });
     const markers = new MarkerLayer(map);

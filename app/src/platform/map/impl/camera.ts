@@ -1,0 +1,33 @@
+import type { CameraPosition } from '../MapView';
+
+/**
+ * The camera as MapLibre takes and reports it. Our zoom levels are those of a map of 256-pixel tiles,
+ * MapLibre's tiles are 512 pixels, so the same view is one MapLibre level lower. The conversion happens
+ * here, where the map view meets MapLibre, and nowhere else.
+ */
+export interface MapLibreCamera {
+  center: { lng: number; lat: number };
+  zoom: number;
+  bearing: number;
+  pitch: number;
+}
+
+const levelsBetweenTileSizes = Math.log2(512 / 256);
+
+export function toMapLibreCamera(position: CameraPosition): MapLibreCamera {
+  return {
+    center: { lng: position.target.longitude, lat: position.target.latitude },
+    zoom: position.zoom - levelsBetweenTileSizes,
+    bearing: position.bearing,
+    pitch: position.tilt,
+  };
+}
+
+export function fromMapLibreCamera(camera: MapLibreCamera): CameraPosition {
+  return {
+    target: { latitude: camera.center.lat, longitude: camera.center.lng },
+    zoom: camera.zoom + levelsBetweenTileSizes,
+    bearing: camera.bearing,
+    tilt: camera.pitch,
+  };
+}
