@@ -15,8 +15,16 @@ import { drawnMarkers } from './support/map';
 async function watchForSplash(page: Page) {
   await page.addInitScript(() => {
     const flag = window as unknown as { sawSplash?: boolean };
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="splash"]')) flag.sawSplash = true;
+    const splash = '[data-testid="splash"]';
+    // The added nodes are read rather than the document: a splash that comes and goes within one
+    // task is already gone by the time the observer runs.
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof Element && (node.matches(splash) || node.querySelector(splash)))
+            flag.sawSplash = true;
+        }
+      }
     }).observe(document, { childList: true, subtree: true });
   });
 }
