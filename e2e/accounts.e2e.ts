@@ -20,10 +20,10 @@ async function watchForSplash(page: Page) {
     // task is already gone by the time the observer runs.
     new MutationObserver((records) => {
       for (const record of records) {
-        for (const node of record.addedNodes) {
+        record.addedNodes.forEach((node) => {
           if (node instanceof Element && (node.matches(splash) || node.querySelector(splash)))
             flag.sawSplash = true;
-        }
+        });
       }
     }).observe(document, { childList: true, subtree: true });
   });
