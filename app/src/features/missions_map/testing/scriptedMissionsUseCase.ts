@@ -18,8 +18,8 @@ export function order(id: string, businessId: string, created: string): FeeOrder
 }
 
 interface Script {
-  /** Answers of the order searches, in turn. */
-  searches?: Array<Result<FeeOrder[] | null>>;
+  /** Answers of the order searches, in turn; a promise holds its search open until it settles. */
+  searches?: Array<Result<FeeOrder[]> | Promise<Result<FeeOrder[]>>>;
   /** Answers of the takes, in turn. */
   takes?: Array<Result<boolean>>;
   /** Businesses without a marker image; the others' images are one byte, the id's first letter. */

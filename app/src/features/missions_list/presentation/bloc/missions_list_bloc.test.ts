@@ -22,7 +22,7 @@ import {
 const page = (from: number, count = 10) =>
   Array.from({ length: count }, (_, index) => new FeeOrder({ id: `order-${from + index}` }));
 
-type Answer = Result<FeeOrder[] | null>;
+type Answer = Result<FeeOrder[]>;
 
 function listBloc(searches: Answer[]) {
   const sheet = new MissionBottomSheetBloc();
@@ -41,7 +41,7 @@ const loaded = (state: MissionsListState | undefined) => {
   if (!(state instanceof MissionListLoaded)) throw new Error(`not loaded: ${state?.constructor.name}`);
   return state;
 };
-const ids = (state: MissionsListState | undefined) => loaded(state).orders?.map((order) => order.id);
+const ids = (state: MissionsListState | undefined) => loaded(state).orders.map((order) => order.id);
 const pageRequests = (asked: ReturnType<typeof listBloc>['asked']) =>
   asked.searches.map(({ query, online }) => ({
     skip: query.skip,
@@ -62,7 +62,11 @@ describe('MissionsListBloc', () => {
     bloc.add(new LoadMoreMissions());
     await bloc.idle();
     const loadingMore = loaded(states.at(-2));
-    expect([loadingMore.isLoading, ids(loadingMore)?.length]).toEqual([true, 10]);
+    expect([loadingMore.isLoading, loadingMore.isLoadingMore, ids(loadingMore).length]).toEqual([
+      true,
+      true,
+      10,
+    ]);
     bloc.add(new LoadMoreMissions());
     await bloc.idle();
 
@@ -75,16 +79,13 @@ describe('MissionsListBloc', () => {
     ]);
   });
 
-  it.each([
-    ['empty', success([])],
-    ['null', success(null)],
-  ] as Array<[string, Answer]>)('an %s page ends the list and keeps the cards', async (_name, answer) => {
-    const { bloc, states } = listBloc([success(page(0)), answer]);
+  it('an empty page ends the list and keeps the cards', async () => {
+    const { bloc, states } = listBloc([success(page(0)), success([])]);
     bloc.add(new InitLoadMissions());
     bloc.add(new LoadMoreMissions());
     await bloc.idle();
     const last = loaded(states.at(-1));
-    expect([last.isFullLoaded, last.isLoading, last.query.skip, last.orders?.length]).toEqual([
+    expect([last.isFullLoaded, last.isLoading, last.query.skip, last.orders.length]).toEqual([
       true,
       false,
       10,
@@ -130,8 +131,13 @@ describe('MissionsListBloc', () => {
     bloc.add(new LoadMoreMissions());
     bloc.add(new RefreshMissions());
     await bloc.idle();
+    // A refresh is no page load: the footer, which shows page loads, stays as it is.
     const refreshing = loaded(states.at(-2));
-    expect([refreshing.isLoading, refreshing.isFullLoaded]).toEqual([true, false]);
+    expect([refreshing.isLoading, refreshing.isLoadingMore, refreshing.isFullLoaded]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     const refreshed = loaded(states.at(-1));
     expect([refreshed.orders, refreshed.isFullLoaded, refreshed.query.skip]).toEqual([again, false, 0]);
     bloc.add(new LoadMoreMissions());
@@ -144,12 +150,9 @@ describe('MissionsListBloc', () => {
     ]);
   });
 
-  it.each([
-    ['keeps the shown list when the refresh finds nothing anywhere', success(null)],
-    ['keeps the shown list when the refresh fails', failure(new ServerFailure())],
-  ] as Array<[string, Answer]>)('%s', async (_name, answer) => {
+  it('keeps the shown list when the refresh fails', async () => {
     const first = page(0);
-    const { bloc, states } = listBloc([success(first), answer]);
+    const { bloc, states } = listBloc([success(first), failure(new ServerFailure())]);
     bloc.add(new InitLoadMissions());
     bloc.add(new RefreshMissions());
     await bloc.idle();

@@ -53,7 +53,13 @@ export class MissionsListBloc extends Bloc<MissionsListEvent, MissionsListState>
     const result = await this.missionsUseCase.getOrdersNear({ query });
     emit(
       result.ok
-        ? new MissionListLoaded({ orders: result.value, isLoading: false, isFullLoaded: false, query })
+        ? new MissionListLoaded({
+            orders: result.value,
+            isLoading: false,
+            isLoadingMore: false,
+            isFullLoaded: false,
+            query,
+          })
         : new MissionListError(),
     );
   }
@@ -61,7 +67,7 @@ export class MissionsListBloc extends Bloc<MissionsListEvent, MissionsListState>
   private async loadNextPage(emit: Emitter<MissionsListState>): Promise<void> {
     const shown = this.state;
     if (!(shown instanceof MissionListLoaded)) return;
-    emit(shown.copyWith({ isLoading: true }));
+    emit(shown.copyWith({ isLoading: true, isLoadingMore: true }));
     const query = shown.query.copyWith({ skip: (shown.query.skip ?? 0) + (shown.query.limit ?? pageSize) });
     const result = await this.missionsUseCase.getOrdersNear({ query, online: true });
     if (!result.ok) {
@@ -71,9 +77,14 @@ export class MissionsListBloc extends Bloc<MissionsListEvent, MissionsListState>
     }
     const page = result.value;
     emit(
-      page === null || page.length === 0
-        ? shown.copyWith({ isLoading: false, isFullLoaded: true, query })
-        : shown.copyWith({ orders: [...(shown.orders ?? []), ...page], isLoading: false, query }),
+      page.length === 0
+        ? shown.copyWith({ isLoading: false, isLoadingMore: false, isFullLoaded: true, query })
+        : shown.copyWith({
+            orders: [...shown.orders, ...page],
+            isLoading: false,
+            isLoadingMore: false,
+            query,
+          }),
     );
   }
 
@@ -88,12 +99,7 @@ export class MissionsListBloc extends Bloc<MissionsListEvent, MissionsListState>
     const result = await this.missionsUseCase.getOrdersNear({ query, online: true });
     emit(
       result.ok
-        ? shown.copyWith({
-            orders: result.value ?? shown.orders,
-            isLoading: false,
-            isFullLoaded: false,
-            query,
-          })
+        ? shown.copyWith({ orders: result.value, isLoading: false, isFullLoaded: false, query })
         : shown,
     );
   }

@@ -9,10 +9,11 @@ export class MissionsListInitial extends MissionsListState {}
 export class MissionsListLoading extends MissionsListState {}
 
 export interface MissionListLoadedFields {
-  /** Null when the search found nothing anywhere. */
-  orders: readonly FeeOrder[] | null;
+  orders: readonly FeeOrder[];
   /** A page or a refresh is under way. */
   isLoading: boolean;
+  /** The page under way is a next page, not a refresh: the list's footer shows it. */
+  isLoadingMore: boolean;
   /** The last page has been reached. */
   isFullLoaded: boolean;
   /** The query of the last page loaded. */
@@ -20,8 +21,9 @@ export interface MissionListLoadedFields {
 }
 
 export class MissionListLoaded extends MissionsListState implements MissionListLoadedFields {
-  readonly orders: readonly FeeOrder[] | null;
+  readonly orders: readonly FeeOrder[];
   readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
   readonly isFullLoaded: boolean;
   readonly query: OrderQuery;
 
@@ -29,6 +31,7 @@ export class MissionListLoaded extends MissionsListState implements MissionListL
     super();
     this.orders = fields.orders;
     this.isLoading = fields.isLoading;
+    this.isLoadingMore = fields.isLoadingMore;
     this.isFullLoaded = fields.isFullLoaded;
     this.query = fields.query;
   }
@@ -43,13 +46,13 @@ export class MissionListLoaded extends MissionsListState implements MissionListL
       other instanceof MissionListLoaded &&
       sameOrders(other.orders, this.orders) &&
       other.isLoading === this.isLoading &&
+      other.isLoadingMore === this.isLoadingMore &&
       other.query === this.query
     );
   }
 }
 
-function sameOrders(a: readonly FeeOrder[] | null, b: readonly FeeOrder[] | null): boolean {
-  if (a === null || b === null) return a === b;
+function sameOrders(a: readonly FeeOrder[], b: readonly FeeOrder[]): boolean {
   return a.length === b.length && a.every((order, index) => order === b[index]);
 }
 

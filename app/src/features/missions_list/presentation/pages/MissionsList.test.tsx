@@ -8,14 +8,19 @@ import { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
 import { MissionBottomSheetBloc } from '../../../missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
 import { scriptedMissionsUseCase } from '../../../missions_map/testing/scriptedMissionsUseCase';
 import { renderInApp } from '../../../../test/render';
-import { InitLoadMissions, LoadMoreMissions, MissionsListBloc } from '../bloc/missions_list_bloc';
+import {
+  InitLoadMissions,
+  LoadMoreMissions,
+  MissionsListBloc,
+  RefreshMissions,
+} from '../bloc/missions_list_bloc';
 import { MissionsListView } from './MissionsList';
 
 const mission = (name: string) =>
   new FeeOrder({ id: name, businessUser: new BusinessUser({ profile: new BusinessProfile({ name }) }) });
 
 /** The list drawn from a controller that has loaded its first page from `searches`. */
-async function renderList(searches: Array<Result<FeeOrder[] | null>>) {
+async function renderList(searches: Array<Result<FeeOrder[]> | Promise<Result<FeeOrder[]>>>) {
   const { useCase } = scriptedMissionsUseCase({ searches });
   const sheet = new MissionBottomSheetBloc();
   const bloc = new MissionsListBloc(useCase, sheet);
@@ -49,6 +54,25 @@ describe('MissionsListView', () => {
     await settle();
     expect(screen.getByText('No more Data')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Discover' })).toHaveLength(2);
+  });
+
+  it('spins its footer while a page loads, not while a pull-down refresh runs', async () => {
+    const answers: Array<(answer: Result<FeeOrder[]>) => void> = [];
+    const held = () => new Promise<Result<FeeOrder[]>>((resolve) => answers.push(resolve));
+    const { bloc, settle } = await renderList([success([mission('Blue Fig')]), held(), held()]);
+    const [answerRefresh, answerPage] = answers;
+
+    act(() => bloc.add(new RefreshMissions()));
+    expect(screen.getByText('pull up load')).toBeTruthy();
+    answerRefresh!(success([mission('Blue Fig')]));
+    await settle();
+
+    act(() => bloc.add(new LoadMoreMissions()));
+    expect(screen.queryByText('pull up load')).toBeNull();
+    answerPage!(success([mission('Olive Tree')]));
+    await settle();
+    expect(screen.getByText('Olive Tree')).toBeTruthy();
+    expect(screen.getByText('pull up load')).toBeTruthy();
   });
 
   it('its map button closes the list', async () => {

@@ -104,7 +104,7 @@ export function MissionsListView({ bottomSheetBloc, onClose }: MissionsListViewP
       ) : null}
       {loaded ? (
         <>
-          {(loaded.orders ?? []).map((order, index) => (
+          {loaded.orders.map((order, index) => (
             <MissionCard key={`${order.id ?? ''}-${index}`} order={order} bottomSheetBloc={bottomSheetBloc} />
           ))}
           <IonInfiniteScroll
@@ -123,10 +123,10 @@ export function MissionsListView({ bottomSheetBloc, onClose }: MissionsListViewP
               color: 'grey',
             }}
           >
-            {noMoreData ? (
-              t('No more Data')
-            ) : loaded.isLoading ? (
+            {loaded.isLoadingMore ? (
               <IonSpinner name="lines-small" />
+            ) : noMoreData ? (
+              t('No more Data')
             ) : (
               t('pull up load')
             )}

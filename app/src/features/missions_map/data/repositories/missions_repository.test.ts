@@ -51,8 +51,8 @@ function setUp(options: { connected?: boolean; device?: Location | null; ip?: Lo
   return { client, directory, store, local, locationApi, repository, searches, cacheSeen };
 }
 
-const ids = (result: Result<FeeOrder[] | null>) =>
-  result.ok ? (result.value?.map((order) => order.id) ?? null) : result.failure.kind;
+const ids = (result: Result<FeeOrder[]>) =>
+  result.ok ? result.value.map((order) => order.id) : result.failure.kind;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -63,16 +63,16 @@ afterEach(() => vi.useRealTimers());
 
 describe('MissionsRepository.getOrdersNear', () => {
   it.each([
-    // online, connected, server answers, cached list → result, searches sent
+    // online, connected, server answers, cached list → result (orders or failure kind), searches sent
     [true, true, true, false, ['from-server'], 1],
     [true, true, true, true, ['from-server'], 1],
     [true, true, false, true, ['cached'], 1],
-    [true, true, false, false, null, 1],
+    [true, true, false, false, 'ServerFailure', 1],
     [true, false, true, true, ['cached'], 0],
-    [true, false, true, false, null, 0],
+    [true, false, true, false, 'OfflineFailure', 0],
     [false, true, true, true, ['cached'], 0],
     [false, true, true, false, ['from-server'], 1],
-    [false, true, false, false, null, 1],
+    [false, true, false, false, 'ServerFailure', 1],
     [false, false, true, false, ['from-server'], 1],
   ])(
     'online %s, connected %s, server up %s, cached %s → %j after %i searches',
@@ -97,7 +97,7 @@ describe('MissionsRepository.getOrdersNear', () => {
     expect(searches()).toBe(1);
   });
 
-  it('falls back to a list cached five minutes ago, and to nothing once it is ten minutes old', async () => {
+  it('falls back to a list cached five minutes ago, and fails once it is ten minutes old', async () => {
     const { client, repository, cacheSeen } = setUp();
     client.on('POST /order/fetch', () => {
       throw httpError(503, {});
@@ -106,7 +106,7 @@ describe('MissionsRepository.getOrdersNear', () => {
     vi.setSystemTime(start.getTime() + minutes(5));
     expect(ids(await repository.getOrdersNear({ query, online: true }))).toEqual(['cached']);
     vi.setSystemTime(start.getTime() + minutes(10) + 1);
-    expect(ids(await repository.getOrdersNear({ query, online: true }))).toBeNull();
+    expect(ids(await repository.getOrdersNear({ query, online: true }))).toBe('ServerFailure');
   });
 
   it('caches an empty answer, which later reads as nothing', async () => {

@@ -11,6 +11,10 @@ import type { IMissionsRepository, MarkerRequest } from '../../domain/repositori
 import type { IMissionsLocalDataSource } from '../datasources/missions_local_data_source';
 import type { IMissionsRemoteDataSource } from '../datasources/missions_remote_data_source';
 
+/** The cached orders, or `failed` when the cache holds none. */
+const orFailure = (cached: FeeOrder[] | null, failed: Failure): Result<FeeOrder[]> =>
+  cached ? success(cached) : failure(failed);
+
 const messageOf = (error: unknown) =>
   error instanceof Error && error.message !== '' ? error.message : undefined;
 
@@ -28,32 +32,36 @@ export class MissionsRepository implements IMissionsRepository {
   }: {
     query: OrderQuery;
     online: boolean;
-  }): Promise<Result<FeeOrder[] | null>> {
+  }): Promise<Result<FeeOrder[]>> {
     try {
       const located = await this.updateQueryLocation(query);
       const connected = await this.networkInfo.isConnected();
-      if (online) {
-        return connected
-          ? await this.getOrderRemotely(located)
-          : success(await this.local.getOrders(located));
+      if (online && !connected) return orFailure(await this.local.getOrders(located), new OfflineFailure());
+      if (!online) {
+        const cached = await this.local.getOrders(located);
+        if (cached) return success(cached);
       }
-      const cached = await this.local.getOrders(located);
-      return cached ? success(cached) : await this.getOrderRemotely(located);
+      return await this.getOrderRemotely(located);
     } catch (error) {
       if (error instanceof CacheException) return failure(new CacheFailure(messageOf(error)));
       return failure(new ServerFailure(messageOf(error)));
     }
   }
 
-  /** A failed request is answered from the cache; only a cache that cannot be read throws. */
-  async getOrderRemotely(query: OrderQuery): Promise<Result<FeeOrder[] | null>> {
+  /**
+   * A failed request is answered from the cache when it holds a list for the query; with nothing
+   * cached the failure is the answer, so that the screens can say so instead of showing no missions.
+   * Only a cache that cannot be read throws.
+   */
+  async getOrderRemotely(query: OrderQuery): Promise<Result<FeeOrder[]>> {
     try {
       const orders = await this.remote.getOrders(query);
       await this.local.cacheOrders({ orders, query });
       return success(orders);
     } catch (error) {
-      console.log('orders answered from the cache:', messageOf(error));
-      return success(await this.local.getOrders(query));
+      console.log('orders asked of the cache:', messageOf(error));
+      const failed = error instanceof Failure ? error : new ServerFailure(messageOf(error));
+      return orFailure(await this.local.getOrders(query), failed);
     }
   }
 

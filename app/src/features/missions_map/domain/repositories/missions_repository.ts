@@ -11,11 +11,12 @@ export interface MarkerRequest {
 export interface IMissionsRepository {
   /**
    * Orders near the query's place (filled in when absent). With `online` the back end is asked first;
-   * without it a cached list for the same query is used when there is one. Null when neither had any.
+   * without it a cached list for the same query is used when there is one. A failure when neither the
+   * back end nor the cache can answer.
    */
-  getOrdersNear(options: { query: OrderQuery; online: boolean }): Promise<Result<FeeOrder[] | null>>;
-  /** Asks the back end and caches the answer; falls back to the cache when the request fails. */
-  getOrderRemotely(query: OrderQuery): Promise<Result<FeeOrder[] | null>>;
+  getOrdersNear(options: { query: OrderQuery; online: boolean }): Promise<Result<FeeOrder[]>>;
+  /** Asks the back end and caches the answer; falls back to the cache, then to the failure. */
+  getOrderRemotely(query: OrderQuery): Promise<Result<FeeOrder[]>>;
   /** The query itself when it has a place, else a copy at the best place that can be found. */
   updateQueryLocation(query: OrderQuery): Promise<OrderQuery>;
   /** Takes the mission for the signed-in user. */

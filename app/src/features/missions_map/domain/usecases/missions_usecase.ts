@@ -15,7 +15,7 @@ export class MissionsUseCase {
     private readonly locationApi: ILocationApi,
   ) {}
 
-  getOrdersNear(options: { query: OrderQuery; online?: boolean }): Promise<Result<FeeOrder[] | null>> {
+  getOrdersNear(options: { query: OrderQuery; online?: boolean }): Promise<Result<FeeOrder[]>> {
     return this.repository.getOrdersNear({ query: options.query, online: options.online ?? false });
   }
 

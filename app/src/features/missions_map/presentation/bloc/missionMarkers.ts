@@ -36,11 +36,7 @@ async function iconOf(order: FeeOrder, { useCase, scaler }: MarkerSources): Prom
  * One marker per order whose image could be had, in the order of `orders` after sorting them newest
  * first (in place). Images are fetched one after the other; older orders are drawn above newer ones.
  */
-export async function buildMissionMarkers(
-  orders: FeeOrder[] | null,
-  sources: MarkerSources,
-): Promise<MapMarker[]> {
-  if (!orders) return [];
+export async function buildMissionMarkers(orders: FeeOrder[], sources: MarkerSources): Promise<MapMarker[]> {
   orders.sort(newestFirst);
   const icons: Array<Uint8Array | undefined> = [];
   for (const order of orders) icons.push(await iconOf(order, sources));

@@ -53,7 +53,7 @@ describe('MissionsMapBloc', () => {
   });
 
   it('passes through loading on every later fetch, and ends in an error when the search fails', async () => {
-    const { bloc, names } = setUp({ searches: [success(null), failure(new ServerFailure())] });
+    const { bloc, names } = setUp({ searches: [success([]), failure(new ServerFailure())] });
     bloc.add(new InitMapMissions(center, 1000));
     await vi.waitFor(() => expect(names()).toEqual(['LoadedMapMissions']));
     bloc.add(new InitMapMissions(center, 1000));
@@ -63,10 +63,10 @@ describe('MissionsMapBloc', () => {
   });
 
   it('gives no markers for a search that found nothing', async () => {
-    const { bloc, states } = setUp({ searches: [success(null)] });
+    const { bloc, states } = setUp({ searches: [success([])] });
     bloc.add(new InitMapMissions(center, 1000));
     await vi.waitFor(() => expect(loaded(states)).toHaveLength(1));
-    expect(loaded(states)[0]).toMatchObject({ missions: null, markers: [] });
+    expect(loaded(states)[0]).toMatchObject({ missions: [], markers: [] });
   });
 
   it('builds markers newest first, older ones drawn on top, images scaled to 500 design units one at a time', async () => {
@@ -140,7 +140,7 @@ describe('MissionsMapBloc', () => {
   });
 
   it('stops listening to the sheet when closed', async () => {
-    const { bloc, sheet, asked } = setUp({ searches: [success(null)] });
+    const { bloc, sheet, asked } = setUp({ searches: [success([])] });
     await bloc.close();
     sheet.add(new RefreshMissionsEvent());
     await sheet.idle();

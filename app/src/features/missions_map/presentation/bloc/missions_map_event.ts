@@ -33,7 +33,7 @@ export class RefreshMapMissions extends MissionsMapEvent {
 /** Orders and their markers are ready. */
 export class LoadMissions extends MissionsMapEvent {
   constructor(
-    readonly missions: FeeOrder[] | null,
+    readonly missions: FeeOrder[],
     readonly markers: MapMarker[],
   ) {
     super();

@@ -16,7 +16,7 @@ export class ErrorMapMissions extends MissionsMapState {}
 /** Every one is passed on, even with the same content, so the map always redraws its markers. */
 export class LoadedMapMissions extends MissionsMapState {
   constructor(
-    readonly missions: FeeOrder[] | null,
+    readonly missions: FeeOrder[],
     readonly markers: MapMarker[],
   ) {
     super();

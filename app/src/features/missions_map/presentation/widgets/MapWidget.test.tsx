@@ -40,7 +40,7 @@ const camera = (zoom: number): CameraPosition => ({
 function setUp(deviceLocation: Location | null = null) {
   const map = fakeMap();
   const { useCase, asked } = scriptedMissionsUseCase({
-    searches: Array.from({ length: 10 }, () => success(null)),
+    searches: Array.from({ length: 10 }, () => success([])),
     location: { getCurrentLocation: async () => deviceLocation, getIpLocation: async () => null },
   });
   const sheet = new MissionBottomSheetBloc();
