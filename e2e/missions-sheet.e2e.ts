@@ -1,7 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { apiSignUp, apiUrl, appBarAction, signUp, uniqueEmail } from './support/accounts';
 import { amman, expect, pageErrors, test } from './support/fixtures';
-import { drawnMarkers, type DrawnMarker } from './support/map';
+import { drawnMarkers, isOrderFetch, openMap, type DrawnMarker } from './support/map';
 
 /** The parts of an order, as the back end sends it, that the journeys look at. */
 interface OrderJson {
@@ -47,8 +47,6 @@ async function apiOrdersNearAmman(): Promise<OrderJson[]> {
   return (await response.json()) as OrderJson[];
 }
 
-const isOrderFetch = (url: string, method: string) => method === 'POST' && url.endsWith('/api/order/fetch');
-
 /** Every order the page has been sent so far, by id, the newest answer winning. */
 function watchOrders(page: Page): Map<string, OrderJson> {
   const orders = new Map<string, OrderJson>();
@@ -61,13 +59,6 @@ function watchOrders(page: Page): Map<string, OrderJson> {
     }
   });
   return orders;
-}
-
-/** Opens home and waits for the markers around the device, with the camera at rest on it. */
-async function openMap(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('missions-map')).toBeVisible();
-  await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
 }
 
 /** Where a finger taps a marker: on its round head, well above the anchor it stands on. */

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface DrawnMarker {
   id: string;
@@ -10,4 +10,14 @@ export interface DrawnMarker {
 export async function drawnMarkers(page: Page): Promise<DrawnMarker[]> {
   const text = await page.getByTestId('missions-map').getAttribute('data-drawn-markers');
   return text ? (JSON.parse(text) as DrawnMarker[]) : [];
+}
+
+export const isOrderFetch = (url: string, method: string) =>
+  method === 'POST' && url.endsWith('/api/order/fetch');
+
+/** Opens home and waits for the markers around the device, with the camera at rest on it. */
+export async function openMap(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('missions-map')).toBeVisible();
+  await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
 }
