@@ -26,7 +26,14 @@ class Typed {
 class Unheard {
   readonly unheard = true;
 }
-type CounterEvent = SetTo | Fail | Typed | Unheard;
+/** Handled as droppable. */
+class Once {
+  constructor(
+    readonly value: number,
+    readonly delay = 0,
+  ) {}
+}
+type CounterEvent = SetTo | Fail | Typed | Unheard | Once;
 
 class CounterBloc extends Bloc<CounterEvent, Count> {
   readonly handled: number[] = [];
@@ -40,6 +47,14 @@ class CounterBloc extends Bloc<CounterEvent, Count> {
       this.count(event.value, emit);
     });
     this.on(Typed, (event, emit) => this.count(event.value, emit));
+    this.on(
+      Once,
+      async (event, emit) => {
+        if (event.delay) await new Promise((resolve) => setTimeout(resolve, event.delay));
+        this.count(event.value, emit);
+      },
+      { droppable: true },
+    );
     this.on(Fail, () => {
       throw new Error('boom');
     });
@@ -138,6 +153,18 @@ describe('Bloc', () => {
     await bloc.idle();
     expect(logged).toHaveBeenCalledWith('CounterBloc has no handler for Unheard');
     expect(bloc.handled).toEqual([2]);
+  });
+
+  it('drops a droppable event while one of its class waits or is handled, and takes the next one after', async () => {
+    const bloc = new CounterBloc();
+    bloc.add(new SetTo(1, 20));
+    bloc.add(new Once(2, 20));
+    bloc.add(new Once(3));
+    bloc.add(new SetTo(4));
+    await bloc.idle();
+    bloc.add(new Once(5));
+    await bloc.idle();
+    expect(bloc.handled).toEqual([1, 2, 4, 5]);
   });
 
   it('refuses a second handler for the same event class', () => {

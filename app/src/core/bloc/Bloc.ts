@@ -1,4 +1,4 @@
-import { Observable, Subject, Subscription, concatMap, from, tap } from 'rxjs';
+import { Observable, Subject, Subscription, concatMap, filter, from, tap } from 'rxjs';
 
 /** A value that compares by a listed set of fields rather than by identity. */
 export interface Equatable {
@@ -15,6 +15,14 @@ export type EventTransformer<E> = (events: Observable<E>) => Observable<E>;
 export type EventClass<T> = new (...args: any[]) => T;
 
 export type EventHandler<T, S> = (event: T, emit: Emitter<S>) => Promise<void> | void;
+
+export interface HandlerOptions {
+  /**
+   * An event of this class that arrives while another one of it waits or is being handled is
+   * dropped: a request that a double tap would otherwise send twice goes out once.
+   */
+  droppable?: boolean;
+}
 
 /** What screens and tests read of a controller: its state and the new states as they come. */
 export interface StateSource<S> {
@@ -61,12 +69,16 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
   private idleWaiters: Array<() => void> = [];
   private closedFlag = false;
   private readonly handlers = new Map<unknown, EventHandler<E, S>>();
+  private readonly droppable = new Set<unknown>();
+  /** The droppable classes of which an event waits or is being handled. */
+  private readonly busy = new Set<unknown>();
 
   protected constructor(initialState: S, transformer?: EventTransformer<E>) {
     this.current = initialState;
     const incoming = transformer ? transformer(this.events.asObservable()) : this.events.asObservable();
     this.pipeline = incoming
       .pipe(
+        filter((event) => this.admits(event)),
         tap(() => (this.pending += 1)),
         concatMap((event) => from(this.run(event))),
       )
@@ -74,9 +86,14 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
   }
 
   /** Registers the handler of one event class (the exact class: a subclass needs its own). */
-  protected on<T extends E>(type: EventClass<T>, handler: EventHandler<T, S>): void {
+  protected on<T extends E>(
+    type: EventClass<T>,
+    handler: EventHandler<T, S>,
+    options: HandlerOptions = {},
+  ): void {
     if (this.handlers.has(type)) throw new Error(`${this.constructor.name} handles ${type.name} twice`);
     this.handlers.set(type, handler as EventHandler<E, S>);
+    if (options.droppable) this.droppable.add(type);
   }
 
   get state(): S {
@@ -148,6 +165,14 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
     this.states.next(state);
   };
 
+  private admits(event: E): boolean {
+    const type = event.constructor;
+    if (!this.droppable.has(type)) return true;
+    if (this.busy.has(type)) return false;
+    this.busy.add(type);
+    return true;
+  }
+
   private async run(event: E): Promise<void> {
     try {
       await this.handlers.get(event.constructor)!(event, this.emit);
@@ -155,6 +180,7 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
       Bloc.observer.onError(this, error);
       if (!this.closedFlag) this.errorChannel.next(error);
     } finally {
+      this.busy.delete(event.constructor);
       this.settle();
     }
   }

@@ -65,6 +65,23 @@ describe('MissionDetailsBloc', () => {
     }),
   );
 
+  it('a take confirmed again while the first is under way sends one request', async () => {
+    const { bloc, asked } = detailsBloc([success(true), success(true)]);
+    await blocTest({
+      build: () => bloc,
+      seed: (b) => b.add(new InitMissionLoad(order)),
+      act: (b) => {
+        b.add(new TakeMission());
+        b.add(new TakeMission());
+      },
+      expect: [
+        new LoadedMission(order, { isLoading: true }),
+        new LoadedMission(order, { takeSuccess: true }),
+      ],
+    })();
+    expect(asked.takes).toEqual(['order-1']);
+  });
+
   const failures: Array<[string, Failure, keyof LoadedMission]> = [
     ['OrderNotFoundFailure', new OrderNotFoundFailure(), 'orderNotFound'],
     ['OfflineFailure', new OfflineFailure(), 'offline'],

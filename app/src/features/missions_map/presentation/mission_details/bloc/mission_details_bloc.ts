@@ -40,7 +40,8 @@ export class MissionDetailsBloc extends Bloc<MissionDetailsEvent, MissionDetails
   constructor(private readonly missionsUseCase: MissionsUseCase) {
     super(new MissionDetailsInitial());
     this.on(InitMissionLoad, (event, emit) => emit(new LoadedMission(event.order)));
-    this.on(TakeMission, (_event, emit) => this.take(emit));
+    // One confirmation, one request: a second confirmation while the take is under way sends nothing.
+    this.on(TakeMission, (_event, emit) => this.take(emit), { droppable: true });
   }
 
   private async take(emit: Emitter<MissionDetailsState>): Promise<void> {
