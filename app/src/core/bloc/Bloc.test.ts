@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Bloc, type Emitter } from './Bloc';
 import { blocTest } from './blocTest';
-import { debounceSome } from './transformers';
+import { debounceEach } from './transformers';
 
 class Count {
   constructor(readonly value: number) {}
@@ -23,6 +23,10 @@ class Fail {
 class Typed {
   constructor(readonly value: number) {}
 }
+/** Typing in another field: debounced apart from `Typed`. */
+class Retyped {
+  constructor(readonly value: number) {}
+}
 class Unheard {
   readonly unheard = true;
 }
@@ -33,20 +37,18 @@ class Once {
     readonly delay = 0,
   ) {}
 }
-type CounterEvent = SetTo | Fail | Typed | Unheard | Once;
+type CounterEvent = SetTo | Fail | Typed | Retyped | Unheard | Once;
 
 class CounterBloc extends Bloc<CounterEvent, Count> {
   readonly handled: number[] = [];
   constructor(debounce = false) {
-    super(
-      new Count(0),
-      debounce ? debounceSome(30, (event: CounterEvent) => event instanceof Typed) : undefined,
-    );
+    super(new Count(0), debounce ? debounceEach<CounterEvent>(30, [Typed, Retyped]) : undefined);
     this.on(SetTo, async (event, emit) => {
       if (event.delay) await new Promise((resolve) => setTimeout(resolve, event.delay));
       this.count(event.value, emit);
     });
     this.on(Typed, (event, emit) => this.count(event.value, emit));
+    this.on(Retyped, (event, emit) => this.count(event.value, emit));
     this.on(
       Once,
       async (event, emit) => {
@@ -129,16 +131,17 @@ describe('Bloc', () => {
   });
 
   it(
-    'debounces only the picked events; the others pass at once and may overtake them',
+    'debounces each picked class on its own; the others pass at once and may overtake them',
     blocTest({
       build: () => new CounterBloc(true),
       act: (bloc) => {
         bloc.add(new Typed(1));
         bloc.add(new Typed(2));
+        bloc.add(new Retyped(7));
         bloc.add(new SetTo(9));
       },
       wait: 60,
-      expect: [new Count(9), new Count(2)],
+      expect: [new Count(9), new Count(2), new Count(7)],
     }),
   );
 

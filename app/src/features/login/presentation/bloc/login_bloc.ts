@@ -1,6 +1,6 @@
-import { Bloc, type Emitter, type EventTransformer } from '../../../../core/bloc/Bloc';
+import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { guardedCall } from '../../../../core/bloc/guardedCall';
-import { debounceSome } from '../../../../core/bloc/transformers';
+import { debounceEach } from '../../../../core/bloc/transformers';
 import { CredentialAuthenticationServerFailure, OfflineFailure } from '../../../../core/error/failures';
 import { token } from '../../../../core/registry/registry';
 import { Validators } from '../../../../core/validators/validators';
@@ -21,12 +21,7 @@ export * from './login_state';
  * (autofill, a pasted pair) would have only its last field checked, and the button, which waits for
  * both fields to be found valid, would stay disabled.
  */
-const debounceEmail = debounceSome(typingDebounce, (event: LoginEvent) => event instanceof EmailChanged);
-const debouncePassword = debounceSome(
-  typingDebounce,
-  (event: LoginEvent) => event instanceof PasswordChanged,
-);
-const debounceEachField: EventTransformer<LoginEvent> = (events) => debouncePassword(debounceEmail(events));
+const debounceEachField = debounceEach<LoginEvent>(typingDebounce, [EmailChanged, PasswordChanged]);
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   constructor(

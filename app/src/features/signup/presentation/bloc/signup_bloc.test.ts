@@ -34,10 +34,10 @@ function setUp(configure?: (repository: FakeAuthenticationRepository) => void) {
 const submit = (bloc: SignupBloc) => bloc.add(new SignupSubmitted('Rania', 'rania@example.com', '12345678'));
 
 describe('SignupState', () => {
-  it('copyWith keeps autoValidate but turns every other flag it is not given to false', () => {
-    const before = flagged({ autoValidate: true, isNameError: true, isFailure: true });
+  it('copyWith keeps autoValidate and the field errors, and clears every outcome flag it is not given', () => {
+    const before = flagged({ autoValidate: true, isNameError: true, isFailure: true, isLoading: true });
     const after = before.copyWith({ isEmailError: true });
-    expect(after).toEqual(flagged({ autoValidate: true, isEmailError: true }));
+    expect(after).toEqual(flagged({ autoValidate: true, isNameError: true, isEmailError: true }));
   });
 
   it('leaves autoValidate out of equality', () => {
@@ -62,7 +62,7 @@ describe('SignupBloc', () => {
   );
 
   it(
-    'the three fields share one debounce, and typing one field clears the errors of the others',
+    'each field is judged from its own text after its own pause; typing one keeps the errors of the others',
     blocTest({
       build: () => setUp().bloc,
       act: async (bloc) => {
@@ -72,11 +72,15 @@ describe('SignupBloc', () => {
         bloc.add(new EmailChanged('not-an-address'));
       },
       wait: 350,
-      expect: [flagged({ isPasswordError: true }), flagged({ isEmailError: true })],
+      expect: [
+        flagged({ isPasswordError: true }),
+        flagged({ isPasswordError: true, isNameError: true }),
+        flagged({ isPasswordError: true, isNameError: true, isEmailError: true }),
+      ],
     }),
   );
 
-  it('pressing the button from a clean form skips the validation state and loads', async () => {
+  it('pressing the button from a clean form skips the validation state and loads, validating from then on', async () => {
     await blocTest({
       build: () => setUp((fake) => (fake.signUp = success(new User({ id: 'u1' })))).bloc,
       act: (bloc) => {
@@ -84,7 +88,7 @@ describe('SignupBloc', () => {
         submit(bloc);
       },
       expect: [flagged({ isLoading: true }), flagged({ isSignupSuccess: true })],
-      verify: (bloc) => expect(bloc.state.autoValidate).toBe(false),
+      verify: (bloc) => expect(bloc.state.autoValidate).toBe(true),
     })();
   });
 

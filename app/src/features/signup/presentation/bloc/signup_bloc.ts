@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { guardedCall } from '../../../../core/bloc/guardedCall';
-import { debounceSome } from '../../../../core/bloc/transformers';
+import { debounceEach } from '../../../../core/bloc/transformers';
 import { CredentialAuthenticationServerFailure, OfflineFailure } from '../../../../core/error/failures';
 import { token } from '../../../../core/registry/registry';
 import { Validators } from '../../../../core/validators/validators';
@@ -26,15 +26,19 @@ export * from './signup_state';
 
 export const minimumNameLength = 3;
 
-const isTyping = (event: SignupEvent) =>
-  event instanceof NameChanged || event instanceof EmailChanged || event instanceof PasswordChanged;
+/** Each field is judged from its own text: typing in one field must not swallow what was typed in another. */
+const debounceEachField = debounceEach<SignupEvent>(typingDebounce, [
+  NameChanged,
+  EmailChanged,
+  PasswordChanged,
+]);
 
 export class SignupBloc extends Bloc<SignupEvent, SignupState> {
   constructor(
     private readonly authentication: Authentication,
     private readonly authenticationBloc: AuthenticationBloc,
   ) {
-    super(SignupState.initial(), debounceSome(typingDebounce, isTyping));
+    super(SignupState.initial(), debounceEachField);
     this.on(FormValidate, (_event, emit) => emit(this.state.copyWith({ autoValidate: true })));
     this.on(NameChanged, (event, emit) =>
       emit(this.state.copyWith({ isNameError: event.name.length < minimumNameLength })),
@@ -49,7 +53,8 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
   }
 
   private async submit(event: SignupSubmitted, emit: Emitter<SignupState>): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
+    // From the first press on, the fields show their errors, whatever the outcome.
+    emit(this.state.copyWith({ isLoading: true, autoValidate: true }));
     const form = new UserSignUp(event.name, event.email, event.password, event.password);
     const result = await guardedCall(this, () => this.authentication.signUpWithCredentials(form));
     if (result.ok) {

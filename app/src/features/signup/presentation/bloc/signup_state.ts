@@ -9,15 +9,20 @@ export interface SignupFlags {
   isSignupSuccess: boolean;
 }
 
-const noFlags: SignupFlags = {
-  autoValidate: false,
+/** The outcome of the last event; the field errors and `autoValidate` are no outcome and stay. */
+const noOutcome = {
   isOffline: false,
   isLoading: false,
   isFailure: false,
+  isSignupSuccess: false,
+};
+
+const noFlags: SignupFlags = {
+  ...noOutcome,
+  autoValidate: false,
   isNameError: false,
   isEmailError: false,
   isPasswordError: false,
-  isSignupSuccess: false,
 };
 
 /** The texts stay empty: the form's editors own what was typed. */
@@ -49,9 +54,21 @@ export class SignupState implements SignupFlags {
     return new SignupState(noFlags);
   }
 
-  /** Each new state carries only what its event set: a flag not given becomes false, except `autoValidate`. */
+  /**
+   * Each new state carries only the outcome its event set: an outcome flag not given becomes false.
+   * `autoValidate` and each field's error stay until given, so typing in one field leaves the verdict
+   * on the others as it was.
+   */
   copyWith(changes: Partial<SignupFlags>): SignupState {
-    return new SignupState({ ...noFlags, autoValidate: this.autoValidate, ...changes });
+    const { autoValidate, isNameError, isEmailError, isPasswordError } = this;
+    return new SignupState({
+      ...noOutcome,
+      autoValidate,
+      isNameError,
+      isEmailError,
+      isPasswordError,
+      ...changes,
+    });
   }
 
   /** `autoValidate` takes no part. */

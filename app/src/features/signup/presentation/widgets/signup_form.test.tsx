@@ -28,7 +28,7 @@ const type = (hint: string, text: string) =>
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
 
 describe('SignUpForm', () => {
-  it('shows the e-mail error of the first refused sign-up, though validation could not turn on yet', async () => {
+  it('shows the e-mail error of a refused sign-up, and keeps it while another field is typed in', async () => {
     const bloc = renderForm();
     type('Name', 'Rania');
     type('Email', 'rania@example.com');
@@ -39,11 +39,32 @@ describe('SignUpForm', () => {
     fireEvent.click(screen.getByText('Signup'));
     await act(() => bloc.idle());
 
-    expect(bloc.state.autoValidate).toBe(false);
     expect(screen.getByText('Invalid Email')).toBeTruthy();
     expect(screen.queryByText('Invalid Name')).toBeNull();
     expect(signupDialogFor(bloc.state)?.title).toBe('Incorrect data');
+
+    type('Name', 'Rania Haddad');
+    await settle();
+    expect(screen.getByText('Invalid Email')).toBeTruthy();
+    expect(screen.getByText('Signup').hasAttribute('disabled')).toBe(true);
   });
+
+  it.each([
+    ['a two-letter name', 'Ra', '12345678', 'Email'],
+    ['a seven-character password', 'Rania', '1234567', 'Name'],
+  ])(
+    'keeps the button disabled with %s, whatever is typed in another field after it',
+    async (_case, name, password, last) => {
+      renderForm();
+      const texts: Record<string, string> = { Name: name, Email: 'rania@example.com', Password: password };
+      const order = ['Name', 'Email', 'Password'].filter((hint) => hint !== last);
+      for (const hint of order) type(hint, texts[hint]!);
+      await settle();
+      type(last, texts[last]!);
+      await settle();
+      expect(screen.getByText('Signup').hasAttribute('disabled')).toBe(true);
+    },
+  );
 
   it('keeps the button disabled while a typed name is too short, and enables it with an empty name', async () => {
     renderForm();

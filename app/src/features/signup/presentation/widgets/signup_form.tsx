@@ -28,15 +28,6 @@ export function isSignupEnabled(state: SignupState, email: string, password: str
   );
 }
 
-/**
- * Field errors show while validating automatically, and also right after a refused submission: the
- * first press of the button cannot turn validation on (that state equals the clean form's and is
- * dropped), yet the user must see which field the back end objected to.
- */
-export function showsFieldErrors(state: SignupState): boolean {
-  return state.autoValidate || state.isFailure;
-}
-
 export function SignUpForm() {
   const bloc = useBloc(SignupBloc);
   const state = useBlocState(bloc);
@@ -57,7 +48,7 @@ export function SignUpForm() {
     bloc.add(new FormValidate());
     bloc.add(new SignupSubmitted(name, email, password));
   };
-  const errorIf = (flag: boolean, key: string) => (showsFieldErrors(state) && flag ? key : undefined);
+  const errorIf = (flag: boolean, key: string) => (state.autoValidate && flag ? key : undefined);
 
   return (
     <form className="credential-form" onSubmit={(event) => event.preventDefault()} noValidate>
