@@ -13,16 +13,19 @@ export interface CredentialFieldProps {
   type?: HTMLInputTypeAttribute;
   inputMode?: 'text' | 'email';
   autoComplete?: string;
-  /** Moves on to the next field; absent on the last field, where Enter closes the keyboard. */
+  /** Moves on to the next field. */
   onNext?: () => void;
+  /** What Enter does on the last field: the form's submission while its button is enabled, else nothing. */
+  onDone?: () => void;
 }
 
 /**
  * One field of a form (login, sign-up). The Enter key of the on-screen keyboard reads "next" and
- * moves between the fields, standing in for a toolbar above the keyboard.
+ * moves between the fields, standing in for a toolbar above the keyboard; on the last field it reads
+ * "go" and submits.
  */
 export const CredentialField = forwardRef<HTMLInputElement, CredentialFieldProps>(function CredentialField(
-  { hint, value, onChange, error, type = 'text', inputMode = 'text', autoComplete, onNext },
+  { hint, value, onChange, error, type = 'text', inputMode = 'text', autoComplete, onNext, onDone },
   ref,
 ) {
   const { t } = useTranslation();
@@ -43,14 +46,14 @@ export const CredentialField = forwardRef<HTMLInputElement, CredentialFieldProps
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}
-        enterKeyHint={onNext ? 'next' : 'done'}
+        enterKeyHint={onNext ? 'next' : 'go'}
         value={value}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;
           event.preventDefault();
           if (onNext) onNext();
-          else event.currentTarget.blur();
+          else onDone?.();
         }}
       />
       {error ? (

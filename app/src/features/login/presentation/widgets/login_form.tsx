@@ -29,6 +29,7 @@ export function LoginForm() {
     if (dialog) showDialog(dialog);
   });
 
+  const enabled = isLoginEnabled(state, email, password);
   const submit = () => {
     dismissKeyboard();
     bloc.add(new FormValidate());
@@ -62,11 +63,12 @@ export function LoginForm() {
           bloc.add(new PasswordChanged(text));
         }}
         error={errorUnless(state.isPasswordValid, translationKey('Invalid Password'))}
+        onDone={enabled ? submit : undefined}
       />
       <SubmitButton
         label={translationKey('Login')}
         busy={state.isSubmitting}
-        enabled={isLoginEnabled(state, email, password)}
+        enabled={enabled}
         onPress={submit}
       />
     </form>

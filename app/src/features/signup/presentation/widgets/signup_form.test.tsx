@@ -8,7 +8,7 @@ import { signupDialogFor } from './signupDialog';
 import { SignUpForm } from './signup_form';
 
 function renderForm() {
-  const { authentication, authenticationBloc } = fakeAuthentication((fake) => {
+  const { authentication, authenticationBloc, repository } = fakeAuthentication((fake) => {
     fake.signUp = failure(
       credentialRefusal({
         isEmailValid: false,
@@ -20,7 +20,7 @@ function renderForm() {
   });
   const bloc = new SignupBloc(authentication, authenticationBloc);
   renderInApp(<SignUpForm />, { controllers: [bloc] });
-  return bloc;
+  return { bloc, repository };
 }
 
 const type = (hint: string, text: string) =>
@@ -29,7 +29,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)
 
 describe('SignUpForm', () => {
   it('shows the e-mail error of a refused sign-up, and keeps it while another field is typed in', async () => {
-    const bloc = renderForm();
+    const { bloc } = renderForm();
     type('Name', 'Rania');
     type('Email', 'rania@example.com');
     type('Password', '12345678');
@@ -76,5 +76,19 @@ describe('SignUpForm', () => {
     type('Name', 'Ra');
     await settle();
     expect(button.hasAttribute('disabled')).toBe(true);
+  });
+
+  it.each([
+    ['submits the form while its button is enabled', '12345678', 1],
+    ['does nothing while its button is disabled', '1234567', 0],
+  ])('Enter on the last field %s', async (_case, password, sent) => {
+    const { bloc, repository } = renderForm();
+    type('Name', 'Rania');
+    type('Email', 'rania@example.com');
+    type('Password', password);
+    await settle();
+    fireEvent.keyDown(screen.getByPlaceholderText('Password'), { key: 'Enter' });
+    await act(() => bloc.idle());
+    expect(repository.signUpForms).toHaveLength(sent);
   });
 });

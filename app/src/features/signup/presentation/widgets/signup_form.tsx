@@ -43,6 +43,7 @@ export function SignUpForm() {
     if (dialog) showDialog(dialog);
   });
 
+  const enabled = isSignupEnabled(state, email, password);
   const submit = () => {
     dismissKeyboard();
     bloc.add(new FormValidate());
@@ -88,11 +89,12 @@ export function SignUpForm() {
           bloc.add(new PasswordChanged(text));
         }}
         error={errorIf(state.isPasswordError, translationKey('Invalid Password'))}
+        onDone={enabled ? submit : undefined}
       />
       <SubmitButton
         label={translationKey('Signup')}
         busy={state.isLoading}
-        enabled={isSignupEnabled(state, email, password)}
+        enabled={enabled}
         onPress={submit}
       />
     </form>
