@@ -32,13 +32,13 @@ function SessionAction() {
   if (isSignedInState(state)) {
     return (
       <IonButton aria-label={t('Logout')} onClick={() => authentication.add(new AuthenticationLoggedOut())}>
-        <IonIcon slot="icon-only" icon={logOutOutline} />
+        <IonIcon slot="icon-only" icon={logOutOutline} flipRtl />
       </IonButton>
     );
   }
   return (
     <IonButton aria-label={t('Login')} onClick={() => router.push('/authentication', 'forward')}>
-      <IonIcon slot="icon-only" icon={logInOutline} />
+      <IonIcon slot="icon-only" icon={logInOutline} flipRtl />
     </IonButton>
   );
 }

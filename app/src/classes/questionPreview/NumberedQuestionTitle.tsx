@@ -1,3 +1,4 @@
+import { useFormatNumber } from '../../core/i18n/numberFormat';
 import { fontColor, primaryColor, secondaryColor } from '../colors';
 import { sp, w } from '../responsive/responsive';
 
@@ -11,6 +12,7 @@ export interface NumberedQuestionTitleProps {
 
 /** A question's title row: its number on a yellow square, then its text cut after a few lines. */
 export function NumberedQuestionTitle({ position, text, badgeSize, maxLines }: NumberedQuestionTitleProps) {
+  const formatNumber = useFormatNumber();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
       <span
@@ -28,7 +30,7 @@ export function NumberedQuestionTitle({ position, text, badgeSize, maxLines }: N
           justifyContent: 'center',
         }}
       >
-        {position}
+        {formatNumber(position)}
       </span>
       <span
         style={{

@@ -19,6 +19,9 @@ export interface CredentialFieldProps {
   onDone?: () => void;
 }
 
+/** Addresses, passwords and numbers read left to right in Arabic too ("lina.saleh@", not "@lina.saleh"). */
+const leftToRightTypes: ReadonlySet<HTMLInputTypeAttribute> = new Set(['email', 'password', 'tel']);
+
 /**
  * One field of a form (login, sign-up). The Enter key of the on-screen keyboard reads "next" and
  * moves between the fields, standing in for a toolbar above the keyboard; on the last field it reads
@@ -41,6 +44,7 @@ export const CredentialField = forwardRef<HTMLInputElement, CredentialFieldProps
         aria-invalid={error !== undefined}
         aria-describedby={error ? errorId : undefined}
         type={type}
+        dir={leftToRightTypes.has(type) ? 'ltr' : undefined}
         inputMode={inputMode}
         autoComplete={autoComplete}
         autoCorrect="off"

@@ -24,7 +24,7 @@ describe('QuestionPreview', () => {
     expect(close).toHaveBeenCalledOnce();
   });
 
-  it('titles each question with its English text, in Arabic too', () => {
+  it('titles each question with its English text, in Arabic too, under an Arabic heading', () => {
     const question = new Question({
       id: 'q1',
       body: 'Was it clean?',
@@ -32,8 +32,24 @@ describe('QuestionPreview', () => {
       type: QuestionType.YESORNO,
     });
     preview([question], 'ar');
-    expect(screen.getByText('You should answer these 1 questions')).toBeTruthy();
+    expect(screen.getByText('عليك الإجابة عن سؤال واحد')).toBeTruthy();
     expect(screen.getByText('Was it clean?')).toBeTruthy();
     expect(screen.queryByText('هل كان نظيفا؟')).toBeNull();
+  });
+
+  // Arabic counts in six forms: the noun follows the number as Arabic grammar wants it.
+  it.each([
+    [0, 'لا توجد أسئلة عليك الإجابة عنها'],
+    [2, 'عليك الإجابة عن سؤالين'],
+    [3, 'عليك الإجابة عن 3 أسئلة'],
+    [11, 'عليك الإجابة عن 11 سؤالًا'],
+    [100, 'عليك الإجابة عن 100 سؤال'],
+  ])('in Arabic, %d questions read "%s"; in English the count is only put in', (count, arabic) => {
+    const questions = Array.from({ length: count }, (_, n) => new Question({ id: `q${n}`, body: `Q${n}` }));
+    const arabicView = preview(questions, 'ar');
+    expect(screen.getByRole('heading').textContent).toBe(arabic);
+    arabicView.unmount();
+    preview(questions);
+    expect(screen.getByRole('heading').textContent).toBe(`You should answer these ${count} questions`);
   });
 });

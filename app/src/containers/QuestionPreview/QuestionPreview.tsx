@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { sp } from '../../classes/responsive/responsive';
 import { QuestionCards } from '../../classes/questionPreview/QuestionCards';
 import { CloseIconButton } from '../../components/CloseIconButton/CloseIconButton';
@@ -8,6 +9,7 @@ import './QuestionPreview.css';
 
 /** Every question of a mission, shown inside a `TutorialOverlay`. */
 export function QuestionPreview({ order }: { order: FeeOrder }) {
+  const { t } = useTranslation();
   const close = useCloseOverlay();
   const questions = order.questions ?? [];
   return (
@@ -15,9 +17,8 @@ export function QuestionPreview({ order }: { order: FeeOrder }) {
       <CloseIconButton className="question-preview__close" onPress={close} />
       <div className="question-preview__panel">
         <Mydivider />
-        {/* Built from two pieces around the count, not looked up. */}
         <h2 className="question-preview__heading" style={{ fontSize: sp(55) }}>
-          {'You should answer these ' + questions.length + ' questions'}
+          {t('You should answer these {{count}} questions', { count: questions.length })}
         </h2>
         <div className="question-preview__list">
           <QuestionCards

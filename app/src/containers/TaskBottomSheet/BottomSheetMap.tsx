@@ -6,6 +6,7 @@ import { CenteredProgress } from '../../components/CenteredProgress/CenteredProg
 import { CircledLabeledNumber } from '../../components/CircledLabeledNumber/CircledLabeledNumber';
 import { CloseIconButton } from '../../components/CloseIconButton/CloseIconButton';
 import { BlocProvider, instanceOf, useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
+import { useFormatNumber } from '../../core/i18n/numberFormat';
 import type { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
 import {
   RefreshMissionsEvent,
@@ -66,6 +67,7 @@ export function BottomSheetMap({ order, createDetailsBloc, ...view }: BottomShee
 /** The business, the mission's details and questions, and taking it. */
 export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: BottomSheetMapViewProps) {
   const { t } = useTranslation();
+  const formatNumber = useFormatNumber();
   const details = useBloc(MissionDetailsBloc);
   const state = useBlocState(details);
   const [currentTab, selectTab] = useState(NavTab.Details);
@@ -100,6 +102,7 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
 
   if (!(state instanceof LoadedMission)) return <CenteredProgress />;
   const profile = state.order.businessUser?.profile;
+  const tokensLeft = state.order.leftTokensNumber;
 
   return (
     <div className="mission-sheet">
@@ -117,13 +120,13 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
         <strong className="mission-sheet__name">{profile?.name}</strong>
         <div className="mission-sheet__tokens" style={{ marginTop: h(20) }}>
           <CircledLabeledNumber
-            label={String(state.order.leftTokensNumber ?? '')}
+            label={tokensLeft === undefined ? '' : formatNumber(tokensLeft)}
             backgroundColor={primaryColor}
             size={23}
             fontSize={sp(50)}
           />
           <span className="mission-sheet__tokens-label" style={{ fontSize: sp(50) }}>
-            {t('Tokens left')}
+            {t('Tokens left', { count: tokensLeft })}
           </span>
         </div>
       </div>

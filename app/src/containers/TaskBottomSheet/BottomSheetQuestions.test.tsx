@@ -29,7 +29,7 @@ describe('BottomSheetQuestions', () => {
       controllers: [await loadedMissionDetails(new FeeOrder({ questions }))],
       language: 'ar',
     });
-    expect(screen.getByText('يجب عليك الإجابة على هذه الأسئلة')).toBeTruthy();
+    expect(screen.getByText('عليك الإجابة عن هذه الأسئلة')).toBeTruthy();
     expect(screen.getByText('هل كان نظيفا؟')).toBeTruthy();
     expect(screen.getByText('Rate the staff')).toBeTruthy();
   });

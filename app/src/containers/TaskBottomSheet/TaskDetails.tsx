@@ -7,6 +7,7 @@ import { CircledLabeledNumber } from '../../components/CircledLabeledNumber/Circ
 import { LocationPin } from '../../components/LocationPin/LocationPin';
 import { VeloraButton } from '../../components/VeloraButton/VeloraButton';
 import { useBloc, useBlocState } from '../../core/bloc/react';
+import { useFormatNumber } from '../../core/i18n/numberFormat';
 import { useOpenMapsSheet } from '../../core/util/openMapsSheet';
 import {
   LoadedMission,
@@ -21,6 +22,7 @@ import './TaskDetails.css';
 /** The "Details" tab: pictures, the place with a way to get there, and what the mission pays back. */
 export function TaskDetails({ mapLauncher }: { mapLauncher: MapLauncher }) {
   const { t } = useTranslation();
+  const formatNumber = useFormatNumber();
   const state = useBlocState(useBloc(MissionDetailsBloc));
   const openMapsSheet = useOpenMapsSheet(mapLauncher);
   if (!(state instanceof LoadedMission)) return <CenteredProgress />;
@@ -52,12 +54,12 @@ export function TaskDetails({ mapLauncher }: { mapLauncher: MapLauncher }) {
       </div>
       <Mydivider />
       <div className="task-details__row">
-        <IonIcon className="task-details__icon" icon={arrowUndo} aria-hidden="true" />
+        <IonIcon className="task-details__icon" icon={arrowUndo} flipRtl aria-hidden="true" />
         <span className="task-details__label" style={labelSize}>
           {t('Refund percentage')}
         </span>
         <CircledLabeledNumber
-          label={`${order.refundMaxPercentage ?? 0}%`}
+          label={`${formatNumber(order.refundMaxPercentage ?? 0)}%`}
           backgroundColor="#FF4700"
           size={55}
           fontSize={sp(50)}
@@ -70,7 +72,7 @@ export function TaskDetails({ mapLauncher }: { mapLauncher: MapLauncher }) {
           {t('Refund Maximum Amount')}
         </span>
         <span className="task-details__label task-details__label--amount" style={labelSize}>
-          {`${t('JOD')} ${largestRefundText(order)}`}
+          {t('JOD {{amount}}', { amount: largestRefundText(order) })}
         </span>
       </div>
       <Mydivider />

@@ -21,31 +21,71 @@ function keysIn(text: string): string[] {
   );
 }
 
-const usedKeys = [
-  ...new Set(sourceFiles(source).flatMap((file) => keysIn(readFileSync(file, 'utf8')))),
-].sort();
+/** Keys written as t('…', { count: … }): their text depends on a number. */
+function countedKeysIn(text: string): string[] {
+  const pattern = /\bt\(\s*(['"])((?:\\.|(?!\1)[^\\])*)\1\s*,\s*\{[^}]*\bcount\b/g;
+  return [...text.matchAll(pattern)].map((match) => (match[2] ?? '').replace(/\\(['"\\])/g, '$1'));
+}
+
+const sources = sourceFiles(source).map((file) => readFileSync(file, 'utf8'));
+const usedKeys = [...new Set(sources.flatMap(keysIn))].sort();
+const countedKeys = [...new Set(sources.flatMap(countedKeysIn))].sort();
+
+type Table = Record<string, string>;
+const tableOf = (language: string) =>
+  JSON.parse(readFileSync(join(tables, `${language}.json`), 'utf8')) as Table;
+
+/** i18next's plural suffixes for Arabic: zero, one, two, few, many, other. */
+const arabicForms = new Intl.PluralRules('ar').resolvedOptions().pluralCategories;
+const pluralSuffix = new RegExp(`_(${arabicForms.join('|')})$`);
+const placeholders = (text: string) =>
+  [...text.matchAll(/\{\{\s*([^},\s]+)[^}]*\}\}/g)].map((m) => m[1]).sort();
 
 describe('translation tables', () => {
-  it('finds keys however they are quoted', () => {
-    expect(keysIn(`t('Don\\'t') + t("Tokens left") + translationKey('Due') <Trans i18nKey="Hi" />`)).toEqual([
-      "Don't",
-      'Tokens left',
-      'Due',
-      'Hi',
-    ]);
+  it('finds keys however they are quoted, and those counted', () => {
+    const code = `t('Don\\'t') + t("Tokens left", { count: n }) + translationKey('Due') <Trans i18nKey="Hi" />`;
+    expect(keysIn(code)).toEqual(["Don't", 'Tokens left', 'Due', 'Hi']);
+    expect(countedKeysIn(`${code} t('Image {{number}}', { number: 2 })`)).toEqual(['Tokens left']);
   });
 
   it.each(['en', 'ar'])('the %s table has every key used in the code', (language) => {
-    const table = JSON.parse(readFileSync(join(tables, `${language}.json`), 'utf8')) as Record<
-      string,
-      string
-    >;
-    const missing = usedKeys.filter((key) => typeof table[key] !== 'string' || table[key] === '');
+    const table = tableOf(language);
+    // An Arabic counted key may be written in its plural forms only; the next test checks those.
+    const needed = language === 'ar' ? usedKeys.filter((key) => !countedKeys.includes(key)) : usedKeys;
+    const missing = needed.filter((key) => typeof table[key] !== 'string' || table[key] === '');
     expect(missing).toEqual([]);
   });
 
   it('keeps the English values equal to their keys', () => {
-    const table = JSON.parse(readFileSync(join(tables, 'en.json'), 'utf8')) as Record<string, string>;
-    expect(Object.entries(table).filter(([key, value]) => key !== value)).toEqual([]);
+    expect(Object.entries(tableOf('en')).filter(([key, value]) => key !== value)).toEqual([]);
+  });
+
+  it('writes every counted key in every Arabic plural form, and no form of a key that is not counted', () => {
+    const table = tableOf('ar');
+    const missing = countedKeys.flatMap((key) =>
+      arabicForms.map((form) => `${key}_${form}`).filter((name) => !table[name]),
+    );
+    expect(missing).toEqual([]);
+    const stray = Object.keys(table).filter(
+      (name) => pluralSuffix.test(name) && !countedKeys.includes(name.replace(pluralSuffix, '')),
+    );
+    expect(stray).toEqual([]);
+  });
+
+  it('gives the Arabic texts the placeholders of their English ones', () => {
+    const english = tableOf('en');
+    const mismatched = Object.entries(tableOf('ar')).filter(([name, arabic]) => {
+      const form = pluralSuffix.exec(name)?.[1];
+      const key = form ? name.replace(pluralSuffix, '') : name;
+      const expected = placeholders(english[key] ?? key);
+      // Arabic writes zero, one and two in words ("سؤالين"): those forms may leave the number out.
+      const mayDrop = form === 'zero' || form === 'one' || form === 'two' ? ['count'] : [];
+      const found = placeholders(arabic);
+      return (
+        found.join() !== expected.join() &&
+        found.join() !== expected.filter((name) => !mayDrop.includes(name!)).join()
+      );
+    });
+    expect(mismatched).toEqual([]);
   });
 });

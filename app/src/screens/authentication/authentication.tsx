@@ -9,6 +9,7 @@ import { Mydivider } from '../../containers/TaskBottomSheet/Divider';
 import { useBloc, useBlocListener } from '../../core/bloc/react';
 import { translationKey } from '../../core/i18n/translationKey';
 import { sl } from '../../core/registry/registry';
+import { Lan } from '../../core/util/helpers';
 import {
   AuthenticationBloc,
   isSignedInState,
@@ -24,7 +25,8 @@ const optionHeight = 170;
 
 function SelectorOption(props: { isLogin: boolean; selected: boolean; onPress: () => void; label: string }) {
   const { t } = useTranslation();
-  const corner = props.isLogin ? { borderTopLeftRadius: 8 } : { borderTopRightRadius: 8 };
+  // The outer top corners are rounded: login's at the start of the row, register's at its end.
+  const corner = props.isLogin ? { borderStartStartRadius: 8 } : { borderStartEndRadius: 8 };
   return (
     <button
       type="button"
@@ -35,7 +37,7 @@ function SelectorOption(props: { isLogin: boolean; selected: boolean; onPress: (
         ...corner,
         height: h(optionHeight),
         fontSize: sp(50),
-        clipPath: new LoginClipper(props.isLogin).clipPath,
+        clipPath: new LoginClipper(props.isLogin, Lan.isar).clipPath,
       }}
     >
       {t(props.label)}

@@ -17,6 +17,13 @@ describe('GalleryPhotoViewWrapper', () => {
     expect(thumbnails[2]?.getAttribute('aria-current')).toBe('true');
   });
 
+  it('reads "الصورة 3" in Arabic', () => {
+    renderInApp(<GalleryPhotoViewWrapper galleryItems={items} initialIndex={2} onClose={() => {}} />, {
+      language: 'ar',
+    });
+    expect(screen.getByText('الصورة 3')).toBeTruthy();
+  });
+
   it('a thumbnail moves the gallery to its picture; the current one does nothing', () => {
     const { container } = renderInApp(
       <GalleryPhotoViewWrapper galleryItems={items} initialIndex={1} onClose={() => {}} />,

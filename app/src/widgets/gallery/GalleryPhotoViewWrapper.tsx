@@ -7,6 +7,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/zoom';
+import { useFormatNumber } from '../../core/i18n/numberFormat';
 import type { GalleryExampleItem } from './GalleryExampleItem';
 import { maximumZoom, minimumZoom, type Size } from './zoomLimits';
 import './GalleryPhotoViewWrapper.css';
@@ -31,6 +32,7 @@ export function GalleryPhotoViewWrapper({
   onClose,
 }: GalleryPhotoViewWrapperProps) {
   const { t } = useTranslation();
+  const formatNumber = useFormatNumber();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [pictureSizes, setPictureSizes] = useState<Record<number, Size>>({});
   const swiper = useRef<SwiperInstance | null>(null);
@@ -95,7 +97,9 @@ export function GalleryPhotoViewWrapper({
           </button>
         ))}
       </div>
-      <div className="gallery-photo-view__counter">{`Image ${currentIndex + 1}`}</div>
+      <div className="gallery-photo-view__counter">
+        {t('Image {{number}}', { number: formatNumber(currentIndex + 1) })}
+      </div>
     </div>
   );
 }

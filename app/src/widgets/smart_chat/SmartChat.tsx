@@ -2,6 +2,7 @@ import { IonButton, IonIcon, useIonToast } from '@ionic/react';
 import { call, chatbubbleEllipses, chatbubbles, logoWhatsapp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { primaryColor } from '../../classes/colors';
+import { translationKey } from '../../core/i18n/translationKey';
 import { settings } from '../../core/settings/settings';
 import type { LinkLauncher } from '../../platform/linkLauncher/LinkLauncher';
 import { FabCircularMenu, type Margin } from '../fab_circular_menu/FabCircularMenu';
@@ -13,9 +14,9 @@ const icons: Record<ContactKind, string> = {
   messenger: chatbubbles,
 };
 const labels: Record<ContactKind, string> = {
-  whatsapp: 'WhatsApp',
-  telephone: 'Call',
-  messenger: 'Messenger',
+  whatsapp: translationKey('WhatsApp'),
+  telephone: translationKey('Call'),
+  messenger: translationKey('Messenger'),
 };
 
 /** The floating contact button: WhatsApp, a call and Messenger to reach support. */
@@ -38,7 +39,7 @@ export function SmartChat({ margin, launcher }: { margin: Margin; launcher: Link
     <IonButton
       key={entry.kind}
       fill="clear"
-      aria-label={labels[entry.kind]}
+      aria-label={t(labels[entry.kind])}
       onClick={() => void press(entry.link)}
     >
       <IonIcon slot="icon-only" icon={icons[entry.kind]} style={{ color: '#fff', fontSize: 35 }} />

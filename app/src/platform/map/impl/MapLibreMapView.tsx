@@ -2,11 +2,13 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import { Map as MapLibreMap, NavigationControl, setWorkerUrl } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { settings } from '../../../core/settings/settings';
 import type { CameraPosition, MapController, MapViewProps } from '../MapView';
 import { fromMapLibreCamera, toMapLibreCamera } from './camera';
 import { showDeviceDot } from './deviceDot';
 import { fallbackStyle } from './fallbackStyle';
+import { mapLocale } from './mapLabels';
 import { MarkerLayer } from './markerLayer';
 
 setWorkerUrl(workerUrl);
@@ -49,15 +51,19 @@ export function MapLibreMapView(props: MapViewProps) {
   useEffect(() => {
     latest.current = props;
   });
+  // The map takes its texts once, when it is made; the language never changes during a run.
+  const translate = useRef(useTranslation().t);
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
+    const t = translate.current;
     const map = new MapLibreMap({
       container: element,
       style: settings.mapStyleUrl,
       ...toMapLibreCamera(latest.current.initialCameraPosition),
       attributionControl: { compact: true },
+      locale: mapLocale(t),
     });
     const markers = new MarkerLayer(map);
     layer.current = markers;
@@ -65,8 +71,8 @@ export function MapLibreMapView(props: MapViewProps) {
     if (compassEnabled || zoomControlsEnabled) {
       map.addControl(
         new NavigationControl({ showCompass: compassEnabled, showZoom: zoomControlsEnabled }),
-        // The top right corner belongs to the page's list button, which would cover the compass.
-        'top-left',
+        // The top corner at the end of the reading direction belongs to the page's list button.
+        getComputedStyle(element).direction === 'rtl' ? 'top-right' : 'top-left',
       );
     }
 
@@ -94,7 +100,9 @@ export function MapLibreMapView(props: MapViewProps) {
       element.dataset.drawnMarkers = JSON.stringify(markers.drawn());
       element.dataset.markerCount = String(markers.count());
     });
-    const hideDot = latest.current.myLocationEnabled ? showDeviceDot(map) : () => undefined;
+    const hideDot = latest.current.myLocationEnabled
+      ? showDeviceDot(map, t('Your position'))
+      : () => undefined;
     const resize = new ResizeObserver(() => map.resize());
     resize.observe(element);
     return () => {

@@ -1,10 +1,10 @@
 import { Marker, type Map as MapLibreMap } from 'maplibre-gl';
 
 /** The device position as a blue dot, following the device; no button and no camera moves. */
-export function showDeviceDot(map: MapLibreMap): () => void {
+export function showDeviceDot(map: MapLibreMap, label: string): () => void {
   if (!('geolocation' in navigator)) return () => undefined;
   const element = document.createElement('div');
-  element.setAttribute('aria-label', 'Your position');
+  element.setAttribute('aria-label', label);
   Object.assign(element.style, {
     width: '16px',
     height: '16px',

@@ -1,4 +1,5 @@
 import { ClassEqualState } from '../../../../core/bloc/ClassEqualState';
+import { translationKey } from '../../../../core/i18n/translationKey';
 import type { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
 import type { OrderQuery } from '../../../missions_map/domain/entities/order_query';
 
@@ -56,7 +57,7 @@ function sameOrders(a: readonly FeeOrder[], b: readonly FeeOrder[]): boolean {
   return a.length === b.length && a.every((order, index) => order === b[index]);
 }
 
-export const missionsListErrorMessage = 'Error Loading missions';
+export const missionsListErrorMessage = translationKey('Error Loading missions');
 
 export class MissionListError extends MissionsListState {
   readonly message = missionsListErrorMessage;

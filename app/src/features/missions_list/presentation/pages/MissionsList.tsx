@@ -93,7 +93,7 @@ export function MissionsListView({ bottomSheetBloc, onClose }: MissionsListViewP
       <h2 style={{ textAlign: 'center', fontWeight: 'bold' }}>{t('missions near you')}</h2>
       {state instanceof MissionListError ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-          <span>{state.message}</span>
+          <span>{t(state.message)}</span>
           <VeloraButton
             title={t('Try again')}
             width={160}

@@ -4,6 +4,7 @@ import { primaryColor } from '../../../../classes/colors';
 import { sp } from '../../../../classes/responsive/responsive';
 import { CircledLabeledNumber } from '../../../../components/CircledLabeledNumber/CircledLabeledNumber';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
+import { useFormatNumber } from '../../../../core/i18n/numberFormat';
 import { decimalText } from '../../../../core/util/decimalText';
 import type { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
 import {
@@ -23,7 +24,9 @@ export function MissionCard({
   bottomSheetBloc: MissionBottomSheetBloc;
 }) {
   const { t } = useTranslation();
+  const formatNumber = useFormatNumber();
   const [pictureShown, setPictureShown] = useState(false);
+  const tokensLeft = order.leftTokensNumber ?? 0;
   const picture = order.businessUser?.profileImages?.images?.[0]?.url;
   return (
     <article className="mission-card">
@@ -32,7 +35,7 @@ export function MissionCard({
         {picture ? <img src={picture} alt="" onLoad={() => setPictureShown(true)} /> : null}
         <span className="mission-card__badge">
           <CircledLabeledNumber
-            label={`${order.refundMaxPercentage ?? 0}%`}
+            label={`${formatNumber(order.refundMaxPercentage ?? 0)}%`}
             backgroundColor={green}
             size={64}
             fontSize={sp(50)}
@@ -46,14 +49,16 @@ export function MissionCard({
         <strong style={{ color: '#515151' }}>{order.location?.name}</strong>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <CircledLabeledNumber
-            label={String(order.leftTokensNumber ?? 0)}
+            label={formatNumber(tokensLeft)}
             backgroundColor={green}
             size={28}
             fontSize={sp(40)}
           />
-          <span>{t('Tokens left')}</span>
+          <span>{t('Tokens left', { count: tokensLeft })}</span>
         </div>
-        <span>{`${t('Order maximum amount JOD')} ${decimalText(order.refundMaxAmount ?? 0)}`}</span>
+        <span>
+          {t('Order maximum amount JOD {{amount}}', { amount: decimalText(order.refundMaxAmount ?? 0) })}
+        </span>
         <VeloraButton
           title={t('Discover')}
           width={140}
