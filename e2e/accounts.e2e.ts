@@ -157,11 +157,22 @@ test.describe('accounts', () => {
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       await appBarAction(page, 'تسجيل الدخول').click();
       await expect(page).toHaveURL(/\/authentication$/);
-      await expect(selectorOption(page, 'تسجيل')).toBeVisible();
-      await expect(shownForm(page).getByPlaceholder('البريد الإلكتروني')).toBeVisible();
+      await expect(selectorOption(page, 'حساب جديد')).toBeVisible();
+      // Login comes first, on the right, and the two slanted halves still close up in the middle.
+      const login = (await selectorOption(page, 'تسجيل الدخول').boundingBox())!;
+      const register = (await selectorOption(page, 'حساب جديد').boundingBox())!;
+      expect(login.x).toBeGreaterThan(register.x);
+      expect(register.x + register.width).toBeGreaterThan(login.x);
+      // An address reads left to right on an Arabic screen too.
+      const email = shownForm(page).getByPlaceholder('البريد الإلكتروني');
+      await email.fill('lina.saleh@');
+      await expect(email).toHaveAttribute('dir', 'ltr');
+      expect(await email.evaluate((input) => getComputedStyle(input).direction)).toBe('ltr');
+      await expect(shownForm(page).getByPlaceholder('كلمة المرور')).toHaveAttribute('dir', 'ltr');
       await snap('accounts-authentication-login-ar');
-      await selectorOption(page, 'تسجيل').click();
+      await selectorOption(page, 'حساب جديد').click();
       await expect(shownForm(page).getByPlaceholder('الاسم')).toBeVisible();
+      await expect(shownForm(page).getByPlaceholder('الاسم')).not.toHaveAttribute('dir', 'ltr');
       await faded(page);
       await snap('accounts-authentication-register-ar');
       expect(errors).toEqual([]);

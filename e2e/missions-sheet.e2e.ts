@@ -1,7 +1,9 @@
 import type { Page, Response } from '@playwright/test';
 import { apiSignUp, apiUrl, appBarAction, signUp, uniqueEmail } from './support/accounts';
+import { boxOf, overlap } from './support/boxes';
 import { amman, expect, pageErrors, test } from './support/fixtures';
 import { drawnMarkers, isOrderFetch, openMap, type DrawnMarker } from './support/map';
+import { arabic } from './support/translations';
 
 /** The parts of an order, as the back end sends it, that the journeys look at. */
 interface OrderJson {
@@ -256,6 +258,11 @@ test.describe('mission sheet', () => {
     // The last token goes to someone else while the sheet is open.
     expect(await apiTake(await apiUser('first'), target._id)).toBe(200);
     await opened.getByRole('button', { name: 'Take mission' }).click();
+    // Stacked over the list and the white sheet, the white dialog still dims what lies under it.
+    const backdrop = page.locator('ion-modal.mission-dialog ion-backdrop');
+    await expect
+      .poll(() => backdrop.evaluate((element) => Number(getComputedStyle(element).opacity)))
+      .toBeGreaterThan(0.2);
     await dialog(page).getByRole('button', { name: 'Confirm' }).click();
     await expect(dialog(page).getByText('Mission expired')).toBeVisible();
     await expect(dialog(page).getByText('Sorry the mession you are trying to take is expired')).toBeVisible();
@@ -323,23 +330,40 @@ test.describe('on a device set to Arabic', () => {
     await openMap(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await snapStill(page, snap, 'missions-map-ar');
+    // Mirrored: the list button in the top left, the compass in the top right, and the locate button in
+    // the bottom left, clear of the raised Home tab, which comes first on the right.
+    const screen = page.viewportSize()!;
+    const listButton = await boxOf(page.getByRole('button', { name: 'قائمة المهمات' }));
+    const locateButton = await boxOf(page.getByRole('button', { name: 'موقعي' }));
+    const homeTab = await boxOf(
+      page.locator('.bottom-navigation__tab.is-selected .bottom-navigation__circle'),
+    );
+    const compass = await boxOf(page.locator('.maplibregl-ctrl-compass'));
+    expect(listButton.x + listButton.width).toBeLessThan(screen.width / 2);
+    expect(compass.x).toBeGreaterThan(screen.width / 2);
+    expect(locateButton.x + locateButton.width).toBeLessThan(screen.width / 2);
+    expect(homeTab.x).toBeGreaterThan(screen.width / 2);
+    expect(overlap(locateButton, homeTab)).toBe(false);
 
     const marker = await tappableMarker(page, orders, () => true);
+    const tokens = orders.get(marker.id)!.left_tokens_number;
     await tapMarker(page, marker);
     const opened = sheet(page);
-    await expect(opened.getByText('الفرص المتبقية')).toBeVisible();
+    // The noun takes the form Arabic gives it after the number: "فرصتان" for 2, "فرص" for 3 to 10, …
+    const tokensLeft = arabic[`Tokens left_${new Intl.PluralRules('ar').select(tokens)}`]!;
+    await expect(opened.getByText(tokensLeft, { exact: true })).toBeVisible();
     await expect(opened.getByRole('tab', { name: 'التفاصيل' })).toHaveAttribute('aria-selected', 'true');
-    await expect(opened.getByRole('button', { name: 'سجل الدخول لأخذ المهمة' })).toBeVisible();
+    await expect(opened.getByRole('button', { name: 'سجّل الدخول لحجز المهمة' })).toBeVisible();
+    await expect(opened.getByText(/^\d+\.\d+ د\.أ$/)).toBeVisible();
     await snapStill(page, snap, 'missions-sheet-details-ar');
     await opened.getByRole('tab', { name: 'الأسئلة' }).click();
-    await expect(opened.getByText('يجب عليك الإجابة على هذه الأسئلة')).toBeVisible();
+    await expect(opened.getByText('عليك الإجابة عن هذه الأسئلة')).toBeVisible();
     await snapStill(page, snap, 'missions-sheet-questions-ar');
     // Settled, the sheet reaches the bottom of the screen and its take button is whole, in Arabic as in English.
-    const screen = page.viewportSize()!;
     // The sheet's own panel comes first; its dialogs' panels are nested inside it.
     const panel = (await opened.locator('.modal-wrapper').first().boundingBox())!;
     expect(Math.round(panel.y + panel.height)).toBe(screen.height);
-    const take = (await opened.getByRole('button', { name: 'سجل الدخول لأخذ المهمة' }).boundingBox())!;
+    const take = (await opened.getByRole('button', { name: 'سجّل الدخول لحجز المهمة' }).boundingBox())!;
     expect(take.y + take.height).toBeLessThanOrEqual(screen.height);
     expect(take.y).toBeGreaterThanOrEqual(panel.y);
     await opened.getByRole('button', { name: 'إغلاق' }).click();
@@ -348,7 +372,11 @@ test.describe('on a device set to Arabic', () => {
     await page.getByRole('button', { name: 'قائمة المهمات' }).click();
     await expect(page.getByText('مهمات بالقرب منك')).toBeVisible();
     await expect(page.locator('.mission-card')).toHaveCount(10);
-    await expect(page.getByText('اسحب للأعلى للتحميل')).toBeVisible();
+    await expect(page.getByText('اسحب للأعلى لتحميل المزيد')).toBeVisible();
+    // The percentage badge sits in the picture's top left corner, where the reading ends.
+    const card = await boxOf(page.locator('.mission-card').first());
+    const badge = await boxOf(page.locator('.mission-card__badge').first());
+    expect(badge.x - card.x).toBeLessThan(card.width / 4);
     await snapStill(page, snap, 'missions-list-ar');
     expect(errors).toEqual([]);
   });

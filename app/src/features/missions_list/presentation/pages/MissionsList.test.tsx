@@ -20,14 +20,20 @@ const mission = (name: string) =>
   new FeeOrder({ id: name, businessUser: new BusinessUser({ profile: new BusinessProfile({ name }) }) });
 
 /** The list drawn from a controller that has loaded its first page from `searches`. */
-async function renderList(searches: Array<Result<FeeOrder[]> | Promise<Result<FeeOrder[]>>>) {
+async function renderList(
+  searches: Array<Result<FeeOrder[]> | Promise<Result<FeeOrder[]>>>,
+  language: 'en' | 'ar' = 'en',
+) {
   const { useCase } = scriptedMissionsUseCase({ searches });
   const sheet = new MissionBottomSheetBloc();
   const bloc = new MissionsListBloc(useCase, sheet);
   bloc.add(new InitLoadMissions());
   await bloc.idle();
   const onClose = vi.fn();
-  renderInApp(<MissionsListView bottomSheetBloc={sheet} onClose={onClose} />, { controllers: [bloc] });
+  renderInApp(<MissionsListView bottomSheetBloc={sheet} onClose={onClose} />, {
+    controllers: [bloc],
+    language,
+  });
   const settle = () => act(() => bloc.idle());
   return { bloc, onClose, settle };
 }
@@ -40,6 +46,12 @@ describe('MissionsListView', () => {
     await settle();
     expect(screen.getByText('Blue Fig')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('reports the failed load in Arabic on an Arabic screen', async () => {
+    await renderList([failure(new ServerFailure())], 'ar');
+    expect(screen.getByText('تعذّر تحميل المهمات')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
   });
 
   it('shows a card per mission and says "No more Data" once a page comes back empty', async () => {
