@@ -140,6 +140,17 @@ describe('order search near a point', () => {
     expect(health.status).toBe(200);
   });
 
+  it('answers a centre a hair off an order, where the distance arithmetic would underflow', async () => {
+    const answers = await Promise.all(
+      [5e-324, 1e-322, -1e-200].map((tiny) =>
+        call(server.url, 'POST', '/api/order/fetch', {
+          body: query(1000, 0, 5, { lat: tiny, lng: tiny }),
+        }),
+      ),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200]);
+  });
+
   it('carries each order whole: business with pictures, questions, location longitude first', async () => {
     const answer = await call(server.url, 'POST', '/api/order/fetch', { body: query(100000, 0, 1) });
     const [order] = answer.body;

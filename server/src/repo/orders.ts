@@ -57,13 +57,24 @@ export async function searchOrders(db: Queryable, search: OrderSearch): Promise<
   }
 }
 
+/**
+ * A coordinate on a grid of a billionth of a degree (a tenth of a millimetre). The distance arithmetic
+ * refuses results too small for a float, and a centre that far below the grid (5e-324, say) would
+ * produce them; on the grid every difference is either 0 or comfortably representable.
+ */
+function onGrid(degrees: number): number {
+  return Math.round(degrees * 1e9) / 1e9;
+}
+
 async function nearestWithin(
   db: Queryable,
   circle: { lat: number; lng: number; maxDistance: number },
   skip: number,
   limit: number,
 ): Promise<string[]> {
-  const { lat, lng, maxDistance } = circle;
+  const { maxDistance } = circle;
+  const lat = onGrid(circle.lat);
+  const lng = onGrid(circle.lng);
   const box = boundingBox(lat, lng, maxDistance);
   const rows = await db.query<{ id: string }>(
     `SELECT id FROM (
