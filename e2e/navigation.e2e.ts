@@ -11,7 +11,7 @@ import {
 import { expect, pageErrors, test } from './support/fixtures';
 import { openMap } from './support/map';
 import { sheet, snapStill, tapMarker, tappableMarker, watchOrders } from './support/missions';
-import { expectInFront, pointsReaching } from './support/screen';
+import { expectInFront, expectNothingReaching } from './support/screen';
 import { localeOf, translator, type Language } from './support/translations';
 
 /** The missions list: the panel that holds the list's heading. */
@@ -68,7 +68,7 @@ for (const language of ['en', 'ar'] as Language[]) {
       await take.click();
 
       await expectAuthenticationInFront(page, t);
-      expect(await pointsReaching(sheet(page))).toBe(0);
+      await expectNothingReaching(sheet(page));
       await snapStill(page, snap, `navigation-map-sheet-authentication-${language}`);
 
       await backButton(page).click();
@@ -97,7 +97,7 @@ for (const language of ['en', 'ar'] as Language[]) {
         .getByRole('button', { name: t('Login'), exact: true })
         .click();
       await expectAuthenticationInFront(page, t);
-      expect(await pointsReaching(list)).toBe(0);
+      await expectNothingReaching(list);
       await snapStill(page, snap, `navigation-list-authentication-${language}`);
       // The phone's own back, this time.
       await page.goBack();
@@ -109,8 +109,8 @@ for (const language of ['en', 'ar'] as Language[]) {
       await expectInFront(take);
       await take.click();
       await expectAuthenticationInFront(page, t);
-      expect(await pointsReaching(sheet(page))).toBe(0);
-      expect(await pointsReaching(list)).toBe(0);
+      await expectNothingReaching(sheet(page));
+      await expectNothingReaching(list);
       await snapStill(page, snap, `navigation-list-sheet-authentication-${language}`);
 
       await backButton(page).click();

@@ -29,10 +29,12 @@ export const expectInFront = (locator: Locator, within?: Locator) =>
   expect.poll(() => inFront(locator, within)).toBe(true);
 
 /**
- * How many points of a 10-pixel grid over the whole screen a tap would land on `locator`'s element
- * at: zero when none of it is drawn above whatever covers it.
+ * Waits until no point of a 10-pixel grid over the whole screen would land a tap on what `locator`
+ * finds: none of it is drawn above whatever covers it.
  */
-export function pointsReaching(locator: Locator): Promise<number> {
+export const expectNothingReaching = (locator: Locator) => expect.poll(() => pointsReaching(locator)).toBe(0);
+
+function pointsReaching(locator: Locator): Promise<number> {
   return locator.evaluate((element) => {
     let reached = 0;
     for (let y = 5; y < window.innerHeight; y += 10) {
