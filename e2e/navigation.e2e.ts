@@ -23,6 +23,7 @@ const backButton = (page: Page) => page.locator('ion-back-button');
 /** Waits until the authentication screen is in front, on the login form, with its controls within reach. */
 async function expectAuthenticationInFront(page: Page, t: (key: string) => string) {
   await expect(page).toHaveURL(/\/authentication$/);
+  await expect(page.getByRole('dialog', { name: t('Login') })).toBeVisible();
   await expectInFront(selectorOption(page, t('Login')));
   await expectInFront(selectorOption(page, t('Register')));
   await expectInFront(shownForm(page).getByPlaceholder(t('Email')));

@@ -59,7 +59,7 @@ function FirstScreen({ startup }: { startup: Startup }) {
       <div id="ion-view-container-root" style={{ position: 'absolute', inset: 0 }}>
         <Home />
       </div>
-      <RouteOverlay path={authenticationPath} defaultBack={homePath}>
+      <RouteOverlay path={authenticationPath} defaultBack={homePath} label={t('Login')}>
         <Authentication />
       </RouteOverlay>
     </>

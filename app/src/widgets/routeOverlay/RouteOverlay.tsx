@@ -13,6 +13,8 @@ export interface RouteOverlayProps {
   path: string;
   /** Where leaving goes when the route was opened directly, with nothing to go back to. */
   defaultBack: string;
+  /** The screen's name, as assistive technology announces it. */
+  label: string;
   children: ReactNode;
 }
 
@@ -22,7 +24,7 @@ export interface RouteOverlayProps {
  * pages, so a route screen must be a panel too, presented last and so above them. Every visit draws
  * the screen afresh.
  */
-export function RouteOverlay({ path, defaultBack, children }: RouteOverlayProps) {
+export function RouteOverlay({ path, defaultBack, label, children }: RouteOverlayProps) {
   const location = useLocation();
   const router = useIonRouter();
   const here = location.pathname === path;
@@ -40,7 +42,7 @@ export function RouteOverlay({ path, defaultBack, children }: RouteOverlayProps)
 
   return (
     // Dismissed by itself (the Escape key, the phone's back), the panel still has to leave the route.
-    <IonModal className="route-overlay" isOpen={here} onDidDismiss={leave}>
+    <IonModal className="route-overlay" aria-label={label} isOpen={here} onDidDismiss={leave}>
       <LeaveContext.Provider value={leave}>
         <Fragment key={visit}>{children}</Fragment>
       </LeaveContext.Provider>
