@@ -1,18 +1,18 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { apiSignUp, apiUrl, appBarAction, signUp, uniqueEmail } from './support/accounts';
 import { boxOf, overlap } from './support/boxes';
 import { amman, expect, pageErrors, test } from './support/fixtures';
-import { drawnMarkers, isOrderFetch, openMap, type DrawnMarker } from './support/map';
+import { drawnMarkers, isOrderFetch, openMap } from './support/map';
+import {
+  dialog,
+  sheet,
+  snapStill,
+  tapMarker,
+  tappableMarker,
+  watchOrders,
+  type OrderJson,
+} from './support/missions';
 import { arabic } from './support/translations';
-
-/** The parts of an order, as the back end sends it, that the journeys look at. */
-interface OrderJson {
-  _id: string;
-  left_tokens_number: number;
-  business_user: { profile: { name: string } };
-  location: { name: string };
-  creation_date: string;
-}
 
 /** A user of the back end made without a browser: the other person in a race for the last token. */
 const apiUser = (journey: string) => apiSignUp(journey, 'Other Taker');
@@ -48,88 +48,6 @@ async function apiOrdersNearAmman(): Promise<OrderJson[]> {
   expect(response.status).toBe(200);
   return (await response.json()) as OrderJson[];
 }
-
-/** Every order the page has been sent so far, by id, the newest answer winning. */
-function watchOrders(page: Page): Map<string, OrderJson> {
-  const orders = new Map<string, OrderJson>();
-  page.on('response', async (response: Response) => {
-    if (!isOrderFetch(response.url(), response.request().method()) || !response.ok()) return;
-    try {
-      for (const order of (await response.json()) as OrderJson[]) orders.set(order._id, order);
-    } catch {
-      // the page went away before the body was read
-    }
-  });
-  return orders;
-}
-
-/** Where a finger taps a marker: on its round head, well above the anchor it stands on. */
-const headAbove = 40;
-
-/**
- * A marker of an order that passes `wanted` and that a finger can hit: clear of the floating buttons,
- * and with no marker drawn above it (older orders are drawn on top) over the point tapped. Icons are
- * about 54 × 75 CSS pixels, standing on their anchor.
- */
-async function tappableMarkers(
-  page: Page,
-  orders: Map<string, OrderJson>,
-  wanted: (order: OrderJson) => boolean,
-): Promise<DrawnMarker[]> {
-  const box = (await page.getByTestId('missions-map').boundingBox())!;
-  const markers = await drawnMarkers(page);
-  const created = (marker: DrawnMarker) => Date.parse(orders.get(marker.id)?.creation_date ?? '');
-  return markers.filter((marker) => {
-    const order = orders.get(marker.id);
-    if (!order || !wanted(order)) return false;
-    const tap = { x: marker.x, y: marker.y - headAbove };
-    const clearOfEdges = tap.x > 40 && tap.x < box.width - 110 && tap.y > 90 && marker.y < box.height - 60;
-    const onTop = markers.every(
-      (other) =>
-        other === marker ||
-        created(other) > created(marker) ||
-        Math.abs(other.x - tap.x) > 32 ||
-        tap.y < other.y - 80 ||
-        tap.y > other.y + 4,
-    );
-    return clearOfEdges && onTop;
-  });
-}
-
-async function tappableMarker(
-  page: Page,
-  orders: Map<string, OrderJson>,
-  wanted: (order: OrderJson) => boolean,
-): Promise<DrawnMarker> {
-  let found: DrawnMarker | undefined;
-  await expect
-    .poll(async () => (found = (await tappableMarkers(page, orders, wanted))[0]) !== undefined, {
-      timeout: 20_000,
-    })
-    .toBe(true);
-  return found!;
-}
-
-async function tapMarker(page: Page, marker: DrawnMarker) {
-  const box = (await page.getByTestId('missions-map').boundingBox())!;
-  await page.mouse.click(box.x + marker.x, box.y + marker.y - headAbove);
-}
-
-/** A screenshot once the panels have finished sliding and fading, so it shows what a user sees. */
-async function snapStill(page: Page, snap: (name: string) => Promise<void>, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => {
-      const end = animation.effect?.getComputedTiming().endTime;
-      // Spinners and shimmers never end; they do not make a screen unsettled.
-      return animation.playState !== 'running' || typeof end !== 'number' || !Number.isFinite(end);
-    }),
-  );
-  await snap(name);
-}
-
-/** The mission sheet: the modal that holds the take button's row. */
-const sheet = (page: Page) => page.locator('ion-modal').filter({ has: page.getByRole('tablist') });
-const dialog = (page: Page) => page.getByRole('alertdialog');
 
 async function signUpThroughTheApp(page: Page) {
   await signUp(page, 'Lina Saleh', uniqueEmail('take'));

@@ -1,8 +1,8 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Navigate, Route } from 'react-router-dom';
+import { Navigate, useLocation } from 'react-router-dom';
 import { primaryColor } from './classes/colors';
 import { SplashScreen } from './containers/SplashScreen/SplashScreen';
 import { useBloc, useBlocState } from './core/bloc/react';
@@ -14,6 +14,7 @@ import type { CloudServices } from './platform/cloudServices/CloudServices';
 import type { StatusBar } from './platform/statusBar/StatusBar';
 import { Authentication } from './screens/authentication/authentication';
 import { Home } from './screens/home/home';
+import { RouteOverlay } from './widgets/routeOverlay/RouteOverlay';
 
 function useCloudServices(cloudServices: CloudServices): Startup {
   const [startup, setStartup] = useState<Startup>('running');
@@ -33,7 +34,14 @@ function useCloudServices(cloudServices: CloudServices): Startup {
   return startup;
 }
 
-/** Splash while start-up runs or the stored sign-in is checked, then home, signed in or not. */
+const homePath = '/home';
+const authenticationPath = '/authentication';
+
+/**
+ * Splash while start-up runs or the stored sign-in is checked, then home, signed in or not. Home stays
+ * drawn under the authentication screen, which opens over whatever opened it (the map, the list or a
+ * mission sheet, all panels above home) and shows it again when it goes.
+ */
 function FirstScreen({ startup }: { startup: Startup }) {
   const { t } = useTranslation();
   const screen = firstScreenOf(startup, useBlocState(useBloc(AuthenticationBloc)));
@@ -45,7 +53,24 @@ function FirstScreen({ startup }: { startup: Startup }) {
       </div>
     );
   }
-  return <Home />;
+  return (
+    <>
+      {/* Ionic hides this from assistive technology while a panel is open above it. */}
+      <div id="ion-view-container-root" style={{ position: 'absolute', inset: 0 }}>
+        <Home />
+      </div>
+      <RouteOverlay path={authenticationPath} defaultBack={homePath} label={t('Login')}>
+        <Authentication />
+      </RouteOverlay>
+    </>
+  );
+}
+
+/** Every address but the frame's own leads home. */
+function FrameRoutes({ startup }: { startup: Startup }) {
+  const { pathname } = useLocation();
+  if (pathname !== homePath && pathname !== authenticationPath) return <Navigate to={homePath} replace />;
+  return <FirstScreen startup={startup} />;
 }
 
 /** Follows the device's language at every draw; Arabic, once seen, stays flagged for the run. */
@@ -71,11 +96,7 @@ export function App(props: { cloudServices: CloudServices; statusBar: StatusBar 
   return (
     <IonApp>
       <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/home" element={<FirstScreen startup={startup} />} />
-          <Route path="/authentication" element={<Authentication />} />
-          <Route path="*" element={<Navigate to="/home" replace />} />
-        </IonRouterOutlet>
+        <FrameRoutes startup={startup} />
       </IonReactRouter>
     </IonApp>
   );

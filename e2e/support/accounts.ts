@@ -25,6 +25,11 @@ export async function openAuthentication(page: Page) {
 /** Fills in and sends the sign-up form, starting from a screen with the app bar's login icon. */
 export async function signUp(page: Page, name: string, email: string) {
   await openAuthentication(page);
+  await sendSignUp(page, name, email);
+}
+
+/** Chooses the sign-up form of the open authentication screen, fills it in and sends it. */
+export async function sendSignUp(page: Page, name: string, email: string) {
   await selectorOption(page, 'Register').click();
   const form = shownForm(page);
   await form.getByPlaceholder('Name').fill(name);

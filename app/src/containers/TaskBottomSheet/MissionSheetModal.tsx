@@ -1,6 +1,5 @@
 import { IonModal } from '@ionic/react';
 import { useRef, useState, type CSSProperties } from 'react';
-import { useLocation } from 'react-router-dom';
 import { h } from '../../classes/responsive/responsive';
 import { instanceOf, useBlocListener } from '../../core/bloc/react';
 import type { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
@@ -11,8 +10,6 @@ interface OpenSheet {
   order: FeeOrder;
   /** A fresh sheet, with its own details controller, every time a mission is asked for. */
   serial: number;
-  /** Where it was opened: a page pushed on top (the authentication screen) hides it until it goes. */
-  path: string;
 }
 
 const isMissionAskedFor = instanceOf(ShowLoadedMission);
@@ -22,17 +19,15 @@ export type MissionSheetModalProps = Omit<BottomSheetMapProps, 'order' | 'onClos
 /** Opens the mission sheet from the bottom whenever the shared controller asks for a mission. */
 export function MissionSheetModal(props: MissionSheetModalProps) {
   const { bottomSheetBloc } = props;
-  const { pathname } = useLocation();
   const modal = useRef<HTMLIonModalElement>(null);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
 
   useBlocListener(
     bottomSheetBloc,
-    (state) => setSheet((open) => ({ order: state.order, serial: (open?.serial ?? 0) + 1, path: pathname })),
+    (state) => setSheet((open) => ({ order: state.order, serial: (open?.serial ?? 0) + 1 })),
     { when: isMissionAskedFor },
   );
 
-  const covered = sheet !== null && sheet.path !== pathname;
   return (
     <IonModal
       ref={modal}
@@ -41,9 +36,8 @@ export function MissionSheetModal(props: MissionSheetModalProps) {
       initialBreakpoint={1}
       // The sheet draws its own grab handle in its header; the panel's would make a second one.
       handle={false}
-      focusTrap={!covered}
       onDidDismiss={() => setSheet(null)}
-      style={{ '--height': `${h(2000)}px`, visibility: covered ? 'hidden' : undefined } as CSSProperties}
+      style={{ '--height': `${h(2000)}px` } as CSSProperties}
     >
       {sheet ? (
         <BottomSheetMap

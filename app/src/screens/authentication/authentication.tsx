@@ -1,5 +1,5 @@
-import { IonContent, IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { primaryColor } from '../../classes/colors';
 import { h, sp, w } from '../../classes/responsive/responsive';
@@ -19,6 +19,7 @@ import { Login } from '../../features/login/presentation/pages/login';
 import { SignupBlocKey } from '../../features/signup/presentation/bloc/signup_bloc';
 import { SignUp } from '../../features/signup/presentation/pages/signup';
 import { veloraAppBar } from '../../widgets/appbar';
+import { useLeaveRouteOverlay } from '../../widgets/routeOverlay/RouteOverlay';
 import './authentication.css';
 
 const optionHeight = 170;
@@ -72,83 +73,49 @@ function CrossFade({
   );
 }
 
-/** Leaves the screen for the one that opened it, or for home when it was opened directly. */
-function useClose(): () => void {
-  const router = useIonRouter();
-  return () => (router.canGoBack() ? router.goBack() : router.push('/home', 'back', 'replace'));
-}
-
 /**
- * The router may keep a page that was left and show it again on the next visit. Each opening must
- * start afresh (login selected, empty forms, new controllers), and a page out of sight must not react.
+ * Login or registration; leaves for the screen that opened it as soon as a user is signed in. Drawn in
+ * a route overlay, which makes it afresh at every opening: login selected, empty forms, new controllers.
  */
-function useOpenings(): { opening: number; isShown: () => boolean } {
-  const [opening, setOpening] = useState(0);
-  const shown = useRef(false);
-  useIonViewWillEnter(() => {
-    shown.current = true;
-  });
-  useIonViewDidLeave(() => {
-    shown.current = false;
-    setOpening((count) => count + 1);
-  });
-  return { opening, isShown: () => shown.current };
-}
-
-/** Login or registration; closes itself as soon as a user is signed in. */
 export function Authentication() {
-  const { opening, isShown } = useOpenings();
-  const close = useClose();
-  useBlocListener(
-    useBloc(AuthenticationBloc),
-    () => {
-      if (isShown()) close();
-    },
-    { when: isSignedInState },
-  );
-
-  return (
-    <IonPage>
-      {veloraAppBar({ fromAuthentication: true })}
-      <AuthenticationContent key={opening} />
-    </IonPage>
-  );
-}
-
-function AuthenticationContent() {
+  const leave = useLeaveRouteOverlay();
+  useBlocListener(useBloc(AuthenticationBloc), leave, { when: isSignedInState });
   const [isLogin, setIsLogin] = useState(true);
   return (
-    <IonContent style={{ '--background': primaryColor } as CSSProperties}>
-      <div
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(60)}px` }}
-      >
-        <Logo width={300} height={140} />
-        <div style={{ height: h(80) }} />
-        <div style={{ width: '100%' }}>
-          <div className="auth-selector" role="group">
-            <SelectorOption
-              isLogin
-              selected={isLogin}
-              onPress={() => setIsLogin(true)}
-              label={translationKey('Login')}
-            />
-            <SelectorOption
-              isLogin={false}
-              selected={!isLogin}
-              onPress={() => setIsLogin(false)}
-              label={translationKey('Register')}
-            />
-          </div>
-          <div className="auth-panel">
-            <Mydivider />
-            <CrossFade
-              showFirst={isLogin}
-              first={<Login createBloc={() => sl.get(LoginBlocKey)} />}
-              second={<SignUp createBloc={() => sl.get(SignupBlocKey)} />}
-            />
+    <>
+      {veloraAppBar({ fromAuthentication: true })}
+      <IonContent style={{ '--background': primaryColor } as CSSProperties}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(60)}px` }}
+        >
+          <Logo width={300} height={140} />
+          <div style={{ height: h(80) }} />
+          <div style={{ width: '100%' }}>
+            <div className="auth-selector" role="group">
+              <SelectorOption
+                isLogin
+                selected={isLogin}
+                onPress={() => setIsLogin(true)}
+                label={translationKey('Login')}
+              />
+              <SelectorOption
+                isLogin={false}
+                selected={!isLogin}
+                onPress={() => setIsLogin(false)}
+                label={translationKey('Register')}
+              />
+            </div>
+            <div className="auth-panel">
+              <Mydivider />
+              <CrossFade
+                showFirst={isLogin}
+                first={<Login createBloc={() => sl.get(LoginBlocKey)} />}
+                second={<SignUp createBloc={() => sl.get(SignupBlocKey)} />}
+              />
+            </div>
           </div>
         </div>
-      </div>
-    </IonContent>
+      </IonContent>
+    </>
   );
 }

@@ -5,7 +5,6 @@ import {
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -39,7 +38,10 @@ export interface MissionsListProps extends MissionsListViewProps {
   appBar: ReactNode;
 }
 
-/** The missions list page: its controller, closed with the page, under the app bar. */
+/**
+ * The missions list page: its controller, closed with the page, under the app bar. The panel that
+ * holds it lays it out as a page.
+ */
 export function MissionsList({ createBloc, appBar, ...view }: MissionsListProps) {
   return (
     <BlocProvider
@@ -50,10 +52,8 @@ export function MissionsList({ createBloc, appBar, ...view }: MissionsListProps)
         return bloc;
       }}
     >
-      <IonPage>
-        {appBar}
-        <MissionsListView {...view} />
-      </IonPage>
+      {appBar}
+      <MissionsListView {...view} />
     </BlocProvider>
   );
 }
