@@ -73,5 +73,6 @@ describe('the review command', () => {
 
     const balance = await withDatabase((db) => db.query('SELECT balance FROM users WHERE id = $1', [userId]));
     expect(balance).toEqual([{ balance: 12.4 }]);
-  });
+    // Each run of the command starts the embedded database afresh, which takes seconds on a busy machine.
+  }, 120_000);
 });
