@@ -2,7 +2,15 @@ import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { releaseAllLapsed } from '../src/repo/submissions.js';
-import { insertBusiness, insertOrder, insertUsers, signUp, take, uploadBill } from './support/fixtures.js';
+import {
+  insertBusiness,
+  insertOrder,
+  insertUsers,
+  leftTokens,
+  signUp,
+  take,
+  uploadBill,
+} from './support/fixtures.js';
 import { call, type Json } from './support/http.js';
 import { startTestServer, type TestServer } from './support/server.js';
 
@@ -14,11 +22,6 @@ beforeAll(async () => {
   businessId = await insertBusiness(server.db);
 });
 afterAll(() => server.close());
-
-const leftTokens = async (orderId: string) =>
-  (
-    await server.db.query<{ left_tokens: number }>('SELECT left_tokens FROM orders WHERE id = $1', [orderId])
-  )[0]!.left_tokens;
 
 const backdate = (where: string, id: string, age = '48 hours 1 minute') =>
   server.db.query(`UPDATE submissions SET creation_date = now() - $2::interval WHERE ${where} = $1`, [
@@ -68,17 +71,17 @@ describe('a taken mission whose time ran out', () => {
     const app = await buildApp(server.db, server.settings, { logStream: new PassThrough() });
     await app.ready();
     await app.close();
-    expect(await leftTokens(swept)).toBe(1);
+    expect(await leftTokens(server.db, swept)).toBe(1);
     await releaseAllLapsed(server.db);
-    expect(await leftTokens(swept)).toBe(1);
+    expect(await leftTokens(server.db, swept)).toBe(1);
 
     // A take of an order with no token left finds the lapsed one first.
     await backdate('id', lapsing);
     await take(server, second, retaken);
     await releaseAllLapsed(server.db);
-    expect(await leftTokens(retaken)).toBe(0);
+    expect(await leftTokens(server.db, retaken)).toBe(0);
     await take(server, first, swept);
-    expect(await leftTokens(swept)).toBe(0);
+    expect(await leftTokens(server.db, swept)).toBe(0);
   });
 
   it.each([
@@ -108,7 +111,7 @@ describe('a taken mission whose time ran out', () => {
         takers.length - taken,
       );
       await releaseAllLapsed(server.db);
-      expect(await leftTokens(orderId)).toBe(tokens - taken);
+      expect(await leftTokens(server.db, orderId)).toBe(tokens - taken);
       const rows = await server.db.query<{ closed: boolean; n: number }>(
         'SELECT closed, count(*)::int AS n FROM submissions WHERE order_id = $1 GROUP BY closed ORDER BY closed',
         [orderId],
