@@ -10,6 +10,7 @@ import { installErrorHandler } from './http/errors.js';
 import { limitRequests } from './http/request-limits.js';
 import { securityHeaders } from './http/security.js';
 import { refuseUnstorableText } from './http/storable-text.js';
+import { sweepLapses } from './lapse-sweep.js';
 import { BillStore } from './repo/bill-store.js';
 import { adminRoutes } from './routes/admin.js';
 import { authRoutes } from './routes/auth.js';
@@ -93,5 +94,6 @@ export async function buildApp(
     { prefix: '/api' },
   );
   await serveClient(app, settings.clientDir);
+  sweepLapses(app, db);
   return app;
 }

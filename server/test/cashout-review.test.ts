@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertBusiness, insertOrder, signUp, take, uploadBill, type TestUser } from './support/fixtures.js';
-import { call } from './support/http.js';
+import { call, type Json } from './support/http.js';
 import { adminToken, startTestServer, type TestServer } from './support/server.js';
 
 let server: TestServer;
@@ -65,13 +65,37 @@ describe('cash-out', () => {
     expect(await balanceOf(user.id)).toBe(balance);
   });
 
-  it.each(['+962791234567', '9627912345', '12079123'.padEnd(10, '9')])(
-    'accepts the e-wallet number %s',
+  it('keeps the digits of an e-wallet number written with spaces, dashes and a prefix', async () => {
+    const user = await userWithBalance(10);
+    expect((await post(user, cashOut(10, '+962 79-123-4567'))).status).toBe(201);
+    const rows = await server.db.query('SELECT zain_cash_number FROM cashouts WHERE user_id = $1', [user.id]);
+    expect(rows).toEqual([{ zain_cash_number: '962791234567' }]);
+  });
+
+  it.each(['9627912345', '1207912399', 'x0791234567'])(
+    'refuses the e-wallet number %s under its own code',
     async (wallet) => {
       const user = await userWithBalance(10);
-      expect((await post(user, cashOut(10, wallet))).status).toBe(201);
+      expect(await post(user, cashOut(10, wallet))).toMatchObject({
+        status: 400,
+        body: { error: 'invalid_wallet_number' },
+      });
+      expect(await balanceOf(user.id)).toBe(10);
     },
   );
+
+  it.each([
+    ['a name of 200 characters', { name: 'n'.repeat(200) }, 201],
+    ['a name of 201 characters', { name: 'n'.repeat(201) }, 400],
+    ['an e-wallet name of 201 characters', { method: 'm'.repeat(201) }, 400],
+    ['an address of 200 characters', { address: 'a'.repeat(200) }, 201],
+    ['an address of 201 characters', { address: 'a'.repeat(201) }, 400],
+    ['an address of 5 characters', { address: 'Amman' }, 400],
+    ['an address of 6 characters', { address: 'Amman.' }, 201],
+  ])('answers %s with %d', async (_case, change, status) => {
+    const user = await userWithBalance(10);
+    expect((await post(user, { ...cashOut(10), ...change })).status).toBe(status);
+  });
 
   it('pays out once when the same balance is asked for twice at once', async () => {
     const user = await userWithBalance(30);
@@ -168,5 +192,80 @@ describe('review', () => {
     } finally {
       await closed.close();
     }
+  });
+});
+
+describe('settling cash-outs', () => {
+  const settle = (id: string, verdict: 'pay' | 'refuse', token = adminToken) =>
+    call(server.url, 'POST', `/api/admin/cashouts/${id}/${verdict}`, { token });
+  const pending = async (): Promise<Json[]> =>
+    (await call(server.url, 'GET', '/api/admin/cashouts/pending', { token: adminToken })).body;
+  const state = async (id: string) =>
+    (await server.db.query('SELECT is_pending, is_accepted FROM cashouts WHERE id = $1', [id]))[0];
+
+  async function requested(amount: number) {
+    const user = await userWithBalance(amount);
+    const answer = await post(user, cashOut(amount));
+    expect(answer.status).toBe(201);
+    return { user, id: answer.body._id as string };
+  }
+
+  it('lists a request with what the operator needs to pay it, and pays it once', async () => {
+    const { user, id } = await requested(12.4);
+    expect((await pending()).find((request) => request._id === id)).toEqual({
+      _id: id,
+      user_id: user.id,
+      email: user.email,
+      method: 'Zain Cash',
+      name: 'Lina Haddad',
+      mobile_number: '0791234567',
+      zain_cash_number: '0791234567',
+      address: 'Jabal Amman',
+      amount: 12.4,
+      creation_date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
+    expect(await settle(id, 'pay')).toMatchObject({ status: 200, body: { paid: 12.4 } });
+    expect((await pending()).map((request) => request._id)).not.toContain(id);
+    expect(await settle(id, 'refuse')).toMatchObject({ status: 409, body: { error: 'not_pending' } });
+    expect(await balanceOf(user.id)).toBe(0);
+    expect(await state(id)).toEqual({ is_pending: false, is_accepted: true });
+  });
+
+  it('gives a refused amount back to the balance, beside what was credited meanwhile', async () => {
+    const { user, id } = await requested(10);
+    await server.db.query('UPDATE users SET balance = balance + 2.5 WHERE id = $1', [user.id]);
+    expect(await settle(id, 'refuse')).toMatchObject({ status: 200, body: { returned: 10 } });
+    expect(await balanceOf(user.id)).toBe(12.5);
+    expect(await state(id)).toEqual({ is_pending: false, is_accepted: false });
+  });
+
+  it.each([
+    ['refusals', ['refuse'] as const],
+    ['payments and refusals', ['pay', 'refuse'] as const],
+  ])('settles a request once when many %s race, and gives the amount back once', async (_case, verdicts) => {
+    const { user, id } = await requested(20);
+    const answers = await Promise.all(
+      Array.from({ length: 16 }, (_, index) => settle(id, verdicts[index % verdicts.length]!)),
+    );
+    const won = answers.filter((answer) => answer.status === 200);
+    expect(won).toHaveLength(1);
+    expect(answers.filter((answer) => answer.body?.error === 'not_pending')).toHaveLength(15);
+    const refused = 'returned' in won[0]!.body;
+    expect(await balanceOf(user.id)).toBe(refused ? 20 : 0);
+    expect(await state(id)).toEqual({ is_pending: false, is_accepted: !refused });
+  });
+
+  it('refuses an unknown request, and a caller without the admin token', async () => {
+    const { user, id } = await requested(10);
+    expect(await settle('0123456789abcdef01234567', 'refuse')).toMatchObject({
+      status: 404,
+      body: { error: 'cashout_not_found' },
+    });
+    expect((await settle(id, 'refuse', user.token)).status).toBe(401);
+    expect((await call(server.url, 'GET', '/api/admin/cashouts/pending', { token: user.token })).status).toBe(
+      401,
+    );
+    expect(await balanceOf(user.id)).toBe(0);
+    expect(await state(id)).toEqual({ is_pending: true, is_accepted: null });
   });
 });

@@ -12,7 +12,7 @@ export abstract class DomainError<Code extends DomainCode = DomainCode> extends 
 export type TakeCode = 'order_not_found' | 'not_active' | 'no_user' | 'not_available';
 export type SubmissionCode = 'submission_not_found' | 'not_due' | 'expired' | 'bill_image_required';
 export type AnswerCode = 'unknown_question' | 'duplicate_answer' | 'invalid_answer';
-export type ReviewCode = 'submission_not_found' | 'not_pending' | 'invalid_bill_amount';
+export type ReviewCode = 'submission_not_found' | 'cashout_not_found' | 'not_pending' | 'invalid_bill_amount';
 export type CashOutCode = 'invalid_wallet_number' | 'amount_too_small' | 'amount_must_equal_balance';
 export type DomainCode = TakeCode | SubmissionCode | AnswerCode | ReviewCode | CashOutCode;
 
@@ -25,7 +25,7 @@ export class SubmissionRefused extends DomainError<SubmissionCode> {}
 /** Answers that do not fit the mission's questions. */
 export class AnswerRefused extends DomainError<AnswerCode> {}
 
-/** A review the operator cannot make. */
+/** A review or a settlement the operator cannot make. */
 export class ReviewRefused extends DomainError<ReviewCode> {}
 
 /** A cash-out request that breaks its rules. */

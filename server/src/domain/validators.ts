@@ -5,9 +5,17 @@ export function isValidEmail(text: string): boolean {
   return emailPattern.test(text);
 }
 
-/** The client's e-wallet rule: a "079" or "96279" anywhere, and at least 9 characters. */
-export function isValidWalletNumber(text: string): boolean {
-  return (text.includes('079') || text.includes('96279')) && text.length >= 9;
+// A Jordanian mobile wallet: 079 and seven digits, or the same number in international form, 96279 and
+// seven digits, which may be written after "+" or "00".
+const walletPattern = /^(?:(?:\+|00)?(96279\d{7})|(079\d{7}))$/;
+
+/**
+ * The e-wallet number in the text as people write it (spaces and dashes between the digits ignored),
+ * given as its digits ("0791234567" or "962791234567"); null when the text is no such number.
+ */
+export function walletNumber(text: string): string | null {
+  const match = walletPattern.exec(text.replace(/[\s-]/g, ''));
+  return match ? (match[1] ?? match[2]!) : null;
 }
 
 export function normaliseEmail(text: string): string {

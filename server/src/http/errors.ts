@@ -31,6 +31,7 @@ const domainStatus: Record<DomainCode, number> = {
   unknown_question: 400,
   duplicate_answer: 400,
   invalid_answer: 400,
+  cashout_not_found: 404,
   not_pending: 409,
   invalid_bill_amount: 400,
   invalid_wallet_number: 400,

@@ -120,3 +120,16 @@ export const submissionSchema = fields({
 });
 
 export const errorSchema = Type.Object({}, { additionalProperties: Type.String() });
+
+export const cashOutSchema = fields({
+  _id: str,
+  user_id: str,
+  email: str,
+  method: str,
+  name: str,
+  mobile_number: str,
+  zain_cash_number: str,
+  address: str,
+  amount: num,
+  creation_date: str,
+});

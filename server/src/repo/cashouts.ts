@@ -1,6 +1,7 @@
-import type { Database } from '../db/database.js';
-import { CashOutRefused } from '../domain/errors.js';
-import { isValidWalletNumber } from '../domain/validators.js';
+import type { Database, Queryable } from '../db/database.js';
+import { CashOutRefused, ReviewRefused } from '../domain/errors.js';
+import { walletNumber } from '../domain/validators.js';
+import { cashOutColumns, type CashOutRow } from '../json/cashout.js';
 import { newId } from '../ids.js';
 
 /** The smallest balance that can be cashed out, in JOD. */
@@ -23,14 +24,16 @@ export interface CashOutRequest {
 const cents = (amount: number) => Math.round(amount * 100);
 
 /**
- * Stores the request, with its texts trimmed, as pending and holds the user's whole balance, which the amount must equal to the
- * cent. Answers the request's id and the amount held.
+ * Stores the request, with its texts trimmed and the e-wallet number as its digits, as pending and holds
+ * the user's whole balance, which the amount must equal to the cent. Answers the request's id and the
+ * amount held.
  */
 export async function requestCashOut(
   db: Database,
   request: CashOutRequest,
 ): Promise<{ id: string; amount: number }> {
-  if (!isValidWalletNumber(request.walletNumber)) throw new CashOutRefused('invalid_wallet_number');
+  const wallet = walletNumber(request.walletNumber);
+  if (!wallet) throw new CashOutRefused('invalid_wallet_number');
   if (cents(request.amount) < cents(minimumCashOut)) throw new CashOutRefused('amount_too_small');
   const id = newId();
   const amount = cents(request.amount) / 100;
@@ -52,7 +55,7 @@ export async function requestCashOut(
         request.method.trim(),
         request.name.trim(),
         request.mobileNumber,
-        request.walletNumber.trim(),
+        wallet,
         request.iban,
         request.address.trim(),
         amount,
@@ -62,4 +65,40 @@ export async function requestCashOut(
     );
   });
   return { id, amount };
+}
+
+/** The requests waiting to be paid, oldest first, each with the e-mail of the user who asked. */
+export function pendingCashOuts(db: Queryable): Promise<CashOutRow[]> {
+  return db.query<CashOutRow>(
+    `SELECT ${cashOutColumns} FROM cashouts c JOIN users u ON u.id = c.user_id
+     WHERE c.is_pending ORDER BY c.created_at, c.id`,
+  );
+}
+
+export type Settlement = 'paid' | 'refused';
+
+/**
+ * Settles a pending request: paid, or refused, which gives the amount back to the user's balance. Only
+ * the first of concurrent settlements finds the request pending; the others are refused, so the amount
+ * goes back once at most. Answers the amount.
+ */
+export function settleCashOut(db: Database, id: string, settlement: Settlement): Promise<number> {
+  return db.transaction(async (tx) => {
+    const [settled] = await tx.query<{ user_id: string; amount: number }>(
+      `UPDATE cashouts SET is_pending = false, is_accepted = $2, settled_at = now()
+       WHERE id = $1 AND is_pending RETURNING user_id, amount`,
+      [id, settlement === 'paid'],
+    );
+    if (!settled) {
+      const [known] = await tx.query('SELECT 1 FROM cashouts WHERE id = $1', [id]);
+      throw new ReviewRefused(known ? 'not_pending' : 'cashout_not_found');
+    }
+    if (settlement === 'refused') {
+      await tx.query('UPDATE users SET balance = balance + $2 WHERE id = $1', [
+        settled.user_id,
+        settled.amount,
+      ]);
+    }
+    return settled.amount;
+  });
 }

@@ -9,26 +9,70 @@ import { loadQuestions } from './catalog.js';
 /** How long a taken mission may wait for its answers. */
 export const submissionWindowHours = 48;
 
+const windowOver = `creation_date < now() - make_interval(hours => ${submissionWindowHours})`;
+
+/** A taken mission whose answers never came within its time, not yet closed: it holds a token still. */
+const lapsed = `NOT closed AND NOT pending AND NOT reviewed AND ${windowOver}`;
+
+/**
+ * Locks the order for the rest of the transaction, before any of its submissions, so that takes and
+ * lapses of one order never wait on each other in opposite orders.
+ */
+async function lockOrder(tx: Queryable, orderId: string): Promise<{ is_active: boolean } | undefined> {
+  const [order] = await tx.query<{ is_active: boolean }>(
+    'SELECT is_active FROM orders WHERE id = $1 FOR UPDATE',
+    [orderId],
+  );
+  return order;
+}
+
+/**
+ * Closes the order's lapsed submissions and gives their tokens back, in the caller's transaction, which
+ * holds the order's lock. A submission is closed once, however many lapses and takes race: a second
+ * closing finds it closed already.
+ */
+async function releaseLapsed(tx: Queryable, orderId: string): Promise<number> {
+  const closed = await tx.query(
+    `UPDATE submissions SET closed = true WHERE order_id = $1 AND ${lapsed} RETURNING id`,
+    [orderId],
+  );
+  if (closed.length > 0) {
+    await tx.query('UPDATE orders SET left_tokens = left_tokens + $2 WHERE id = $1', [
+      orderId,
+      closed.length,
+    ]);
+  }
+  return closed.length;
+}
+
+/** Gives back the tokens of every lapsed submission, one order per transaction. Answers how many. */
+export async function releaseAllLapsed(db: Database): Promise<number> {
+  const orders = await db.query<{ order_id: string }>(
+    `SELECT DISTINCT order_id FROM submissions WHERE ${lapsed}`,
+  );
+  let released = 0;
+  for (const { order_id: orderId } of orders) {
+    released += await db.transaction(async (tx) => {
+      await lockOrder(tx, orderId);
+      return releaseLapsed(tx, orderId);
+    });
+  }
+  return released;
+}
+
 /**
  * Creates the user's due submission and takes one token, in the caller's transaction. The token is taken
  * by a guarded decrement, so concurrent takes can never drive it below zero; the partial unique index
  * keeps a user to one open submission per order.
  */
 export async function takeOrder(tx: Queryable, orderId: string, userId: string): Promise<string> {
-  const [order] = await tx.query<{ is_active: boolean }>('SELECT is_active FROM orders WHERE id = $1', [
-    orderId,
-  ]);
+  const order = await lockOrder(tx, orderId);
   if (!order) throw new TakeRefused('order_not_found');
   if (!order.is_active) throw new TakeRefused('not_active');
   const [user] = await tx.query('SELECT 1 FROM users WHERE id = $1', [userId]);
   if (!user) throw new TakeRefused('no_user');
-  // A due submission whose time ran out no longer holds the mission.
-  await tx.query(
-    `UPDATE submissions SET closed = true
-     WHERE order_id = $1 AND user_id = $2 AND NOT closed AND NOT pending AND NOT reviewed
-       AND creation_date < now() - make_interval(hours => $3)`,
-    [orderId, userId, submissionWindowHours],
-  );
+  // Lapsed submissions give their tokens back first; the user's own among them no longer holds the mission.
+  await releaseLapsed(tx, orderId);
   const questions = await loadQuestions(tx, orderId);
   const id = newId();
   const inserted = await tx.query(
@@ -56,7 +100,10 @@ export interface SubmissionFilter {
   limit: number;
 }
 
-/** A page of the user's submissions with the given flags, newest first; a null flag matches any value. */
+/**
+ * A page of the user's submissions with the given flags, newest first; a null flag matches any value.
+ * Lapsed submissions are left out: they can no longer be submitted, and no review will ever come.
+ */
 export function listSubmissions(db: Queryable, filter: SubmissionFilter): Promise<SubmissionRow[]> {
   return db.query<SubmissionRow>(
     `SELECT ${submissionColumns} FROM submissions
@@ -66,6 +113,7 @@ export function listSubmissions(db: Queryable, filter: SubmissionFilter): Promis
        AND ($4::boolean IS NULL OR pending = $4)
        AND ($5::boolean IS NULL OR accepted = $5)
        AND ($6::boolean IS NULL OR reviewed = $6)
+       AND (pending OR reviewed OR NOT (closed OR ${windowOver}))
      ORDER BY creation_date DESC, id DESC
      OFFSET $7 LIMIT $8`,
     [
@@ -94,13 +142,14 @@ export async function findSubmission(db: Queryable, id: string): Promise<Submiss
  */
 export async function lockDueSubmission(tx: Queryable, id: string, userId: string): Promise<SubmissionRow> {
   const [row] = await tx.query<SubmissionRow & { expired: boolean }>(
-    `SELECT ${submissionColumns}, creation_date < now() - make_interval(hours => $3) AS expired
-     FROM submissions WHERE id = $1 AND user_id = $2 FOR UPDATE`,
-    [id, userId, submissionWindowHours],
+    `SELECT ${submissionColumns}, ${windowOver} AS expired FROM submissions
+     WHERE id = $1 AND user_id = $2 FOR UPDATE`,
+    [id, userId],
   );
   if (!row) throw new SubmissionRefused('submission_not_found');
-  if (row.pending || row.reviewed || row.closed) throw new SubmissionRefused('not_due');
-  if (row.expired) throw new SubmissionRefused('expired');
+  if (row.pending || row.reviewed) throw new SubmissionRefused('not_due');
+  // Closed without a review: its time ran out, and its token may have gone back already.
+  if (row.expired || row.closed) throw new SubmissionRefused('expired');
   return row;
 }
 

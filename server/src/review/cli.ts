@@ -1,13 +1,17 @@
 import { keepDataFolderPrivate } from '../data-folder.js';
 import { openDatabase } from '../db/open.js';
 import { DomainError } from '../domain/errors.js';
+import { pendingCashOuts, settleCashOut } from '../repo/cashouts.js';
 import { acceptSubmission, pendingSubmissions, rejectSubmission } from '../repo/reviews.js';
 import { readSettings } from '../settings.js';
 
 const usage = `Usage: npm run review -w server -- <command>
   list                        the submissions waiting for review
   accept <submission> <bill>  accept, with the amount on the bill in JOD, and credit the refund
-  reject <submission>         reject without credit`;
+  reject <submission>         reject without credit
+  cashouts                    the cash-out requests waiting to be paid
+  pay <cash-out>              mark as paid, once the amount was sent to the e-wallet
+  refuse <cash-out>           refuse, and give the amount back to the user's balance`;
 
 async function run(
   db: Awaited<ReturnType<typeof openDatabase>>,
@@ -24,6 +28,17 @@ async function run(
   } else if (command === 'reject' && id) {
     await rejectSubmission(db, id);
     console.log(`Rejected ${id}`);
+  } else if (command === 'cashouts') {
+    for (const row of await pendingCashOuts(db)) {
+      console.log(
+        `${row.id}  ${row.amount} JOD to ${row.method} ${row.zain_cash_number} (${row.name})  ` +
+          `user ${row.user_id} ${row.email}  asked ${row.created_at.toISOString()}`,
+      );
+    }
+  } else if (command === 'pay' && id) {
+    console.log(`Cash-out ${id} paid: ${await settleCashOut(db, id, 'paid')} JOD`);
+  } else if (command === 'refuse' && id) {
+    console.log(`Cash-out ${id} refused: ${await settleCashOut(db, id, 'refused')} JOD back to the balance`);
   } else {
     console.log(usage);
     process.exitCode = 2;

@@ -1,12 +1,17 @@
 import { Type } from 'typebox';
 import { requireAdmin } from '../auth/guard.js';
 import { baseUrl, type Api, type AppContext } from '../context.js';
-import { submissionSchema } from '../json/schemas.js';
+import { cashOutJson } from '../json/cashout.js';
+import { cashOutSchema, submissionSchema } from '../json/schemas.js';
+import { pendingCashOuts, settleCashOut } from '../repo/cashouts.js';
 import { acceptSubmission, pendingSubmissions, rejectSubmission } from '../repo/reviews.js';
 import { submissionsJson } from '../repo/submission-views.js';
 import { idParams } from './params.js';
 
-/** The operator's review, behind the admin token; without that setting these routes do not exist. */
+/**
+ * The operator's review of submissions and settlement of cash-outs, behind the admin token; without that
+ * setting these routes do not exist.
+ */
 export function adminRoutes(app: Api, context: AppContext): void {
   const onRequest = requireAdmin(context);
 
@@ -32,4 +37,18 @@ export function adminRoutes(app: Api, context: AppContext): void {
     await rejectSubmission(context.db, request.params.id);
     return { rejected: true };
   });
+
+  app.get(
+    '/admin/cashouts/pending',
+    { onRequest, schema: { response: { 200: Type.Array(cashOutSchema) } } },
+    async () => (await pendingCashOuts(context.db)).map(cashOutJson),
+  );
+
+  app.post('/admin/cashouts/:id/pay', { onRequest, schema: { params: idParams } }, async (request) => ({
+    paid: await settleCashOut(context.db, request.params.id, 'paid'),
+  }));
+
+  app.post('/admin/cashouts/:id/refuse', { onRequest, schema: { params: idParams } }, async (request) => ({
+    returned: await settleCashOut(context.db, request.params.id, 'refused'),
+  }));
 }

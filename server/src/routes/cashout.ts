@@ -8,7 +8,8 @@ import { requestCashOut } from '../repo/cashouts.js';
 const text = (minLength: number) => Type.String({ minLength, maxLength: 200 });
 const optional = Type.Optional(nullable(Type.String({ maxLength: 200 })));
 
-// The same rules as the client's form: name and address of 3, wallet name of 4 characters at least.
+// The same rules as the client's form: a name of 3, an e-wallet name of 4, an address of 6 characters at
+// least, no text longer than 200. The e-wallet number's rule is judged with the request, under its own code.
 const schema = {
   params: Type.Object({ userId: Type.String({ pattern: idPattern }) }),
   body: Type.Object({
@@ -16,9 +17,9 @@ const schema = {
     method: text(4),
     name: text(3),
     mobile_number: optional,
-    zain_cash_number: text(9),
+    zain_cash_number: text(0),
     iban: optional,
-    address: text(3),
+    address: text(6),
     amount: Type.Number(),
     location: Type.Optional(nullable(Type.Object({}))),
     creation_date: optional,

@@ -121,3 +121,10 @@ export function uploadBill(server: TestServer, user: TestUser, submissionId: str
     body: billForm(bytes),
   });
 }
+
+export async function leftTokens(db: Queryable, orderId: string): Promise<number> {
+  const [row] = await db.query<{ left_tokens: number }>('SELECT left_tokens FROM orders WHERE id = $1', [
+    orderId,
+  ]);
+  return row!.left_tokens;
+}
