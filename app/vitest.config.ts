@@ -8,5 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A guard against hangs, not a measure of speed: a screen test on a machine busy with the browser
+    // journeys can take many times its usual second.
+    testTimeout: 30_000,
   },
 });
