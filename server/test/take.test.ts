@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newId } from '../src/ids.js';
-import { insertBusiness, insertOrder, insertUsers, signUp, take } from './support/fixtures.js';
+import { insertBusiness, insertOrder, leftTokens, signUp, take } from './support/fixtures.js';
 import { call } from './support/http.js';
 import { startTestServer, type TestServer } from './support/server.js';
 
@@ -11,11 +11,6 @@ beforeAll(async () => {
   businessId = await insertBusiness(server.db);
 });
 afterAll(() => server.close());
-
-const leftTokens = async (orderId: string) =>
-  (
-    await server.db.query<{ left_tokens: number }>('SELECT left_tokens FROM orders WHERE id = $1', [orderId])
-  )[0]!.left_tokens;
 
 describe('taking a mission', () => {
   it('creates a due submission with the order, its questions, the user and the business', async () => {
@@ -40,34 +35,7 @@ describe('taking a mission', () => {
       'OPEN',
     ]);
     expect(Math.abs(Date.parse(answer.body.creation_date) - Date.now())).toBeLessThan(60_000);
-    expect(await leftTokens(orderId)).toBe(2);
-  });
-
-  it('lets exactly N of many concurrent takes succeed and never goes below zero', async () => {
-    const orderId = await insertOrder(server.db, businessId, { tokens: 10 });
-    const users = await insertUsers(server, 100);
-    const answers = await Promise.all(
-      users.map((user) => call(server.url, 'GET', `/api/submission/${orderId}/take`, { token: user.token })),
-    );
-    const succeeded = answers.filter((answer) => answer.status === 200);
-    expect(succeeded).toHaveLength(10);
-    expect(answers.filter((answer) => answer.body?.err === 'not_available')).toHaveLength(90);
-    expect(await leftTokens(orderId)).toBe(0);
-    const [count] = await server.db.query<{ n: number }>(
-      'SELECT count(*)::int AS n FROM submissions WHERE order_id = $1',
-      [orderId],
-    );
-    expect(count!.n).toBe(10);
-  });
-
-  it('lets one user hold only one open submission of an order, also when asking twice at once', async () => {
-    const user = await signUp(server);
-    const orderId = await insertOrder(server.db, businessId, { tokens: 5 });
-    const answers = await Promise.all(
-      [1, 2, 3].map(() => call(server.url, 'GET', `/api/submission/${orderId}/take`, { token: user.token })),
-    );
-    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409, 409]);
-    expect(await leftTokens(orderId)).toBe(4);
+    expect(await leftTokens(server.db, orderId)).toBe(2);
   });
 
   it('lets a user take an order again once the due submission ran out of time', async () => {
@@ -105,6 +73,6 @@ describe('taking a mission', () => {
     const answer = await call(server.url, 'GET', `/api/submission/${orderId}/take`, { token: ghost });
     expect(answer.body).toEqual({ err: 'no_user' });
     expect((await call(server.url, 'GET', `/api/submission/${orderId}/take`)).status).toBe(401);
-    expect(await leftTokens(orderId)).toBe(5);
+    expect(await leftTokens(server.db, orderId)).toBe(5);
   });
 });

@@ -131,3 +131,50 @@ export function uploadBill(server: Reachable, user: TestUser, submissionId: stri
     body: billForm(bytes),
   });
 }
+
+/** Takes the order, uploads a bill and submits: a submission waiting for review. Answers its id. */
+export async function pendingSubmission(
+  server: Reachable,
+  user: TestUser,
+  orderId: string,
+  number = '0791234567',
+): Promise<string> {
+  const id = await take(server, user, orderId);
+  await uploadBill(server, user, id);
+  const answer = await call(server.url, 'POST', `/api/submission/${id}/submit`, {
+    token: user.token,
+    body: { number, questions: [] },
+  });
+  if (answer.status !== 200) throw new Error(`submit failed: ${JSON.stringify(answer.body)}`);
+  return id;
+}
+
+/** A cash-out as the client sends it. */
+export function cashOutBody(amount: number, walletNumber = '0791234567') {
+  return {
+    uid: 'AbCdEfGh',
+    method: 'Zain Cash',
+    name: 'Lina Haddad',
+    mobile_number: '0791234567',
+    zain_cash_number: walletNumber,
+    iban: null,
+    address: 'Jabal Amman',
+    amount,
+    location: null,
+    creation_date: '2024-05-01T10:00:00.000',
+    is_pending: true,
+    is_accepted: null,
+  };
+}
+
+export async function balanceOf(db: Queryable, userId: string): Promise<number> {
+  const [row] = await db.query<{ balance: number }>('SELECT balance FROM users WHERE id = $1', [userId]);
+  return row!.balance;
+}
+
+export async function leftTokens(db: Queryable, orderId: string): Promise<number> {
+  const [row] = await db.query<{ left_tokens: number }>('SELECT left_tokens FROM orders WHERE id = $1', [
+    orderId,
+  ]);
+  return row!.left_tokens;
+}

@@ -1,4 +1,4 @@
-import { billForm, pngBytes, testPassword } from './fixtures.js';
+import { billForm, cashOutBody, pngBytes, testPassword } from './fixtures.js';
 import { adminToken } from './server.js';
 import type { World } from './world.js';
 
@@ -26,20 +26,6 @@ export interface RouteCase {
 }
 
 export const ownersBalance = 25;
-
-/** A well-formed cash-out of the owner's whole balance. */
-const cashOut = {
-  uid: 'AbCdEfGh',
-  method: 'Zain Cash',
-  name: 'Lina Haddad',
-  mobile_number: '0791234567',
-  zain_cash_number: '0791234567',
-  iban: null,
-  address: 'Jabal Amman',
-  amount: ownersBalance,
-  location: null,
-  creation_date: '2024-05-01T10:00:00.000',
-};
 
 let signUps = 0;
 
@@ -102,7 +88,7 @@ export const routeTable: Record<string, RouteCase> = {
   'POST /api/cashout/:userId': {
     access: 'self',
     params: (world) => ({ userId: world.owner.id }),
-    body: () => cashOut,
+    body: () => cashOutBody(ownersBalance),
   },
   'GET /api/business/map/:businessId/:percentage': {
     access: 'anyone',

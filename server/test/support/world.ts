@@ -1,4 +1,4 @@
-import { signUp, take, uploadBill, type Reachable, type TestUser } from './fixtures.js';
+import { pendingSubmission, signUp, take, uploadBill, type Reachable, type TestUser } from './fixtures.js';
 import { call, type Json } from './http.js';
 
 /** The name of the owner of a world, which no answer to anyone else may hold. */
@@ -35,13 +35,7 @@ export async function buildWorld(server: Reachable): Promise<World> {
   const owner = await signUp(server, ownerName);
   const due = await take(server, owner, forDue._id);
   await uploadBill(server, owner, due);
-  const pending = await take(server, owner, forPending._id);
-  await uploadBill(server, owner, pending);
-  const submitted = await call(server.url, 'POST', `/api/submission/${pending}/submit`, {
-    token: owner.token,
-    body: { number: submittedNumber, questions: [] },
-  });
-  if (submitted.status !== 200) throw new Error(`submit failed: ${JSON.stringify(submitted.body)}`);
+  const pending = await pendingSubmission(server, owner, forPending._id, submittedNumber);
   return {
     owner,
     orderId: free._id,
