@@ -108,10 +108,10 @@ describe('review', () => {
     ['no bill', 0],
     ['a negative bill', -5],
   ])('refuses %s and leaves the submission pending', async (_case, bill) => {
-    const { user, id } = await pendingSubmission({ percentage: 20, maxAmount: 40 });
+    const { user, id } = await reviewable({ percentage: 20, maxAmount: 40 });
     const answer = await admin(`${id}/accept`, { bill_amount: bill });
     expect(answer).toMatchObject({ status: 400, body: { error: 'invalid_bill_amount' } });
-    expect(await balanceOf(user.id)).toBe(0);
+    expect(await balanceOf(server.db, user.id)).toBe(0);
     const listed = await call(server.url, 'GET', '/api/admin/submissions/pending', { token: adminToken });
     expect(listed.body.map((s: { _id: string }) => s._id)).toContain(id);
   });

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { bothDatabases, createServerDatabase } from './support/database.js';
 import { billForm, claimsOf, pngBytes, testPassword, type TestUser } from './support/fixtures.js';
 import { call, type Answer, type Json } from './support/http.js';
-import { startServerProcess, type ServerProcess } from './support/process.js';
+import { startServerProcess, stopServer, type RunningServer } from './support/server-process.js';
 
 /** Kills per database; `npm run test:durability -w server` runs 11. */
 const rounds = Number(process.env.DURABILITY_ROUNDS || 2);
@@ -32,7 +32,7 @@ class Ledger {
   requests = 0;
 
   /** One request of a burst; undefined when the server is gone (killed) before it answered. */
-  async send(server: ServerProcess, method: string, path: string, token: string | undefined, body?: unknown) {
+  async send(server: RunningServer, method: string, path: string, token: string | undefined, body?: unknown) {
     this.requests += 1;
     let answer: Answer<Json>;
     try {
@@ -55,7 +55,7 @@ function uniqueBill(): Buffer {
 const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 /** One client: signs up, takes a mission, uploads a bill and submits, over and over, until the server is gone. */
-async function writer(server: ServerProcess, ledger: Ledger, orderIds: string[], id: number): Promise<void> {
+async function writer(server: RunningServer, ledger: Ledger, orderIds: string[], id: number): Promise<void> {
   for (let n = 0; ; n += 1) {
     const email = `durable.${process.pid}.${id}.${n}.${Date.now()}@example.com`;
     const signUp = await ledger.send(server, 'POST', '/api/user/signup', undefined, {
@@ -87,7 +87,7 @@ async function writer(server: ServerProcess, ledger: Ledger, orderIds: string[],
 }
 
 /** Tokens left of every active order with tokens left; an order that is not listed has none. */
-async function tokensLeft(server: ServerProcess): Promise<Map<string, number>> {
+async function tokensLeft(server: RunningServer): Promise<Map<string, number>> {
   const orders: Json[] = (
     await call(server.url, 'POST', '/api/order/fetch', { body: { skip: 0, limit: null } })
   ).body;
@@ -96,7 +96,7 @@ async function tokensLeft(server: ServerProcess): Promise<Map<string, number>> {
 
 /** What of the ledger is missing or wrong after a restart, in words; empty when everything held. */
 async function lost(
-  server: ServerProcess,
+  server: RunningServer,
   ledger: Ledger,
   leftAtStart: Map<string, number>,
 ): Promise<string[]> {
@@ -167,7 +167,7 @@ describe.concurrent('kill -9 during a burst of writes', () => {
               ).finally(() => (writing = false));
               while (writing && ledger.acknowledged < killAt)
                 await new Promise((resolve) => setTimeout(resolve, 5));
-              await server.stop('SIGKILL');
+              await stopServer(server, 'SIGKILL');
               await burst;
               server = await startServerProcess(dataDir, created?.url);
               failures.push(
@@ -175,7 +175,7 @@ describe.concurrent('kill -9 during a burst of writes', () => {
               );
             }
           } finally {
-            await server.stop('SIGTERM');
+            await stopServer(server, 'SIGTERM');
             await created?.drop();
             rmSync(dataDir, { recursive: true, force: true });
           }

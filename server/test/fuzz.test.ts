@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bothDatabases, createServerDatabase } from './support/database.js';
 import { describeRequest, fuzzedRequests, type FuzzRequest } from './support/fuzz.js';
 import { call } from './support/http.js';
-import { startServerProcess, type ServerProcess } from './support/process.js';
+import { startServerProcess, stopServer, type RunningServer } from './support/server-process.js';
 import { routeTable } from './support/route-table.js';
 import { buildWorld, type World } from './support/world.js';
 
@@ -15,10 +15,14 @@ const runs = Number(process.env.FUZZ_RUNS || 30);
 /** A request unanswered for this long counts as one that stopped the server. */
 const answerWithinMs = 10_000;
 
-/** The message of the last error the server logged (one JSON line each), once the line has come. */
-async function lastError(server: ServerProcess): Promise<string> {
+/** The message of the last error the server logged (JSON lines, errors at level 50), once it has come. */
+async function lastError(server: RunningServer): Promise<string> {
   await new Promise((resolve) => setTimeout(resolve, 100));
-  const line = server.output().trim().split('\n').at(-1) ?? '';
+  const errors = server
+    .output()
+    .split('\n')
+    .filter((entry) => entry.includes('"level":50'));
+  const line = errors.at(-1) ?? '';
   try {
     return JSON.parse(line).err?.message ?? line;
   } catch {
@@ -32,7 +36,7 @@ for (const database of bothDatabases()) {
     const figures = { requests: 0, serverErrors: 0 };
     const dataDir = mkdtempSync(join(tmpdir(), 'velora-fuzz-'));
     let dropDatabase = async () => {};
-    let server: ServerProcess;
+    let server: RunningServer;
     let world: World;
     beforeAll(async () => {
       let databaseUrl: string | undefined;
@@ -48,7 +52,7 @@ for (const database of bothDatabases()) {
       console.info(
         `fuzz on ${database.name}: ${figures.requests} requests, ${figures.serverErrors} answered 5xx`,
       );
-      await server?.stop('SIGKILL');
+      if (server) await stopServer(server, 'SIGKILL');
       await dropDatabase();
       rmSync(dataDir, { recursive: true, force: true });
     });

@@ -8,8 +8,9 @@ import { tokenService, type TokenService } from '../../src/auth/tokens.js';
 import type { Database } from '../../src/db/database.js';
 import { readSettings, type Settings } from '../../src/settings.js';
 import { defaultDatabase, freshDatabase, type DatabaseChoice } from './database.js';
+import { testSettings } from './settings.js';
 
-export const adminToken = 'test-admin-token-0123456789';
+export { adminToken } from './settings.js';
 
 export interface TestServer {
   url: string;
@@ -31,15 +32,7 @@ export async function startTestServer(
   const dataDir = mkdtempSync(join(tmpdir(), 'velora-server-test-'));
   const settings = readSettings({
     DATA_DIR: dataDir,
-    ADMIN_TOKEN: adminToken,
-    PASSWORD_HASH_ROUNDS: '4',
-    AUTH_LIMIT_PER_ADDRESS: '100000',
-    AUTH_LIMIT_PER_ADDRESS_AND_EMAIL: '100000',
-    AUTH_LIMIT_PER_EMAIL: '100000',
-    ORDER_SEARCH_LIMIT_PER_MINUTE: '1000000',
-    MARKER_LIMIT_PER_MINUTE: '1000000',
-    // The tests run in the server's own process and may hold its event loop; only a test of shedding sheds.
-    SHED_EVENT_LOOP_DELAY_MS: '0',
+    ...testSettings,
     CLIENT_DIR: join(dataDir, 'no-client'),
     ...env,
   });
