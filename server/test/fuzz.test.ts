@@ -34,11 +34,12 @@ async function lastError(server: RunningServer): Promise<string> {
 for (const database of bothDatabases()) {
   describe.skipIf(database.choice === undefined)(`fuzzed JSON on ${database.name}`, () => {
     const figures = { requests: 0, serverErrors: 0 };
-    const dataDir = mkdtempSync(join(tmpdir(), 'velora-fuzz-'));
+    let dataDir: string;
     let dropDatabase = async () => {};
     let server: RunningServer;
     let world: World;
     beforeAll(async () => {
+      dataDir = mkdtempSync(join(tmpdir(), 'velora-fuzz-'));
       let databaseUrl: string | undefined;
       if (database.choice !== null) {
         const created = await createServerDatabase(database.choice!);

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { requestLine, rightfulToken, type RouteCase } from './route-table.js';
 import type { World } from './world.js';
 
-/** One fuzzed request: a JSON body, or a raw one with its own content-type (or none). */
+/** One fuzzed request: a JSON body, or a raw one with its own content-type (undefined: fetch's text/plain). */
 export interface FuzzRequest {
   method: string;
   path: string;
@@ -21,6 +21,7 @@ const oddNumbers = fc.constantFrom(
   1e308,
   -1e308,
   5e-324,
+  1e-322,
   -0,
   1e-9,
   0.005,
@@ -96,7 +97,9 @@ export function around(template: unknown): fc.Arbitrary<unknown> {
 /** A replacement for a value of the template's: an odd one of its type, or anything; undefined drops it. */
 function replacementFor(value: unknown): fc.Arbitrary<unknown> {
   if (typeof value === 'number') return fc.oneof(oddNumbers, fc.double(), anyValue);
-  if (typeof value === 'string') return fc.oneof(oddTexts, oddTexts, anyValue);
+  if (typeof value === 'string') {
+    return fc.oneof({ weight: 2, arbitrary: oddTexts }, { weight: 1, arbitrary: anyValue });
+  }
   return fc.oneof(anyValue, fc.constant(undefined));
 }
 

@@ -7,7 +7,7 @@ import {
   type KeyInput,
 } from 'jose';
 import type { TestUser } from './fixtures.js';
-import { adminToken } from './server.js';
+import { adminToken } from './settings.js';
 
 /**
  * Who a request claims to come from. "forged": anything but a valid token of ours (each names the

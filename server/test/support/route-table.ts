@@ -1,5 +1,5 @@
 import { billForm, cashOutBody, pngBytes, testPassword } from './fixtures.js';
-import { adminToken } from './server.js';
+import { adminToken } from './settings.js';
 import type { World } from './world.js';
 
 /** Who a route serves, which decides whom it refuses and how. */

@@ -24,7 +24,7 @@ export interface World {
   pending: string;
 }
 
-/** Builds a world on the server's active orders: at least three, each with a token left for one take. */
+/** Builds a world on the server's active orders, of which at least three must have two tokens or more left. */
 export async function buildWorld(server: Reachable): Promise<World> {
   const orders: Json[] = (
     await call(server.url, 'POST', '/api/order/fetch', { body: { skip: 0, limit: null } })
