@@ -1,80 +1,108 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  billForm,
-  insertBusiness,
-  insertOrder,
-  pngBytes,
-  signUp,
-  take,
-  uploadBill,
-  type TestUser,
-} from './support/fixtures.js';
+import { seedCatalog } from '../src/seed/catalog.js';
+import { signUp, type TestUser } from './support/fixtures.js';
 import { call } from './support/http.js';
-import { startTestServer, type TestServer } from './support/server.js';
+import { identities, type IdentityKind } from './support/identities.js';
+import { ownersBalance, requestLine, routeTable, type Access } from './support/route-table.js';
+import { routeKey, startTestServer, type TestServer } from './support/server.js';
+import { buildWorld, ownerName, ownerSecrets, type World } from './support/world.js';
 
 let server: TestServer;
-let owner: TestUser;
 let stranger: TestUser;
-let submissionId: string;
 beforeAll(async () => {
   server = await startTestServer();
-  owner = await signUp(server, 'Owner');
+  await seedCatalog(server.db);
   stranger = await signUp(server, 'Stranger');
-  await server.db.query('UPDATE users SET balance = 25 WHERE id = $1', [owner.id]);
-  const orderId = await insertOrder(server.db, await insertBusiness(server.db));
-  submissionId = await take(server, owner, orderId);
-  await uploadBill(server, owner, submissionId);
 });
-afterAll(() => server.close());
 
-/** Everything about the owner that any of the routes could change or reveal. */
-async function ownerState() {
+const figures = { requests: 0, serverErrors: 0, leaks: 0 };
+afterAll(async () => {
+  console.info(
+    `authorization matrix: ${figures.requests} requests, ${figures.serverErrors} answered 5xx, ` +
+      `${figures.leaks} leaked the owner's data`,
+  );
+  await server.close();
+});
+
+/** "ok" for any 2xx. A forged token is no token: routes open to anyone answer it, the rest refuse it. */
+const expected: Record<Access, Record<IdentityKind, number | 'ok'>> = {
+  anyone: { forged: 'ok', stranger: 'ok', admin: 'ok', owner: 'ok' },
+  user: { forged: 401, stranger: 'ok', admin: 401, owner: 'ok' },
+  self: { forged: 401, stranger: 403, admin: 401, owner: 'ok' },
+  owner: { forged: 401, stranger: 404, admin: 401, owner: 'ok' },
+  'owner-or-admin': { forged: 404, stranger: 404, admin: 'ok', owner: 'ok' },
+  admin: { forged: 401, stranger: 401, admin: 'ok', owner: 401 },
+};
+
+/** Everything about the owner that any of the routes could change. */
+async function ownerState(world: World) {
+  const id = world.owner.id;
   return {
-    user: await server.db.query('SELECT balance, message_token, name FROM users WHERE id = $1', [owner.id]),
-    submissions: await server.db.query('SELECT * FROM submissions WHERE user_id = $1', [owner.id]),
-    cashouts: await server.db.query('SELECT * FROM cashouts WHERE user_id = $1', [owner.id]),
+    user: await server.db.query('SELECT * FROM users WHERE id = $1', [id]),
+    submissions: await server.db.query('SELECT * FROM submissions WHERE user_id = $1 ORDER BY id', [id]),
+    cashouts: await server.db.query('SELECT * FROM cashouts WHERE user_id = $1', [id]),
   };
 }
 
-const cashOut = {
-  method: 'Zain Cash',
-  name: 'Thief',
-  zain_cash_number: '0790000001',
-  address: 'Elsewhere',
-  amount: 25,
-};
+async function newWorld(): Promise<World> {
+  const world = await buildWorld(server);
+  await server.db.query('UPDATE users SET balance = $2 WHERE id = $1', [world.owner.id, ownersBalance]);
+  return world;
+}
 
-const attempts: [string, string, () => string, () => unknown][] = [
-  ['GET', 'the user record', () => `/api/user/${owner.id}`, () => undefined],
-  ['PUT', 'the push token', () => `/api/user/${owner.id}`, () => ({ message_token: 'stolen' })],
-  ['POST', 'a bill upload', () => `/api/submission/${submissionId}/billimage`, () => billForm(pngBytes())],
-  ['GET', 'the bill photo', () => `/api/submission/${submissionId}/billimage`, () => undefined],
-  [
-    'POST',
-    'the submit',
-    () => `/api/submission/${submissionId}/submit`,
-    () => ({ number: '0790000000', questions: [] }),
-  ],
-  ['POST', 'a cash-out', () => `/api/cashout/${owner.id}`, () => cashOut],
-];
-
-describe("another user's token", () => {
-  it.each(attempts)('%s of %s changes nothing and leaks nothing', async (method, _what, path, body) => {
-    const before = await ownerState();
-    for (const token of [stranger.token, undefined]) {
-      const answer = await call(server.url, method, path(), { token, body: body() });
-      expect([401, 403, 404]).toContain(answer.status);
-      const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-      expect(text).not.toContain(owner.email);
-      expect(text).not.toContain('Owner');
-    }
-    expect(await ownerState()).toEqual(before);
+describe('the authorization matrix', () => {
+  it('has an entry for every route the server offers', () => {
+    const listed = Object.keys(routeTable).map((key) => routeKey(...(key.split(' ') as [string, string])));
+    expect(server.routes()).toEqual(listed.sort());
   });
 
+  it.each(Object.entries(routeTable))(
+    '%s answers each forged, foreign and rightful identity as its access allows, and leaks nothing',
+    async (key, route) => {
+      const world = await newWorld();
+      const { method, path } = requestLine(key, route.params?.(world) ?? {});
+      const tried = await identities(world.owner, stranger, server.settings.jwtSecret);
+      const wrong: string[] = [];
+      const attempt = async (identity: (typeof tried)[number]) => {
+        const headers: Record<string, string> = {};
+        if (identity.authorization !== undefined) headers.authorization = identity.authorization;
+        const answer = await call(server.url, method, path, { headers, body: route.body?.(world) });
+        figures.requests += 1;
+        if (answer.status >= 500) figures.serverErrors += 1;
+        const want = expected[route.access][identity.kind];
+        const right = want === 'ok' ? answer.status >= 200 && answer.status < 300 : answer.status === want;
+        if (!right) wrong.push(`${identity.name}: ${answer.status}, expected ${want}`);
+        return answer;
+      };
+
+      // Each refused attempt is checked on its own, so that a failure names the identity that got through.
+      let state = JSON.stringify(await ownerState(world));
+      for (const identity of tried.filter((i) => i.kind === 'forged' || i.kind === 'stranger')) {
+        const answer = await attempt(identity);
+        const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+        const leaked = ownerSecrets(world).filter((secret) => text.includes(secret));
+        if (leaked.length > 0) {
+          figures.leaks += 1;
+          wrong.push(`${identity.name}: the answer holds ${leaked.join(', ')}`);
+        }
+        const after = JSON.stringify(await ownerState(world));
+        if (after !== state) wrong.push(`${identity.name}: changed the owner's records`);
+        state = after;
+      }
+      for (const identity of tried.filter((i) => i.kind === 'admin' || i.kind === 'owner'))
+        await attempt(identity);
+      expect(wrong).toEqual([]);
+    },
+  );
+});
+
+describe("another user's records", () => {
   it("lists only the caller's own submissions", async () => {
+    const world = await newWorld();
+    const stranger = await signUp(server, 'Stranger');
     const answer = await call(server.url, 'POST', '/api/submission/', {
       token: stranger.token,
-      body: { skip: 0, limit: null, query: { _id: submissionId } },
+      body: { skip: 0, limit: null, query: { _id: world.due } },
     });
     expect(answer.body).toEqual([]);
     const unfiltered = await call(server.url, 'POST', '/api/submission/', {
@@ -82,11 +110,15 @@ describe("another user's token", () => {
       body: { skip: 0 },
     });
     expect(unfiltered.body).toEqual([]);
-    const own = await call(server.url, 'POST', '/api/submission/', { token: owner.token, body: { skip: 0 } });
-    expect(own.body.map((s: { _id: string }) => s._id)).toEqual([submissionId]);
+    const own = await call(server.url, 'POST', '/api/submission/', {
+      token: world.owner.token,
+      body: { skip: 0 },
+    });
+    expect(own.body.map((s: { _id: string }) => s._id).sort()).toEqual([world.due, world.pending].sort());
   });
 
   it('lets the owner change the push token, and only that', async () => {
+    const { owner } = await newWorld();
     const answer = await call(server.url, 'PUT', `/api/user/${owner.id}`, {
       token: owner.token,
       body: {
@@ -97,7 +129,11 @@ describe("another user's token", () => {
       },
     });
     expect(answer.status).toBe(200);
-    expect(answer.body).toMatchObject({ balance: 25, email: owner.email, profile: { name: 'Owner' } });
+    expect(answer.body).toMatchObject({
+      balance: ownersBalance,
+      email: owner.email,
+      profile: { name: ownerName },
+    });
     const [row] = await server.db.query('SELECT message_token FROM users WHERE id = $1', [owner.id]);
     expect(row).toEqual({ message_token: 'device-1' });
   });

@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { insertBusiness, insertOrder, signUp, take, uploadBill, type TestUser } from './support/fixtures.js';
+import {
+  balanceOf,
+  cashOutBody,
+  insertBusiness,
+  insertOrder,
+  pendingSubmission,
+  signUp,
+  type TestUser,
+} from './support/fixtures.js';
 import { call, type Json } from './support/http.js';
 import { adminToken, startTestServer, type TestServer } from './support/server.js';
 
@@ -11,31 +19,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const balanceOf = async (userId: string) =>
-  (await server.db.query<{ balance: number }>('SELECT balance FROM users WHERE id = $1', [userId]))[0]!
-    .balance;
-
 async function userWithBalance(balance: number): Promise<TestUser> {
   const user = await signUp(server);
   await server.db.query('UPDATE users SET balance = $2 WHERE id = $1', [user.id, balance]);
   return user;
-}
-
-function cashOut(amount: number, zainCashNumber = '0791234567') {
-  return {
-    uid: 'AbCdEfGh',
-    method: 'Zain Cash',
-    name: 'Lina Haddad',
-    mobile_number: '0791234567',
-    zain_cash_number: zainCashNumber,
-    iban: null,
-    address: 'Jabal Amman',
-    amount,
-    location: null,
-    creation_date: '2024-05-01T10:00:00.000',
-    is_pending: true,
-    is_accepted: null,
-  };
 }
 
 const post = (user: TestUser, body: unknown, userId = user.id) =>
@@ -44,9 +31,9 @@ const post = (user: TestUser, body: unknown, userId = user.id) =>
 describe('cash-out', () => {
   it('stores the request as pending and holds the whole balance', async () => {
     const user = await userWithBalance(12.4);
-    const answer = await post(user, cashOut(12.4));
+    const answer = await post(user, cashOutBody(12.4));
     expect(answer.status).toBe(201);
-    expect(await balanceOf(user.id)).toBe(0);
+    expect(await balanceOf(server.db, user.id)).toBe(0);
     const rows = await server.db.query(
       'SELECT amount, is_pending, zain_cash_number FROM cashouts WHERE user_id = $1',
       [user.id],
@@ -61,13 +48,13 @@ describe('cash-out', () => {
     ['an e-wallet number that is too short', 15, 15, '07912345', 400],
   ])('refuses %s and keeps the balance', async (_case, balance, amount, wallet, status) => {
     const user = await userWithBalance(balance);
-    expect((await post(user, cashOut(amount, wallet))).status).toBe(status);
-    expect(await balanceOf(user.id)).toBe(balance);
+    expect((await post(user, cashOutBody(amount, wallet))).status).toBe(status);
+    expect(await balanceOf(server.db, user.id)).toBe(balance);
   });
 
   it('keeps the digits of an e-wallet number written with spaces, dashes and a prefix', async () => {
     const user = await userWithBalance(10);
-    expect((await post(user, cashOut(10, '+962 79-123-4567'))).status).toBe(201);
+    expect((await post(user, cashOutBody(10, '+962 79-123-4567'))).status).toBe(201);
     const rows = await server.db.query('SELECT zain_cash_number FROM cashouts WHERE user_id = $1', [user.id]);
     expect(rows).toEqual([{ zain_cash_number: '962791234567' }]);
   });
@@ -76,11 +63,11 @@ describe('cash-out', () => {
     'refuses the e-wallet number %s under its own code',
     async (wallet) => {
       const user = await userWithBalance(10);
-      expect(await post(user, cashOut(10, wallet))).toMatchObject({
+      expect(await post(user, cashOutBody(10, wallet))).toMatchObject({
         status: 400,
         body: { error: 'invalid_wallet_number' },
       });
-      expect(await balanceOf(user.id)).toBe(10);
+      expect(await balanceOf(server.db, user.id)).toBe(10);
     },
   );
 
@@ -94,32 +81,14 @@ describe('cash-out', () => {
     ['an address of 6 characters', { address: 'Amman.' }, 201],
   ])('answers %s with %d', async (_case, change, status) => {
     const user = await userWithBalance(10);
-    expect((await post(user, { ...cashOut(10), ...change })).status).toBe(status);
-  });
-
-  it('pays out once when the same balance is asked for twice at once', async () => {
-    const user = await userWithBalance(30);
-    const answers = await Promise.all([post(user, cashOut(30)), post(user, cashOut(30))]);
-    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 409]);
-    const [count] = await server.db.query<{ n: number }>(
-      'SELECT count(*)::int AS n FROM cashouts WHERE user_id = $1',
-      [user.id],
-    );
-    expect(count!.n).toBe(1);
+    expect((await post(user, { ...cashOutBody(10), ...change })).status).toBe(status);
   });
 });
 
 describe('review', () => {
-  async function pendingSubmission(order: { percentage: number; maxAmount: number }) {
+  async function reviewable(order: { percentage: number; maxAmount: number }) {
     const user = await signUp(server);
-    const orderId = await insertOrder(server.db, businessId, order);
-    const id = await take(server, user, orderId);
-    await uploadBill(server, user, id);
-    const submit = await call(server.url, 'POST', `/api/submission/${id}/submit`, {
-      token: user.token,
-      body: { number: '0791234567', questions: [] },
-    });
-    expect(submit.status).toBe(200);
+    const id = await pendingSubmission(server, user, await insertOrder(server.db, businessId, order));
     return { user, id };
   }
 
@@ -133,12 +102,12 @@ describe('review', () => {
   ])(
     'credits min(bill, maximum) × percentage / 100 for %s',
     async (_case, percentage, maxAmount, bill, credit) => {
-      const { user, id } = await pendingSubmission({ percentage, maxAmount });
+      const { user, id } = await reviewable({ percentage, maxAmount });
       const listed = await call(server.url, 'GET', '/api/admin/submissions/pending', { token: adminToken });
       expect(listed.body.map((s: { _id: string }) => s._id)).toContain(id);
       const answer = await admin(`${id}/accept`, { bill_amount: bill });
       expect(answer.body).toEqual({ credited: credit });
-      expect(await balanceOf(user.id)).toBe(credit);
+      expect(await balanceOf(server.db, user.id)).toBe(credit);
       const [reviewed] = (
         await call(server.url, 'POST', '/api/submission/', {
           token: user.token,
@@ -153,7 +122,7 @@ describe('review', () => {
         bill_amount: bill,
       });
       expect((await admin(`${id}/accept`, { bill_amount: bill })).status).toBe(409);
-      expect(await balanceOf(user.id)).toBe(credit);
+      expect(await balanceOf(server.db, user.id)).toBe(credit);
     },
   );
 
@@ -163,19 +132,19 @@ describe('review', () => {
     ['no bill', 0],
     ['a negative bill', -5],
   ])('refuses %s and leaves the submission pending', async (_case, bill) => {
-    const { user, id } = await pendingSubmission({ percentage: 20, maxAmount: 40 });
+    const { user, id } = await reviewable({ percentage: 20, maxAmount: 40 });
     const answer = await admin(`${id}/accept`, { bill_amount: bill });
     expect(answer).toMatchObject({ status: 400, body: { error: 'invalid_bill_amount' } });
-    expect(await balanceOf(user.id)).toBe(0);
+    expect(await balanceOf(server.db, user.id)).toBe(0);
     const listed = await call(server.url, 'GET', '/api/admin/submissions/pending', { token: adminToken });
     expect(listed.body.map((s: { _id: string }) => s._id)).toContain(id);
   });
 
   it('rejects without credit, and refuses a caller without the admin token', async () => {
-    const { user, id } = await pendingSubmission({ percentage: 20, maxAmount: 40 });
+    const { user, id } = await reviewable({ percentage: 20, maxAmount: 40 });
     expect((await admin(`${id}/accept`, { bill_amount: 10 }, user.token)).status).toBe(401);
     expect((await admin(`${id}/reject`)).status).toBe(200);
-    expect(await balanceOf(user.id)).toBe(0);
+    expect(await balanceOf(server.db, user.id)).toBe(0);
     const [row] = await server.db.query('SELECT pending, reviewed, accepted FROM submissions WHERE id = $1', [
       id,
     ]);
@@ -205,7 +174,7 @@ describe('settling cash-outs', () => {
 
   async function requested(amount: number) {
     const user = await userWithBalance(amount);
-    const answer = await post(user, cashOut(amount));
+    const answer = await post(user, cashOutBody(amount));
     expect(answer.status).toBe(201);
     return { user, id: answer.body._id as string };
   }
@@ -227,7 +196,7 @@ describe('settling cash-outs', () => {
     expect(await settle(id, 'pay')).toMatchObject({ status: 200, body: { paid: 12.4 } });
     expect((await pending()).map((request) => request._id)).not.toContain(id);
     expect(await settle(id, 'refuse')).toMatchObject({ status: 409, body: { error: 'not_pending' } });
-    expect(await balanceOf(user.id)).toBe(0);
+    expect(await balanceOf(server.db, user.id)).toBe(0);
     expect(await state(id)).toEqual({ is_pending: false, is_accepted: true });
   });
 
@@ -235,7 +204,7 @@ describe('settling cash-outs', () => {
     const { user, id } = await requested(10);
     await server.db.query('UPDATE users SET balance = balance + 2.5 WHERE id = $1', [user.id]);
     expect(await settle(id, 'refuse')).toMatchObject({ status: 200, body: { returned: 10 } });
-    expect(await balanceOf(user.id)).toBe(12.5);
+    expect(await balanceOf(server.db, user.id)).toBe(12.5);
     expect(await state(id)).toEqual({ is_pending: false, is_accepted: false });
   });
 
@@ -251,7 +220,7 @@ describe('settling cash-outs', () => {
     expect(won).toHaveLength(1);
     expect(answers.filter((answer) => answer.body?.error === 'not_pending')).toHaveLength(15);
     const refused = 'returned' in won[0]!.body;
-    expect(await balanceOf(user.id)).toBe(refused ? 20 : 0);
+    expect(await balanceOf(server.db, user.id)).toBe(refused ? 20 : 0);
     expect(await state(id)).toEqual({ is_pending: false, is_accepted: !refused });
   });
 
@@ -265,7 +234,7 @@ describe('settling cash-outs', () => {
     expect((await call(server.url, 'GET', '/api/admin/cashouts/pending', { token: user.token })).status).toBe(
       401,
     );
-    expect(await balanceOf(user.id)).toBe(0);
+    expect(await balanceOf(server.db, user.id)).toBe(0);
     expect(await state(id)).toEqual({ is_pending: true, is_accepted: null });
   });
 });

@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import type { Queryable } from '../../src/db/database.js';
 import { newId } from '../../src/ids.js';
-import { call } from './http.js';
+import { call, type Json } from './http.js';
 import type { TestServer } from './server.js';
 
 export interface TestUser {
@@ -10,19 +10,29 @@ export interface TestUser {
   email: string;
 }
 
+/** What the API fixtures need of a server: where it listens. It may run in this process or another. */
+export type Reachable = Pick<TestServer, 'url'>;
+
+/** The claims of a token, read without checking its signature. */
+export function claimsOf(token: string): Json {
+  return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8'));
+}
+
+/** The password of every user that `signUp` makes. */
+export const testPassword = 'secret-password';
+
 let counter = 0;
 
 /** Signs a new user up through the API, as the client does. */
-export async function signUp(server: TestServer, name = 'Test User'): Promise<TestUser> {
+export async function signUp(server: Reachable, name = 'Test User'): Promise<TestUser> {
   counter += 1;
   const email = `user${counter}.${newId()}@example.com`;
   const answer = await call<{ token: string }>(server.url, 'POST', '/api/user/signup', {
-    body: { name, email, password: 'secret-password', password_confirm: 'secret-password' },
+    body: { name, email, password: testPassword, password_confirm: testPassword },
   });
   if (answer.status !== 200) throw new Error(`sign-up failed: ${JSON.stringify(answer.body)}`);
   const token = answer.body.token.split(' ')[1]!;
-  const claims = await server.tokens.verify(token);
-  return { id: claims!.id, token, email };
+  return { id: claimsOf(token).id, token, email };
 }
 
 /** Many users at once, straight into the database (hashing passwords one by one would be slow). */
@@ -97,7 +107,7 @@ export async function insertOrder(db: Queryable, businessId: string, spec: Order
 }
 
 /** Takes a mission for the user and answers the new submission's id. */
-export async function take(server: TestServer, user: TestUser, orderId: string): Promise<string> {
+export async function take(server: Reachable, user: TestUser, orderId: string): Promise<string> {
   const answer = await call<{ _id: string }>(server.url, 'GET', `/api/submission/${orderId}/take`, {
     token: user.token,
   });
@@ -115,11 +125,51 @@ export function billForm(bytes: Uint8Array, fileName = 'order/user/bill'): FormD
   return form;
 }
 
-export function uploadBill(server: TestServer, user: TestUser, submissionId: string, bytes = pngBytes()) {
+export function uploadBill(server: Reachable, user: TestUser, submissionId: string, bytes = pngBytes()) {
   return call(server.url, 'POST', `/api/submission/${submissionId}/billimage`, {
     token: user.token,
     body: billForm(bytes),
   });
+}
+
+/** Takes the order, uploads a bill and submits: a submission waiting for review. Answers its id. */
+export async function pendingSubmission(
+  server: Reachable,
+  user: TestUser,
+  orderId: string,
+  number = '0791234567',
+): Promise<string> {
+  const id = await take(server, user, orderId);
+  await uploadBill(server, user, id);
+  const answer = await call(server.url, 'POST', `/api/submission/${id}/submit`, {
+    token: user.token,
+    body: { number, questions: [] },
+  });
+  if (answer.status !== 200) throw new Error(`submit failed: ${JSON.stringify(answer.body)}`);
+  return id;
+}
+
+/** A cash-out as the client sends it. */
+export function cashOutBody(amount: number, walletNumber = '0791234567') {
+  return {
+    uid: 'AbCdEfGh',
+    method: 'Zain Cash',
+    name: 'Lina Haddad',
+    mobile_number: '0791234567',
+    zain_cash_number: walletNumber,
+    iban: null,
+    address: 'Jabal Amman',
+    amount,
+    location: null,
+    creation_date: '2024-05-01T10:00:00.000',
+    is_pending: true,
+    is_accepted: null,
+  };
+}
+
+export async function balanceOf(db: Queryable, userId: string): Promise<number> {
+  const [row] = await db.query<{ balance: number }>('SELECT balance FROM users WHERE id = $1', [userId]);
+  return row!.balance;
 }
 
 export async function leftTokens(db: Queryable, orderId: string): Promise<number> {

@@ -14,19 +14,24 @@ export interface CallOptions {
   body?: unknown;
   token?: string;
   headers?: Record<string, string>;
+  /** Sent as it is, for bodies that are not JSON or not well-formed; its content-type goes in `headers`. */
+  rawBody?: string;
+  /** Gives up after this long, so that a server that never answers fails the test instead of hanging it. */
+  timeoutMs?: number;
 }
 
 /** One HTTP request; JSON in and out. A token is sent the way the client sends it, after "Bearer ". */
 export async function call<T = Json>(base: string, method: string, path: string, options: CallOptions = {}) {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
-  let body: FormData | string | undefined;
+  let body: FormData | string | undefined = options.rawBody;
   if (options.body instanceof FormData) body = options.body;
   else if (options.body !== undefined) {
     headers['content-type'] = 'application/json';
     body = JSON.stringify(options.body);
   }
-  const response = await fetch(`${base}${path}`, { method, headers, body });
+  const signal = options.timeoutMs === undefined ? undefined : AbortSignal.timeout(options.timeoutMs);
+  const response = await fetch(`${base}${path}`, { method, headers, body, signal });
   const text = await response.text();
   let parsed: unknown = text;
   if (response.headers.get('content-type')?.includes('application/json') && text !== '')

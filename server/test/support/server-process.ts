@@ -1,18 +1,23 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { join } from 'node:path';
+import { testSettings } from './settings.js';
 
 const server = join(import.meta.dirname, '..', '..');
 
 export interface ServerProcess {
   child: ChildProcess;
-  /** Resolves once the server listens; rejects, with what it printed, when it ends first. */
-  started: Promise<void>;
+  /** Resolves with the server's address once it listens; rejects, with what it printed, when it ends first. */
+  started: Promise<string>;
   output(): string;
 }
 
-/** The server as `npm start` runs it, in a process of its own on a free port, on `dataDir`. */
-export function spawnServer(dataDir: string): ServerProcess {
+/**
+ * The server as `npm start` runs it, in a process of its own on a free port, on `dataDir`, with `env`
+ * over this process's environment (an undefined value removes a variable). Node runs the sources itself,
+ * with no launcher process between, so a signal reaches the server.
+ */
+export function spawnServer(dataDir: string, env: NodeJS.ProcessEnv = {}): ServerProcess {
   const child = spawn(process.execPath, ['--import', 'tsx', join(server, 'src', 'main.ts')], {
     cwd: server,
     env: {
@@ -21,14 +26,16 @@ export function spawnServer(dataDir: string): ServerProcess {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       CLIENT_DIR: join(dataDir, 'none'),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const started = new Promise<void>((resolve, reject) => {
+  const started = new Promise<string>((resolve, reject) => {
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes('Velora is running at')) resolve();
+      const address = /Velora is running at (http:\/\/[^\s"]+)/.exec(output);
+      if (address) resolve(address[1]!);
     };
     child.stdout!.on('data', read);
     child.stderr!.on('data', read);
@@ -37,6 +44,20 @@ export function spawnServer(dataDir: string): ServerProcess {
   return { child, started, output: () => output };
 }
 
+/** A started server process with the test servers' settings; on the PostgreSQL database `databaseUrl` if given. */
+export type RunningServer = ServerProcess & { url: string };
+
+export async function startServerProcess(dataDir: string, databaseUrl?: string): Promise<RunningServer> {
+  const started = spawnServer(dataDir, {
+    ...testSettings,
+    LOG_LEVEL: 'info',
+    LOG_FORMAT: 'json',
+    DATABASE_URL: databaseUrl,
+  });
+  return { ...started, url: await started.started };
+}
+
+/** Sends the signal and resolves once the process is gone, and reaped, so that its id is free. */
 export async function stopServer(
   { child }: ServerProcess,
   signal: NodeJS.Signals = 'SIGTERM',

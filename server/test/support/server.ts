@@ -7,38 +7,36 @@ import { buildApp } from '../../src/app.js';
 import { tokenService, type TokenService } from '../../src/auth/tokens.js';
 import type { Database } from '../../src/db/database.js';
 import { readSettings, type Settings } from '../../src/settings.js';
-import { freshDatabase } from './database.js';
+import { defaultDatabase, freshDatabase, type DatabaseChoice } from './database.js';
+import { testSettings } from './settings.js';
 
-export const adminToken = 'test-admin-token-0123456789';
+export { adminToken } from './settings.js';
 
 export interface TestServer {
   url: string;
   db: Database;
   settings: Settings;
   tokens: TokenService;
+  /** Every route, as "METHOD /path" with the parameter names left out ("GET /api/user/:"). */
+  routes(): string[];
   /** Everything the server logged so far. */
   logs(): string;
   close(): Promise<void>;
 }
 
 /** The real server on a free loopback port, with a fresh database and data folder of its own. */
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(
+  env: Record<string, string> = {},
+  database: DatabaseChoice = defaultDatabase,
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velora-server-test-'));
   const settings = readSettings({
     DATA_DIR: dataDir,
-    ADMIN_TOKEN: adminToken,
-    PASSWORD_HASH_ROUNDS: '4',
-    AUTH_LIMIT_PER_ADDRESS: '100000',
-    AUTH_LIMIT_PER_ADDRESS_AND_EMAIL: '100000',
-    AUTH_LIMIT_PER_EMAIL: '100000',
-    ORDER_SEARCH_LIMIT_PER_MINUTE: '1000000',
-    MARKER_LIMIT_PER_MINUTE: '1000000',
-    // The tests run in the server's own process and may hold its event loop; only a test of shedding sheds.
-    SHED_EVENT_LOOP_DELAY_MS: '0',
+    ...testSettings,
     CLIENT_DIR: join(dataDir, 'no-client'),
     ...env,
   });
-  const { db, drop } = await freshDatabase(dataDir);
+  const { db, drop } = await freshDatabase(dataDir, database);
   const stream = new PassThrough();
   let logged = '';
   stream.on('data', (chunk: Buffer) => (logged += chunk.toString()));
@@ -51,6 +49,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     db,
     settings,
     tokens: tokenService(settings.jwtSecret, settings.tokenLifetimeSeconds),
+    routes: () => listRoutes(app),
     logs: () => logged,
     async close() {
       await app.close();
@@ -58,4 +57,26 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A route's key without its parameters' names, which the router's listing merges ("/:orderId|:id/take"). */
+export function routeKey(method: string, path: string): string {
+  return `${method} ${path.replace(/:[^/.|]+(?:\|:[^/.|]+)*/g, ':')}`;
+}
+
+/** The routes from the router's printed tree, whose lines are indented by four characters a level. */
+function listRoutes(app: FastifyInstance): string[] {
+  const paths: string[] = [];
+  const routes: string[] = [];
+  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const match = /^((?:[│├└ ][─ ]{2} )*)(.+?)(?: \(([A-Z, ]+)\))?$/.exec(line);
+    if (!match) continue;
+    const depth = match[1]!.length / 4;
+    paths[depth] = (paths[depth - 1] ?? '') + match[2]!;
+    for (const method of match[3]?.split(', ') ?? []) {
+      // HEAD is the router's own twin of each GET.
+      if (method !== 'HEAD') routes.push(routeKey(method, paths[depth]!));
+    }
+  }
+  return routes.sort();
 }

@@ -1,0 +1,52 @@
+import { pendingSubmission, signUp, take, uploadBill, type Reachable, type TestUser } from './fixtures.js';
+import { call, type Json } from './http.js';
+
+/** The name of the owner of a world, which no answer to anyone else may hold. */
+export const ownerName = 'Owner Person';
+
+/** The number a world's submitted mission was sent with. */
+export const submittedNumber = '0790000123';
+
+/**
+ * One user's records in a catalogue of orders: what the attacks of other callers aim at. Made through the
+ * API alone, so it can be set up on a server in this process or in another.
+ */
+export interface World {
+  owner: TestUser;
+  /** An order with tokens left that the owner has not taken. */
+  orderId: string;
+  businessId: string;
+  /** A picture of that business. */
+  imageId: string;
+  /** The owner's due submission, with a bill. */
+  due: string;
+  /** The owner's submitted submission, waiting for review. */
+  pending: string;
+}
+
+/** Builds a world on the server's active orders, of which at least three must have two tokens or more left. */
+export async function buildWorld(server: Reachable): Promise<World> {
+  const orders: Json[] = (
+    await call(server.url, 'POST', '/api/order/fetch', { body: { skip: 0, limit: null } })
+  ).body;
+  const roomy = orders.filter((order) => order.left_tokens_number >= 2);
+  if (roomy.length < 3) throw new Error('the catalogue needs three orders with tokens left');
+  const [free, forDue, forPending] = roomy.sort((a, b) => b.left_tokens_number - a.left_tokens_number);
+  const owner = await signUp(server, ownerName);
+  const due = await take(server, owner, forDue._id);
+  await uploadBill(server, owner, due);
+  const pending = await pendingSubmission(server, owner, forPending._id, submittedNumber);
+  return {
+    owner,
+    orderId: free._id,
+    businessId: free.business_user._id,
+    imageId: free.business_user.profile.profile_picture.id,
+    due,
+    pending,
+  };
+}
+
+/** Texts that only the owner (and the operator) may see. */
+export function ownerSecrets(world: World): string[] {
+  return [world.owner.email, world.owner.id, ownerName, world.due, world.pending, submittedNumber];
+}
