@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalog } from '../src/seed/catalog.js';
-import { signUp, type TestUser } from './support/fixtures.js';
+import { cashOutBody, signUp, type TestUser } from './support/fixtures.js';
 import { call } from './support/http.js';
 import { identities, type IdentityKind } from './support/identities.js';
 import { ownersBalance, requestLine, routeTable, type Access } from './support/route-table.js';
@@ -44,10 +44,16 @@ async function ownerState(world: World) {
   };
 }
 
-async function newWorld(): Promise<World> {
+async function newWorld(withCashOut = false): Promise<World> {
   const world = await buildWorld(server);
   await server.db.query('UPDATE users SET balance = $2 WHERE id = $1', [world.owner.id, ownersBalance]);
-  return world;
+  if (!withCashOut) return world;
+  const asked = await call(server.url, 'POST', `/api/cashout/${world.owner.id}`, {
+    token: world.owner.token,
+    body: cashOutBody(ownersBalance),
+  });
+  if (asked.status !== 201) throw new Error(`cash-out failed: ${JSON.stringify(asked.body)}`);
+  return { ...world, cashOut: asked.body._id as string };
 }
 
 describe('the authorization matrix', () => {
@@ -59,7 +65,7 @@ describe('the authorization matrix', () => {
   it.each(Object.entries(routeTable))(
     '%s answers each forged, foreign and rightful identity as its access allows, and leaks nothing',
     async (key, route) => {
-      const world = await newWorld();
+      const world = await newWorld(route.needsCashOut);
       const { method, path } = requestLine(key, route.params?.(world) ?? {});
       const tried = await identities(world.owner, stranger, server.settings.jwtSecret);
       const wrong: string[] = [];

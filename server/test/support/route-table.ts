@@ -23,6 +23,8 @@ export interface RouteCase {
   params?(world: World): Record<string, string>;
   /** A well-formed body: JSON, or the form of a bill upload. */
   body?(world: World): unknown;
+  /** The route settles a cash-out: the world holds one of the owner's, waiting for the operator. */
+  needsCashOut?: boolean;
 }
 
 export const ownersBalance = 25;
@@ -102,6 +104,17 @@ export const routeTable: Record<string, RouteCase> = {
     body: () => ({ bill_amount: 12.5 }),
   },
   'POST /api/admin/submissions/:id/reject': { access: 'admin', params: (world) => ({ id: world.pending }) },
+  'GET /api/admin/cashouts/pending': { access: 'admin' },
+  'POST /api/admin/cashouts/:id/pay': {
+    access: 'admin',
+    needsCashOut: true,
+    params: (world) => ({ id: world.cashOut ?? '' }),
+  },
+  'POST /api/admin/cashouts/:id/refuse': {
+    access: 'admin',
+    needsCashOut: true,
+    params: (world) => ({ id: world.cashOut ?? '' }),
+  },
 };
 
 /** The method and the path of a table key, with each ":name" replaced by its (encoded) value. */

@@ -22,6 +22,8 @@ export interface World {
   due: string;
   /** The owner's submitted submission, waiting for review. */
   pending: string;
+  /** The owner's cash-out waiting for the operator, where a route needs one. */
+  cashOut?: string;
 }
 
 /** Builds a world on the server's active orders, of which at least three must have two tokens or more left. */
