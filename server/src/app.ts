@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -64,6 +65,8 @@ export async function buildApp(
   decorateCaller(app);
   installErrorHandler(app);
   await securityHeaders(app, settings.cspConnectSources);
+  // JSON and the client's files, for clients that accept it; pictures are compressed PNG already.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(multipart);
   await limitRequests(app, settings);
 

@@ -11,6 +11,8 @@ export interface Settings {
   host: string;
   dataDir: string;
   databaseUrl: string | undefined;
+  /** Connections to the PostgreSQL server at most; the embedded database has one. */
+  databasePoolSize: number;
   jwtSecret: Uint8Array;
   tokenLifetimeSeconds: number;
   passwordHashRounds: number;
@@ -143,6 +145,7 @@ export function readSettings(env: Env = process.env): Settings {
     host: optionalText(env, 'HOST') ?? '127.0.0.1',
     dataDir,
     databaseUrl: optionalText(env, 'DATABASE_URL'),
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     jwtSecret: jwtSecret(env, dataDir),
     tokenLifetimeSeconds: integer(env, 'TOKEN_LIFETIME_SECONDS', 30 * 24 * 3600, 60, 365 * 24 * 3600),
     passwordHashRounds: integer(env, 'PASSWORD_HASH_ROUNDS', 11, 4, 15),

@@ -2,6 +2,7 @@ import { PGlite, types } from '@electric-sql/pglite';
 import { mkdirSync } from 'node:fs';
 import type { Database, Queryable } from './database.js';
 import { lockFolder } from './folder-lock.js';
+import { transactionEnded, transactionOpened } from './transaction-end.js';
 
 function queryable(db: Pick<PGlite, 'query'>): Queryable {
   return {
@@ -25,7 +26,14 @@ export async function openEmbeddedDatabase(dir: string | undefined): Promise<Dat
   return {
     ...queryable(db),
     // The embedded database has one connection: its transaction holds it, so concurrent work waits.
-    transaction: (work) => db.transaction((tx) => work(queryable(tx))),
+    async transaction(work) {
+      let open: Queryable | undefined;
+      try {
+        return await db.transaction((tx) => work((open = transactionOpened(queryable(tx)))));
+      } finally {
+        if (open) transactionEnded(open);
+      }
+    },
     async close() {
       await db.close();
       unlock();

@@ -1,5 +1,6 @@
 import pg from 'pg';
 import type { Database, Queryable } from './database.js';
+import { transactionEnded, transactionOpened } from './transaction-end.js';
 
 // Money columns are numeric: read them as numbers (two decimals fit a double exactly enough for JOD).
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value));
@@ -14,16 +15,18 @@ function queryable(client: Pick<pg.Pool, 'query'>): Queryable {
   };
 }
 
-export async function openServerDatabase(connectionString: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString, max: 10 });
+/** A PostgreSQL server through a pool of at most `poolSize` connections (the driver's 10 when not given). */
+export async function openServerDatabase(connectionString: string, poolSize?: number): Promise<Database> {
+  const pool = new pg.Pool({ connectionString, max: poolSize });
   await pool.query('SELECT 1');
   return {
     ...queryable(pool),
     async transaction(work) {
       const client = await pool.connect();
+      const tx = transactionOpened(queryable(client));
       try {
         await client.query('BEGIN');
-        const result = await work(queryable(client));
+        const result = await work(tx);
         await client.query('COMMIT');
         return result;
       } catch (error) {
@@ -31,6 +34,7 @@ export async function openServerDatabase(connectionString: string): Promise<Data
         throw error;
       } finally {
         client.release();
+        transactionEnded(tx);
       }
     },
     close: () => pool.end(),

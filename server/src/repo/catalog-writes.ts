@@ -1,6 +1,7 @@
 import type { Queryable } from '../db/database.js';
 import { newId } from '../ids.js';
 import type { OptionJson, QuestionType } from '../json/order.js';
+import { ordersChanged } from './order-changes.js';
 
 export interface NewBusiness {
   email: string;
@@ -116,6 +117,7 @@ export async function addOrder(tx: Queryable, order: NewOrder, questions: NewQue
       ],
     );
   }
+  ordersChanged(tx);
   return id;
 }
 

@@ -57,6 +57,12 @@ export async function searchOrders(db: Queryable, search: OrderSearch): Promise<
   }
 }
 
+/** One text for every search that answers the same page: the centre as it is measured from, on its grid. */
+export function searchKey(search: OrderSearch): string {
+  const { near, skip, limit } = search;
+  return JSON.stringify([near && [onGrid(near.lat), onGrid(near.lng), near.maxDistance], skip, limit]);
+}
+
 /**
  * A coordinate on a grid of a billionth of a degree (a tenth of a millimetre). The distance arithmetic
  * refuses results too small for a float, and a centre that far below the grid (5e-324, say) would

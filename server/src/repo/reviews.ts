@@ -1,6 +1,7 @@
 import type { Database, Queryable } from '../db/database.js';
 import { ReviewRefused } from '../domain/errors.js';
 import { submissionColumns, type SubmissionRow } from '../json/submission.js';
+import { ordersChanged } from './order-changes.js';
 
 export function pendingSubmissions(db: Queryable): Promise<SubmissionRow[]> {
   return db.query<SubmissionRow>(
@@ -32,6 +33,7 @@ export async function acceptPending(tx: Queryable, id: string, billAmount: numbe
     throw new ReviewRefused('invalid_bill_amount');
   }
   await lockPending(tx, id);
+  ordersChanged(tx);
   const [credited] = await tx.query<{ refund: number; user_id: string }>(
     `UPDATE submissions s
      SET pending = false, reviewed = true, accepted = true, closed = true, reviewed_at = now(),
@@ -56,6 +58,7 @@ export function rejectSubmission(db: Database, id: string): Promise<void> {
 
 export async function rejectPending(tx: Queryable, id: string): Promise<void> {
   await lockPending(tx, id);
+  ordersChanged(tx);
   await tx.query(
     `UPDATE submissions SET pending = false, reviewed = true, accepted = false, closed = true, reviewed_at = now()
      WHERE id = $1`,

@@ -5,6 +5,7 @@ import { newId } from '../ids.js';
 import type { QuestionJson } from '../json/order.js';
 import { submissionColumns, type SubmissionRow } from '../json/submission.js';
 import { loadQuestions } from './catalog.js';
+import { ordersChanged } from './order-changes.js';
 
 /** How long a taken mission may wait for its answers. */
 export const submissionWindowHours = 48;
@@ -86,6 +87,7 @@ export async function takeOrder(tx: Queryable, orderId: string, userId: string):
     [orderId],
   );
   if (taken.length === 0) throw new TakeRefused('not_available');
+  ordersChanged(tx);
   return id;
 }
 

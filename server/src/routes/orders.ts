@@ -1,15 +1,20 @@
 import { Type } from 'typebox';
 import { baseUrl, type Api, type AppContext } from '../context.js';
+import { AnswerCache } from '../http/answer-cache.js';
 import { clientGone } from '../http/client-gone.js';
 import { refuse } from '../http/errors.js';
 import { perAddressPerMinute } from '../http/request-limits.js';
 import { fields, nullable, orderSchema } from '../json/schemas.js';
 import { loadOrderRows, ordersJson } from '../repo/catalog.js';
-import { searchOrders } from '../repo/orders.js';
+import { orderChanges } from '../repo/order-changes.js';
+import { searchKey, searchOrders, type OrderSearch } from '../repo/orders.js';
 import { pageFields } from './params.js';
 
 /** The most orders one search answers, also when the client asks for all of them ("limit": null). */
 export const maxOrdersPerSearch = 200;
+
+/** Room for about a hundred map-wide answers of 200 orders. */
+const cachedAnswerChars = 32 * 1024 * 1024;
 
 const nearSchema = nullable(
   Type.Object({
@@ -32,6 +37,8 @@ const schema = {
 };
 
 export function orderRoutes(app: Api, context: AppContext): void {
+  // The map asks the same few searches again and again as people pan around one city.
+  const answers = new AnswerCache(orderChanges, cachedAnswerChars);
   // Open to signed-out callers: the map of missions is shown before anyone signs in.
   const config = perAddressPerMinute(context.settings.orderSearchLimitPerMinute);
   app.post('/order/fetch', { schema, config }, async (request, reply) => {
@@ -39,12 +46,19 @@ export function orderRoutes(app: Api, context: AppContext): void {
     // The schema lets exactly two coordinates through: longitude, then latitude.
     const [lng, lat] = (near?.$geometry.coordinates ?? []) as [number, number];
     if (near !== null && Math.abs(lat) > 90) throw refuse(400, 'invalid_latitude');
-    const ids = await searchOrders(context.db, {
+    const search: OrderSearch = {
       near: near === null ? null : { lng, lat, maxDistance: near.$maxDistance },
       skip: request.body.skip ?? 0,
       limit: Math.min(request.body.limit ?? maxOrdersPerSearch, maxOrdersPerSearch),
-      signal: clientGone(reply),
+    };
+    // Picture addresses in the answer name the host asked.
+    const base = baseUrl(context, request);
+    const text = await answers.answer(JSON.stringify([base, searchKey(search)]), async () => {
+      const ids = await searchOrders(context.db, { ...search, signal: clientGone(reply) });
+      const orders = await ordersJson(context.db, await loadOrderRows(context.db, ids), base);
+      return String(reply.serialize(orders));
     });
-    return ordersJson(context.db, await loadOrderRows(context.db, ids), baseUrl(context, request));
+    // Serialised through the answer schema already; a text with a JSON type is sent as it is.
+    return reply.type('application/json; charset=utf-8').send(text as never);
   });
 }

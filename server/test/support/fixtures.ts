@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 import type { Queryable } from '../../src/db/database.js';
 import { newId } from '../../src/ids.js';
+import { ordersChanged } from '../../src/repo/order-changes.js';
 import { call, type Json } from './http.js';
 import type { TestServer } from './server.js';
 
@@ -103,6 +104,7 @@ export async function insertOrder(db: Queryable, businessId: string, spec: Order
       ],
     );
   }
+  ordersChanged(db);
   return id;
 }
 

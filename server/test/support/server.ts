@@ -24,10 +24,14 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The real server on a free loopback port, with a fresh database and data folder of its own. */
+/**
+ * The real server on a free loopback port, with a fresh database and data folder of its own. `serve`
+ * chooses what of the database the server is handed, a wrapper that watches its queries, say.
+ */
 export async function startTestServer(
   env: Record<string, string> = {},
   database: DatabaseChoice = defaultDatabase,
+  serve: (db: Database) => Database = (db) => db,
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velora-server-test-'));
   const settings = readSettings({
@@ -40,7 +44,7 @@ export async function startTestServer(
   const stream = new PassThrough();
   let logged = '';
   stream.on('data', (chunk: Buffer) => (logged += chunk.toString()));
-  const app: FastifyInstance = await buildApp(db, settings, { logLevel: 'info', logStream: stream });
+  const app: FastifyInstance = await buildApp(serve(db), settings, { logLevel: 'info', logStream: stream });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (typeof address !== 'object' || !address) throw new Error('no address');

@@ -1,0 +1,166 @@
+import { request } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addOrder } from '../src/repo/catalog-writes.js';
+import { orderChanges, ordersChanged } from '../src/repo/order-changes.js';
+import { AnswerCache } from '../src/http/answer-cache.js';
+import { defaultDatabase } from './support/database.js';
+import { insertBusiness, insertOrder, signUp, take } from './support/fixtures.js';
+import { call, type Json } from './support/http.js';
+import { startTestServer, type TestServer } from './support/server.js';
+
+let server: TestServer;
+let queries = 0;
+let businessId: string;
+beforeAll(async () => {
+  server = await startTestServer({}, defaultDatabase, (db) => ({
+    ...db,
+    query: (sql, params) => {
+      queries += 1;
+      return db.query(sql, params);
+    },
+  }));
+  businessId = await insertBusiness(server.db);
+});
+afterAll(() => server.close());
+
+// Each test searches around a point of its own, far from the others' orders.
+const searchAround = (lat: number, limit: number | null = null) => ({
+  skip: null,
+  limit,
+  query: {
+    location: { $near: { $maxDistance: 500, $geometry: { type: 'Point', coordinates: [35.9, lat] } } },
+  },
+});
+
+async function foundIds(body: object): Promise<string[]> {
+  const answer = await call(server.url, 'POST', '/api/order/fetch', { body });
+  expect(answer.status).toBe(200);
+  return (answer.body as Json[]).map((order) => order._id);
+}
+
+describe('repeated order searches', () => {
+  it('are answered without the database until an order changes', async () => {
+    const orderId = await insertOrder(server.db, businessId, { lat: 10, lng: 35.9 });
+    expect(await foundIds(searchAround(10))).toEqual([orderId]);
+    const before = queries;
+    // The same search written differently: the centre a hair off, on the same grid point.
+    expect(await foundIds(searchAround(10 + 1e-12))).toEqual([orderId]);
+    expect(queries).toBe(before);
+    expect(await foundIds(searchAround(10, 1))).toEqual([orderId]);
+    expect(queries).toBeGreaterThan(before);
+  });
+
+  it('never hide a take of the last token, nor a new order', async () => {
+    const user = await signUp(server);
+    const last = await insertOrder(server.db, businessId, { lat: 11, lng: 35.9, tokens: 1 });
+    expect(await foundIds(searchAround(11))).toEqual([last]);
+    await take(server, user, last);
+    expect(await foundIds(searchAround(11))).toEqual([]);
+    const added = await server.db.transaction((tx) =>
+      addOrder(
+        tx,
+        {
+          businessId,
+          points: 10,
+          totalTokens: 3,
+          leftTokens: 3,
+          refundMaxPercentage: 20,
+          refundMaxAmount: 40,
+          cost: 8,
+          lat: 11,
+          lng: 35.9,
+          locationName: 'Here',
+          ageHours: 0,
+        },
+        [],
+      ),
+    );
+    expect(await foundIds(searchAround(11))).toEqual([added]);
+  });
+
+  it('count a write as a change only once its transaction has ended', async () => {
+    const before = orderChanges();
+    await server.db.transaction(async (tx) => {
+      ordersChanged(tx);
+      // Another connection still reads the old rows here: an answer made now must not pass for new.
+      expect(orderChanges()).toBe(before);
+    });
+    expect(orderChanges()).toBe(before + 1);
+    await expect(
+      server.db.transaction(async (tx) => {
+        ordersChanged(tx);
+        throw new Error('rolled back');
+      }),
+    ).rejects.toThrow('rolled back');
+    expect(orderChanges()).toBe(before + 2);
+  });
+});
+
+describe('the answer cache', () => {
+  it('keeps no answer whose computation saw the data change', async () => {
+    let version = 0;
+    const cache = new AnswerCache(() => version, 1000);
+    let computed = 0;
+    const compute = async () => {
+      computed += 1;
+      if (computed === 1) version += 1;
+      return `answer ${computed}`;
+    };
+    expect(await cache.answer('k', compute)).toBe('answer 1');
+    expect(await cache.answer('k', compute)).toBe('answer 2');
+    expect(await cache.answer('k', compute)).toBe('answer 2');
+    version += 1;
+    expect(await cache.answer('k', compute)).toBe('answer 3');
+  });
+});
+
+const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+  gzip: gunzipSync,
+  br: brotliDecompressSync,
+  none: (bytes) => bytes,
+};
+
+/** One request that takes only `acceptEncoding`, its answer's bytes decoded by what it names. */
+function fetchEncoded(path: string, acceptEncoding: string, body?: object) {
+  return new Promise<{ encoding: string; type: string; bytes: Buffer }>((resolve, reject) => {
+    const sent = request(
+      new URL(path, server.url),
+      {
+        method: body ? 'POST' : 'GET',
+        headers: { 'content-type': 'application/json', 'accept-encoding': acceptEncoding },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const encoding = response.headers['content-encoding'] ?? 'none';
+          const type = response.headers['content-type'] ?? '';
+          resolve({ encoding, type, bytes: decoders[encoding]!(Buffer.concat(chunks)) });
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body && JSON.stringify(body));
+  });
+}
+
+describe('compressed answers', () => {
+  it.each([
+    ['identity', 'none'],
+    ['gzip', 'gzip'],
+    ['gzip, br', 'br'],
+  ])('answer a search asked with %s encoded as %s, to the same JSON', async (accepted, encoding) => {
+    for (let i = 0; i < 3; i += 1) await insertOrder(server.db, businessId, { lat: 12, lng: 35.9 });
+    const expected = await foundIds(searchAround(12));
+    const answer = await fetchEncoded('/api/order/fetch', accepted, searchAround(12));
+    expect(answer.encoding).toBe(encoding);
+    expect((JSON.parse(answer.bytes.toString()) as Json[]).map((order) => order._id)).toEqual(expected);
+  });
+
+  it('leave the pictures as they are', async () => {
+    const answer = await fetchEncoded(`/api/business/map/${businessId}/20`, 'gzip, br');
+    expect(answer.type).toBe('image/png');
+    expect(answer.encoding).toBe('none');
+  });
+});
