@@ -1,9 +1,13 @@
 // Geo search over loopback HTTP with 100,000 active orders around Amman, beside /api/health of the same
-// server in the same run. Run: npx tsx bench/server-geo-search.ts [orders] [requests]
+// server in the same run, on the embedded database and, when TEST_DATABASE_URL names a PostgreSQL server,
+// on a fresh database there too. Run: npx tsx bench/server-geo-search.ts [orders] [requests]
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { buildApp } from '../server/src/app.js';
+import type { Database } from '../server/src/db/database.js';
 import { openDatabase } from '../server/src/db/open.js';
 import { readSettings } from '../server/src/settings.js';
 
@@ -11,56 +15,61 @@ const orderCount = Number(process.argv[2] ?? 100_000);
 const requests = Number(process.argv[3] ?? 500);
 const concurrency = 8;
 
-const dataDir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
-const settings = readSettings({
-  DATA_DIR: dataDir,
-  CLIENT_DIR: join(dataDir, 'none'),
-  DATABASE_URL: process.env.DATABASE_URL,
-});
-const db = await openDatabase(settings);
+async function fill(db: Database) {
+  console.log(`Filling ${orderCount} orders…`);
+  await db.query(
+    `INSERT INTO businesses (id, email, name, lat, lng, colour)
+     SELECT lpad(to_hex(i), 24, '0'), 'b@example.com', 'Business ' || i, 31.95, 35.93, '#3B9F6C'
+     FROM generate_series(1, 50) AS i`,
+  );
+  // Spread over about 40 km × 40 km around the city centre, as a busy city would be.
+  await db.query(
+    `INSERT INTO orders (id, uid, business_id, total_tokens, left_tokens, refund_max_percentage, refund_max_amount,
+                         lat, lng)
+     SELECT 'f' || lpad(to_hex(i), 23, '0'), 'u' || i, lpad(to_hex(1 + i % 50), 24, '0'), 10, 5, 20, 40,
+            31.9522 + (random() - 0.5) * 0.36, 35.939 + (random() - 0.5) * 0.42
+     FROM generate_series(1, $1) AS i`,
+    [orderCount],
+  );
+  await db.query(
+    `INSERT INTO questions (id, uid, order_id, position, type, body)
+     SELECT o.id || q, o.id || q, o.id, q, (ARRAY['YESORNO','STARRATING','MULTIPLE','OPEN'])[q + 1], 'Question'
+     FROM orders o, generate_series(0, 3) AS q`,
+  );
+  await db.query('ANALYZE');
+}
 
-console.log(`Filling ${orderCount} orders…`);
-await db.query(
-  `INSERT INTO businesses (id, email, name, lat, lng, colour)
-   SELECT lpad(to_hex(i), 24, '0'), 'b@example.com', 'Business ' || i, 31.95, 35.93, '#3B9F6C'
-   FROM generate_series(1, 50) AS i`,
-);
-// Spread over about 40 km × 40 km around the city centre, as a busy city would be.
-await db.query(
-  `INSERT INTO orders (id, uid, business_id, total_tokens, left_tokens, refund_max_percentage, refund_max_amount,
-                       lat, lng)
-   SELECT 'f' || lpad(to_hex(i), 23, '0'), 'u' || i, lpad(to_hex(1 + i % 50), 24, '0'), 10, 5, 20, 40,
-          31.9522 + (random() - 0.5) * 0.36, 35.939 + (random() - 0.5) * 0.42
-   FROM generate_series(1, $1) AS i`,
-  [orderCount],
-);
-await db.query(
-  `INSERT INTO questions (id, uid, order_id, position, type, body)
-   SELECT o.id || q, o.id || q, o.id, q, (ARRAY['YESORNO','STARRATING','MULTIPLE','OPEN'])[q + 1], 'Question'
-   FROM orders o, generate_series(0, 3) AS q`,
-);
-await db.query('ANALYZE');
-
-const app = await buildApp(db, settings, { logLevel: 'warn' });
-await app.listen({ port: 0, host: '127.0.0.1' });
-const address = app.server.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-
+/** The map's query: a radius of a few kilometres around positions rounded to 2 decimals, so they repeat. */
 function mapQuery(i: number) {
-  // The map's query: a radius of a few kilometres around positions rounded to 2 decimals.
   const lat = Math.round((31.9522 + ((i % 7) - 3) * 0.01) * 100) / 100;
   const lng = Math.round((35.939 + ((i % 5) - 2) * 0.01) * 100) / 100;
+  return near(lat, lng, 5700, null);
+}
+
+/** A centre of its own for every request, as no map asks: every answer is computed afresh. */
+function unrepeatedQuery(i: number) {
+  return near(31.9522 + ((i % 97) - 48) * 0.0011, 35.939 + (Math.floor(i / 97) - 2) * 0.0013, 5700, null);
+}
+
+function near(lat: number, lng: number, maxDistance: number, limit: number | null) {
   return {
-    skip: null,
-    limit: null,
+    skip: limit === null ? null : 0,
+    limit,
     query: {
       is_active: true,
-      location: { $near: { $maxDistance: 5700, $geometry: { type: 'Point', coordinates: [lng, lat] } } },
+      location: {
+        $near: { $maxDistance: maxDistance, $geometry: { type: 'Point', coordinates: [lng, lat] } },
+      },
     },
   };
 }
 
-async function measure(name: string, send: (i: number) => Promise<Response>) {
+interface Figures {
+  median: number;
+  perSecond: number;
+}
+
+async function measure(name: string, send: (i: number) => Promise<Response>): Promise<Figures> {
   const times: number[] = [];
   let next = 0;
   const started = performance.now();
@@ -76,47 +85,71 @@ async function measure(name: string, send: (i: number) => Promise<Response>) {
       }
     }),
   );
-  const seconds = (performance.now() - started) / 1000;
+  const perSecond = requests / ((performance.now() - started) / 1000);
   times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!.toFixed(1);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
   console.log(
-    `${name.padEnd(28)} median ${at(0.5)} ms  p95 ${at(0.95)} ms  ${(requests / seconds).toFixed(0)} req/s`,
+    `${name.padEnd(36)} median ${at(0.5).toFixed(1)} ms  p95 ${at(0.95).toFixed(1)} ms  ${perSecond.toFixed(0)} req/s`,
   );
+  return { median: at(0.5), perSecond };
 }
 
-const sample = await fetch(`${base}/api/order/fetch`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify(mapQuery(0)),
-});
-console.log(`One map search answers ${((await sample.json()) as unknown[]).length} orders`);
-await measure('GET /api/health', () => fetch(`${base}/api/health`));
-await measure('POST /api/order/fetch', (i) =>
-  fetch(`${base}/api/order/fetch`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(mapQuery(i)),
-  }),
-);
-const list = {
-  ...mapQuery(0),
-  skip: 0,
-  limit: 10,
-  query: {
-    ...mapQuery(0).query,
-    location: {
-      $near: { $maxDistance: 10000, $geometry: { type: 'Point', coordinates: [35.939, 31.9522] } },
-    },
-  },
-};
-await measure('POST /api/order/fetch (list)', () =>
-  fetch(`${base}/api/order/fetch`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(list),
-  }),
-);
+async function benchOn(label: string, databaseUrl: string | undefined) {
+  console.log(`\n--- ${label} ---`);
+  const dataDir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
+  const settings = readSettings({
+    DATA_DIR: dataDir,
+    CLIENT_DIR: join(dataDir, 'none'),
+    DATABASE_URL: databaseUrl,
+  });
+  const db = await openDatabase(settings);
+  await fill(db);
+  const app = await buildApp(db, settings, { logLevel: 'warn' });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  // As the phone's web view asks: it takes gzip and br.
+  const search = (body: object) =>
+    fetch(`${base}/api/order/fetch`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip, br' },
+      body: JSON.stringify(body),
+    });
 
-await app.close();
-await db.close();
-rmSync(dataDir, { recursive: true, force: true });
+  const sample = await search(mapQuery(0));
+  console.log(`One map search answers ${((await sample.json()) as unknown[]).length} orders`);
+  const health = await measure('GET /api/health', () => fetch(`${base}/api/health`));
+  const map = await measure('POST /api/order/fetch (map)', (i) => search(mapQuery(i)));
+  const fresh = await measure('POST /api/order/fetch (unrepeated)', (i) => search(unrepeatedQuery(i)));
+  await measure('POST /api/order/fetch (list)', () => search(near(31.9522, 35.939, 10000, 10)));
+  const ratio = (figures: Figures) => (figures.median / health.median).toFixed(1);
+  console.log(
+    `map search / health: ${ratio(map)}× the median time, ${map.perSecond.toFixed(0)} req/s; ` +
+      `unrepeated: ${ratio(fresh)}×, ${fresh.perSecond.toFixed(0)} req/s`,
+  );
+
+  await app.close();
+  await db.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+/** A fresh database on the PostgreSQL server, dropped again once `work` is done. */
+async function withServerDatabase(serverUrl: string, work: (url: string) => Promise<void>) {
+  const name = `velora_bench_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: serverUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  try {
+    await work(url.toString());
+  } finally {
+    await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    await admin.end();
+  }
+}
+
+await benchOn('embedded database', undefined);
+const serverUrl = process.env.TEST_DATABASE_URL;
+if (serverUrl) await withServerDatabase(serverUrl, (url) => benchOn('PostgreSQL server', url));
+else console.log('\n(TEST_DATABASE_URL is not set: no PostgreSQL server measured)');

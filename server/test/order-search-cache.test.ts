@@ -100,18 +100,22 @@ describe('repeated order searches', () => {
 describe('the answer cache', () => {
   it('keeps no answer whose computation saw the data change', async () => {
     let version = 0;
-    const cache = new AnswerCache(() => version, 1000);
+    const cache = new AnswerCache<{ text: string }>(
+      () => version,
+      1000,
+      (answer) => answer.text.length,
+    );
     let computed = 0;
     const compute = async () => {
       computed += 1;
       if (computed === 1) version += 1;
-      return `answer ${computed}`;
+      return { text: `answer ${computed}` };
     };
-    expect(await cache.answer('k', compute)).toBe('answer 1');
-    expect(await cache.answer('k', compute)).toBe('answer 2');
-    expect(await cache.answer('k', compute)).toBe('answer 2');
+    const texts = [];
+    for (let i = 0; i < 3; i += 1) texts.push((await cache.answer('k', compute)).text);
     version += 1;
-    expect(await cache.answer('k', compute)).toBe('answer 3');
+    texts.push((await cache.answer('k', compute)).text);
+    expect(texts).toEqual(['answer 1', 'answer 2', 'answer 2', 'answer 3']);
   });
 });
 

@@ -5,29 +5,30 @@ import { LRUCache } from 'lru-cache';
  * the changes to that data: every kept answer is forgotten as soon as it moves on, and an answer whose
  * computation saw it move is not kept, since it may have read the data half before and half after.
  */
-export class AnswerCache {
-  private readonly answers: LRUCache<string, string>;
+export class AnswerCache<Answer extends object> {
+  private readonly answers: LRUCache<string, Answer>;
   private seen: number;
 
   constructor(
     private readonly version: () => number,
-    /** The characters of all kept answers together at most; the least recently asked go first. */
-    maxChars: number,
+    /** The size of all kept answers together at most; the least recently asked go first. */
+    maxSize: number,
+    sizeOf: (answer: Answer) => number,
   ) {
-    this.answers = new LRUCache({ maxSize: maxChars, sizeCalculation: (text) => Math.max(1, text.length) });
+    this.answers = new LRUCache({ maxSize, sizeCalculation: (answer) => Math.max(1, sizeOf(answer)) });
     this.seen = version();
   }
 
   /** The kept answer to `key`, or the one `compute` makes, kept for the next time when still current. */
-  async answer(key: string, compute: () => Promise<string>): Promise<string> {
+  async answer(key: string, compute: () => Promise<Answer>): Promise<Answer> {
     this.forgetIfChanged();
     const kept = this.answers.get(key);
     if (kept !== undefined) return kept;
     const startedAt = this.seen;
-    const text = await compute();
+    const answer = await compute();
     this.forgetIfChanged();
-    if (this.seen === startedAt) this.answers.set(key, text);
-    return text;
+    if (this.seen === startedAt) this.answers.set(key, answer);
+    return answer;
   }
 
   private forgetIfChanged(): void {

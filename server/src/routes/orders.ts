@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import { baseUrl, type Api, type AppContext } from '../context.js';
 import { AnswerCache } from '../http/answer-cache.js';
 import { clientGone } from '../http/client-gone.js';
+import { acceptedEncoding, encodeAnswer, sendEncoded, type EncodedAnswer } from '../http/encoded-answer.js';
 import { refuse } from '../http/errors.js';
 import { perAddressPerMinute } from '../http/request-limits.js';
 import { fields, nullable, orderSchema } from '../json/schemas.js';
@@ -13,8 +14,8 @@ import { pageFields } from './params.js';
 /** The most orders one search answers, also when the client asks for all of them ("limit": null). */
 export const maxOrdersPerSearch = 200;
 
-/** Room for about a hundred map-wide answers of 200 orders. */
-const cachedAnswerChars = 32 * 1024 * 1024;
+/** Room for hundreds of map-wide answers of 200 orders, compressed, or about a hundred uncompressed. */
+const cachedAnswerBytes = 32 * 1024 * 1024;
 
 const nearSchema = nullable(
   Type.Object({
@@ -38,7 +39,11 @@ const schema = {
 
 export function orderRoutes(app: Api, context: AppContext): void {
   // The map asks the same few searches again and again as people pan around one city.
-  const answers = new AnswerCache(orderChanges, cachedAnswerChars);
+  const answers = new AnswerCache<EncodedAnswer>(
+    orderChanges,
+    cachedAnswerBytes,
+    (answer) => answer.bytes.length,
+  );
   // Open to signed-out callers: the map of missions is shown before anyone signs in.
   const config = perAddressPerMinute(context.settings.orderSearchLimitPerMinute);
   app.post('/order/fetch', { schema, config }, async (request, reply) => {
@@ -51,14 +56,16 @@ export function orderRoutes(app: Api, context: AppContext): void {
       skip: request.body.skip ?? 0,
       limit: Math.min(request.body.limit ?? maxOrdersPerSearch, maxOrdersPerSearch),
     };
-    // Picture addresses in the answer name the host asked.
+    // Picture addresses in the answer name the host asked. Kept compressed: compressing a map-wide answer
+    // again for every request would take longer than finding it.
     const base = baseUrl(context, request);
-    const text = await answers.answer(JSON.stringify([base, searchKey(search)]), async () => {
+    const encoding = acceptedEncoding(request);
+    const answer = await answers.answer(JSON.stringify([encoding, base, searchKey(search)]), async () => {
       const ids = await searchOrders(context.db, { ...search, signal: clientGone(reply) });
       const orders = await ordersJson(context.db, await loadOrderRows(context.db, ids), base);
-      return String(reply.serialize(orders));
+      // Serialised through the answer schema, so that only its keys leave the server.
+      return encodeAnswer(String(reply.serialize(orders)), encoding);
     });
-    // Serialised through the answer schema already; a text with a JSON type is sent as it is.
-    return reply.type('application/json; charset=utf-8').send(text as never);
+    return sendEncoded(reply, answer);
   });
 }

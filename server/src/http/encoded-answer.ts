@@ -1,0 +1,44 @@
+import { negotiate } from '@fastify/accept-negotiator';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const encodings = ['br', 'gzip'] as const;
+
+export type Encoding = (typeof encodings)[number] | 'identity';
+
+/** Answers shorter than this go as they are: compressing them would save less than it costs. */
+const smallestCompressed = 1024;
+
+// Brotli at quality 4, as the compression of the other answers: near gzip's speed, and smaller.
+const compressors = {
+  br: (text: string) =>
+    promisify(brotliCompress)(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }) as Promise<Buffer>,
+  gzip: (text: string) => promisify(gzip)(text) as Promise<Buffer>,
+};
+
+/** The encoding the client prefers of those this server writes; "identity" when it takes none of them. */
+export function acceptedEncoding(request: FastifyRequest): Encoding {
+  const header = request.headers['accept-encoding'];
+  return (typeof header === 'string' && negotiate(header, [...encodings])) || 'identity';
+}
+
+export interface EncodedAnswer {
+  encoding: Encoding;
+  bytes: Buffer;
+}
+
+/** A serialised JSON answer in `encoding`, compressed off the event loop. */
+export async function encodeAnswer(text: string, encoding: Encoding): Promise<EncodedAnswer> {
+  if (encoding === 'identity' || text.length < smallestCompressed) {
+    return { encoding: 'identity', bytes: Buffer.from(text) };
+  }
+  return { encoding, bytes: await compressors[encoding](text) };
+}
+
+/** Sends an encoded JSON answer as it is: the compression of other answers leaves it alone. */
+export function sendEncoded(reply: FastifyReply, answer: EncodedAnswer): FastifyReply {
+  reply.header('vary', 'accept-encoding').type('application/json; charset=utf-8');
+  if (answer.encoding !== 'identity') reply.header('content-encoding', answer.encoding);
+  return reply.send(answer.bytes);
+}
