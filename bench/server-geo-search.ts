@@ -119,7 +119,9 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
   const sample = await search(mapQuery(0));
   console.log(`One map search answers ${((await sample.json()) as unknown[]).length} orders`);
   const health = await measure('GET /api/health', () => fetch(`${base}/api/health`));
-  const map = await measure('POST /api/order/fetch (map)', (i) => search(mapQuery(i)));
+  // The map's 35 centres: the first pass computes each answer once, the second finds them all kept.
+  await measure('POST /api/order/fetch (map, 1st)', (i) => search(mapQuery(i)));
+  const map = await measure('POST /api/order/fetch (map, again)', (i) => search(mapQuery(i)));
   const fresh = await measure('POST /api/order/fetch (unrepeated)', (i) => search(unrepeatedQuery(i)));
   await measure('POST /api/order/fetch (list)', () => search(near(31.9522, 35.939, 10000, 10)));
   const ratio = (figures: Figures) => (figures.median / health.median).toFixed(1);
