@@ -3,6 +3,7 @@
 // on a fresh database there too. Run: npx tsx bench/server-geo-search.ts [orders] [requests]
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -69,7 +70,31 @@ interface Figures {
   perSecond: number;
 }
 
-async function measure(name: string, send: (i: number) => Promise<Response>): Promise<Figures> {
+/**
+ * One request over kept-alive connections, answering the status once the whole answer has arrived. The
+ * answer is not decoded: that is the phone's work, and in this process it would slow the server down.
+ */
+function send(agent: Agent, url: string, body?: object): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      url,
+      {
+        agent,
+        method: body ? 'POST' : 'GET',
+        // As the phone's web view asks: it takes gzip and br.
+        headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip, br' },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body && JSON.stringify(body));
+  });
+}
+
+async function measure(name: string, ask: (i: number) => Promise<number>): Promise<Figures> {
   const times: number[] = [];
   let next = 0;
   const started = performance.now();
@@ -78,9 +103,8 @@ async function measure(name: string, send: (i: number) => Promise<Response>): Pr
       while (next < requests) {
         const i = next++;
         const t = performance.now();
-        const response = await send(i);
-        await response.arrayBuffer();
-        if (!response.ok) throw new Error(`${name}: ${response.status}`);
+        const status = await ask(i);
+        if (status !== 200) throw new Error(`${name}: ${status}`);
         times.push(performance.now() - t);
       }
     }),
@@ -108,17 +132,15 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  // As the phone's web view asks: it takes gzip and br.
-  const search = (body: object) =>
-    fetch(`${base}/api/order/fetch`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip, br' },
-      body: JSON.stringify(body),
-    });
+  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
+  const search = (body: object) => send(agent, `${base}/api/order/fetch`, body);
 
-  const sample = await search(mapQuery(0));
+  const sample = await fetch(`${base}/api/order/fetch`, {
+    method: 'POST',
+    body: JSON.stringify(mapQuery(0)),
+  });
   console.log(`One map search answers ${((await sample.json()) as unknown[]).length} orders`);
-  const health = await measure('GET /api/health', () => fetch(`${base}/api/health`));
+  const health = await measure('GET /api/health', () => send(agent, `${base}/api/health`));
   // The map's 35 centres: the first pass computes each answer once, the second finds them all kept.
   await measure('POST /api/order/fetch (map, 1st)', (i) => search(mapQuery(i)));
   const map = await measure('POST /api/order/fetch (map, again)', (i) => search(mapQuery(i)));
@@ -130,6 +152,7 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
       `unrepeated: ${ratio(fresh)}×, ${fresh.perSecond.toFixed(0)} req/s`,
   );
 
+  agent.destroy();
   await app.close();
   await db.close();
   rmSync(dataDir, { recursive: true, force: true });
