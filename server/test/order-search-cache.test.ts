@@ -3,6 +3,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addOrder } from '../src/repo/catalog-writes.js';
 import { orderChanges, ordersChanged } from '../src/repo/order-changes.js';
+import { backdateSubmission, releaseAllLapsed } from '../src/repo/submissions.js';
 import { AnswerCache } from '../src/http/answer-cache.js';
 import { defaultDatabase } from './support/database.js';
 import { insertBusiness, insertOrder, signUp, take } from './support/fixtures.js';
@@ -51,12 +52,16 @@ describe('repeated order searches', () => {
     expect(queries).toBeGreaterThan(before);
   });
 
-  it('never hide a take of the last token, nor a new order', async () => {
+  it('never hide a take of the last token, its token given back, nor a new order', async () => {
     const user = await signUp(server);
     const last = await insertOrder(server.db, businessId, { lat: 11, lng: 35.9, tokens: 1 });
     expect(await foundIds(searchAround(11))).toEqual([last]);
-    await take(server, user, last);
+    const submissionId = await take(server, user, last);
     expect(await foundIds(searchAround(11))).toEqual([]);
+    // Its time runs out: the token given back shows the order again.
+    await backdateSubmission(server.db, submissionId, 3);
+    expect(await releaseAllLapsed(server.db)).toBe(1);
+    expect(await foundIds(searchAround(11))).toEqual([last]);
     const added = await server.db.transaction((tx) =>
       addOrder(
         tx,
@@ -76,7 +81,7 @@ describe('repeated order searches', () => {
         [],
       ),
     );
-    expect(await foundIds(searchAround(11))).toEqual([added]);
+    expect(await foundIds(searchAround(11))).toEqual([last, added].sort());
   });
 
   it('count a write as a change only once its transaction has ended', async () => {

@@ -42,6 +42,7 @@ async function releaseLapsed(tx: Queryable, orderId: string): Promise<number> {
       orderId,
       closed.length,
     ]);
+    ordersChanged(tx);
   }
   return closed.length;
 }
