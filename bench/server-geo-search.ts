@@ -137,6 +137,7 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
 
   const sample = await fetch(`${base}/api/order/fetch`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify(mapQuery(0)),
   });
   console.log(`One map search answers ${((await sample.json()) as unknown[]).length} orders`);
