@@ -1,17 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { appBarAction, selectorOption, signUp, uniqueEmail } from './support/accounts';
-import { expect, pageErrors, test, waitForStill } from './support/fixtures';
-import {
-  overflowsItsBox,
-  overlaps,
-  ringCovers,
-  setTextScale,
-  shown,
-  textBox,
-  type Box,
-  type Language,
-} from './support/layout';
+import { overlap, type Box } from './support/boxes';
+import { expect, pageErrors, test } from './support/fixtures';
+import { overflowsItsBox, ringCovers, setTextScale, textBox } from './support/layout';
 import { drawnMarkers } from './support/map';
+import { sheet as sheetOf, snapStill } from './support/missions';
+import { localeOf, translator } from './support/translations';
 
 const screens = [
   { width: 320, height: 568 },
@@ -23,19 +17,20 @@ const screens = [
 const phoneWidth = 390;
 const photographed = new Set([320, phoneWidth, 820]);
 const minTouchTarget = 44;
-const locales: Record<Language, string> = { en: 'en-US', ar: 'ar-JO' };
+/** Measurements fail softly, so that one run reports every misfit of a screen, not only the first. */
+const check = expect.configure({ soft: true });
 
 async function expectTouchTarget(target: Locator) {
   const box = (await target.boundingBox())!;
-  expect(box.width, 'width of a touch target').toBeGreaterThanOrEqual(minTouchTarget - 0.5);
-  expect(box.height, 'height of a touch target').toBeGreaterThanOrEqual(minTouchTarget - 0.5);
+  check(box.width, 'width of a touch target').toBeGreaterThanOrEqual(minTouchTarget - 0.5);
+  check(box.height, 'height of a touch target').toBeGreaterThanOrEqual(minTouchTarget - 0.5);
 }
 
 /** No badge or button among `within` cuts its text. */
 async function expectWholeTexts(within: Locator) {
   for (const element of await within.locator('.circled-labeled-number, .velora-button').all()) {
     if (!(await element.isVisible())) continue;
-    expect(await overflowsItsBox(element), `${await element.textContent()} fits its box`).toBe(false);
+    check(await overflowsItsBox(element), `${await element.textContent()} fits its box`).toBe(false);
   }
 }
 
@@ -50,15 +45,18 @@ async function expectBottomBarClear(page: Page) {
     .locator('.bottom-navigation__tab.is-selected .bottom-navigation__circle')
     .boundingBox())!;
   labels.forEach((label, index) => {
-    expect(label.x).toBeGreaterThanOrEqual(0);
-    expect(label.x + label.width).toBeLessThanOrEqual(screen.width + 0.5);
-    expect(label.y).toBeGreaterThanOrEqual(bar.y - 0.5);
-    expect(label.y + label.height).toBeLessThanOrEqual(screen.height + 0.5);
-    expect(overlaps(label, circle), `label ${index} clear of the raised circle`).toBe(false);
-    labels.slice(index + 1).forEach((other) => expect(overlaps(label, other)).toBe(false));
+    check(label.x).toBeGreaterThanOrEqual(0);
+    check(label.x + label.width).toBeLessThanOrEqual(screen.width + 0.5);
+    check(label.y).toBeGreaterThanOrEqual(bar.y - 0.5);
+    check(label.y + label.height).toBeLessThanOrEqual(screen.height + 0.5);
+    check(overlap(label, circle), `label ${index} clear of the raised circle`).toBe(false);
+    labels.slice(index + 1).forEach((other) => check(overlap(label, other)).toBe(false));
   });
   return { bar, labels };
 }
+
+const fontSizeOf = (locator: Locator) =>
+  locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
 
 /** Presses the contact button and waits until the ring has grown or shrunk all the way. */
 async function toggleContactRing(page: Page, settled: 'open' | 'closed') {
@@ -89,14 +87,12 @@ const listPageOf = (heading: Locator): Promise<{ page: Box; mapButton: Box }> =>
     return { page: box(listPage), mapButton: box(listPage.querySelector('ion-fab-button')!) };
   });
 
-const sheetOf = (page: Page) => page.locator('ion-modal').filter({ has: page.getByRole('tablist') });
-
 for (const language of ['en', 'ar'] as const)
   for (const screen of screens)
     for (const textScale of [1, 2])
       test.describe(`layout in ${language} on ${screen.width} × ${screen.height}, text at ${textScale * 100} %`, () => {
-        test.use({ viewport: screen, locale: locales[language] });
-        const text = (key: string) => shown(language, key);
+        test.use({ viewport: screen, locale: localeOf(language) });
+        const text = translator(language);
 
         test('map, contact ring, list and sheet fit the screen without overlapping', async ({
           page,
@@ -104,9 +100,12 @@ for (const language of ['en', 'ar'] as const)
         }) => {
           const errors = pageErrors(page);
           const photo = async (name: string) => {
-            if (!photographed.has(screen.width)) return;
-            await waitForStill(page);
-            await snap(`layout-${language}-${screen.width}-text${textScale * 100}-${name}`);
+            if (photographed.has(screen.width))
+              await snapStill(
+                page,
+                snap,
+                `layout-${language}-${screen.width}-text${textScale * 100}-${name}`,
+              );
           };
           await setTextScale(page, textScale);
           await page.goto('/');
@@ -114,15 +113,19 @@ for (const language of ['en', 'ar'] as const)
             .poll(async () => (await drawnMarkers(page)).length, { timeout: 30_000 })
             .toBeGreaterThan(0);
           const { bar, labels } = await expectBottomBarClear(page);
+          // The bar's labels are 12 px at the default text size and follow the user's.
+          check(await fontSizeOf(page.locator('.bottom-navigation__label').first())).toBeCloseTo(
+            12 * textScale,
+          );
           await expectTouchTarget(page.locator('.maplibregl-ctrl-compass'));
           await photo('map');
 
           await toggleContactRing(page, 'open');
           const ring = await contactRing(page);
-          expect(ringCovers(ring.centre, ring.outerRadius, bar), 'the open ring stays above the bar').toBe(
+          check(ringCovers(ring.centre, ring.outerRadius, bar), 'the open ring stays above the bar').toBe(
             false,
           );
-          for (const label of labels) expect(ringCovers(ring.centre, ring.outerRadius, label)).toBe(false);
+          for (const label of labels) check(ringCovers(ring.centre, ring.outerRadius, label)).toBe(false);
           await photo('contact-menu');
           await toggleContactRing(page, 'closed');
 
@@ -130,9 +133,9 @@ for (const language of ['en', 'ar'] as const)
           const heading = page.getByRole('heading', { name: text('missions near you') });
           await expect(heading).toBeVisible();
           await expect(page.locator('.mission-card').first()).toBeVisible();
-          await expect.poll(async () => (await listPageOf(heading)).page).toEqual({ x: 0, y: 0, ...screen });
+          await check.poll(async () => (await listPageOf(heading)).page).toEqual({ x: 0, y: 0, ...screen });
           const { mapButton } = await listPageOf(heading);
-          expect(overlaps(await textBox(heading), mapButton), 'the map button clear of the heading').toBe(
+          check(overlap(await textBox(heading), mapButton), 'the map button clear of the heading').toBe(
             false,
           );
           const firstCard = page.locator('.mission-card').first();
@@ -147,13 +150,17 @@ for (const language of ['en', 'ar'] as const)
           // The sheet's own panel comes first; its dialogs' panels are nested inside it. Once it has
           // slid up, it spans the screen's width and stands on its bottom edge.
           const panel = sheet.locator('.modal-wrapper').first();
-          await expect
+          await check
             .poll(async () => {
               const { x, y, width, height } = (await panel.boundingBox())!;
               return [x, width, y + height].map(Math.round);
             })
             .toEqual([0, screen.width, screen.height]);
           await expectWholeTexts(sheet);
+          // A size of the design's scheme, 50 units of the 1242-unit wide canvas, times the text scale.
+          check(await fontSizeOf(sheet.locator('.sheet-tabs__label').first())).toBeCloseTo(
+            ((50 * screen.width) / 1242) * textScale,
+          );
           const take = sheet.getByRole('button', { name: text('Login to take mission') });
           const navigate = sheet.getByRole('button', { name: text('Navigate') });
           await expectTouchTarget(sheet.getByRole('button', { name: text('Close') }).first());
@@ -163,7 +170,7 @@ for (const language of ['en', 'ar'] as const)
           // However little room the text leaves, the details scroll out from under the take button.
           await sheet.locator('.mission-sheet').evaluate((body) => body.scrollTo(0, body.scrollHeight));
           const lastRow = (await sheet.locator('.task-details__row').last().boundingBox())!;
-          expect(lastRow.y + lastRow.height).toBeLessThanOrEqual((await take.boundingBox())!.y + 0.5);
+          check(lastRow.y + lastRow.height).toBeLessThanOrEqual((await take.boundingBox())!.y + 0.5);
           await sheet.locator('.mission-sheet').evaluate((body) => body.scrollTo(0, 0));
           await sheet.getByRole('tab', { name: text('Questions') }).click();
           await photo('sheet-questions');
@@ -173,10 +180,8 @@ for (const language of ['en', 'ar'] as const)
         if (screen.width !== phoneWidth) return;
 
         test('the other tabs and the authentication screen, photographed', async ({ page, snap }) => {
-          const photo = async (name: string) => {
-            await waitForStill(page);
-            await snap(`layout-${language}-${screen.width}-text${textScale * 100}-${name}`);
-          };
+          const photo = (name: string) =>
+            snapStill(page, snap, `layout-${language}-${screen.width}-text${textScale * 100}-${name}`);
           await setTextScale(page, textScale);
           await page.goto('/');
           const tabs = page.locator('nav.bottom-navigation button');

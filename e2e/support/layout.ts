@@ -1,23 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** Sub-pixel rounding of the layout is no overlap. */
-const tolerance = 0.5;
-
-export const overlaps = (a: Box, b: Box) =>
-  a.x + tolerance < b.x + b.width &&
-  b.x + tolerance < a.x + a.width &&
-  a.y + tolerance < b.y + b.height &&
-  b.y + tolerance < a.y + a.height;
+import type { Box } from './boxes';
 
 /**
  * Makes the page's root font size `scale` times the browser's 16 px before the client starts, as a
@@ -57,32 +39,12 @@ export function overflowsItsBox(locator: Locator): Promise<boolean> {
   );
 }
 
-/** Whether a ring of `outerRadius` around `centre` covers any part of `box`. */
+/**
+ * Whether a ring of `outerRadius` around `centre` covers any part of `box`; touching does not count,
+ * nor does the sub-pixel rounding of a ring laid to stand on the box's edge.
+ */
 export function ringCovers(centre: { x: number; y: number }, outerRadius: number, box: Box): boolean {
   const nearestX = Math.min(Math.max(centre.x, box.x), box.x + box.width);
   const nearestY = Math.min(Math.max(centre.y, box.y), box.y + box.height);
-  return Math.hypot(nearestX - centre.x, nearestY - centre.y) + tolerance < outerRadius;
-}
-
-export type Language = 'en' | 'ar';
-
-const tables = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'app',
-  'public',
-  'assets',
-  'translations',
-);
-const loaded = new Map<Language, Record<string, string>>();
-
-/** What the client shows for `key` in `language`: its table's text, or the key where it has none. */
-export function shown(language: Language, key: string): string {
-  let table = loaded.get(language);
-  if (!table) {
-    table = JSON.parse(readFileSync(join(tables, `${language}.json`), 'utf8')) as Record<string, string>;
-    loaded.set(language, table);
-  }
-  return table[key] ?? key;
+  return Math.hypot(nearestX - centre.x, nearestY - centre.y) + 0.5 < outerRadius;
 }
