@@ -18,8 +18,9 @@ export function NumberedQuestionTitle({ position, text, badgeSize, maxLines }: N
       <span
         style={{
           flex: 'none',
-          width: w(badgeSize),
-          height: w(badgeSize),
+          // Grown to hold its number at a large text size.
+          width: `max(${w(badgeSize)}px, 1.2em)`,
+          height: `max(${w(badgeSize)}px, 1.2em)`,
           borderRadius: 30,
           background: secondaryColor,
           color: primaryColor,

@@ -1,6 +1,6 @@
 import type { Question } from '../../features/missions_map/domain/entities/question';
 import { QuestionType } from '../../features/missions_map/domain/entities/question_type';
-import { sp } from '../responsive/responsive';
+import { w } from '../responsive/responsive';
 import { MultipleChoiceAnswerWidget } from './MultipleChoiceAnswerWidget';
 import { OpenQuestionAnswerWidget } from './OpenQuestionAnswerWidget';
 import { StarRatingAnswerWidget } from './StarRatingAnswerWidget';
@@ -14,7 +14,7 @@ export function QuestionContent({ question }: { question: Question }) {
     case QuestionType.MULTIPLE:
       return <MultipleChoiceAnswerWidget options={question.options ?? []} />;
     case QuestionType.STARRATING:
-      return <StarRatingAnswerWidget starSize={sp(110)} />;
+      return <StarRatingAnswerWidget starSize={w(110)} />;
     case QuestionType.OPEN:
       return <OpenQuestionAnswerWidget />;
     default:

@@ -8,24 +8,26 @@ export interface CircledLabeledNumberProps {
   fontSize: number;
 }
 
-/** A coloured badge with a bold white label in its middle; round at the sizes the screens use. */
+/**
+ * A coloured badge with a bold white label in its middle: a circle of the given size, grown to hold its
+ * label when the text is larger (a big text size, a tablet's width), and a pill for a label wider than
+ * tall ("15" tokens).
+ */
 export function CircledLabeledNumber({ label, backgroundColor, size, fontSize }: CircledLabeledNumberProps) {
-  const side = size * textPercentage;
+  const side = `max(${size * textPercentage}px, 1.3em)`;
   return (
     <span
+      className="circled-labeled-number"
       style={{
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
         flex: 'none',
-        width: side,
-        // A label wider than the square ("15" tokens at the sheet's small size) widens it into a pill
-        // instead of spilling over its edges.
-        minWidth: 'max-content',
+        minWidth: side,
+        height: side,
         paddingInline: '0.2em',
         boxSizing: 'border-box',
-        height: side,
-        borderRadius: 30,
+        borderRadius: 9999,
         background: backgroundColor,
         color: '#fff',
         fontWeight: 'bold',

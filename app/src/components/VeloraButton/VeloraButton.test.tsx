@@ -27,7 +27,7 @@ describe('VeloraButton', () => {
     expect([style.background, style.color, style.fontSize]).toEqual([
       'rgb(254, 221, 90)',
       'rgb(59, 159, 108)',
-      '22px',
+      '1.375rem',
     ]);
     rerender(
       <VeloraButton

@@ -7,12 +7,16 @@ export interface VeloraButtonProps {
   title: string;
   /** Without it the button is drawn disabled. */
   onPressed?: () => void;
-  /** CSS pixels; callers scale design units with `w`/`h`. */
+  /**
+   * CSS pixels; callers scale design units with `w`/`h`. The least size: the button is never smaller
+   * than a finger's touch target, and grows to hold a larger text, wrapping it when the row is full.
+   */
   width: number;
   height: number;
   backgroundColor?: string;
   textColor?: string;
-  fontSize?: number;
+  /** Follows the user's text size by default. */
+  fontSize?: CSSProperties['fontSize'];
   /** Accepted for callers that pass them; the button draws neither. */
   icon?: ReactNode;
   margin?: CSSProperties['margin'];
@@ -26,7 +30,7 @@ export function VeloraButton({
   height,
   backgroundColor = secondaryColor,
   textColor = primaryColor,
-  fontSize = 22,
+  fontSize = '1.375rem',
 }: VeloraButtonProps) {
   return (
     <button
@@ -34,7 +38,13 @@ export function VeloraButton({
       className="velora-button"
       disabled={!onPressed}
       onClick={onPressed ? () => onPressed() : undefined}
-      style={{ width, height, background: backgroundColor, color: textColor, fontSize }}
+      style={{
+        minWidth: `max(${width}px, var(--min-touch-target))`,
+        minHeight: `max(${height}px, var(--min-touch-target))`,
+        background: backgroundColor,
+        color: textColor,
+        fontSize,
+      }}
     >
       {title}
     </button>

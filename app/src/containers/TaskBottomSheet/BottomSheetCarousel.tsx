@@ -62,11 +62,7 @@ export function BottomSheetCarousel() {
           ))}
         </div>
       </div>
-      <IonModal
-        className="bottom-sheet-carousel__gallery"
-        isOpen={galleryOpen}
-        onDidDismiss={() => setGalleryOpen(false)}
-      >
+      <IonModal className="whole-page" isOpen={galleryOpen} onDidDismiss={() => setGalleryOpen(false)}>
         <GalleryPhotoViewWrapper
           galleryItems={items}
           initialIndex={shown}

@@ -105,7 +105,8 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
   const tokensLeft = state.order.leftTokensNumber;
 
   return (
-    <div className="mission-sheet">
+    // Marked as the scrolling part, so that the sheet's drag gesture lets a finger scroll it.
+    <div className="mission-sheet ion-content-scroll-host">
       <header className="mission-sheet__header" style={{ height: h(40) + 24 }}>
         <span className="mission-sheet__grabber" />
         <CloseIconButton className="mission-sheet__close" onPress={onClose} />
@@ -136,7 +137,7 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
       <div className="mission-sheet__content">
         {currentTab === NavTab.Details ? <TaskDetails mapLauncher={mapLauncher} /> : <BottomSheetQuestions />}
       </div>
-      <div className="mission-sheet__take" style={{ marginTop: h(8), marginBottom: h(65) }}>
+      <div className="mission-sheet__take" style={{ paddingTop: h(8), paddingBottom: h(65) }}>
         <TakeMissionButton onTake={submit} />
       </div>
       <MissionDialog dialog={dialog} onClosed={() => setDialog(null)} />

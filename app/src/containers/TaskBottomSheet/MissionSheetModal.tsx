@@ -31,6 +31,7 @@ export function MissionSheetModal(props: MissionSheetModalProps) {
   return (
     <IonModal
       ref={modal}
+      className="whole-width-sheet"
       isOpen={sheet !== null}
       breakpoints={[0, 1]}
       initialBreakpoint={1}

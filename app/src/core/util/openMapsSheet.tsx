@@ -49,7 +49,7 @@ export function useOpenMapsSheet(
         return;
       }
       setSheet({ apps, place: { latitude, longitude, title } });
-      present({ breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 });
+      present({ breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5, cssClass: 'whole-width-sheet' });
     },
     [launcher, present],
   );

@@ -36,7 +36,7 @@ function SelectorOption(props: { isLogin: boolean; selected: boolean; onPress: (
       onClick={props.onPress}
       style={{
         ...corner,
-        height: h(optionHeight),
+        minHeight: h(optionHeight),
         fontSize: sp(50),
         clipPath: new LoginClipper(props.isLogin, Lan.isar).clipPath,
       }}

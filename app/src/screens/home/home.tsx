@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { clipboard, home, person } from 'ionicons/icons';
 import { useState, type ComponentType, type CSSProperties, type MouseEvent } from 'react';
 import { primaryColor } from '../../classes/colors';
-import { h, initResponsive } from '../../classes/responsive/responsive';
+import { initResponsive } from '../../classes/responsive/responsive';
 import { translationKey } from '../../core/i18n/translationKey';
 import { sl } from '../../core/registry/registry';
 import { LinkLauncherKey } from '../../core/tokens';
@@ -10,10 +10,11 @@ import { Lan } from '../../core/util/helpers';
 import { dismissKeyboard } from '../../components/keyboard/keyboard';
 import { veloraAppBar } from '../../widgets/appbar';
 import { SmartChat } from '../../widgets/smart_chat/SmartChat';
-import { BottomNavigation, barHeight } from '../../widgets/bottomNavigation/BottomNavigation';
+import { BottomNavigation } from '../../widgets/bottomNavigation/BottomNavigation';
 import { Missions } from '../missions/missions';
 import { SubmissionsListHome } from '../submissions/submissions';
 import { Profile } from '../profile/profile';
+import './home.css';
 
 const tabs = [
   { label: translationKey('Home'), icon: home },
@@ -40,27 +41,24 @@ export function Home() {
     <IonPage>
       {veloraAppBar()}
       <IonContent scrollY={false} style={{ '--background': primaryColor } as CSSProperties}>
-        <div
-          onClick={dismissKeyboardOutsideFields}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            bottom: h(barHeight),
-            overflow: 'hidden',
-            background: selected === 0 ? '#fff' : undefined,
-          }}
-        >
-          <Page key={selected} />
+        <div className="home">
+          <div className="home__above-bar">
+            <div
+              className="home__page"
+              onClick={dismissKeyboardOutsideFields}
+              style={{ background: selected === 0 ? '#fff' : undefined }}
+            >
+              <Page key={selected} />
+            </div>
+            <div className="home__contact">
+              <SmartChat
+                margin={{ left: 0, top: 0, right: Lan.isar ? 30 : 0, bottom: 130 }}
+                launcher={linkLauncher}
+              />
+            </div>
+          </div>
+          <BottomNavigation tabs={tabs} selected={selected} onSelect={setSelected} />
         </div>
-        <div
-          style={{ position: 'absolute', right: 0, bottom: h(barHeight), zIndex: 6, pointerEvents: 'none' }}
-        >
-          <SmartChat
-            margin={{ left: 0, top: 0, right: Lan.isar ? 30 : 0, bottom: 130 }}
-            launcher={linkLauncher}
-          />
-        </div>
-        <BottomNavigation tabs={tabs} selected={selected} onSelect={setSelected} />
       </IonContent>
     </IonPage>
   );

@@ -48,7 +48,7 @@ function MissionsTab() {
           />
         }
       />
-      <IonModal isOpen={listOpen} onDidDismiss={() => setListOpen(false)}>
+      <IonModal className="whole-page" isOpen={listOpen} onDidDismiss={() => setListOpen(false)}>
         {listOpen ? (
           <MissionsList
             createBloc={() => getMissionsListBloc(bottomSheetBloc)}

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { primaryColor, secondaryColor } from '../../classes/colors';
-import { h, sp } from '../../classes/responsive/responsive';
+import { h, w } from '../../classes/responsive/responsive';
 import './BottomNavigation.css';
 
 export interface NavigationTab {
@@ -9,11 +9,14 @@ export interface NavigationTab {
   icon: string;
 }
 
-export const barHeight = 185;
+const barHeight = 185;
 const circleSize = 180;
 const iconSize = 80;
 
-/** Bottom bar whose selected tab sits raised in a circle above it. */
+/**
+ * Bottom bar whose selected tab sits raised in a circle above it. The bar is at least its design height
+ * and grows where the labels need more, at a large text size.
+ */
 export function BottomNavigation(props: {
   tabs: readonly NavigationTab[];
   selected: number;
@@ -21,7 +24,7 @@ export function BottomNavigation(props: {
 }) {
   const { t } = useTranslation();
   return (
-    <nav className="bottom-navigation" style={{ height: h(barHeight), background: secondaryColor }}>
+    <nav className="bottom-navigation" style={{ minHeight: h(barHeight), background: secondaryColor }}>
       {props.tabs.map((tab, index) => {
         const selected = index === props.selected;
         return (
@@ -36,15 +39,15 @@ export function BottomNavigation(props: {
             <span
               className="bottom-navigation__circle"
               style={{
-                width: selected ? h(circleSize) : sp(iconSize),
-                height: selected ? h(circleSize) : sp(iconSize),
+                width: selected ? h(circleSize) : w(iconSize),
+                height: selected ? h(circleSize) : w(iconSize),
                 background: selected ? primaryColor : 'transparent',
-                transform: selected ? `translateY(-${h(circleSize) / 2}px)` : 'none',
+                marginTop: selected ? -h(circleSize) / 2 : 0,
               }}
             >
               <IonIcon
                 icon={tab.icon}
-                style={{ fontSize: sp(iconSize), color: selected ? '#fff' : 'rgba(0,0,0,0.87)' }}
+                style={{ fontSize: w(iconSize), color: selected ? '#fff' : 'rgba(0,0,0,0.87)' }}
               />
             </span>
             <span className="bottom-navigation__label">{t(tab.label)}</span>

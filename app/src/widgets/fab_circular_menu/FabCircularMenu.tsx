@@ -2,7 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { h } from '../../classes/responsive/responsive';
-import { animationDuration, optionOffset, randomTag, ringScale, rotationDivisor } from './geometry';
+import {
+  animationDuration,
+  optionOffset,
+  randomTag,
+  ringCentreHeight,
+  ringScale,
+  rotationDivisor,
+} from './geometry';
 import './FabCircularMenu.css';
 
 export interface Margin {
@@ -51,6 +58,12 @@ function useProgress(onDone: () => void) {
   };
 }
 
+/** Where the menu is in its life, for its stylesheet and for whoever waits for it to settle. */
+function menuState(open: boolean, progress: number): 'closed' | 'opening' | 'open' | 'closing' {
+  if (open) return progress === 1 ? 'open' : 'opening';
+  return progress === 0 ? 'closed' : 'closing';
+}
+
 /** A floating button that grows a ring and fans its options out along a quarter circle. */
 export function FabCircularMenu(props: Props) {
   const diameter = props.ringDiameter ?? 250;
@@ -68,16 +81,18 @@ export function FabCircularMenu(props: Props) {
 
   const scale = ringScale(progress);
   const side = scale * diameter;
+  // On a short screen the open ring would run over what lies below the box (the bottom bar's labels).
+  const centreHeight = ringCentreHeight(h(360) + props.fabMargin.bottom / 2, diameter, width);
   const box = {
     width: side,
     height: side,
     right: -(side / 2) + 40 + props.fabMargin.right / 2,
-    bottom: -(side / 2) + h(360) + props.fabMargin.bottom / 2,
+    bottom: -(side / 2) + centreHeight,
   };
   const stroke = scale * width;
 
   return (
-    <div className="fab-circular-menu">
+    <div className="fab-circular-menu" data-state={menuState(open, progress)}>
       {props.child}
       <svg className="fab-circular-menu__ring" style={box} aria-hidden="true">
         {side > 0 ? (

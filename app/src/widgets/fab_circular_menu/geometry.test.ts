@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { optionOffset, randomTag, ringScale, rotationDivisor } from './geometry';
+import { optionOffset, randomTag, ringCentreHeight, ringScale, rotationDivisor } from './geometry';
 
 describe('circular menu geometry', () => {
   it.each([
@@ -23,6 +23,13 @@ describe('circular menu geometry', () => {
     expect(ringScale(1)).toBe(1);
     expect(rotationDivisor(0.3)).toBe(1);
     expect(rotationDivisor(1)).toBeCloseTo(90);
+  });
+
+  it.each([
+    { screen: '390 × 844', designHeight: 113 + 65, centre: 178 },
+    { screen: '320 × 568', designHeight: 76 + 65, centre: 175 },
+  ])('keeps the open ring above its box bottom on a $screen screen', ({ designHeight, centre }) => {
+    expect(ringCentreHeight(designHeight, 250, 100)).toBe(centre);
   });
 
   it('makes tags of four printable characters', () => {

@@ -24,6 +24,15 @@ export function optionOffset(index: number, count: number, ringDiameter: number)
   return { x: -(ringDiameter / 2) * Math.cos(radians), y: -(ringDiameter / 2) * Math.sin(radians) };
 }
 
+/**
+ * How high above its box's bottom edge the ring's centre sits: `designHeight` (the design's 360 units
+ * on this screen plus half the button's bottom margin), raised where the open ring, `ringDiameter`
+ * across the middle of a stroke `ringWidth` thick, would otherwise reach below that edge.
+ */
+export function ringCentreHeight(designHeight: number, ringDiameter: number, ringWidth: number): number {
+  return Math.max(designHeight, (ringDiameter + ringWidth) / 2);
+}
+
 /** A tag of 4 printable ASCII characters, new at every drawing. */
 export function randomTag(random: () => number = Math.random): string {
   return Array.from({ length: 4 }, () => String.fromCharCode(33 + Math.floor(random() * 94))).join('');

@@ -25,6 +25,11 @@ import {
 } from '../bloc/missions_list_bloc';
 import { MissionCard } from '../widgets/MissionCard';
 
+/** The corner the small map button takes: Ionic's 10 px offset, its 40 px, and a gap of 10 px. */
+const mapButtonCorner = 60;
+/** The heading's other margin, as the cards' own: no more, so that large text keeps whole words. */
+const headingMargin = 16;
+
 export interface MissionsListViewProps {
   /** The tab's sheet controller: cards open the sheet through it, and taken missions come back. */
   bottomSheetBloc: MissionBottomSheetBloc;
@@ -90,7 +95,17 @@ export function MissionsListView({ bottomSheetBloc, onClose }: MissionsListViewP
           <IonIcon icon={mapOutline} />
         </IonFabButton>
       </IonFab>
-      <h2 style={{ textAlign: 'center', fontWeight: 'bold' }}>{t('missions near you')}</h2>
+      {/* Centred in the room that the map button in the top corner leaves. */}
+      <h2
+        style={{
+          textAlign: 'center',
+          fontWeight: 'bold',
+          paddingInlineStart: headingMargin,
+          paddingInlineEnd: mapButtonCorner,
+        }}
+      >
+        {t('missions near you')}
+      </h2>
       {state instanceof MissionListError ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
           <span>{t(state.message)}</span>
