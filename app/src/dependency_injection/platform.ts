@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { Settings } from '../core/settings/settings';
 import type { CloudServices } from '../platform/cloudServices/CloudServices';
 import { FirebaseCloudServices } from '../platform/cloudServices/impl/FirebaseCloudServices';
@@ -21,6 +22,7 @@ import type { StatusBar } from '../platform/statusBar/StatusBar';
 import { CapacitorStatusBar } from '../platform/statusBar/impl/CapacitorStatusBar';
 import type { TempFiles } from '../platform/tempFiles/TempFiles';
 import { CapacitorTempFiles } from '../platform/tempFiles/impl/CapacitorTempFiles';
+import { MemoryTempFiles } from '../platform/tempFiles/MemoryTempFiles';
 
 /** Everything the app needs from the phone (or the browser standing in for it). */
 export interface Platform {
@@ -44,7 +46,8 @@ export function devicePlatform(settings: Settings): Platform {
     crashReporter: createCrashReporter(settings.firebase),
     statusBar: new CapacitorStatusBar(),
     preferences: async () => new CapacitorPreferences(),
-    tempFiles: new CapacitorTempFiles(),
+    // The browser's files would live in IndexedDB; in memory is what a file read once needs.
+    tempFiles: Capacitor.isNativePlatform() ? new CapacitorTempFiles() : new MemoryTempFiles(),
     reachability: () => new CapacitorReachability(),
     geolocation: () => new CapacitorGeolocation(),
     credentialStore: () => createCredentialStore(),

@@ -1,34 +1,14 @@
-import type { TempDirectory, TempFiles } from './TempFiles';
+import { MemoryTempDirectory, MemoryTempFiles } from './MemoryTempFiles';
 
-/** In-memory temporary directory for tests. */
-export class FakeTempDirectory implements TempDirectory {
-  readonly files = new Map<string, Uint8Array>();
-
-  constructor(readonly path = '/tmp/velora-test') {}
-
-  async readFile(path: string): Promise<Uint8Array> {
-    const data = this.files.get(path);
-    if (!data) throw new Error(`File does not exist: ${path}`);
-    return data.slice();
-  }
-
-  async writeFile(path: string, data: Uint8Array): Promise<void> {
-    this.files.set(path, data.slice());
-  }
-
-  async deleteFile(path: string): Promise<void> {
-    if (!this.files.delete(path)) throw new Error(`File does not exist: ${path}`);
-  }
-
-  async exists(path: string): Promise<boolean> {
-    return this.files.has(path);
+/** The in-memory directory, under a path of its own for tests. */
+export class FakeTempDirectory extends MemoryTempDirectory {
+  constructor(path = '/tmp/velora-test') {
+    super(path);
   }
 }
 
-export class FakeTempFiles implements TempFiles {
-  constructor(readonly directory: FakeTempDirectory = new FakeTempDirectory()) {}
-
-  async getTemporaryDirectory(): Promise<TempDirectory> {
-    return this.directory;
+export class FakeTempFiles extends MemoryTempFiles {
+  constructor(directory: FakeTempDirectory = new FakeTempDirectory()) {
+    super(directory);
   }
 }

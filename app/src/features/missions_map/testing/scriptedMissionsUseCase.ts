@@ -24,6 +24,8 @@ interface Script {
   takes?: Array<Result<boolean>>;
   /** Businesses without a marker image; the others' images are one byte, the id's first letter. */
   brokenImages?: string[];
+  /** Holds a business's image request open until the promise settles; the others answer after 1 ms. */
+  imageGates?: Record<string, Promise<void>>;
   /** Where the device is; by default neither the device nor its address knows. */
   location?: ILocationApi;
 }
@@ -63,7 +65,7 @@ export function scriptedMissionsUseCase(script: Script = {}) {
       asked.markers.push(request);
       asked.markersInFlight += 1;
       asked.mostInFlight = Math.max(asked.mostInFlight, asked.markersInFlight);
-      await new Promise((resolve) => setTimeout(resolve, 1));
+      await (script.imageGates?.[request.businessId] ?? new Promise((resolve) => setTimeout(resolve, 1)));
       asked.markersInFlight -= 1;
       if (script.brokenImages?.includes(request.businessId)) return failure(new CacheFailure());
       return success(new Uint8Array([request.businessId.charCodeAt(0)]));

@@ -1,4 +1,5 @@
 import type { MarkerImageScaler } from '../MarkerImageScaler';
+import { contentKey, rememberPixels } from './iconPixels';
 
 /**
  * Scales with the browser's own decoder and canvas. Many orders share one business image, so results
@@ -20,15 +21,6 @@ export class CanvasMarkerImageScaler implements MarkerImageScaler {
   }
 }
 
-/** Marker images are a few kilobytes: their text is a cheap exact key. */
-function contentKey(image: Uint8Array): string {
-  let text = '';
-  for (let start = 0; start < image.length; start += 0x8000) {
-    text += String.fromCharCode(...image.subarray(start, start + 0x8000));
-  }
-  return text;
-}
-
 async function scale(image: Uint8Array, height: number): Promise<Uint8Array> {
   const source = await createImageBitmap(new Blob([image as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
   const targetHeight = Math.max(1, Math.round(height));
@@ -39,6 +31,9 @@ async function scale(image: Uint8Array, height: number): Promise<Uint8Array> {
   context.imageSmoothingQuality = 'high';
   context.drawImage(source, 0, 0, targetWidth, targetHeight);
   source.close();
+  const pixels = context.getImageData(0, 0, targetWidth, targetHeight);
   const png = await canvas.convertToBlob({ type: 'image/png' });
-  return new Uint8Array(await png.arrayBuffer());
+  const icon = new Uint8Array(await png.arrayBuffer());
+  rememberPixels(icon, pixels);
+  return icon;
 }

@@ -90,11 +90,6 @@ export function MapLibreMapView(props: MapViewProps) {
       styleLoaded = true;
       markers.install();
     });
-    map.once('load', () => {
-      latest.current.onMapCreated(controllerOf(map));
-      // A map that has just appeared has come to rest: the first camera stop.
-      latest.current.onCameraIdle();
-    });
     map.on('move', () => latest.current.onCameraMove(cameraOf(map)));
     map.on('moveend', () => latest.current.onCameraIdle());
     map.on('idle', () => {
@@ -106,6 +101,11 @@ export function MapLibreMapView(props: MapViewProps) {
       : () => undefined;
     const resize = new ResizeObserver(() => map.resize());
     resize.observe(element);
+    // The camera and the visible region are known as soon as the map exists; the style and its tiles
+    // (the "load" event) take seconds more, and the orders need not wait for them. A map that has just
+    // appeared has come to rest: the first camera stop.
+    latest.current.onMapCreated(controllerOf(map));
+    latest.current.onCameraIdle();
     return () => {
       resize.disconnect();
       hideDot();

@@ -1,19 +1,20 @@
 import type { FeatureCollection, Point } from 'geojson';
 import type { GeoJSONSource, Map as MapLibreMap, MapLayerMouseEvent } from 'maplibre-gl';
 import type { MapMarker } from '../MapView';
+import { contentKey, pixelsOf } from './iconPixels';
 
 const sourceId = 'missions';
 const layerId = 'missions';
 
 /**
- * Draws the markers as one symbol layer, which stays smooth with hundreds of them. Icons are decoded
+ * Draws the markers as one symbol layer, which stays smooth with hundreds of them. Icons' pixels are had
  * once per image array and kept, since the style may be replaced (the offline fallback) and takes its
  * images with it.
  */
 export class MarkerLayer {
   private markers: readonly MapMarker[] = [];
   private readonly imageIds = new WeakMap<Uint8Array, string>();
-  private readonly decoded = new Map<string, ImageBitmap>();
+  private readonly decoded = new Map<string, ImageBitmap | ImageData>();
   private readonly imagesByContent = new Map<string, string>();
   private nextImage = 0;
   private generation = 0;
@@ -130,13 +131,16 @@ export class MarkerLayer {
     const id = `marker-${this.nextImage++}`;
     this.imageIds.set(icon, id);
     this.imagesByContent.set(content, id);
-    const image = await createImageBitmap(new Blob([icon as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    // The scaler hands over the pixels of its icons; any other icon is decoded here.
+    const image =
+      pixelsOf(icon) ??
+      (await createImageBitmap(new Blob([icon as Uint8Array<ArrayBuffer>], { type: 'image/png' })));
     this.decoded.set(id, image);
     this.addImage(id, image);
     return id;
   }
 
-  private addImage(id: string, image: ImageBitmap): void {
+  private addImage(id: string, image: ImageBitmap | ImageData): void {
     // Before the style has loaded there is nowhere to put it yet; `install` adds it then.
     // Icon pixels are device pixels, as on a phone's map.
     if (this.installed && !this.map.hasImage(id))
@@ -159,11 +163,4 @@ export class MarkerLayer {
       })),
     };
   }
-}
-
-/** FNV-1a over the bytes with their length: enough to tell marker pictures apart. */
-function contentKey(bytes: Uint8Array): string {
-  let hash = 0x811c9dc5;
-  for (const byte of bytes) hash = Math.imul(hash ^ byte, 0x01000193);
-  return `${bytes.length}:${(hash >>> 0).toString(16)}`;
 }

@@ -3,8 +3,8 @@ import { base64ToBytes, bytesToBase64 } from '../../../core/util/base64';
 import type { TempDirectory, TempFiles } from '../TempFiles';
 
 /**
- * The cache directory of @capacitor/filesystem: the app's cache folder on phones, an IndexedDB
- * database on the web. Paths inside the directory are addressed relative to it so that the same
+ * The cache directory of @capacitor/filesystem: the app's cache folder on phones (the plugin would keep
+ * an IndexedDB database on the web, where the app holds temporary files in memory instead). Paths inside the directory are addressed relative to it so that the same
  * full paths work on both; any other path is handed over as it stands (a file URI on phones).
  */
 class CapacitorTempDirectory implements TempDirectory {

@@ -90,6 +90,41 @@ describe('MissionsMapBloc', () => {
     expect(scaler.asked.map((call) => call.height)).toEqual([250, 250, 250]);
   });
 
+  it('asks for each business and percentage once in a build, however many orders share it', async () => {
+    const orders = Array.from({ length: 500 }, (_, index) =>
+      order(`o${index}`, `b${index % 50}`, new Date(Date.UTC(2024, 0, 1) + index * 60_000).toISOString()),
+    );
+    const { bloc, states, asked, scaler } = setUp({ searches: [success(orders)] });
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() => expect(loaded(states)).toHaveLength(1));
+    expect(loaded(states)[0]!.markers).toHaveLength(500);
+    expect(new Set(asked.markers.map((request) => request.businessId)).size).toBe(50);
+    expect(asked.markers).toHaveLength(50);
+    expect(scaler.asked).toHaveLength(50);
+  });
+
+  it('never draws an older build after a newer one; the older stops at its next image', async () => {
+    let releaseOld!: () => void;
+    const oldImage = new Promise<void>((resolve) => (releaseOld = resolve));
+    const { bloc, states, asked } = setUp({
+      searches: [
+        success([order('old1', 'a', '2024-01-02T00:00:00Z'), order('old2', 'c', '2024-01-01T00:00:00Z')]),
+        success([order('new', 'b', '2024-01-03T00:00:00Z')]),
+      ],
+      imageGates: { a: oldImage },
+    });
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() => expect(asked.markers).toHaveLength(1));
+    bloc.add(new InitMapMissions({ latitude: 32, longitude: 36 }, 1000));
+    await vi.waitFor(() => expect(loaded(states)).toHaveLength(1));
+    releaseOld();
+    await vi.waitFor(() => expect(asked.markersInFlight).toBe(0));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await bloc.idle();
+    expect(loaded(states).map((state) => state.markers.map((marker) => marker.id))).toEqual([['new']]);
+    expect(asked.markers.map((request) => request.businessId)).toEqual(['a', 'b']);
+  });
+
   it('leaves an order whose image cannot be had without a marker, the others keep their own', async () => {
     const orders = [
       order('first', 'a', '2024-01-03T00:00:00Z'),

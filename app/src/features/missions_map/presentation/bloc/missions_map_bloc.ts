@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { Location } from '../../../../core/classes/location';
 import { roundDecimal } from '../../../../core/helpers/round_deceimal';
 import type { MarkerImageScaler } from '../../../../platform/map/MarkerImageScaler';
+import type { FeeOrder } from '../../domain/entities/fee_order';
 import { OrderQuery } from '../../domain/entities/order_query';
 import type { MissionsUseCase } from '../../domain/usecases/missions_usecase';
 import {
@@ -34,6 +35,8 @@ const searchMargin = 1500;
 /** Fetches the orders around the visible part of the map and turns them into markers. */
 export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
   private query: OrderQuery | undefined;
+  /** Counts the marker builds begun; only the latest may hand its markers on. */
+  private builds = 0;
 
   constructor(
     private readonly bottomSheetBloc: MissionBottomSheetBloc,
@@ -75,16 +78,29 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
       this.add(new ErrorEvent());
       return;
     }
-    const missions = result.value;
+    this.buildMarkers(result.value);
+  }
+
+  /**
+   * Searches overlap (the first camera stop, the fly to the device, the zoom settling), and each answer
+   * supersedes the ones before: an older build stops at its next image and never hands on its markers,
+   * so the map cannot fall back to an older answer that took longer to build.
+   */
+  private buildMarkers(missions: FeeOrder[]): void {
+    const build = ++this.builds;
+    const isCurrent = () => build === this.builds && !this.isClosed;
     void buildMissionMarkers(missions, {
       useCase: this.useCase,
       scaler: this.scaler,
       onTap: (order) => this.bottomSheetBloc.add(new ShowMissionBottomSheet(order)),
+      isCurrent,
     }).then(
-      (markers) => this.add(new LoadMissions(missions, markers)),
+      (markers) => {
+        if (markers && isCurrent()) this.add(new LoadMissions(missions, markers));
+      },
       (error: unknown) => {
         console.log('markers not built:', error);
-        this.add(new ErrorEvent());
+        if (isCurrent()) this.add(new ErrorEvent());
       },
     );
   }
