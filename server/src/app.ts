@@ -6,6 +6,7 @@ import { decorateCaller } from './auth/guard.js';
 import { tokenService } from './auth/tokens.js';
 import type { AppContext } from './context.js';
 import type { Database } from './db/database.js';
+import { limitBodyTime } from './http/body-deadline.js';
 import { serveClient } from './http/client-files.js';
 import { installErrorHandler } from './http/errors.js';
 import { limitRequests } from './http/request-limits.js';
@@ -37,6 +38,7 @@ export async function buildApp(
   settings: Settings,
   options: AppOptions = {},
 ): Promise<FastifyInstance> {
+  const wholeRequestMs = Math.max(settings.requestTimeoutMs, settings.billUploadTimeoutMs);
   const app = Fastify({
     logger: {
       level: options.logLevel ?? settings.logLevel,
@@ -53,6 +55,11 @@ export async function buildApp(
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 256 * 1024,
+    // Slow or silent clients are cut off: a connection quiet for the request timeout, request heads and
+    // ordinary bodies (limitBodyTime) after it, a whole request after the longer bill upload timeout.
+    connectionTimeout: settings.requestTimeoutMs,
+    requestTimeout: wholeRequestMs,
+    http: { headersTimeout: settings.requestTimeoutMs, requestTimeout: wholeRequestMs, connectionsCheckingInterval: 1000 },
     trustProxy: false,
   });
   const context: AppContext = {
@@ -64,6 +71,7 @@ export async function buildApp(
 
   decorateCaller(app);
   installErrorHandler(app);
+  limitBodyTime(app, settings.requestTimeoutMs);
   await securityHeaders(app, settings.cspConnectSources);
   // JSON and the client's files, for clients that accept it; pictures are compressed PNG already.
   await app.register(compress, { encodings: ['br', 'gzip'] });

@@ -12,7 +12,10 @@ async function main(): Promise<void> {
   const db = await openDatabase(settings);
   keepDataFolderPrivate(settings.dataDir);
   const app = await buildApp(db, settings, plain ? { logStream: plainLines(process.stdout) } : {});
-  for (const line of await prepareDemoData(db, settings, BillStore.inDataFolder(settings.dataDir))) {
+  const bills = BillStore.inDataFolder(settings.dataDir);
+  const swept = await bills.sweep(db);
+  if (swept > 0) app.log.info(`Removed ${swept} bill photo files that no submission points at`);
+  for (const line of await prepareDemoData(db, settings, bills)) {
     app.log.info(line);
   }
   if (settings.adminToken === undefined) app.log.info('ADMIN_TOKEN is not set: the admin routes are off');

@@ -31,6 +31,9 @@ export interface Settings {
   markerLimitPerMinute: number;
   shedEventLoopDelayMs: number;
   shedHeapUsedBytes: number;
+  billUploadsInFlight: number;
+  requestTimeoutMs: number;
+  billUploadTimeoutMs: number;
   cspConnectSources: string[];
   logLevel: string;
   /** "auto": plain lines on a terminal, JSON otherwise. */
@@ -164,6 +167,9 @@ export function readSettings(env: Env = process.env): Settings {
     markerLimitPerMinute: integer(env, 'MARKER_LIMIT_PER_MINUTE', 20_000, 1, 10_000_000),
     shedEventLoopDelayMs: integer(env, 'SHED_EVENT_LOOP_DELAY_MS', 250, 0, 60_000),
     shedHeapUsedBytes: integer(env, 'SHED_HEAP_USED_MB', defaultHeapCeilingMb(), 0, 1_000_000) * 2 ** 20,
+    billUploadsInFlight: integer(env, 'BILL_UPLOADS_IN_FLIGHT', 16, 1, 10_000),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    billUploadTimeoutMs: integer(env, 'BILL_UPLOAD_TIMEOUT_SECONDS', 300, 1, 3600) * 1000,
     cspConnectSources: connectSources(env),
     logLevel: choice(env, 'LOG_LEVEL', logLevels, 'info'),
     logFormat: choice(env, 'LOG_FORMAT', ['auto', 'json', 'plain'], 'auto'),

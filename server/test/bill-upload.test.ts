@@ -1,6 +1,9 @@
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildApp } from '../src/app.js';
+import type { Database } from '../src/db/database.js';
 import {
   billForm,
   insertBusiness,
@@ -12,13 +15,15 @@ import {
   type TestUser,
 } from './support/fixtures.js';
 import { call } from './support/http.js';
+import { filePart, RawRequest } from './support/raw-http.js';
 import { adminToken, startTestServer, type TestServer } from './support/server.js';
 
+const limit = 65536;
 let server: TestServer;
 let orderId: string;
 let owner: TestUser;
 beforeAll(async () => {
-  server = await startTestServer({ BILL_IMAGE_MAX_BYTES: '65536' });
+  server = await startTestServer({ BILL_IMAGE_MAX_BYTES: String(limit), BILL_UPLOADS_IN_FLIGHT: '3' });
   orderId = await insertOrder(server.db, await insertBusiness(server.db), { tokens: 50 });
   owner = await signUp(server);
 });
@@ -32,6 +37,28 @@ const storedBills = () => {
     return [];
   }
 };
+
+/** A PNG signature padded to exactly `size` bytes: only the first bytes are read to tell the kind. */
+const pngOfSize = (size: number) => Buffer.concat([pngBytes(), Buffer.alloc(size - pngBytes().length)]);
+
+const billImageId = async (submissionId: string) => {
+  const [row] = await server.db.query<{ bill_image_id: string | null; bill_image_file: string | null }>(
+    'SELECT bill_image_id, bill_image_file FROM submissions WHERE id = $1',
+    [submissionId],
+  );
+  return row!;
+};
+
+/** Starts an upload over a socket, sends the part's head and `content`, and leaves it open. */
+async function openUpload(user: TestUser, submissionId: string, content: Uint8Array, totalContent: number) {
+  const upload = await RawRequest.open(server.url, 'POST', `/api/submission/${submissionId}/billimage`, {
+    authorization: `Bearer ${user.token}`,
+    'content-type': filePart.contentType,
+    'content-length': filePart.head.length + totalContent + filePart.tail.length,
+  });
+  await upload.write(Buffer.concat([filePart.head, content]));
+  return upload;
+}
 
 const signatures: [string, Uint8Array][] = [
   ['PNG', pngBytes()],
@@ -109,6 +136,119 @@ describe('bill photo upload', () => {
       [submissionId],
     );
     expect(after!.bill_image_id).toBeNull();
+  });
+
+  it.each([
+    ['the limit less one', -1, 200],
+    ['exactly the limit', 0, 200],
+    ['the limit and one', 1, 413],
+  ])('answers a bill of %s bytes with %i, storing it whole or not at all', async (_size, offset, status) => {
+    const size = limit + offset;
+    const user = await signUp(server);
+    const submissionId = await take(server, user, orderId);
+    const before = storedBills().length;
+    expect((await uploadBill(server, user, submissionId, pngOfSize(size))).status).toBe(status);
+    const { bill_image_file: file } = await billImageId(submissionId);
+    if (status === 200) expect(statSync(join(billsDir(), file!)).size).toBe(size);
+    else expect([file, storedBills().length]).toEqual([null, before]);
+  });
+
+  it('refuses a bill whose first chunk ends exactly at the limit and the rest comes later', async () => {
+    const user = await signUp(server);
+    const submissionId = await take(server, user, orderId);
+    const bytes = pngOfSize(limit + 1000);
+    const before = storedBills().length;
+    const upload = await openUpload(user, submissionId, bytes.subarray(0, limit), bytes.length);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await upload.write(Buffer.concat([bytes.subarray(limit), filePart.tail]));
+    expect((await upload.answer).status).toBe(413);
+    upload.close();
+    expect((await billImageId(submissionId)).bill_image_id).toBeNull();
+    expect(storedBills().length).toBe(before);
+  });
+
+  it.each([
+    ['without a boundary', 'multipart/form-data', Buffer.concat([filePart.head, pngBytes(), filePart.tail])],
+    ['cut off inside the file part', filePart.contentType, Buffer.concat([filePart.head, pngBytes()])],
+  ])('answers a multipart body %s with 400 malformed_multipart', async (_case, contentType, body) => {
+    const user = await signUp(server);
+    const submissionId = await take(server, user, orderId);
+    const upload = await RawRequest.open(server.url, 'POST', `/api/submission/${submissionId}/billimage`, {
+      authorization: `Bearer ${user.token}`,
+      'content-type': contentType,
+      'content-length': body.length,
+    });
+    await upload.write(body);
+    const answer = await upload.answer;
+    upload.close();
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.text)).toEqual({ error: 'malformed_multipart' });
+  });
+
+  it('streams to a temporary file, limits uploads in flight, and leaves nothing behind when they stop', async () => {
+    const [first, second, third] = [await signUp(server), await signUp(server), await signUp(server)];
+    // A user holds one submission per order, so each upload goes to a mission of its own.
+    const submission = async (user: TestUser) =>
+      take(server, user, await insertOrder(server.db, await insertBusiness(server.db)));
+    const firstOwn = [await submission(first), await submission(first)];
+    const head = pngOfSize(40_000);
+    const open = [
+      await openUpload(first, firstOwn[0]!, head, limit - 10),
+      await openUpload(first, firstOwn[1]!, head, limit - 10),
+    ];
+    // Written to disk while it arrives, not held in memory until the end.
+    await vi.waitFor(() => {
+      const partial = storedBills().filter((name) => name.endsWith('.partial'));
+      expect(partial.map((name) => statSync(join(billsDir(), name)).size)).toEqual([40_000, 40_000]);
+    });
+
+    const overUser = await uploadBill(server, first, await submission(first));
+    expect(overUser.status).toBe(429);
+    expect(overUser.body).toEqual({ error: 'too_many_uploads' });
+    expect(Number(overUser.headers.get('retry-after'))).toBeGreaterThan(0);
+
+    open.push(await openUpload(second, await submission(second), head, limit - 10));
+    await vi.waitFor(() => expect(storedBills().filter((name) => name.endsWith('.partial'))).toHaveLength(3));
+    const overAll = await uploadBill(server, third, await submission(third));
+    expect(overAll.status).toBe(503);
+    expect(overAll.body).toEqual({ error: 'uploads_busy' });
+    expect(Number(overAll.headers.get('retry-after'))).toBeGreaterThan(0);
+
+    for (const upload of open) upload.close();
+    await vi.waitFor(() => expect(storedBills().filter((name) => name.endsWith('.partial'))).toEqual([]));
+    expect((await uploadBill(server, third, await submission(third))).status).toBe(200);
+    for (const id of firstOwn) expect((await billImageId(id)).bill_image_id).toBeNull();
+  });
+
+  it('removes the written file when the database commit fails', async () => {
+    const user = await signUp(server);
+    const submissionId = await take(server, user, orderId);
+    const failing: Database = {
+      query: (sql, params) => server.db.query(sql, params),
+      close: async () => undefined,
+      transaction: (work) =>
+        server.db.transaction(async (tx) => {
+          await work(tx);
+          throw new Error('commit failed');
+        }),
+    };
+    const dataDir = mkdtempSync(join(tmpdir(), 'velora-commit-test-'));
+    const app = await buildApp(failing, { ...server.settings, dataDir }, { logLevel: 'silent' });
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+      const answer = await call(base, 'POST', `/api/submission/${submissionId}/billimage`, {
+        token: user.token,
+        body: billForm(pngBytes()),
+      });
+      expect(answer.status).toBe(500);
+      expect(readdirSync(join(dataDir, 'bills'))).toEqual([]);
+      expect((await billImageId(submissionId)).bill_image_id).toBeNull();
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it("refuses an upload to someone else's submission and leaves it unchanged", async () => {

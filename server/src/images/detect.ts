@@ -9,6 +9,9 @@ function ascii(bytes: Uint8Array, start: number, end: number): string {
   return String.fromCharCode(...bytes.subarray(start, end));
 }
 
+/** How many bytes from the start of a file `detectImage` needs to tell its kind. */
+export const signatureBytes = 12;
+
 /** What kind of picture the bytes hold, read from their signature; undefined for anything else. */
 export function detectImage(bytes: Uint8Array): ImageKind | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {

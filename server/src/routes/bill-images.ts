@@ -3,7 +3,9 @@ import { identifyCaller, requireUser, signedInUser } from '../auth/guard.js';
 import { baseUrl, type Api, type AppContext } from '../context.js';
 import { SubmissionRefused } from '../domain/errors.js';
 import { refuse } from '../http/errors.js';
-import { detectImage } from '../images/detect.js';
+import { InFlightLimit } from '../http/in-flight.js';
+import { arrivingFile } from '../http/multipart-file.js';
+import { detectImage, signatureBytes } from '../images/detect.js';
 import { fields } from '../json/schemas.js';
 import { billImageUrl } from '../json/submission.js';
 import { findSubmission } from '../repo/submissions.js';
@@ -13,28 +15,50 @@ const uploadAnswer = {
   200: fields({ bill_image: fields({ id: Type.String(), url: Type.String() }) }),
 };
 
+/** Bill uploads one user may have in progress at once; the phone sends one at a time. */
+const uploadsPerUser = 2;
+/** Seconds a refused upload is asked to wait: about as long as one upload takes on a fair connection. */
+const retryAfterSeconds = 5;
+
 export function billImageRoutes(app: Api, context: AppContext): void {
+  const inFlight = new InFlightLimit(uploadsPerUser, context.settings.billUploadsInFlight);
+
   app.post(
     '/submission/:id/billimage',
     { preHandler: requireUser(context), schema: { params: idParams, response: uploadAnswer } },
-    async (request) => {
+    async (request, reply) => {
       const user = signedInUser(request);
-      const owned = await findSubmission(context.db, request.params.id);
-      if (owned?.user_id !== user.id) throw new SubmissionRefused('submission_not_found');
-      // The client names the part "orderId/userId/bill"; that name is never used for anything.
-      const part = await request.file({
-        limits: { fileSize: context.settings.billImageMaxBytes, files: 1, fields: 4, parts: 5 },
-      });
-      if (!part || part.fieldname !== 'file') throw refuse(400, 'file_required');
-      const bytes = await part.toBuffer();
-      const kind = detectImage(bytes);
-      if (!kind) throw refuse(415, 'not_an_image');
-      const imageId = await context.bills.attach(
-        context.db,
-        { id: request.params.id, userId: user.id },
-        { bytes, ...kind },
-      );
-      return { bill_image: { id: imageId, url: billImageUrl(baseUrl(context, request), request.params.id) } };
+      const end = inFlight.start(user.id);
+      if (typeof end !== 'function') {
+        // One user's own burst is theirs to slow down (429); a server full of uploads is busy for all (503).
+        reply.header('retry-after', String(retryAfterSeconds));
+        throw end === 'caller' ? refuse(429, 'too_many_uploads') : refuse(503, 'uploads_busy');
+      }
+      try {
+        const owned = await findSubmission(context.db, request.params.id);
+        if (owned?.user_id !== user.id) throw new SubmissionRefused('submission_not_found');
+        // The client names the part "orderId/userId/bill"; that name is never used for anything.
+        const upload = await arrivingFile(request, {
+          field: 'file',
+          maxBytes: context.settings.billImageMaxBytes,
+          headBytes: signatureBytes,
+        });
+        try {
+          const kind = detectImage(upload.head);
+          if (!kind) throw refuse(415, 'not_an_image');
+          const imageId = await context.bills.attach(
+            context.db,
+            { id: request.params.id, userId: user.id },
+            { content: upload.content, ...kind },
+          );
+          return { bill_image: { id: imageId, url: billImageUrl(baseUrl(context, request), request.params.id) } };
+        } catch (error) {
+          upload.drop();
+          throw error;
+        }
+      } finally {
+        end();
+      }
     },
   );
 

@@ -1,0 +1,62 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { newId } from '../src/ids.js';
+import { BillStore } from '../src/repo/bill-store.js';
+import { insertBusiness, insertOrder, signUp, take } from './support/fixtures.js';
+import { startTestServer, type TestServer } from './support/server.js';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const stem = (digit: string) => digit.repeat(32);
+
+it('at start finishes a rename cut short by a crash and removes bill files nothing points at', async () => {
+  const orderIds = [
+    await insertOrder(server.db, await insertBusiness(server.db)),
+    await insertOrder(server.db, await insertBusiness(server.db)),
+  ];
+  const user = await signUp(server);
+  const stored = { id: await take(server, user, orderIds[0]!), file: `${stem('a')}.png` };
+  const committed = { id: await take(server, user, orderIds[1]!), file: `${stem('b')}.jpg` };
+  for (const { id, file } of [stored, committed]) {
+    await server.db.query('UPDATE submissions SET bill_image_id = $2, bill_image_file = $3 WHERE id = $1', [
+      id,
+      newId(),
+      file,
+    ]);
+  }
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'velora-sweep-test-'));
+  const bills = join(dataDir, 'bills');
+  mkdirSync(bills);
+  for (const name of [
+    stored.file,
+    `${stem('b')}.partial`, // committed, not yet renamed
+    `${stem('c')}.png`, // replaced, or its commit never came
+    `${stem('d')}.partial`, // broken off mid-upload
+    `${stem('a')}.jpg`, // the stem of a kept bill under another name
+    'notes.txt', // not a bill file: left alone
+  ]) {
+    writeFileSync(join(bills, name), 'x');
+  }
+  try {
+    expect(await BillStore.inDataFolder(dataDir).sweep(server.db)).toBe(3);
+    expect(readdirSync(bills).sort()).toEqual([stored.file, committed.file, 'notes.txt']);
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+it('sweeps a data folder without a bills folder', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velora-sweep-test-'));
+  try {
+    expect(await BillStore.inDataFolder(dataDir).sweep(server.db)).toBe(0);
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
