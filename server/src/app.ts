@@ -59,7 +59,11 @@ export async function buildApp(
     // ordinary bodies (limitBodyTime) after it, a whole request after the longer bill upload timeout.
     connectionTimeout: settings.requestTimeoutMs,
     requestTimeout: wholeRequestMs,
-    http: { headersTimeout: settings.requestTimeoutMs, requestTimeout: wholeRequestMs, connectionsCheckingInterval: 1000 },
+    http: {
+      headersTimeout: settings.requestTimeoutMs,
+      requestTimeout: wholeRequestMs,
+      connectionsCheckingInterval: 1000,
+    },
     trustProxy: false,
   });
   const context: AppContext = {

@@ -216,7 +216,8 @@ describe('bill photo upload', () => {
 
     for (const upload of open) upload.close();
     await vi.waitFor(() => expect(storedBills().filter((name) => name.endsWith('.partial'))).toEqual([]));
-    expect((await uploadBill(server, third, await submission(third))).status).toBe(200);
+    for (const user of [first, third])
+      expect((await uploadBill(server, user, await submission(user))).status).toBe(200);
     for (const id of firstOwn) expect((await billImageId(id)).bill_image_id).toBeNull();
   });
 

@@ -10,7 +10,7 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer({ REQUEST_TIMEOUT_SECONDS: '1', BILL_UPLOAD_TIMEOUT_SECONDS: '4' });
 });
-afterAll(() => { console.log(server.logs().split("\n").filter(l => /"level":(40|50)/.test(l)).join("\n")); return server.close(); });
+afterAll(() => server.close());
 
 /** Sends one more byte every quarter second until the request is answered, so the line never goes quiet. */
 function trickle(request: RawRequest, byte: number): void {
@@ -18,14 +18,21 @@ function trickle(request: RawRequest, byte: number): void {
   void request.answer.then(() => (answered = true));
   const next = () => {
     if (answered) return;
-    request.write(Uint8Array.of(byte)).then(() => setTimeout(next, 250), () => undefined);
+    request.write(Uint8Array.of(byte)).then(
+      () => setTimeout(next, 250),
+      () => undefined,
+    );
   };
   next();
 }
 
 it('cuts off a body that trickles in past its deadline, a bill upload later than others', async () => {
   const user = await signUp(server);
-  const submissionId = await take(server, user, await insertOrder(server.db, await insertBusiness(server.db)));
+  const submissionId = await take(
+    server,
+    user,
+    await insertOrder(server.db, await insertBusiness(server.db)),
+  );
   const login = await RawRequest.open(server.url, 'POST', '/api/user/login', {
     'content-type': 'application/json',
     'content-length': 1000,

@@ -49,7 +49,10 @@ export async function arrivingFile(
 ): Promise<ArrivingFile> {
   let part;
   try {
-    part = await request.file({ limits: { fileSize: expected.maxBytes, files: 1, fields: 4, parts: 5 } });
+    // Fields are held in memory until the file part comes; none is needed, so they are kept tiny.
+    part = await request.file({
+      limits: { fileSize: expected.maxBytes, files: 1, fields: 4, fieldSize: 1024, parts: 5 },
+    });
   } catch (error) {
     // The plugin's own refusals (too many parts, not multipart at all) carry their status.
     throw hasStatus(error) ? error : malformed();

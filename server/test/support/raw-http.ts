@@ -55,7 +55,9 @@ export class RawRequest {
 
   /** Sends bytes of the body and waits until the socket has taken them. */
   write(bytes: Uint8Array): Promise<void> {
-    return new Promise((resolve, reject) => this.socket.write(bytes, (error) => (error ? reject(error) : resolve())));
+    return new Promise((resolve, reject) =>
+      this.socket.write(bytes, (error) => (error ? reject(error) : resolve())),
+    );
   }
 
   close(): void {
@@ -73,5 +75,8 @@ function isComplete(received: Buffer): boolean {
 function parseAnswer(received: Buffer): RawAnswer {
   const status = /^HTTP\/1\.1 (\d{3})/.exec(received.toString('latin1'));
   const end = received.indexOf('\r\n\r\n');
-  return { status: status ? Number(status[1]) : null, text: end < 0 ? '' : received.subarray(end + 4).toString() };
+  return {
+    status: status ? Number(status[1]) : null,
+    text: end < 0 ? '' : received.subarray(end + 4).toString(),
+  };
 }
