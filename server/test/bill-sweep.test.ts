@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { newId } from '../src/ids.js';
 import { BillStore } from '../src/repo/bill-store.js';
 import { insertBusiness, insertOrder, signUp, take } from './support/fixtures.js';
+import { spawnServer, stopServer } from './support/server-process.js';
 import { startTestServer, type TestServer } from './support/server.js';
 
 let server: TestServer;
@@ -56,6 +57,30 @@ it('sweeps a data folder without a bills folder', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velora-sweep-test-'));
   try {
     expect(await BillStore.inDataFolder(dataDir).sweep(server.db)).toBe(0);
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+it('is done by the server at start, keeping the demo bills', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velora-sweep-start-'));
+  const bills = join(dataDir, 'bills');
+  try {
+    const first = spawnServer(dataDir);
+    await first.started;
+    await stopServer(first);
+    const demoBills = readdirSync(bills).sort();
+    expect(demoBills.length).toBeGreaterThan(0);
+    writeFileSync(join(bills, `${stem('e')}.png`), 'x');
+    writeFileSync(join(bills, `${stem('f')}.partial`), 'x');
+
+    const second = spawnServer(dataDir);
+    try {
+      await second.started;
+      expect(readdirSync(bills).sort()).toEqual(demoBills);
+    } finally {
+      await stopServer(second);
+    }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
