@@ -63,7 +63,11 @@ export class BillStore {
    * and the file takes its stored name after the commit; whatever fails first, the temporary file is
    * removed. A crash between the commit and the rename is finished by `sweep` at the next start.
    */
-  async attach(db: Database, submission: { id: string; userId: string }, upload: BillUpload): Promise<string> {
+  async attach(
+    db: Database,
+    submission: { id: string; userId: string },
+    upload: BillUpload,
+  ): Promise<string> {
     await mkdir(this.dir, { recursive: true, mode: 0o700 });
     const stem = randomBytes(16).toString('hex');
     const partial = `${stem}.partial`;
@@ -71,7 +75,10 @@ export class BillStore {
     const id = newId();
     let replaced: string | null;
     try {
-      await pipeline(upload.content, createWriteStream(this.path(partial), { flags: 'wx', mode: 0o600, flush: true }));
+      await pipeline(
+        upload.content,
+        createWriteStream(this.path(partial), { flags: 'wx', mode: 0o600, flush: true }),
+      );
       replaced = await db.transaction(async (tx) => {
         const due = await lockDueSubmission(tx, submission.id, submission.userId);
         await setBillImage(tx, due.id, { id, file, mime: upload.mime });

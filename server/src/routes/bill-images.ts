@@ -51,7 +51,9 @@ export function billImageRoutes(app: Api, context: AppContext): void {
             { id: request.params.id, userId: user.id },
             { content: upload.content, ...kind },
           );
-          return { bill_image: { id: imageId, url: billImageUrl(baseUrl(context, request), request.params.id) } };
+          return {
+            bill_image: { id: imageId, url: billImageUrl(baseUrl(context, request), request.params.id) },
+          };
         } catch (error) {
           upload.drop();
           throw error;
