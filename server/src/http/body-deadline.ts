@@ -9,7 +9,8 @@ import { refuse } from './errors.js';
  */
 export function limitBodyTime(app: FastifyInstance, ms: number): void {
   app.addHook('preParsing', async (request, reply, payload) => {
-    if (request.raw.complete || request.headers['content-type']?.startsWith('multipart/')) return payload;
+    const multipart = /^multipart\//i.test(request.headers['content-type'] ?? '');
+    if (request.raw.complete || multipart) return payload;
     const timed = new PassThrough();
     // Fastify reads the error from the body it parses; a body nobody parses needs no answer.
     timed.on('error', () => undefined);
