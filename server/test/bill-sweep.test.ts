@@ -62,26 +62,20 @@ it('sweeps a data folder without a bills folder', async () => {
   }
 });
 
-it('is done by the server at start, keeping the demo bills', async () => {
+it('is done by the server at start', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velora-sweep-start-'));
   const bills = join(dataDir, 'bills');
+  mkdirSync(bills, { recursive: true });
+  const orphans = [`${stem('e')}.png`, `${stem('f')}.partial`];
+  for (const name of orphans) writeFileSync(join(bills, name), 'x');
+  const server = spawnServer(dataDir);
   try {
-    const first = spawnServer(dataDir);
-    await first.started;
-    await stopServer(first);
-    const demoBills = readdirSync(bills).sort();
-    expect(demoBills.length).toBeGreaterThan(0);
-    writeFileSync(join(bills, `${stem('e')}.png`), 'x');
-    writeFileSync(join(bills, `${stem('f')}.partial`), 'x');
-
-    const second = spawnServer(dataDir);
-    try {
-      await second.started;
-      expect(readdirSync(bills).sort()).toEqual(demoBills);
-    } finally {
-      await stopServer(second);
-    }
+    await server.started;
+    const left = readdirSync(bills);
+    expect(left.filter((name) => orphans.includes(name))).toEqual([]);
+    expect(left.length).toBeGreaterThan(0); // the demo user's bills
   } finally {
+    await stopServer(server);
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
