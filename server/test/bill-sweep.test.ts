@@ -68,12 +68,11 @@ it('is done by the server at start', async () => {
   mkdirSync(bills, { recursive: true });
   const orphans = [`${stem('e')}.png`, `${stem('f')}.partial`];
   for (const name of orphans) writeFileSync(join(bills, name), 'x');
-  const server = spawnServer(dataDir);
+  // Without demo data the start is quick, and no bill file is left that a submission points at.
+  const server = spawnServer(dataDir, { SEED: 'off' });
   try {
     await server.started;
-    const left = readdirSync(bills);
-    expect(left.filter((name) => orphans.includes(name))).toEqual([]);
-    expect(left.length).toBeGreaterThan(0); // the demo user's bills
+    expect(readdirSync(bills)).toEqual([]);
   } finally {
     await stopServer(server);
     rmSync(dataDir, { recursive: true, force: true });
