@@ -139,10 +139,10 @@ describe('bill photo upload', () => {
   });
 
   it.each([
-    ['the limit less one', -1, 200],
-    ['exactly the limit', 0, 200],
-    ['the limit and one', 1, 413],
-  ])('answers a bill of %s bytes with %i, storing it whole or not at all', async (_size, offset, status) => {
+    ['the limit less one', 200, -1],
+    ['exactly the limit', 200, 0],
+    ['the limit and one', 413, 1],
+  ])('answers a bill of %s bytes with %i, storing it whole or not at all', async (_size, status, offset) => {
     const size = limit + offset;
     const user = await signUp(server);
     const submissionId = await take(server, user, orderId);
