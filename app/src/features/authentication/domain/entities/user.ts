@@ -1,14 +1,6 @@
-import { Location } from '../../../../core/classes/location';
-import { sameDate, sameRecord } from '../../../../core/records/equality';
-import {
-  optionalDate,
-  optionalInteger,
-  optionalNumber,
-  optionalRecord,
-  optionalString,
-  withNulls,
-  type JsonObject,
-} from '../../../../core/records/jsonFields';
+import type { Location } from '../../../../core/classes/location';
+import { accountFromJson, accountJson, sameAccount } from '../../../../core/records/account';
+import { optionalInteger, type JsonObject } from '../../../../core/records/jsonFields';
 import { UserProfile } from './userProfile';
 
 export interface UserFields {
@@ -41,29 +33,15 @@ export class User implements UserFields {
 
   static fromJson(json: JsonObject): User {
     return new User({
-      id: optionalString(json, '_id'),
-      email: optionalString(json, 'email'),
+      ...accountFromJson(json, UserProfile.fromJson),
       points: optionalInteger(json, 'points'),
       level: optionalInteger(json, 'level'),
-      profile: optionalRecord(json, 'profile', UserProfile.fromJson),
-      location: optionalRecord(json, 'location', Location.fromJson),
-      balance: optionalNumber(json, 'balance'),
-      creationDate: optionalDate(json, 'creation_date'),
-      token: optionalString(json, 'token'),
     });
   }
 
   /** Points and level are the back end's to tell; they are not written back. */
   toJson(): JsonObject {
-    return withNulls({
-      _id: this.id,
-      email: this.email,
-      profile: this.profile?.toJson(),
-      location: this.location?.toJson(),
-      balance: this.balance,
-      creation_date: this.creationDate?.toISOString(),
-      token: this.token,
-    });
+    return accountJson(this);
   }
 
   /** A field given as absent keeps its old value. */
@@ -75,12 +53,7 @@ export class User implements UserFields {
   equals(other: unknown): boolean {
     return (
       other instanceof User &&
-      other.email === this.email &&
-      sameRecord(other.profile, this.profile) &&
-      sameRecord(other.location, this.location) &&
-      other.balance === this.balance &&
-      sameDate(other.creationDate, this.creationDate) &&
-      other.token === this.token &&
+      sameAccount(other, this) &&
       other.points === this.points &&
       other.level === this.level
     );
