@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { appBarAction, signUp, uniqueEmail } from './support/accounts';
+import { exposedDialogs } from './support/accessibilityTree';
 import { expectAccessible } from './support/axe';
-import { expect, test, waitForStill } from './support/fixtures';
+import { expect, test, waitForStill, waitForSteady } from './support/fixtures';
 import { drawnMarkers, tapReachableMarker } from './support/map';
 
 /** The few texts the journeys look elements up by, in each language of the device. */
@@ -9,15 +11,21 @@ const languages = [
     locale: 'en-US',
     login: 'Login',
     list: 'Missions list',
+    contact: 'Contact us',
     close: 'Close',
     showMore: 'Show more',
+    showPictures: 'Show the pictures',
+    tabs: ['Home', 'Your missions', 'Profile'],
   },
   {
     locale: 'ar-JO',
     login: 'تسجيل الدخول',
     list: 'قائمة المهمات',
+    contact: 'تواصل معنا',
     close: 'إغلاق',
     showMore: 'عرض المزيد',
+    showPictures: 'عرض الصور',
+    tabs: ['الرئيسية', 'مهماتك', 'الملف الشخصي'],
   },
 ] as const;
 
@@ -38,6 +46,13 @@ async function openSomeSheet(page: Page) {
   }).toPass({ timeout: 30_000 });
 }
 
+/** Opens the contact ring and waits for its options to come to rest. */
+async function openContactMenu(page: Page, name: string) {
+  await page.getByRole('button', { name }).click();
+  await expect(page.getByRole('button', { name })).toHaveAttribute('aria-expanded', 'true');
+  await waitForSteady(page.locator('.fab-circular-menu__option').last());
+}
+
 for (const language of languages) {
   test.describe(`accessibility in ${language.locale}`, () => {
     test.use({ locale: language.locale });
@@ -47,21 +62,20 @@ for (const language of languages) {
       await waitForStill(page);
       await expectAccessible(page, 'home');
 
-      await page.locator('.fab-circular-menu__button').click();
-      await expect(page.locator('.fab-circular-menu__option').first()).toBeVisible();
-      await waitForStill(page);
+      await openContactMenu(page, language.contact);
       await expectAccessible(page, 'the open contact menu');
-      await page.locator('.fab-circular-menu__button').click();
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.fab-circular-menu__option')).toHaveCount(0);
 
-      const tabs = page.locator('.bottom-navigation button');
-      for (const [index, screen] of [
-        [1, 'the submissions tab'],
-        [2, 'the profile tab'],
-      ] as const) {
-        await tabs.nth(index).click();
+      const [home, ...others] = language.tabs;
+      await expect(page.getByRole('button', { name: home })).toHaveAttribute('aria-current', 'page');
+      for (const [index, name] of others.entries()) {
+        await page.getByRole('button', { name }).click();
+        await expect(page.getByRole('button', { name })).toHaveAttribute('aria-current', 'page');
+        await expect(page.getByRole('button', { name: home })).not.toHaveAttribute('aria-current');
         await expect(page.getByTestId('missions-map')).toHaveCount(0);
         await waitForStill(page);
-        await expectAccessible(page, screen);
+        await expectAccessible(page, ['the submissions tab', 'the profile tab'][index]!);
       }
     });
 
@@ -72,7 +86,7 @@ for (const language of languages) {
       await waitForStill(page);
       await expectAccessible(page, 'the sheet on Details');
 
-      await opened.locator('.bottom-sheet-carousel').click();
+      await opened.getByRole('button', { name: language.showPictures }).click();
       const gallery = page.locator('.gallery-photo-view');
       await expect(gallery).toBeVisible();
       await waitForStill(page);
@@ -97,7 +111,7 @@ for (const language of languages) {
 
     test('the authentication screen on login and on sign-up', async ({ page }) => {
       await page.goto('/');
-      await page.locator('ion-header').getByRole('button', { name: language.login, exact: true }).click();
+      await appBarAction(page, language.login).click();
       await expect(page).toHaveURL(/\/authentication$/);
       await waitForStill(page);
       await expectAccessible(page, 'login');
@@ -109,3 +123,81 @@ for (const language of languages) {
     });
   });
 }
+
+test.describe('by keyboard', () => {
+  test('the contact menu, a sheet with its tabs and a dialog: focus goes in, Escape closes, focus comes back', async ({
+    page,
+  }) => {
+    const takes: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/submission\/[^/]+\/take$/.test(request.url())) takes.push(request.url());
+    });
+    await openMap(page);
+    await signUp(page, 'Sara Nasser', uniqueEmail('keyboard'));
+    await expect(appBarAction(page, 'Logout')).toBeVisible();
+    // A fresh start keeps the session and gives a map that no screen has slid over.
+    await page.reload();
+    await expect(appBarAction(page, 'Logout')).toBeVisible();
+
+    // The contact options come right after their button, and Escape folds them back onto it.
+    const contact = page.getByRole('button', { name: 'Contact us' });
+    await contact.focus();
+    await page.keyboard.press('Enter');
+    await expect(contact).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'WhatsApp' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(contact).toHaveAttribute('aria-expanded', 'false');
+    await expect(contact).toBeFocused();
+
+    await page.getByRole('button', { name: 'Missions list' }).click();
+    const discover = page.locator('.mission-card').first().getByRole('button', { name: 'Discover' });
+    await discover.focus();
+    await page.keyboard.press('Enter');
+    const opened = sheet(page);
+    await expect(opened.getByText('Tokens left')).toBeVisible();
+    await waitForStill(page);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null))
+      .toBe(true);
+    await expect
+      .poll(async () =>
+        (await exposedDialogs(page)).some((dialog) => dialog.description.includes('Tokens left')),
+      )
+      .toBe(true);
+
+    // The arrow keys move between the tabs, and the panel follows.
+    const [details, questions] = [opened.getByRole('tab').nth(0), opened.getByRole('tab').nth(1)];
+    await details.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(questions).toBeFocused();
+    await expect(questions).toHaveAttribute('aria-selected', 'true');
+    await expect(opened.getByRole('tabpanel', { name: 'Questions' })).toBeVisible();
+    await page.keyboard.press('ArrowLeft');
+    await expect(details).toHaveAttribute('aria-selected', 'true');
+
+    // The confirmation takes the focus, is read out with its text, and Escape backs out of it.
+    const take = opened.getByRole('button', { name: 'Take mission' });
+    await take.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByText('You are about to take this mission', { exact: false })).toBeVisible();
+    await waitForStill(page);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.mission-dialog') !== null))
+      .toBe(true);
+    expect(await exposedDialogs(page)).toContainEqual({
+      role: 'dialog',
+      name: 'Confirm',
+      description: 'You are about to take this mission, and you should submit it within 2 days',
+    });
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(take).toBeFocused();
+    expect(takes).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await expect(discover).toBeFocused();
+  });
+});

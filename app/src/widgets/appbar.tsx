@@ -32,13 +32,13 @@ function SessionAction() {
   if (isSignedInState(state)) {
     return (
       <IonButton aria-label={t('Logout')} onClick={() => authentication.add(new AuthenticationLoggedOut())}>
-        <IonIcon slot="icon-only" icon={logOutOutline} flipRtl />
+        <IonIcon slot="icon-only" icon={logOutOutline} flipRtl aria-hidden="true" />
       </IonButton>
     );
   }
   return (
     <IonButton aria-label={t('Login')} onClick={() => router.push('/authentication', 'forward')}>
-      <IonIcon slot="icon-only" icon={logInOutline} flipRtl />
+      <IonIcon slot="icon-only" icon={logInOutline} flipRtl aria-hidden="true" />
     </IonButton>
   );
 }
