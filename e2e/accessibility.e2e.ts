@@ -15,7 +15,9 @@ const languages = [
     close: 'Close',
     showMore: 'Show more',
     showPictures: 'Show the pictures',
+    back: 'Back',
     tabs: ['Home', 'Your missions', 'Profile'],
+    map: { region: 'Map', compass: 'Point the map north', position: 'Your position' },
   },
   {
     locale: 'ar-JO',
@@ -25,7 +27,9 @@ const languages = [
     close: 'إغلاق',
     showMore: 'عرض المزيد',
     showPictures: 'عرض الصور',
+    back: 'رجوع',
     tabs: ['الرئيسية', 'مهماتك', 'الملف الشخصي'],
+    map: { region: 'الخريطة', compass: 'توجيه الخريطة نحو الشمال', position: 'موقعك الحالي' },
   },
 ] as const;
 
@@ -61,6 +65,10 @@ for (const language of languages) {
       await openMap(page);
       await waitForStill(page);
       await expectAccessible(page, 'home');
+      // The map's own controls speak the language of the device.
+      await expect(page.getByRole('region', { name: language.map.region })).toBeVisible();
+      await expect(page.getByRole('button', { name: language.map.compass })).toBeVisible();
+      await expect(page.getByRole('img', { name: language.map.position })).toBeVisible();
 
       await openContactMenu(page, language.contact);
       await expectAccessible(page, 'the open contact menu');
@@ -113,6 +121,7 @@ for (const language of languages) {
       await page.goto('/');
       await appBarAction(page, language.login).click();
       await expect(page).toHaveURL(/\/authentication$/);
+      await expect(page.getByRole('button', { name: language.back, exact: true })).toBeVisible();
       await waitForStill(page);
       await expectAccessible(page, 'login');
 

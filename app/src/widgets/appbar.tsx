@@ -45,6 +45,7 @@ function SessionAction() {
 
 /** App bar of the home and authentication screens: the logo, and the sign-in action outside the latter. */
 export function VeloraAppBar({ fromAuthentication = false }: { fromAuthentication?: boolean }) {
+  const { t } = useTranslation();
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar color="primary" style={{ '--min-height': `${h(logoSize) + 10}px` } as CSSProperties}>
@@ -58,7 +59,7 @@ export function VeloraAppBar({ fromAuthentication = false }: { fromAuthenticatio
         </IonTitle>
         {fromAuthentication ? (
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
+            <IonBackButton defaultHref="/home" aria-label={t('Back')} />
           </IonButtons>
         ) : (
           <IonButtons slot="end">
