@@ -3,7 +3,7 @@ import { appBarAction, signUp, uniqueEmail } from './support/accounts';
 import { exposedDialogs } from './support/accessibilityTree';
 import { expectAccessible } from './support/axe';
 import { expect, test, waitForStill, waitForSteady } from './support/fixtures';
-import { drawnMarkers, tapReachableMarker } from './support/map';
+import { openMap, tapReachableMarker } from './support/map';
 
 /** The few texts the journeys look elements up by, in each language of the device. */
 const languages = [
@@ -17,7 +17,7 @@ const languages = [
     showPictures: 'Show the pictures',
     back: 'Back',
     tabs: ['Home', 'Your missions', 'Profile'],
-    map: { region: 'Map', compass: 'Point the map north', position: 'Your position' },
+    map: { region: 'Map', compass: 'Drag to rotate map, click to reset north', position: 'Your position' },
   },
   {
     locale: 'ar-JO',
@@ -29,16 +29,13 @@ const languages = [
     showPictures: 'عرض الصور',
     back: 'رجوع',
     tabs: ['الرئيسية', 'مهماتك', 'الملف الشخصي'],
-    map: { region: 'الخريطة', compass: 'توجيه الخريطة نحو الشمال', position: 'موقعك الحالي' },
+    map: {
+      region: 'الخريطة',
+      compass: 'اسحب لتدوير الخريطة، وانقر لإعادة الشمال إلى الأعلى',
+      position: 'موقعك',
+    },
   },
 ] as const;
-
-async function openMap(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('missions-map')).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
-}
 
 const sheet = (page: Page) => page.locator('ion-modal').filter({ has: page.getByRole('tablist') });
 
@@ -63,6 +60,7 @@ for (const language of languages) {
 
     test('home with the map, the open contact menu and the other two tabs', async ({ page }) => {
       await openMap(page);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
       await waitForStill(page);
       await expectAccessible(page, 'home');
       // The map's own controls speak the language of the device.
