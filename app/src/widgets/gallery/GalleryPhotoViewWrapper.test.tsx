@@ -8,15 +8,15 @@ const items = [0, 1, 2, 3, 4].map((n) => new GalleryExampleItem(`p${n}`, `https:
 
 describe('GalleryPhotoViewWrapper', () => {
   it.each([
-    ['en', 'Show picture'],
-    ['ar', 'عرض الصورة'],
+    ['en', 'Show picture', 'Image 3'],
+    ['ar', 'عرض الصورة', 'الصورة 3'],
   ] as const)(
     'opened at index 2 of 5 shows the third picture, its thumbnails named in %s',
-    (language, name) => {
+    (language, name, counter) => {
       renderInApp(<GalleryPhotoViewWrapper galleryItems={items} initialIndex={2} onClose={() => {}} />, {
         language,
       });
-      expect(screen.getByText('Image 3')).toBeTruthy();
+      expect(screen.getByText(counter)).toBeTruthy();
       const thumbnails = screen.getAllByRole('button', { name: new RegExp(`^${name} \\d$`) });
       expect(thumbnails.map((thumbnail) => thumbnail.getAttribute('aria-current'))).toEqual([
         'false',
@@ -28,13 +28,6 @@ describe('GalleryPhotoViewWrapper', () => {
       expect(thumbnails[2]?.getAttribute('aria-label')).toBe(`${name} 3`);
     },
   );
-
-  it('reads "الصورة 3" in Arabic', () => {
-    renderInApp(<GalleryPhotoViewWrapper galleryItems={items} initialIndex={2} onClose={() => {}} />, {
-      language: 'ar',
-    });
-    expect(screen.getByText('الصورة 3')).toBeTruthy();
-  });
 
   it('a thumbnail moves the gallery to its picture; the current one does nothing', () => {
     const { container } = renderInApp(
