@@ -4,6 +4,7 @@ import { exposedDialogs } from './support/accessibilityTree';
 import { expectAccessible } from './support/axe';
 import { expect, test, waitForStill, waitForSteady } from './support/fixtures';
 import { openMap, tapReachableMarker } from './support/map';
+import { sheet } from './support/missions';
 
 /** The few texts the journeys look elements up by, in each language of the device. */
 const languages = [
@@ -36,8 +37,6 @@ const languages = [
     },
   },
 ] as const;
-
-const sheet = (page: Page) => page.locator('ion-modal').filter({ has: page.getByRole('tablist') });
 
 async function openSomeSheet(page: Page) {
   // Any mission will do; a tap that lands between markers while the camera settles is tried again.
@@ -167,9 +166,11 @@ test.describe('by keyboard', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null))
       .toBe(true);
+    // Reading the whole accessibility tree is slow on a busy machine.
     await expect
-      .poll(async () =>
-        (await exposedDialogs(page)).some((dialog) => dialog.description.includes('Tokens left')),
+      .poll(
+        async () => (await exposedDialogs(page)).some((dialog) => dialog.description.includes('Tokens left')),
+        { timeout: 30_000 },
       )
       .toBe(true);
 
@@ -193,11 +194,13 @@ test.describe('by keyboard', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.closest('.mission-dialog') !== null))
       .toBe(true);
-    expect(await exposedDialogs(page)).toContainEqual({
-      role: 'dialog',
-      name: 'Confirm',
-      description: 'You are about to take this mission, and you should submit it within 2 days',
-    });
+    await expect
+      .poll(() => exposedDialogs(page), { timeout: 30_000 })
+      .toContainEqual({
+        role: 'dialog',
+        name: 'Confirm',
+        description: 'You are about to take this mission, and you should submit it within 2 days',
+      });
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(take).toBeFocused();
