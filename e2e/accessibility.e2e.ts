@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { appBarAction, signUp, uniqueEmail } from './support/accounts';
 import { exposedDialogs } from './support/accessibilityTree';
 import { expectAccessible } from './support/axe';
-import { expect, test, waitForStill, waitForSteady } from './support/fixtures';
+import { expect, test, waitForStill } from './support/fixtures';
 import { openMap, tapReachableMarker } from './support/map';
 import { sheet } from './support/missions';
 
@@ -50,7 +50,7 @@ async function openSomeSheet(page: Page) {
 async function openContactMenu(page: Page, name: string) {
   await page.getByRole('button', { name }).click();
   await expect(page.getByRole('button', { name })).toHaveAttribute('aria-expanded', 'true');
-  await waitForSteady(page.locator('.fab-circular-menu__option').last());
+  await expect(page.locator('.fab-circular-menu')).toHaveAttribute('data-state', 'open');
 }
 
 for (const language of languages) {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -42,17 +42,4 @@ export async function waitForStill(page: Page) {
       return animation.playState !== 'running' || typeof end !== 'number' || !Number.isFinite(end);
     }),
   );
-}
-
-/** Waits until `element` stops moving: for motion driven by script, which `waitForStill` cannot see. */
-export async function waitForSteady(element: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await element.boundingBox());
-      const steady = now === last;
-      last = now;
-      return steady;
-    })
-    .toBe(true);
 }
