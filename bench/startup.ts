@@ -20,7 +20,8 @@ async function oneStart(): Promise<{ firstPaint: number; home: number }> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(server.url, { waitUntil: 'commit' });
-  await page.getByRole('tab').first().waitFor({ timeout: 60_000 });
+  // Home is up once its bottom bar marks the current page.
+  await page.locator('.bottom-navigation [aria-current="page"]').waitFor({ timeout: 60_000 });
   const timing = await page.evaluate(() => ({
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     home: performance.now(),

@@ -1,5 +1,5 @@
 import { amman, expect, pageErrors, test } from './support/fixtures';
-import { drawnMarkers } from './support/map';
+import { drawnMarkers, tapReachableMarker } from './support/map';
 
 test.describe('missions map', () => {
   test('shows the seeded missions near the device and opens the sheet of a tapped one', async ({
@@ -14,14 +14,7 @@ test.describe('missions map', () => {
     await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
     await snap('missions-map');
 
-    const box = (await map.boundingBox())!;
-    // Tap a little above the anchor: the icon stands on its bottom middle.
-    // Drawn markers include those cut by the edges; a finger can only reach one well inside the map,
-    // clear of the floating buttons on the right.
-    const marker = (await drawnMarkers(page)).find(
-      ({ x, y }) => x > 40 && x < box.width - 110 && y > 90 && y < box.height - 60,
-    );
-    await page.mouse.click(box.x + marker!.x, box.y + marker!.y - 10);
+    await tapReachableMarker(page);
     await expect(page.getByText('Tokens left')).toBeVisible();
     await snap('missions-map-sheet');
     expect(errors).toEqual([]);

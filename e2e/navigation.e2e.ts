@@ -150,13 +150,13 @@ test.describe('authentication screen, each visit', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expectInFront(list.locator('ion-header').getByRole('button', { name: 'Logout' }));
     await expectInFront(firstDiscover());
-    await list.getByRole('button', { name: 'Close' }).click();
+    await list.getByRole('button', { name: 'Back to the map' }).click();
     await openList(page, t);
     await expectInFront(firstDiscover());
 
     // Out, and in again through the login form from the map's app bar.
     await list.locator('ion-header').getByRole('button', { name: 'Logout' }).click();
-    await list.getByRole('button', { name: 'Close' }).click();
+    await list.getByRole('button', { name: 'Back to the map' }).click();
     await logIn(page, email);
     await openList(page, t);
     await expectInFront(firstDiscover());
@@ -189,7 +189,7 @@ test.describe('authentication screen, each visit', () => {
     // the list opened and closed before: the next opening is empty.
     await openList(page, t);
     const list = listScreen(page, 'missions near you');
-    await list.getByRole('button', { name: 'Close' }).click();
+    await list.getByRole('button', { name: 'Back to the map' }).click();
     await openAuthentication(page);
     await sendSignUp(page, 'Sami Odeh', email);
     await appBarAction(page, 'Logout').click();

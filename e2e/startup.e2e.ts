@@ -8,7 +8,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('ion-app')).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await snap('startup-en');
     expect(errors).toEqual([]);
@@ -21,7 +21,7 @@ test.describe('start-up', () => {
       await page.goto('/');
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-      await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'الرئيسية' })).toHaveAttribute('aria-current', 'page');
       await snap('startup-ar');
       expect(errors).toEqual([]);
     });

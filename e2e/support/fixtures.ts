@@ -32,3 +32,14 @@ export function pageErrors(page: Page): Error[] {
 }
 
 export { expect };
+
+/** Waits until the panels have finished sliding and fading, so the page shows what a user sees. */
+export async function waitForStill(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const end = animation.effect?.getComputedTiming().endTime;
+      // Spinners and shimmers never end; they do not make a screen unsettled.
+      return animation.playState !== 'running' || typeof end !== 'number' || !Number.isFinite(end);
+    }),
+  );
+}

@@ -21,3 +21,15 @@ export async function openMap(page: Page) {
   await expect(page.getByTestId('missions-map')).toBeVisible();
   await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
 }
+
+/**
+ * Taps a marker that a finger can reach: well inside the map and clear of the floating buttons on the
+ * right. A tap a little above the anchor, which the icon stands on by its bottom middle.
+ */
+export async function tapReachableMarker(page: Page) {
+  const box = (await page.getByTestId('missions-map').boundingBox())!;
+  const marker = (await drawnMarkers(page)).find(
+    ({ x, y }) => x > 40 && x < box.width - 110 && y > 90 && y < box.height - 60,
+  );
+  await page.mouse.click(box.x + marker!.x, box.y + marker!.y - 10);
+}

@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, waitForStill } from './fixtures';
 import { drawnMarkers, isOrderFetch, type DrawnMarker } from './map';
 
 /** The parts of an order, as the back end sends it, that the journeys look at. */
@@ -79,13 +79,7 @@ export async function tapMarker(page: Page, marker: DrawnMarker) {
 
 /** A screenshot once the panels have finished sliding and fading, so it shows what a user sees. */
 export async function snapStill(page: Page, snap: (name: string) => Promise<void>, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => {
-      const end = animation.effect?.getComputedTiming().endTime;
-      // Spinners and shimmers never end; they do not make a screen unsettled.
-      return animation.playState !== 'running' || typeof end !== 'number' || !Number.isFinite(end);
-    }),
-  );
+  await waitForStill(page);
   await snap(name);
 }
 

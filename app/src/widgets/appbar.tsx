@@ -32,19 +32,20 @@ function SessionAction() {
   if (isSignedInState(state)) {
     return (
       <IonButton aria-label={t('Logout')} onClick={() => authentication.add(new AuthenticationLoggedOut())}>
-        <IonIcon slot="icon-only" icon={logOutOutline} flipRtl />
+        <IonIcon slot="icon-only" icon={logOutOutline} flipRtl aria-hidden="true" />
       </IonButton>
     );
   }
   return (
     <IonButton aria-label={t('Login')} onClick={() => router.push('/authentication', 'forward')}>
-      <IonIcon slot="icon-only" icon={logInOutline} flipRtl />
+      <IonIcon slot="icon-only" icon={logInOutline} flipRtl aria-hidden="true" />
     </IonButton>
   );
 }
 
 /** App bar of the home and authentication screens: the logo, and the sign-in action outside the latter. */
 export function VeloraAppBar({ fromAuthentication = false }: { fromAuthentication?: boolean }) {
+  const { t } = useTranslation();
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar color="primary" style={{ '--min-height': `${h(logoSize) + 10}px` } as CSSProperties}>
@@ -58,7 +59,7 @@ export function VeloraAppBar({ fromAuthentication = false }: { fromAuthenticatio
         </IonTitle>
         {fromAuthentication ? (
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
+            <IonBackButton defaultHref="/home" aria-label={t('Back')} />
           </IonButtons>
         ) : (
           <IonButtons slot="end">

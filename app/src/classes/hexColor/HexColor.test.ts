@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HexColor } from './HexColor';
+import { contrastRatio, HexColor } from './HexColor';
 
 describe('HexColor.hexToColor', () => {
   it('reads "#3B9F6C" as opaque red 3B, green 9F, blue 6C', () => {
@@ -15,5 +15,22 @@ describe('HexColor.hexToColor', () => {
 
   it.each(['#3B9F6', '#3B9F6G', '#+3B9F6', ''])('fails on %j', (code) => {
     expect(() => HexColor.hexToColor(code)).toThrow();
+  });
+});
+
+describe('contrastRatio', () => {
+  const ratio = (first: string, second: string) =>
+    contrastRatio(HexColor.hexToColor(first), HexColor.hexToColor(second));
+
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    // Grey 767676 is the lightest grey that passes 4.5:1 on white, 777777 the first to fail.
+    ['#767676', '#FFFFFF', 4.54],
+    ['#777777', '#FFFFFF', 4.48],
+    ['#FFFFFF', '#3B9F6C', 3.3],
+  ])('%s against %s is %d:1, whichever comes first', (first, second, expected) => {
+    expect(ratio(first, second)).toBeCloseTo(expected, 2);
+    expect(ratio(second, first)).toBeCloseTo(expected, 2);
   });
 });

@@ -1,6 +1,6 @@
 import type { QuestionOption } from '../../features/missions_map/domain/entities/question_option';
 import { Lan } from '../../core/util/helpers';
-import { fontColor, primaryColor } from '../colors';
+import { fontColor, primaryDarkColor } from '../colors';
 import { sp } from '../responsive/responsive';
 
 /** The option's text in the running language: Arabic when set, else English. */
@@ -14,7 +14,7 @@ export function MultipleChoiceAnswerWidget({ options }: { options: readonly Ques
     <div>
       {options.map((option, index) => (
         <div key={index} style={{ margin: '5px 20px', paddingBottom: 5, textAlign: 'start' }}>
-          <span style={{ ...text, color: primaryColor }}>{`${index + 1})`}</span>{' '}
+          <span style={{ ...text, color: primaryDarkColor }}>{`${index + 1})`}</span>{' '}
           <span style={{ ...text, color: fontColor }}>{optionText(option)}</span>
         </div>
       ))}

@@ -1,5 +1,5 @@
 import { useFormatNumber } from '../../core/i18n/numberFormat';
-import { fontColor, primaryColor, secondaryColor } from '../colors';
+import { fontColor, primaryDarkColor, secondaryColor } from '../colors';
 import { sp, w } from '../responsive/responsive';
 
 export interface NumberedQuestionTitleProps {
@@ -23,7 +23,7 @@ export function NumberedQuestionTitle({ position, text, badgeSize, maxLines }: N
           height: `max(${w(badgeSize)}px, 1.2em)`,
           borderRadius: 30,
           background: secondaryColor,
-          color: primaryColor,
+          color: primaryDarkColor,
           fontWeight: 'bold',
           fontSize: sp(60),
           display: 'flex',

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { dangerColor, primaryDarkColor } from '../colors';
 import { sp } from '../responsive/responsive';
 
 export function YesOrNoAnswer() {
@@ -6,8 +7,8 @@ export function YesOrNoAnswer() {
   const text = { fontWeight: 'bold', fontSize: sp(50) } as const;
   return (
     <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-      <span style={{ ...text, color: '#4CAF50' }}>{t('Yes')}</span>
-      <span style={{ ...text, color: '#F44336' }}>{t('No')}</span>
+      <span style={{ ...text, color: primaryDarkColor }}>{t('Yes')}</span>
+      <span style={{ ...text, color: dangerColor }}>{t('No')}</span>
     </div>
   );
 }

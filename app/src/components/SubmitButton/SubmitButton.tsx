@@ -1,6 +1,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { h, sp } from '../../classes/responsive/responsive';
+import './SubmitButton.css';
 
 export interface SubmitButtonProps {
   /** Translation key of the label. */
@@ -15,6 +16,7 @@ export function SubmitButton({ label, busy, enabled, onPress }: SubmitButtonProp
   const { t } = useTranslation();
   return (
     <IonButton
+      className="submit-button"
       expand="block"
       color="primary"
       disabled={!enabled || busy}

@@ -19,15 +19,17 @@ describe('VeloraButton', () => {
     expect(button).toHaveProperty('disabled', true);
   });
 
-  it('draws the secondary colour with primary text unless told otherwise', () => {
+  it('draws the yellow with dark green text unless told otherwise; a touch washes away from the text', () => {
     const { rerender } = renderInApp(
       <VeloraButton title="Go" onPressed={() => {}} width={100} height={40} />,
     );
     const style = screen.getByRole('button').style;
-    expect([style.background, style.color, style.fontSize]).toEqual([
+    const splash = () => style.getPropertyValue('--velora-button-splash');
+    expect([style.background, style.color, style.fontSize, splash()]).toEqual([
       'rgb(254, 221, 90)',
-      'rgb(59, 159, 108)',
+      'rgb(40, 108, 73)',
       '1.375rem',
+      '#FFFFFF',
     ]);
     rerender(
       <VeloraButton
@@ -35,15 +37,16 @@ describe('VeloraButton', () => {
         onPressed={() => {}}
         width={100}
         height={40}
-        backgroundColor="#EF5350"
-        textColor="#fff"
+        backgroundColor="#C62828"
+        textColor="#FFFFFF"
         fontSize={30}
       />,
     );
-    expect([style.background, style.color, style.fontSize]).toEqual([
-      'rgb(239, 83, 80)',
+    expect([style.background, style.color, style.fontSize, splash()]).toEqual([
+      'rgb(198, 40, 40)',
       'rgb(255, 255, 255)',
       '30px',
+      '#000000',
     ]);
   });
 });

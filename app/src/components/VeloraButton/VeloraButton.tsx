@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { primaryColor, secondaryColor } from '../../classes/colors';
+import { primaryDarkColor, secondaryColor } from '../../classes/colors';
+import { HexColor } from '../../classes/hexColor/HexColor';
 import './VeloraButton.css';
 
 export interface VeloraButtonProps {
@@ -13,13 +14,23 @@ export interface VeloraButtonProps {
    */
   width: number;
   height: number;
+  /** "#RRGGBB". */
   backgroundColor?: string;
+  /** "#RRGGBB". */
   textColor?: string;
   /** Follows the user's text size by default. */
   fontSize?: CSSProperties['fontSize'];
   /** Accepted for callers that pass them; the button draws neither. */
   icon?: ReactNode;
   margin?: CSSProperties['margin'];
+}
+
+/**
+ * The wash a touch lays over the button: away from the text's colour, so that a pressed button reads
+ * at least as well as one at rest (white over dark text, black under a light one).
+ */
+export function splashFor(textColor: string): string {
+  return HexColor.hexToColor(textColor).relativeLuminance > 0.5 ? '#000000' : '#FFFFFF';
 }
 
 /** The application's standard flat button. */
@@ -29,7 +40,7 @@ export function VeloraButton({
   width,
   height,
   backgroundColor = secondaryColor,
-  textColor = primaryColor,
+  textColor = primaryDarkColor,
   fontSize = '1.375rem',
 }: VeloraButtonProps) {
   return (
@@ -38,13 +49,16 @@ export function VeloraButton({
       className="velora-button"
       disabled={!onPressed}
       onClick={onPressed ? () => onPressed() : undefined}
-      style={{
-        minWidth: `max(${width}px, var(--min-touch-target))`,
-        minHeight: `max(${height}px, var(--min-touch-target))`,
-        background: backgroundColor,
-        color: textColor,
-        fontSize,
-      }}
+      style={
+        {
+          minWidth: `max(${width}px, var(--min-touch-target))`,
+          minHeight: `max(${height}px, var(--min-touch-target))`,
+          background: backgroundColor,
+          color: textColor,
+          fontSize,
+          '--velora-button-splash': splashFor(textColor),
+        } as CSSProperties
+      }
     >
       {title}
     </button>

@@ -133,6 +133,9 @@ describe('BottomSheetMapView', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Questions' }));
     expect(screen.getByText('You should answer these')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Questions' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tabpanel', { name: 'Questions' }).textContent).toContain(
+      'You should answer these',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledOnce();
   });

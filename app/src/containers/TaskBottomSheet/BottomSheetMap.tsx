@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { h, sp } from '../../classes/responsive/responsive';
-import { primaryColor } from '../../classes/colors';
+import { primaryDarkColor } from '../../classes/colors';
 import { CenteredProgress } from '../../components/CenteredProgress/CenteredProgress';
 import { CircledLabeledNumber } from '../../components/CircledLabeledNumber/CircledLabeledNumber';
 import { CloseIconButton } from '../../components/CloseIconButton/CloseIconButton';
+import { useModalLabels } from '../../components/modalAccessibility/useModalLabels';
 import { BlocProvider, instanceOf, useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { useFormatNumber } from '../../core/i18n/numberFormat';
 import type { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
@@ -19,7 +20,7 @@ import {
   TakeMission,
 } from '../../features/missions_map/presentation/mission_details/bloc/mission_details_bloc';
 import type { MapLauncher } from '../../platform/launcher/MapLauncher';
-import { BottomSheetNvigation } from './BottomSheetNvigation';
+import { BottomSheetNvigation, sheetTabIds } from './BottomSheetNvigation';
 import { BottomSheetQuestions } from './BottomSheetQuestions';
 import { Mydivider } from './Divider';
 import { MissionDialog, type MissionDialogContent } from './MissionDialog';
@@ -71,6 +72,13 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
   const details = useBloc(MissionDetailsBloc);
   const state = useBlocState(details);
   const [currentTab, selectTab] = useState(NavTab.Details);
+  const tabsId = useId();
+  const tabIds = sheetTabIds(tabsId);
+  const sheet = useRef<HTMLDivElement>(null);
+  const name = useRef<HTMLElement>(null);
+  const tokens = useRef<HTMLDivElement>(null);
+  // Read out as "Blue Fig, 4 Tokens left" when the sheet opens.
+  useModalLabels(sheet, name, tokens);
   const [dialog, setDialog] = useState<MissionDialogContent | null>(null);
 
   useBlocListener(
@@ -106,7 +114,7 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
 
   return (
     // Marked as the scrolling part, so that the sheet's drag gesture lets a finger scroll it.
-    <div className="mission-sheet ion-content-scroll-host">
+    <div className="mission-sheet ion-content-scroll-host" ref={sheet}>
       <header className="mission-sheet__header" style={{ height: h(40) + 24 }}>
         <span className="mission-sheet__grabber" />
         <CloseIconButton className="mission-sheet__close" onPress={onClose} />
@@ -118,11 +126,13 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
           alt=""
           style={{ width: h(200), height: h(200) }}
         />
-        <strong className="mission-sheet__name">{profile?.name}</strong>
-        <div className="mission-sheet__tokens" style={{ marginTop: h(20) }}>
+        <strong className="mission-sheet__name" ref={name}>
+          {profile?.name}
+        </strong>
+        <div className="mission-sheet__tokens" ref={tokens} style={{ marginTop: h(20) }}>
           <CircledLabeledNumber
             label={tokensLeft === undefined ? '' : formatNumber(tokensLeft)}
-            backgroundColor={primaryColor}
+            backgroundColor={primaryDarkColor}
             size={23}
             fontSize={sp(50)}
           />
@@ -132,9 +142,15 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
         </div>
       </div>
       <Mydivider />
-      <BottomSheetNvigation currentTab={currentTab} onSelect={selectTab} />
+      <BottomSheetNvigation currentTab={currentTab} onSelect={selectTab} idPrefix={tabsId} />
       <Mydivider />
-      <div className="mission-sheet__content">
+      <div
+        className="mission-sheet__content"
+        role="tabpanel"
+        id={tabIds.panel}
+        aria-labelledby={tabIds.tab(currentTab)}
+        tabIndex={0}
+      >
         {currentTab === NavTab.Details ? <TaskDetails mapLauncher={mapLauncher} /> : <BottomSheetQuestions />}
       </div>
       <div className="mission-sheet__take" style={{ paddingTop: h(8), paddingBottom: h(65) }}>

@@ -9,7 +9,7 @@ export function CarouselPicture({ url, height }: { url: string | undefined; heig
     <div className="bottom-sheet-carousel__picture" style={{ height }}>
       {status === 'loading' ? <IonSpinner name="circular" color="primary" /> : null}
       {status === 'failed' ? (
-        <IonIcon className="bottom-sheet-carousel__failed" icon={alertCircleOutline} aria-label="error" />
+        <IonIcon className="bottom-sheet-carousel__failed" icon={alertCircleOutline} aria-hidden="true" />
       ) : null}
       {url && status !== 'failed' ? (
         <img

@@ -1,6 +1,7 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { alertCircle, checkmarkCircle, informationCircle } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
+import { useModalLabels } from '../../components/modalAccessibility/useModalLabels';
 import type { DialogKind } from './takeOutcomeDialog';
 import './MissionDialog.css';
 
@@ -26,8 +27,9 @@ const kindIcons: Record<DialogKind, string> = {
 };
 
 /**
- * A dialog that slides in from the bottom. Tapping outside or going back closes it without any
- * action; a button closes it first and runs its action once it is gone.
+ * A dialog that slides in from the bottom, named by its title and described by its text. Tapping
+ * outside, Escape or going back closes it without any action; a button closes it first and runs its
+ * action once it is gone.
  */
 export function MissionDialog({
   dialog,
@@ -38,12 +40,17 @@ export function MissionDialog({
 }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const chosen = useRef<(() => void) | null>(null);
+  const ids = useId();
+  const title = useRef<HTMLHeadingElement>(null);
+  const text = useRef<HTMLParagraphElement>(null);
+  useModalLabels(modal, title, text);
 
   return (
     <IonModal
       ref={modal}
       className="mission-dialog"
       isOpen={dialog !== null}
+
       onDidDismiss={() => {
         const action = chosen.current;
         chosen.current = null;
@@ -52,15 +59,24 @@ export function MissionDialog({
       }}
     >
       {dialog ? (
-        <div className="mission-dialog__body" role="alertdialog" aria-label={dialog.title}>
+        <div
+          className="mission-dialog__body"
+          role="alertdialog"
+          aria-labelledby={`${ids}-title`}
+          aria-describedby={`${ids}-text`}
+        >
           <IonIcon
             className="mission-dialog__icon"
             data-kind={dialog.kind}
             icon={kindIcons[dialog.kind]}
             aria-hidden="true"
           />
-          <h2>{dialog.title}</h2>
-          <p>{dialog.text}</p>
+          <h2 id={`${ids}-title`} ref={title}>
+            {dialog.title}
+          </h2>
+          <p id={`${ids}-text`} ref={text}>
+            {dialog.text}
+          </p>
           <div className="mission-dialog__buttons">
             {dialog.buttons.map((button) => (
               <button

@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { h, sp, w } from '../../classes/responsive/responsive';
+import { dangerColor } from '../../classes/colors';
 import { VeloraButton } from '../../components/VeloraButton/VeloraButton';
 import { useBloc, useBlocState } from '../../core/bloc/react';
 import {
@@ -21,8 +22,8 @@ export function TakeMissionButton({ onTake }: { onTake: () => void }) {
       title={signedIn ? t('Take mission') : t('Login to take mission')}
       width={w(797)}
       height={h(128)}
-      backgroundColor="#EF5350"
-      textColor="#fff"
+      backgroundColor={dangerColor}
+      textColor="#FFFFFF"
       fontSize={sp(60)}
       onPressed={signedIn ? onTake : () => router.push('/authentication', 'forward')}
     />

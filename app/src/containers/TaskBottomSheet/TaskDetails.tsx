@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowUndo, triangle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { refundColor } from '../../classes/colors';
 import { h, sp, w } from '../../classes/responsive/responsive';
 import { CenteredProgress } from '../../components/CenteredProgress/CenteredProgress';
 import { CircledLabeledNumber } from '../../components/CircledLabeledNumber/CircledLabeledNumber';
@@ -60,7 +61,7 @@ export function TaskDetails({ mapLauncher }: { mapLauncher: MapLauncher }) {
         </span>
         <CircledLabeledNumber
           label={`${formatNumber(order.refundMaxPercentage ?? 0)}%`}
-          backgroundColor="#FF4700"
+          backgroundColor={refundColor}
           size={55}
           fontSize={sp(50)}
         />

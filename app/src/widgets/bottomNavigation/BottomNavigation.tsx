@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { primaryColor, secondaryColor } from '../../classes/colors';
+import { primaryDarkColor, secondaryColor } from '../../classes/colors';
 import { h, w } from '../../classes/responsive/responsive';
 import './BottomNavigation.css';
 
@@ -14,7 +14,8 @@ const circleSize = 180;
 const iconSize = 80;
 
 /**
- * Bottom bar whose selected tab sits raised in a circle above it. The bar is at least its design height
+ * Bottom bar whose selected tab sits raised in a circle above it. Its entries are plain buttons that
+ * switch the page, the selected one marked as the current page. The bar is at least its design height
  * and grows where the labels need more, at a large text size.
  */
 export function BottomNavigation(props: {
@@ -31,8 +32,7 @@ export function BottomNavigation(props: {
           <button
             key={tab.label}
             type="button"
-            role="tab"
-            aria-selected={selected}
+            aria-current={selected ? 'page' : undefined}
             className={selected ? 'bottom-navigation__tab is-selected' : 'bottom-navigation__tab'}
             onClick={() => props.onSelect(index)}
           >
@@ -41,12 +41,13 @@ export function BottomNavigation(props: {
               style={{
                 width: selected ? h(circleSize) : w(iconSize),
                 height: selected ? h(circleSize) : w(iconSize),
-                background: selected ? primaryColor : 'transparent',
+                background: selected ? primaryDarkColor : 'transparent',
                 marginTop: selected ? -h(circleSize) / 2 : 0,
               }}
             >
               <IonIcon
                 icon={tab.icon}
+                aria-hidden="true"
                 style={{ fontSize: w(iconSize), color: selected ? '#fff' : 'rgba(0,0,0,0.87)' }}
               />
             </span>

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { h } from '../../classes/responsive/responsive';
 import {
   animationDuration,
@@ -20,6 +20,8 @@ export interface Margin {
 }
 
 interface Props {
+  /** The button's accessible name. */
+  label: string;
   child?: ReactNode;
   options: ReactNode[];
   ringColor: string;
@@ -30,7 +32,10 @@ interface Props {
   fabColor?: string;
 }
 
-/** Runs `progress` from where it is to `target` over the animation's length (scaled by the distance). */
+/**
+ * Runs `progress` from where it is to `target` over the animation's length (scaled by the distance); a
+ * new run takes over from one still going.
+ */
 function useProgress(onDone: () => void) {
   const [progress, setProgress] = useState(0);
   const frame = useRef<number | undefined>(undefined);
@@ -42,10 +47,13 @@ function useProgress(onDone: () => void) {
   return {
     progress,
     runTo(target: number) {
+      cancelAnimationFrame(frame.current ?? 0);
       const from = latest.current.progress;
       const length = Math.abs(target - from) * animationDuration;
-      const start = performance.now();
+      // Timed by the frames' own clock, which need not be that of performance.now().
+      let start: number | undefined;
       const step = (now: number) => {
+        start ??= now;
         const done = length === 0 || now - start >= length;
         const value = done ? target : from + ((target - from) * (now - start)) / length;
         setProgress(value);
@@ -64,19 +72,33 @@ function menuState(open: boolean, progress: number): 'closed' | 'opening' | 'ope
   return progress === 0 ? 'closed' : 'closing';
 }
 
-/** A floating button that grows a ring and fans its options out along a quarter circle. */
+/**
+ * A floating button that grows a ring and fans its options out along a quarter circle. The options
+ * come right after the button in the focus order; Escape closes the ring and returns to the button.
+ */
 export function FabCircularMenu(props: Props) {
   const diameter = props.ringDiameter ?? 250;
   const width = props.ringWidth ?? 100;
   const [open, setOpen] = useState(false);
   const animating = useRef(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const optionsId = useId();
   const { progress, runTo } = useProgress(() => (animating.current = false));
 
-  const press = () => {
-    if (animating.current) return;
+  const turnTo = (next: boolean) => {
     animating.current = true;
-    setOpen(!open);
-    runTo(open ? 0 : 1);
+    setOpen(next);
+    runTo(next ? 1 : 0);
+  };
+  // A tap while the ring moves is ignored, as the ring would jump.
+  const press = () => {
+    if (!animating.current) turnTo(!open);
+  };
+  const closeOnEscape = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !open) return;
+    event.stopPropagation();
+    button.current?.focus();
+    turnTo(false);
   };
 
   const scale = ringScale(progress);
@@ -92,7 +114,7 @@ export function FabCircularMenu(props: Props) {
   const stroke = scale * width;
 
   return (
-    <div className="fab-circular-menu" data-state={menuState(open, progress)}>
+    <div className="fab-circular-menu" data-state={menuState(open, progress)} onKeyDown={closeOnEscape}>
       {props.child}
       <svg className="fab-circular-menu__ring" style={box} aria-hidden="true">
         {side > 0 ? (
@@ -107,7 +129,25 @@ export function FabCircularMenu(props: Props) {
           />
         ) : null}
       </svg>
+      <button
+        ref={button}
+        type="button"
+        className="fab-circular-menu__button"
+        data-tag={randomTag()}
+        aria-label={props.label}
+        aria-expanded={open}
+        aria-controls={optionsId}
+        onClick={press}
+        style={{
+          right: props.fabMargin.right,
+          bottom: props.fabMargin.bottom,
+          background: props.fabColor ?? props.ringColor,
+        }}
+      >
+        {open ? <IonIcon icon={close} aria-hidden="true" /> : props.fabOpenIcon}
+      </button>
       <div
+        id={optionsId}
         className="fab-circular-menu__options"
         style={{ ...box, transform: `rotate(${-Math.PI / rotationDivisor(progress)}rad)` }}
       >
@@ -126,20 +166,6 @@ export function FabCircularMenu(props: Props) {
             })
           : null}
       </div>
-      <button
-        type="button"
-        className="fab-circular-menu__button"
-        data-tag={randomTag()}
-        aria-expanded={open}
-        onClick={press}
-        style={{
-          right: props.fabMargin.right,
-          bottom: props.fabMargin.bottom,
-          background: props.fabColor ?? props.ringColor,
-        }}
-      >
-        {open ? <IonIcon icon={close} /> : props.fabOpenIcon}
-      </button>
     </div>
   );
 }

@@ -7,22 +7,27 @@ import { GalleryPhotoViewWrapper } from './GalleryPhotoViewWrapper';
 const items = [0, 1, 2, 3, 4].map((n) => new GalleryExampleItem(`p${n}`, `https://img.test/${n}.jpg`));
 
 describe('GalleryPhotoViewWrapper', () => {
-  it('opened at index 2 of 5 shows the third picture and "Image 3"', () => {
-    const { container } = renderInApp(
-      <GalleryPhotoViewWrapper galleryItems={items} initialIndex={2} onClose={() => {}} />,
-    );
-    expect(screen.getByText('Image 3')).toBeTruthy();
-    const thumbnails = container.querySelectorAll('.gallery-photo-view__thumbnail');
-    expect(thumbnails).toHaveLength(5);
-    expect(thumbnails[2]?.getAttribute('aria-current')).toBe('true');
-  });
-
-  it('reads "الصورة 3" in Arabic', () => {
-    renderInApp(<GalleryPhotoViewWrapper galleryItems={items} initialIndex={2} onClose={() => {}} />, {
-      language: 'ar',
-    });
-    expect(screen.getByText('الصورة 3')).toBeTruthy();
-  });
+  it.each([
+    ['en', 'Show picture', 'Image 3'],
+    ['ar', 'عرض الصورة', 'الصورة 3'],
+  ] as const)(
+    'opened at index 2 of 5 shows the third picture, its thumbnails named in %s',
+    (language, name, counter) => {
+      renderInApp(<GalleryPhotoViewWrapper galleryItems={items} initialIndex={2} onClose={() => {}} />, {
+        language,
+      });
+      expect(screen.getByText(counter)).toBeTruthy();
+      const thumbnails = screen.getAllByRole('button', { name: new RegExp(`^${name} \\d$`) });
+      expect(thumbnails.map((thumbnail) => thumbnail.getAttribute('aria-current'))).toEqual([
+        'false',
+        'false',
+        'true',
+        'false',
+        'false',
+      ]);
+      expect(thumbnails[2]?.getAttribute('aria-label')).toBe(`${name} 3`);
+    },
+  );
 
   it('a thumbnail moves the gallery to its picture; the current one does nothing', () => {
     const { container } = renderInApp(

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { useModalLabels } from '../../components/modalAccessibility/useModalLabels';
 import { useTranslation } from 'react-i18next';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -36,6 +37,8 @@ export function GalleryPhotoViewWrapper({
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [pictureSizes, setPictureSizes] = useState<Record<number, Size>>({});
   const swiper = useRef<SwiperInstance | null>(null);
+  const counter = useRef<HTMLDivElement>(null);
+  useModalLabels(counter, t('Pictures'), counter);
 
   const followSlide = (instance: SwiperInstance) => {
     setCurrentIndex(instance.activeIndex);
@@ -90,6 +93,7 @@ export function GalleryPhotoViewWrapper({
             key={index}
             type="button"
             className="gallery-photo-view__thumbnail"
+            aria-label={t('Show picture {{number}}', { number: formatNumber(index + 1) })}
             aria-current={index === currentIndex}
             onClick={() => showPicture(index)}
           >
@@ -97,7 +101,7 @@ export function GalleryPhotoViewWrapper({
           </button>
         ))}
       </div>
-      <div className="gallery-photo-view__counter">
+      <div className="gallery-photo-view__counter" ref={counter}>
         {t('Image {{number}}', { number: formatNumber(currentIndex + 1) })}
       </div>
     </div>

@@ -42,7 +42,12 @@ export function SmartChat({ margin, launcher }: { margin: Margin; launcher: Link
       aria-label={t(labels[entry.kind])}
       onClick={() => void press(entry.link)}
     >
-      <IonIcon slot="icon-only" icon={icons[entry.kind]} style={{ color: '#fff', fontSize: 35 }} />
+      <IonIcon
+        slot="icon-only"
+        icon={icons[entry.kind]}
+        aria-hidden="true"
+        style={{ color: '#fff', fontSize: 35 }}
+      />
     </IonButton>
   ));
 
@@ -52,12 +57,13 @@ export function SmartChat({ margin, launcher }: { margin: Margin; launcher: Link
       style={{ width: '100vw', height: '50vh', position: 'relative', pointerEvents: 'none' }}
     >
       <FabCircularMenu
+        label={t('Contact us')}
         options={options}
         ringColor={primaryColor}
         ringDiameter={250}
         ringWidth={100}
         fabMargin={margin}
-        fabOpenIcon={<IonIcon icon={chatbubbleEllipses} style={{ color: '#fff' }} />}
+        fabOpenIcon={<IonIcon icon={chatbubbleEllipses} aria-hidden="true" style={{ color: '#fff' }} />}
       />
     </div>
   );

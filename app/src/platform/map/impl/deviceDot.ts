@@ -4,6 +4,8 @@ import { Marker, type Map as MapLibreMap } from 'maplibre-gl';
 export function showDeviceDot(map: MapLibreMap, label: string): () => void {
   if (!('geolocation' in navigator)) return () => undefined;
   const element = document.createElement('div');
+  // A picture with a name: a label alone on a plain element means nothing to assistive technology.
+  element.setAttribute('role', 'img');
   element.setAttribute('aria-label', label);
   Object.assign(element.style, {
     width: '16px',

@@ -89,7 +89,7 @@ describe('MissionsListView', () => {
 
   it('its map button closes the list', async () => {
     const { onClose } = await renderList([success([])]);
-    fireEvent.click(screen.getByLabelText('Close'));
+    fireEvent.click(screen.getByLabelText('Back to the map'));
     expect(onClose).toHaveBeenCalledOnce();
   });
 });

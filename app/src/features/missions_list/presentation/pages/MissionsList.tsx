@@ -12,6 +12,8 @@ import {
 import { mapOutline } from 'ionicons/icons';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { grayFontDark } from '../../../../classes/colors';
+import { useModalLabels } from '../../../../components/modalAccessibility/useModalLabels';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import type { MissionBottomSheetBloc } from '../../../missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
@@ -70,6 +72,8 @@ export function MissionsListView({ bottomSheetBloc, onClose }: MissionsListViewP
   const state = useBlocState(bloc);
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const infiniteScroll = useRef<HTMLIonInfiniteScrollElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  useModalLabels(heading, heading);
 
   useBlocListener(
     bloc,
@@ -87,16 +91,17 @@ export function MissionsListView({ bottomSheetBloc, onClose }: MissionsListViewP
     <IonContent style={{ '--background': '#F2F2F2' } as CSSProperties}>
       {loaded ? (
         <IonRefresher ref={refresher} slot="fixed" onIonRefresh={() => bloc.add(new RefreshMissions())}>
-          <IonRefresherContent style={{ color: 'grey' }} />
+          <IonRefresherContent style={{ color: grayFontDark }} />
         </IonRefresher>
       ) : null}
       <IonFab vertical="top" horizontal="end" slot="fixed">
-        <IonFabButton size="small" aria-label={t('Close')} onClick={onClose}>
-          <IonIcon icon={mapOutline} />
+        <IonFabButton size="small" aria-label={t('Back to the map')} onClick={onClose}>
+          <IonIcon icon={mapOutline} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
       {/* Centred in the room that the map button in the top corner leaves. */}
       <h2
+        ref={heading}
         style={{
           textAlign: 'center',
           fontWeight: 'bold',
@@ -135,7 +140,7 @@ export function MissionsListView({ bottomSheetBloc, onClose }: MissionsListViewP
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: 'grey',
+              color: grayFontDark,
             }}
           >
             {loaded.isLoadingMore ? (

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { primaryColor } from '../../../../classes/colors';
+import { primaryDarkColor } from '../../../../classes/colors';
 import { sp } from '../../../../classes/responsive/responsive';
 import { CircledLabeledNumber } from '../../../../components/CircledLabeledNumber/CircledLabeledNumber';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
@@ -12,8 +12,6 @@ import {
   type MissionBottomSheetBloc,
 } from '../../../missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
 import './MissionCard.css';
-
-const green = '#4CAF50';
 
 /** One mission of the list; "Discover" opens its sheet. */
 export function MissionCard({
@@ -36,21 +34,21 @@ export function MissionCard({
         <span className="mission-card__badge">
           <CircledLabeledNumber
             label={`${formatNumber(order.refundMaxPercentage ?? 0)}%`}
-            backgroundColor={green}
+            backgroundColor={primaryDarkColor}
             size={64}
             fontSize={sp(50)}
           />
         </span>
       </div>
       <div className="mission-card__body">
-        <strong style={{ color: primaryColor, textAlign: 'center' }}>
+        <strong style={{ color: primaryDarkColor, textAlign: 'center' }}>
           {order.businessUser?.profile?.name}
         </strong>
         <strong style={{ color: '#515151' }}>{order.location?.name}</strong>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <CircledLabeledNumber
             label={formatNumber(tokensLeft)}
-            backgroundColor={green}
+            backgroundColor={primaryDarkColor}
             size={28}
             fontSize={sp(40)}
           />

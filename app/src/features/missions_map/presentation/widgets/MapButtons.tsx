@@ -1,7 +1,7 @@
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { list, locate } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { primaryColor } from '../../../../classes/colors';
+import { primaryDarkColor } from '../../../../classes/colors';
 import { h, w } from '../../../../classes/responsive/responsive';
 
 const round = { width: 56, height: 56, margin: 0 } as const;
@@ -12,7 +12,7 @@ export function MissionsListButton({ onPress }: { onPress: () => void }) {
   return (
     <IonFab style={{ position: 'absolute', top: h(30), insetInlineEnd: w(30) }}>
       <IonFabButton style={round} onClick={onPress} aria-label={t('Missions list')}>
-        <IonIcon icon={list} />
+        <IonIcon icon={list} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );
@@ -27,11 +27,11 @@ export function MyLocationButton({ onPress }: { onPress: () => void }) {
   return (
     <IonFab id="myLocationButton" style={{ position: 'absolute', bottom: h(50), insetInlineEnd: w(30) }}>
       <IonFabButton
-        style={{ ...round, '--background': '#fff', '--color': primaryColor }}
+        style={{ ...round, '--background': '#fff', '--color': primaryDarkColor }}
         onClick={onPress}
         aria-label={t('My location')}
       >
-        <IonIcon icon={locate} />
+        <IonIcon icon={locate} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );

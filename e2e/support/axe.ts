@@ -1,0 +1,37 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
+const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const blocking = new Set(['serious', 'critical']);
+
+/** One line per failing rule: its id, its impact and the elements it failed on. */
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** The serious and critical WCAG A/AA findings of axe on what the page shows now. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  return violations
+    .filter((violation) => blocking.has(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+}
+
+/**
+ * Fails the test, softly so that the journey goes on to the other screens, when axe finds a serious or
+ * critical violation on `screen`; the message names each rule and its targets.
+ */
+export async function expectAccessible(page: Page, screen: string) {
+  const findings = await axeFindings(page);
+  const report = findings.map(
+    (finding) => `  ${finding.rule} (${finding.impact}): ${finding.targets.join(' | ')}`,
+  );
+  expect.soft(findings, `axe on ${screen}:\n${report.join('\n')}`).toEqual([]);
+}
