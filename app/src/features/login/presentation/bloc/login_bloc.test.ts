@@ -84,9 +84,12 @@ describe('LoginBloc', () => {
     'checks both fields of a form filled in one go, each once typing in it pauses',
     blocTest({
       build: () => setUp().bloc,
-      act: (bloc) => {
+      act: async (bloc) => {
         bloc.add(new EmailChanged('rania@'));
         bloc.add(new EmailChanged('rania@example.com'));
+        // A person's keystrokes are milliseconds apart; within the same millisecond the two pauses may
+        // end in either order.
+        await new Promise((resolve) => setTimeout(resolve, 20));
         bloc.add(new PasswordChanged('12345678'));
       },
       wait: 350,
