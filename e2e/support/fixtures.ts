@@ -35,6 +35,10 @@ export { expect };
 
 /** Waits until the panels have finished sliding and fading, so the page shows what a user sees. */
 export async function waitForStill(page: Page) {
+  // An animation that a tap starts may begin a frame or two later: look only once two frames are drawn.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => {
       const end = animation.effect?.getComputedTiming().endTime;
