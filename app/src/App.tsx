@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, useLocation } from 'react-router-dom';
 import { primaryColor } from './classes/colors';
@@ -12,7 +12,6 @@ import { AuthenticationBloc } from './features/authentication/presentation/bloc/
 import { firstScreenOf, type Startup } from './firstScreen';
 import type { CloudServices } from './platform/cloudServices/CloudServices';
 import type { StatusBar } from './platform/statusBar/StatusBar';
-import { Authentication } from './screens/authentication/authentication';
 import { Home } from './screens/home/home';
 import { RouteOverlay } from './widgets/routeOverlay/RouteOverlay';
 
@@ -33,6 +32,11 @@ function useCloudServices(cloudServices: CloudServices): Startup {
   }, [cloudServices]);
   return startup;
 }
+
+// Its forms are drawn only when the route is opened.
+const Authentication = lazy(() =>
+  import('./screens/authentication/authentication').then((m) => ({ default: m.Authentication })),
+);
 
 const homePath = '/home';
 const authenticationPath = '/authentication';
@@ -60,7 +64,9 @@ function FirstScreen({ startup }: { startup: Startup }) {
         <Home />
       </div>
       <RouteOverlay path={authenticationPath} defaultBack={homePath} label={t('Login')}>
-        <Authentication />
+        <Suspense fallback={null}>
+          <Authentication />
+        </Suspense>
       </RouteOverlay>
     </>
   );
