@@ -1,7 +1,7 @@
 import type { BackendModule, ResourceKey } from 'i18next';
 
 /** Tables live in the assets, one JSON object per language whose keys are the English texts. */
-export const translationsPath = 'assets/translations';
+const translationsPath = 'assets/translations';
 
 export const translationTableUrl = (language: string) =>
   `${import.meta.env.BASE_URL}${translationsPath}/${language}.json`;
