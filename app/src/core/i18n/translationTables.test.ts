@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translationTablesBackend } from './translationTables';
 
-function read(language: string): Promise<[Error | null, unknown]> {
+function read(language: string): Promise<[unknown, unknown]> {
   return new Promise((resolve) =>
     translationTablesBackend.read(language, 'translation', (error, data) => resolve([error, data])),
   );
