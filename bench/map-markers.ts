@@ -14,6 +14,7 @@ import { chromiumPath, quietChromiumFlags } from '../e2e/support/chromium';
 import { startServer } from '../e2e/support/server';
 import { markerSvg } from '../server/src/images/marker';
 import { renderNow } from '../server/src/images/render';
+import { atMost, recordRatios } from './support/results';
 
 const runs = Number(process.argv[2] ?? 3);
 const orderCount = 500;
@@ -281,6 +282,15 @@ try {
         `pan ${median(r.fps).toFixed(1)} fps (worst frame ${median(r.worst).toFixed(0)} ms)`,
     );
   }
+  recordRatios(
+    'map-markers',
+    (['cold', 'warm'] as const).map((cache) => ({
+      measure: `${orderCount} orders of ${businessCount} businesses, answer → all drawn, ${cache}`,
+      velora: `${median(results.app[cache]).toFixed(0)} ms`,
+      reference: `bare layer ${median(results.bare[cache]).toFixed(0)} ms`,
+      ...atMost(median(results.app[cache]) / median(results.bare[cache]), 1.5),
+    })),
+  );
 } finally {
   await browser.close();
   await server.stop();
