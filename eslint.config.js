@@ -84,6 +84,9 @@ export default tseslint.config(
       'e2e/artifacts/**',
       'bench/results/**',
       '**/.data/**',
+      // The native projects hold a copy of the built client after each sync.
+      'app/android/**',
+      'app/ios/**',
     ],
   },
   js.configs.recommended,
