@@ -10,6 +10,7 @@ import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
 import { sl } from './core/registry/registry';
 import { settings } from './core/settings/settings';
 import { CrashBoundary } from './core/startup/CrashBoundary';
+import { registerServiceWorker } from './core/startup/serviceWorker';
 import { TranslationPlaceholder } from './core/startup/TranslationPlaceholder';
 import { init } from './dependency_injection/injection_container';
 import { devicePlatform } from './dependency_injection/platform';
@@ -66,4 +67,5 @@ async function main() {
   );
 }
 
+registerServiceWorker();
 void main();
