@@ -106,15 +106,16 @@ describe('the native projects', () => {
 });
 
 describe('the declarations of the native projects', () => {
-  it.each([
-    'ACCESS_COARSE_LOCATION',
-    'ACCESS_FINE_LOCATION',
-    'CAMERA',
-    'READ_MEDIA_IMAGES',
-    'POST_NOTIFICATIONS',
-    'INTERNET',
-  ])('Android asks for %s', (permission) => {
-    expect(android.manifest).toContain(`<uses-permission android:name="android.permission.${permission}"`);
+  it.each(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA', 'POST_NOTIFICATIONS', 'INTERNET'])(
+    'Android asks for %s',
+    (permission) => {
+      expect(android.manifest).toContain(`<uses-permission android:name="android.permission.${permission}"`);
+    },
+  );
+
+  it('let Android pick the gallery photo through the system picker, without access to all photos', () => {
+    expect(android.manifest).toContain('<meta-data android:name="photopicker_activity:0:required"');
+    expect(android.manifest).not.toMatch(/READ_MEDIA_IMAGES|READ_EXTERNAL_STORAGE/);
   });
 
   it('give every Android permission reason in English and Arabic', () => {
@@ -126,7 +127,6 @@ describe('the declarations of the native projects', () => {
       'permission_reason_camera',
       'permission_reason_location',
       'permission_reason_notifications',
-      'permission_reason_photos',
     ]);
     expect(sorted(arabic.keys())).toEqual(sorted(english.keys()));
     for (const [key, text] of arabic) expect(text, key).toMatch(arabicLetters);
