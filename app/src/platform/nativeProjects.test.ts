@@ -11,9 +11,14 @@ import { contactEntries } from '../widgets/smart_chat/contactLinks';
 import { mapAppLinks } from './launcher/mapApps';
 
 const appDir = fileURLToPath(new URL('../../', import.meta.url));
-const modulesDir = fileURLToPath(new URL('../../../node_modules/', import.meta.url));
 const read = (path: string) => readFileSync(appDir + path, 'utf8');
-const readModule = (path: string) => readFileSync(modulesDir + path, 'utf8');
+// Packages are hoisted to the root's node_modules unless two versions must live side by side.
+const readModule = (path: string) =>
+  readFileSync(
+    [`${appDir}node_modules/${path}`, `${appDir}../node_modules/${path}`].find((file) => existsSync(file)) ??
+      `${appDir}../node_modules/${path}`,
+    'utf8',
+  );
 const all = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((match) => match[1] ?? '');
 /** The first two groups of every match, as keys and values. */
 const pairs = (text: string, pattern: RegExp) =>
