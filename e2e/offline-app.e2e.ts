@@ -86,6 +86,13 @@ test.describe('the installable web app', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     expect(await runningEntry(page)).toBe(firstEntry);
+    // Chromium finds nothing that stops the app from being installed: manifest, icons and worker.
+    const devtools = await context.newCDPSession(page);
+    const { errors: manifestErrors } = await devtools.send('Page.getAppManifest');
+    expect(manifestErrors).toEqual([]);
+    const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+    // The journey's window is a private one, which Chromium never installs from; any other reason counts.
+    expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([]);
     // It keeps the app's files and both translation tables, and no answer of the API.
     await expect
       .poll(() => cachedAddresses(page))
