@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { pwaOptions } from '../../pwa.config';
 import { readSettings } from '../core/settings/settings';
 import { contactEntries } from '../widgets/smart_chat/contactLinks';
 import { mapAppLinks } from './launcher/mapApps';
@@ -205,5 +206,48 @@ describe('the declarations of the native projects', () => {
       for (const { filename } of images)
         if (filename) expect(existsSync(appDir + folder + filename), filename).toBe(true);
     }
+  });
+});
+
+describe('the brand green', () => {
+  const green = /--ion-color-primary:\s*(#[0-9a-f]{6})/i
+    .exec(read('src/theme/theme.css'))?.[1]
+    ?.toUpperCase();
+  const hex = (value: unknown) => String(value).toUpperCase();
+
+  it('is the colour of the splash, the status bar and the web app, as the theme has it', () => {
+    expect(green).toMatch(/^#[0-9A-F]{6}$/);
+    const colour = (file: string, name: string) =>
+      new RegExp(`<color name="${name}">([^<]+)</color>`).exec(
+        read(`android/app/src/main/res/values/${file}`),
+      )?.[1];
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    const launchScreen = /<color key="backgroundColor" red="([\d.]+)" green="([\d.]+)" blue="([\d.]+)"/.exec(
+      read('ios/App/App/Base.lproj/LaunchScreen.storyboard'),
+    );
+    const storyboardHex = `#${(launchScreen?.slice(1) ?? [])
+      .map((channel) =>
+        Math.round(Number(channel) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`;
+    const statusBar = capacitorConfig.plugins?.StatusBar as { backgroundColor?: string } | undefined;
+    const manifest = pwaOptions.manifest || {};
+    const themeMeta = /<meta name="theme-color" content="([^"]+)"/.exec(read('index.html'))?.[1];
+    expect(
+      [
+        colour('colors.xml', 'colorPrimary'),
+        colour('ic_launcher_background.xml', 'ic_launcher_background'),
+        storyboardHex,
+        capacitorConfig.backgroundColor,
+        statusBar?.backgroundColor,
+        manifest.theme_color,
+        manifest.background_color,
+        themeMeta,
+      ].map(hex),
+    ).toEqual(Array(8).fill(green));
+    expect(styles.match(/<item name="android:statusBarColor">@color\/colorPrimary<\/item>/g)).toHaveLength(2);
+    expect(styles).toContain('<item name="windowSplashScreenBackground">@color/colorPrimary</item>');
   });
 });
