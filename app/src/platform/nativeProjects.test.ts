@@ -140,6 +140,7 @@ describe('the declarations of the native projects', () => {
 
   const usageKeys = [
     'NSLocationWhenInUseUsageDescription',
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
     'NSCameraUsageDescription',
     'NSPhotoLibraryUsageDescription',
     'NSPhotoLibraryAddUsageDescription',
