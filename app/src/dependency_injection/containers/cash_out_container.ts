@@ -7,10 +7,7 @@ import {
 } from '../../features/cash_out/data/datasources/cash_out_remote_data_source';
 import { CashOutRepository } from '../../features/cash_out/data/repositories/cash_out_repository';
 import { ICashOutRepository } from '../../features/cash_out/domain/repositories/cash_out_repository';
-import {
-  CashOutUseCase,
-  CashOutUseCaseKey,
-} from '../../features/cash_out/domain/usecases/cash_out_usecase';
+import { CashOutUseCase, CashOutUseCaseKey } from '../../features/cash_out/domain/usecases/cash_out_usecase';
 import { CashOutBloc } from '../../features/cash_out/presentation/bloc/cash_out_bloc';
 import { IProfileRepository } from '../../features/user_profile/domain/repositories/profile_repository';
 import type { ProfileBloc } from '../../features/user_profile/presentation/bloc/profile_bloc';

@@ -15,7 +15,8 @@ export const ICashOutRemoteDataSource = token<ICashOutRemoteDataSource>('ICashOu
 /** The code the back end names its refusal with, for the log. */
 function refusalOf(error: unknown): string {
   const body: unknown = isClientError(error) ? error.response?.data : undefined;
-  const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).error : undefined;
+  const code =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).error : undefined;
   return typeof code === 'string' ? `${errorText(error)} (${code})` : errorText(error);
 }
 

@@ -52,7 +52,10 @@ export class CashOutBloc extends Bloc<CashOutEvent, CashOutState> {
     this.on(Cashout, (_event, emit) => this.send(emit), { droppable: true });
   }
 
-  private onField(type: new (text: string) => CashOutEvent & { text: string }, field: keyof CashOutFormFields) {
+  private onField(
+    type: new (text: string) => CashOutEvent & { text: string },
+    field: keyof CashOutFormFields,
+  ) {
     this.on(type, (event, emit) => {
       if (this.state instanceof CashOutLoaded) emit(this.state.copyWith({ [field]: event.text }));
     });

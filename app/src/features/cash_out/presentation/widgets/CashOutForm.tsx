@@ -107,7 +107,12 @@ export function CashOutForm({ onDone }: CashOutFormProps) {
     return (
       <div className="cash-out__error" role="alert">
         <p>{t('Your details could not be loaded')}</p>
-        <VeloraButton title={t('Try again')} width={160} height={44} onPressed={() => bloc.add(new InitUserInfo())} />
+        <VeloraButton
+          title={t('Try again')}
+          width={160}
+          height={44}
+          onPressed={() => bloc.add(new InitUserInfo())}
+        />
       </div>
     );
   }

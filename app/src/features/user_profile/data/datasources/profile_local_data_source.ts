@@ -35,7 +35,9 @@ export class ProfileLocalDataSource implements IProfileLocalDataSource {
   async cacheUser(user: User): Promise<void> {
     try {
       const { token: _token, ...record } = user.toJson();
-      await this.cache.setString(userProfileKey, JSON.stringify(record), { expiryDuration: userProfileExpiry });
+      await this.cache.setString(userProfileKey, JSON.stringify(record), {
+        expiryDuration: userProfileExpiry,
+      });
     } catch {
       throw new CacheException('error saving user to cache');
     }

@@ -60,7 +60,11 @@ function ProfileDetails({ user, onCashOut }: { user: User; onCashOut: () => void
         </p>
       </header>
       <IonContent className="profile__list" style={{ '--background': '#F2F2F2' } as CSSProperties}>
-        <IonRefresher ref={refresher} slot="fixed" onIonRefresh={() => bloc.add(new ProfileRefreshRequested())}>
+        <IonRefresher
+          ref={refresher}
+          slot="fixed"
+          onIonRefresh={() => bloc.add(new ProfileRefreshRequested())}
+        >
           <IonRefresherContent />
         </IonRefresher>
         <div className="profile__body">
@@ -71,9 +75,7 @@ function ProfileDetails({ user, onCashOut }: { user: User; onCashOut: () => void
             </span>
           </div>
           <VeloraButton
-            title={
-              canCashOut ? t('Cash out') : t('Your balance should be more than 10 JOD to cash out')
-            }
+            title={canCashOut ? t('Cash out') : t('Your balance should be more than 10 JOD to cash out')}
             width={w(700)}
             height={48}
             backgroundColor={primaryDarkColor}
