@@ -31,7 +31,10 @@ export function Profile() {
   const state = useBlocState(useBloc(AuthenticationBloc));
   if (!isSignedInState(state)) {
     return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        className="profile-signed-out"
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <VeloraButton
           title={t('Login')}
           width={200}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CacheFailure, OfflineFailure, ServerFailure } from '../../../../core/error/failures';
-import { failure } from '../../../../core/error/result';
+import { failure, success } from '../../../../core/error/result';
 import { profileData } from '../../testing/profileData';
 
 const kindOf = (result: { ok: boolean; failure?: { kind: string } }) =>
@@ -25,6 +25,17 @@ describe('ProfileRepository.getUser', () => {
       expect(result.ok && result.value.balance).toBe(12.5);
     }
     expect(data.routes().filter((route) => route === 'GET /user/u1')).toHaveLength(gets);
+  });
+
+  it("after an account switch gives the new user's record, never the copy kept for the last one", async () => {
+    const data = profileData();
+    await data.repository.getUser();
+    await data.repository.getUser();
+    data.client.on('GET /user/u2', () => ({ _id: 'u2', balance: 3 }));
+    data.authentication.userId = success('u2');
+    data.cache.setUser('u2');
+    const switched = await data.repository.getUser();
+    expect(switched.ok && [switched.value.id, switched.value.balance]).toEqual(['u2', 3]);
   });
 
   it('gives the Zain Cash number only from the back end, never from the copy on the device', async () => {
