@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { apiUrl, appBarAction, password, shownForm, uniqueEmail } from './accounts';
-import { amman } from './fixtures';
+import { apiOrdersNearAmman } from './missions';
 import type { Language } from './translations';
 import { translator } from './translations';
 
@@ -55,24 +55,7 @@ export const admin = (method: 'GET' | 'POST', path: string, body?: unknown) =>
   });
 
 async function ordersWithTokens(): Promise<RefundTerms[]> {
-  const orders = await json<RefundTerms[]>(
-    await fetch(apiUrl('/order/fetch'), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        skip: 0,
-        limit: 100,
-        query: {
-          location: {
-            $near: {
-              $maxDistance: 10000,
-              $geometry: { type: 'Point', coordinates: [amman.longitude, amman.latitude] },
-            },
-          },
-        },
-      }),
-    }),
-  );
+  const orders = await apiOrdersNearAmman<RefundTerms>();
   // The orders with the last few tokens are left to the journeys that race for them.
   return orders
     .filter((order) => order.left_tokens_number >= 3)

@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { maximumLength } from '../bloc/cash_out_state';
 
@@ -21,35 +21,38 @@ export const CashOutField = forwardRef<HTMLInputElement, CashOutFieldProps>(func
   ref,
 ) {
   const { t } = useTranslation();
-  const messageId = `cash-out-${hint}-message`;
+  const messageId = useId();
   return (
-    <label className="cash-out-field">
-      <input
-        ref={ref}
-        className="cash-out-field__input"
-        placeholder={t(hint)}
-        value={value}
-        maxLength={maximumLength}
-        type={numeric ? 'tel' : 'text'}
-        inputMode={numeric ? 'tel' : 'text'}
-        dir={numeric ? 'ltr' : undefined}
-        enterKeyHint={onNext ? 'next' : 'done'}
-        aria-invalid={message !== undefined}
-        aria-describedby={message ? messageId : undefined}
-        onChange={(event) => onChange(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          if (onNext) onNext();
-          else event.currentTarget.blur();
-        }}
-      />
-      <span className="cash-out-field__caption">{t(hint)}</span>
+    <div className="cash-out-field">
+      {/* The caption names the field; the message is only its description, so it is read once. */}
+      <label className="cash-out-field__label">
+        <input
+          ref={ref}
+          className="cash-out-field__input"
+          placeholder={t(hint)}
+          value={value}
+          maxLength={maximumLength}
+          type={numeric ? 'tel' : 'text'}
+          inputMode={numeric ? 'tel' : 'text'}
+          dir={numeric ? 'ltr' : undefined}
+          enterKeyHint={onNext ? 'next' : 'done'}
+          aria-invalid={message !== undefined}
+          aria-describedby={message ? messageId : undefined}
+          onChange={(event) => onChange(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            if (onNext) onNext();
+            else event.currentTarget.blur();
+          }}
+        />
+        <span className="cash-out-field__caption">{t(hint)}</span>
+      </label>
       {message ? (
         <span id={messageId} className="cash-out-field__message">
           {t(message)}
         </span>
       ) : null}
-    </label>
+    </div>
   );
 });

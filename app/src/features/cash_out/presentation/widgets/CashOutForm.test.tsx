@@ -62,7 +62,7 @@ describe('CashOutForm', () => {
     type('Your E-wallet name', 'Zain');
     type(hint, text);
     await settle();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: hint, description: message })).toBe(field(hint));
     expect(send().disabled).toBe(true);
   });
 
