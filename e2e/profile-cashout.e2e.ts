@@ -85,6 +85,7 @@ test.describe('profile and cash-out', () => {
     await snap('cash-out-success');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(cashOutPage(page)).toHaveCount(0);
+    await expect(page.locator('ion-modal.tutorial-overlay')).toBeHidden();
     await expect(profile(page).getByText('JOD 0.0')).toBeVisible();
     await expect(
       profile(page).getByRole('button', { name: 'Your balance should be more than 10 JOD to cash out' }),

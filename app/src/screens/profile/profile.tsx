@@ -68,15 +68,15 @@ function ProfileWithCashOut() {
   return (
     <>
       <ProfileView onCashOut={() => setCashOutOpen(true)} />
+      {/* The overlay mounts the page as it opens and unmounts it once it has gone, so every opening
+          starts a new form from the back end's record, and the page stays drawn while it fades out. */}
       <TutorialOverlay isOpen={cashOutOpen} onClose={close}>
-        {cashOutOpen ? (
-          <CacheOut
-            createBloc={() => cashoutBloc(profileBloc)}
-            launcher={launcher}
-            supportTelephone={settings.supportTelephone}
-            onClose={close}
-          />
-        ) : null}
+        <CacheOut
+          createBloc={() => cashoutBloc(profileBloc)}
+          launcher={launcher}
+          supportTelephone={settings.supportTelephone}
+          onClose={close}
+        />
       </TutorialOverlay>
     </>
   );

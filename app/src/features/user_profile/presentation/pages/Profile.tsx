@@ -1,7 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { primaryDarkColor } from '../../../../classes/colors';
+import { fontColor, primaryDarkColor, textFieldColor } from '../../../../classes/colors';
 import { sp, w } from '../../../../classes/responsive/responsive';
 import { CenteredProgress } from '../../../../components/CenteredProgress/CenteredProgress';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
@@ -74,14 +74,17 @@ function ProfileDetails({ user, onCashOut }: { user: User; onCashOut: () => void
               {t('JOD {{amount}}', { amount: decimalText(balance) })}
             </span>
           </div>
-          <VeloraButton
-            title={canCashOut ? t('Cash out') : t('Your balance should be more than 10 JOD to cash out')}
-            width={w(700)}
-            height={48}
-            backgroundColor={primaryDarkColor}
-            textColor="#FFFFFF"
-            onPressed={canCashOut ? onCashOut : undefined}
-          />
+          {/* Disabled, the button still tells why: grey, but its text as readable as any. */}
+          <div className="profile__cash-out">
+            <VeloraButton
+              title={canCashOut ? t('Cash out') : t('Your balance should be more than 10 JOD to cash out')}
+              width={w(700)}
+              height={48}
+              backgroundColor={canCashOut ? primaryDarkColor : textFieldColor}
+              textColor={canCashOut ? '#FFFFFF' : fontColor}
+              onPressed={canCashOut ? onCashOut : undefined}
+            />
+          </div>
         </div>
       </IonContent>
     </div>
