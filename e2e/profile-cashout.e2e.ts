@@ -163,6 +163,23 @@ test.describe('profile and cash-out', () => {
     expect((await pendingCashOutsOf(account)).map((cashOut) => cashOut.amount)).toEqual([15]);
   });
 
+  test('a record that cannot be read offers to try again, and the form follows', async ({ page, snap }) => {
+    const account = await apiAccount('cashout-unread', 'Rami Saleh');
+    await raiseBalance(account, 10);
+    await signIn(page, account);
+    await openProfile(page);
+    await expect(profile(page).getByText('JOD 10.0')).toBeVisible();
+    const record = `**/api/user/${account.id}`;
+    await page.route(record, (route) => route.fulfill({ status: 503, json: { error: 'unavailable' } }));
+    await profile(page).getByRole('button', { name: 'Cash out', exact: true }).click();
+    await expect(cashOutPage(page).getByText('Your details could not be loaded')).toBeVisible();
+    await waitForStill(page);
+    await snap('cash-out-unread');
+    await page.unroute(record);
+    await cashOutPage(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(cashOutPage(page).getByPlaceholder('Your Name')).toHaveValue('Rami Saleh');
+  });
+
   test('signed out, the tab offers only to log in and asks the back end nothing', async ({ page }) => {
     const userRequests: string[] = [];
     page.on('request', (request) => {
