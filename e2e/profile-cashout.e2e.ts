@@ -215,6 +215,20 @@ for (const language of ['en', 'ar'] as const) {
         await expect(
           profile(page).getByText(t('JOD {{amount}}').replace('{{amount}}', '15.0')),
         ).toBeVisible();
+        if (language === 'ar') {
+          // Read right to left: the amount first, on the right, then the currency.
+          const [amountX, currencyX] = await page.locator('.profile__balance').evaluate((element) => {
+            const text = element.firstChild!;
+            const xOf = (index: number) => {
+              const range = document.createRange();
+              range.setStart(text, index);
+              range.setEnd(text, index + 1);
+              return range.getBoundingClientRect().x;
+            };
+            return [xOf(0), xOf(text.textContent!.indexOf('د'))];
+          });
+          expect(amountX).toBeGreaterThan(currencyX);
+        }
         await waitForStill(page);
         await snap(`profile-${language}-${width}`);
         await expectAccessible(page, 'the profile');
