@@ -5,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { App } from './App';
 import { AuthenticationHolder } from './AuthenticationHolder';
 import { Bloc } from './core/bloc/Bloc';
+import { FirebaseCloudMessagagingWapperKey } from './core/classes/firebaseCloudMessaging';
 import { initTranslations } from './core/i18n/i18n';
 import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
 import { sl } from './core/registry/registry';
@@ -58,7 +59,11 @@ async function main() {
         <I18nextProvider i18n={i18n}>
           <Suspense fallback={<TranslationPlaceholder />}>
             <AuthenticationHolder bloc={authentication}>
-              <App cloudServices={platform.cloudServices} statusBar={platform.statusBar} />
+              <App
+                cloudServices={platform.cloudServices}
+                statusBar={platform.statusBar}
+                pushMessaging={sl.get(FirebaseCloudMessagagingWapperKey)}
+              />
             </AuthenticationHolder>
           </Suspense>
         </I18nextProvider>
