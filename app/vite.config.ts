@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { pwaOptions } from './pwa.config';
 
 // The phone plugins' browser halves that start-up calls on (the stored settings, the position). Each
 // is loaded only when first called, so without a hint the page would find each one late, in turn.
@@ -42,7 +44,7 @@ function startupPreloads(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), startupPreloads()],
+  plugins: [react(), startupPreloads(), VitePWA(pwaOptions)],
   build: {
     outDir: 'dist',
     // Maps are written for crash reports but named by no bundle; the server does not serve them.

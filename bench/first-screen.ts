@@ -5,7 +5,7 @@
 //   - JavaScript fetched by the time the tab bar shows (gzip of the files, as the server sends them);
 //   - the tab bar visible, from navigation;
 //   - the map ready with its first markers, from navigation.
-// Run after `npm run build -w app`:  npx tsx bench/first-screen.ts [runs=7]
+// Run after `npm run build -w app`:  npx tsx bench/first-screen.ts [runs=7]   (APP_DIST=<dir> for another build)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +19,8 @@ import { atMost, recordRatios } from './support/results';
 
 const runs = Number(process.argv[2] ?? 7);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const appDist = join(root, 'app', 'dist');
+// APP_DIST measures another build of the app, e.g. an older one, against the same references.
+const appDist = process.env.APP_DIST ?? join(root, 'app', 'dist');
 
 interface Target {
   name: string;

@@ -3,7 +3,7 @@
 // the next page's answer reaching the page to the frame that shows its ten cards. The list's answers
 // are scripted (Playwright routes): the first page holds 10 or 1,000 orders, each later one 10 more;
 // the map's searches are answered with none. Cold runs, interleaved, 4× CPU throttling, phone viewport.
-// Run after `npm run build -w app`:  npx tsx bench/missions-list.ts [runs=5]
+// Run after `npm run build -w app`:  npx tsx bench/missions-list.ts [runs=5]   (APP_DIST=<dir> for another build)
 import type { Browser, Page } from 'playwright-core';
 import { startServer } from '../e2e/support/server';
 import { launchBrowser, median, newPhone } from './support/phone';
@@ -11,7 +11,8 @@ import { atLeast, atMost, recordRatios } from './support/results';
 
 const runs = Number(process.argv[2] ?? 5);
 const listPage = 10;
-const server = await startServer();
+// APP_DIST measures another build of the app, e.g. an older one.
+const server = await startServer(process.env.APP_DIST ? { CLIENT_DIR: process.env.APP_DIST } : {});
 
 const template = await (async () => {
   const response = await fetch(`${server.url}/api/order/fetch`, {
