@@ -6,6 +6,7 @@
 // Run after `npm run build -w app`:  npx tsx bench/missions-list.ts [runs=5]   (APP_DIST=<dir> for another build)
 import type { Browser, Page } from 'playwright-core';
 import { startServer } from '../e2e/support/server';
+import { demoOrder } from './support/demoOrder';
 import { launchBrowser, median, newPhone } from './support/phone';
 import { atLeast, atMost, recordRatios } from './support/results';
 
@@ -14,16 +15,7 @@ const listPage = 10;
 // APP_DIST measures another build of the app, e.g. an older one.
 const server = await startServer(process.env.APP_DIST ? { CLIENT_DIR: process.env.APP_DIST } : {});
 
-const template = await (async () => {
-  const response = await fetch(`${server.url}/api/order/fetch`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ skip: 0, limit: 1, query: null }),
-  });
-  const [order] = (await response.json()) as Array<Record<string, unknown>>;
-  if (!order) throw new Error('the demo data holds no order to copy');
-  return order;
-})();
+const template = await demoOrder(server.url);
 const hex = (value: number) => value.toString(16).padStart(23, '0');
 const orders = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => ({

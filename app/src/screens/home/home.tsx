@@ -20,8 +20,9 @@ const tabs = [
   { label: translationKey('Profile'), icon: person },
 ] as const;
 
-// Each tab's screens load once the bar and the app bar are on screen: the first screen waits for none
-// of them, and the map's library is fetched only after that first paint.
+// Each tab's screen is loaded when the tab is first shown, so the first screen carries none of them;
+// the missions tab's waits until the bar and the app bar are on screen, so the map's library is fetched
+// only after that first paint.
 const pages = [
   lazy(() =>
     afterNextPaint()
