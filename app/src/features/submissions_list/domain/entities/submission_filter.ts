@@ -22,3 +22,9 @@ export function filterFlags(filter: SubmissionFilter): { pending: boolean; revie
 export function firstPageOf(filter: SubmissionFilter): SubmissionQuery {
   return new SubmissionQuery({ ...filterFlags(filter), skip: 0 });
 }
+
+/** Which list a query asks for. */
+export function filterOf(query: SubmissionQuery): SubmissionFilter {
+  if (query.reviewed) return SubmissionFilter.historical;
+  return query.pending ? SubmissionFilter.pending : SubmissionFilter.due;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterFlags, firstPageOf, SubmissionFilter } from './submission_filter';
+import { filterFlags, filterOf, firstPageOf, SubmissionFilter } from './submission_filter';
 import { SubmissionQuery } from './submission_query';
 
 const dueFirstPage =
@@ -37,5 +37,6 @@ describe('SubmissionQuery', () => {
       skip: 0,
       query: { pending, reviewed, submitted: true },
     });
+    expect(filterOf(firstPageOf(filter).copyWith({ skip: 10 }))).toBe(filter);
   });
 });
