@@ -4,7 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { grayFontDark } from '../../../../classes/colors';
 import { useBlocListener } from '../../../../core/bloc/react';
 import type { SubmissionQuery } from '../../domain/entities/submission_query';
-import { MoreSubmissionsLoad, SubmissionsListBloc, SubmissionsListLoaded } from '../bloc/submissions_list_bloc';
+import {
+  MoreSubmissionsLoad,
+  SubmissionsListBloc,
+  SubmissionsListLoaded,
+} from '../bloc/submissions_list_bloc';
 
 export type PageLoadStatus = 'idle' | 'loading' | 'failed' | 'noMore';
 
@@ -37,7 +41,13 @@ export function SubmissionsFooter({ status, onRetry }: { status: PageLoadStatus;
   const { t } = useTranslation();
   return (
     <div
-      style={{ minHeight: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', color: grayFontDark }}
+      style={{
+        minHeight: 55,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: grayFontDark,
+      }}
     >
       {status === 'loading' ? (
         <IonSpinner name="lines-small" aria-label={t('Loading')} />

@@ -10,14 +10,18 @@ import type { Submission } from '../../domain/entities/submission';
 import { expiryTime } from './expiryTime';
 import './SubMissionCard.css';
 
-export interface SubMissionCardProps {
-  submission: Submission;
-  /** The time the countdown of a due submission is drawn for. */
-  now: Date;
+/** What a card's buttons do; the same functions for every card, so that a card is drawn again only when its submission changes. */
+export interface SubMissionCardActions {
   /** Opens the submission screen; without it there is no "Submit". */
   onSubmit?: (submission: Submission) => void;
   onViewQuestions: (submission: Submission) => void;
   onNavigate: (submission: Submission) => void;
+}
+
+export interface SubMissionCardProps extends SubMissionCardActions {
+  submission: Submission;
+  /** The time the countdown of a due submission is drawn for. */
+  now: Date;
 }
 
 const buttonWidth = 96;
