@@ -76,6 +76,8 @@ export function SubmissionsView({
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useScrollElement(content);
   const refresher = useRef<HTMLIonRefresherElement>(null);
+  // Completing a refresher that is not refreshing draws its spinner, unnamed, until the next pull.
+  const pulled = useRef(false);
   const infiniteScroll = useRef<HTMLIonInfiniteScrollElement>(null);
   const openMapsSheet = useOpenMapsSheet(mapLauncher);
   const [asked, setAsked] = useState<SubmissionFilter | null>(null);
@@ -86,7 +88,8 @@ export function SubmissionsView({
   useBlocListener(
     bloc,
     () => {
-      void refresher.current?.complete();
+      if (pulled.current) void refresher.current?.complete();
+      pulled.current = false;
       void infiniteScroll.current?.complete();
       setAsked(null);
     },
@@ -142,7 +145,10 @@ export function SubmissionsView({
           <IonRefresher
             ref={refresher}
             slot="fixed"
-            onIonRefresh={() => bloc.add(new RefreshSubmissionsLoad())}
+            onIonRefresh={() => {
+              pulled.current = true;
+              bloc.add(new RefreshSubmissionsLoad());
+            }}
           >
             <IonRefresherContent style={{ color: grayFontDark }} />
           </IonRefresher>

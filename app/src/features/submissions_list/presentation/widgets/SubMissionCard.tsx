@@ -58,7 +58,10 @@ export const SubMissionCard = memo(function SubMissionCard({
       </span>
       {submission.isDue ? (
         <span className="submission-card__label" style={{ background: dangerColor }}>
-          {t('Expires in')} <bdi dir="ltr">{expiryTime(submission, now)}</bdi>
+          {t('Expires in')}{' '}
+          <bdi dir="ltr" className="submission-card__time">
+            {expiryTime(submission, now)}
+          </bdi>
         </span>
       ) : null}
       {submission.reviewed ? (
