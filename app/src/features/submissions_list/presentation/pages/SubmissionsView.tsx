@@ -23,6 +23,7 @@ import { filterOf, SubmissionFilter } from '../../domain/entities/submission_fil
 import {
   ChangeFilter,
   InitSubmissionsLoad,
+  MoreSubmissionsLoad,
   RefreshSubmissionsLoad,
   SubmissionsListBloc,
   SubmissionsListInitError,
@@ -111,6 +112,7 @@ export function SubmissionsView({
     },
     [openMapsSheet],
   );
+  const loadMore = useCallback(() => bloc.add(new MoreSubmissionsLoad()), [bloc]);
   const onSubmitted = useCallback(() => bloc.add(new RefreshSubmissionsLoad()), [bloc]);
 
   const loaded = state instanceof SubmissionsListLoaded ? state : null;
@@ -166,14 +168,10 @@ export function SubmissionsView({
               onViewQuestions={setQuestionsOf}
               onNavigate={onNavigate}
             />
-            <IonInfiniteScroll
-              ref={infiniteScroll}
-              disabled={loaded.loadNoMoreData}
-              onIonInfinite={() => pageLoad.start()}
-            >
+            <IonInfiniteScroll ref={infiniteScroll} disabled={loaded.loadNoMoreData} onIonInfinite={loadMore}>
               <IonInfiniteScrollContent loadingSpinner={null} />
             </IonInfiniteScroll>
-            <SubmissionsFooter status={pageLoad.status} onRetry={pageLoad.start} />
+            <SubmissionsFooter status={pageLoad} onRetry={loadMore} />
           </>
         ) : state instanceof SubmissionsListInitError ? (
           <div className="submissions__message">
