@@ -1,21 +1,14 @@
 import type { Page, Request } from '@playwright/test';
 import { apiUrl, appBarAction, password, shownForm, uniqueEmail } from './support/accounts';
 import { expectAccessible } from './support/axe';
-import { amman, expect, pageErrors, test, waitForStill } from './support/fixtures';
+import { expect, pageErrors, test, waitForStill } from './support/fixtures';
+import { ordersNearAmman, type OrderJson } from './support/missions';
 import { localeOf, translator, type Language } from './support/translations';
 
 interface Account {
   email: string;
   /** "Bearer …", as the back end answers it. */
   token: string;
-}
-
-interface OrderJson {
-  _id: string;
-  left_tokens_number: number;
-  business_user: { profile: { name: string } };
-  location: { name: string };
-  questions?: Array<{ uid?: string }>;
 }
 
 interface SubmissionJson {
@@ -47,25 +40,9 @@ async function account(journey: string, name: string): Promise<Account> {
 
 /** Orders near the device with tokens to spare, so that no other journey of the run takes the last one. */
 async function ordersToTake(count: number): Promise<OrderJson[]> {
-  const response = await api('/order/fetch', {
-    method: 'POST',
-    body: JSON.stringify({
-      skip: 0,
-      limit: 100,
-      query: {
-        location: {
-          $near: {
-            $maxDistance: 10000,
-            $geometry: { type: 'Point', coordinates: [amman.longitude, amman.latitude] },
-          },
-        },
-      },
-    }),
-  });
-  expect(response.status).toBe(200);
   // One order per business, so that a card is told apart by its business's name.
   const byBusiness = new Map<string, OrderJson>();
-  for (const order of (await response.json()) as OrderJson[]) {
+  for (const order of await ordersNearAmman()) {
     const business = order.business_user.profile.name;
     if (order.left_tokens_number >= 4 && !byBusiness.has(business)) byBusiness.set(business, order);
   }

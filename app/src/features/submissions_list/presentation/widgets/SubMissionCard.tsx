@@ -1,7 +1,8 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { dangerColor, primaryDarkColor } from '../../../../classes/colors';
 import { sp } from '../../../../classes/responsive/responsive';
+import { CardPicture } from '../../../../components/CardPicture/CardPicture';
 import { CircledLabeledNumber } from '../../../../components/CircledLabeledNumber/CircledLabeledNumber';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useFormatNumber } from '../../../../core/i18n/numberFormat';
@@ -37,17 +38,13 @@ export const SubMissionCard = memo(function SubMissionCard({
 }: SubMissionCardProps) {
   const { t } = useTranslation();
   const formatNumber = useFormatNumber();
-  const [pictureShown, setPictureShown] = useState(false);
   const order = submission.order;
   const picture = submission.businessUser?.profileImages?.images?.[0]?.url;
   // A due one whose window is over cannot be sent any more: the back end would refuse it.
   const canSubmit = onSubmit !== undefined && submission.isDue && !submission.isLapsed(now);
   return (
     <article className="submission-card">
-      <div className="submission-card__picture">
-        {pictureShown ? null : <div className="submission-card__placeholder" data-testid="placeholder" />}
-        {picture ? <img src={picture} alt="" onLoad={() => setPictureShown(true)} /> : null}
-      </div>
+      <CardPicture url={picture} height={160} />
       <span className="submission-card__percentage">
         <CircledLabeledNumber
           label={`${formatNumber(order?.refundMaxPercentage ?? 0)}%`}
