@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { dangerColor, primaryDarkColor } from '../../../../classes/colors';
 import { sp } from '../../../../classes/responsive/responsive';
@@ -38,12 +38,14 @@ export const SubMissionCard = memo(function SubMissionCard({
 }: SubMissionCardProps) {
   const { t } = useTranslation();
   const formatNumber = useFormatNumber();
+  const nameId = useId();
   const order = submission.order;
   const picture = submission.businessUser?.profileImages?.images?.[0]?.url;
   // A due one whose window is over cannot be sent any more: the back end would refuse it.
   const canSubmit = onSubmit !== undefined && submission.isDue && !submission.isLapsed(now);
   return (
-    <article className="submission-card">
+    // Named by its business, so that a screen reader's list of cards reads as a list of places.
+    <article className="submission-card" aria-labelledby={nameId}>
       <CardPicture url={picture} height={160} />
       <span className="submission-card__percentage">
         <CircledLabeledNumber
@@ -70,7 +72,9 @@ export const SubMissionCard = memo(function SubMissionCard({
         </span>
       ) : null}
       <div className="submission-card__body">
-        <strong style={{ color: primaryDarkColor }}>{submission.businessUser?.profile?.name}</strong>
+        <strong id={nameId} style={{ color: primaryDarkColor }}>
+          {submission.businessUser?.profile?.name}
+        </strong>
         <span>{order?.location?.name}</span>
         <span>
           {t('Order maximum amount JOD {{amount}}', { amount: decimalText(order?.refundMaxAmount ?? 0) })}
