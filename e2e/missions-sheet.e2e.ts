@@ -4,12 +4,12 @@ import { boxOf, overlap } from './support/boxes';
 import { expect, pageErrors, test } from './support/fixtures';
 import { drawnMarkers, isOrderFetch, openMap } from './support/map';
 import {
+  apiOrdersNearAmman,
   dialog,
   sheet,
   snapStill,
   tapMarker,
   tappableMarker,
-  ordersNearAmman,
   watchOrders,
   type OrderJson,
 } from './support/missions';
@@ -122,7 +122,7 @@ test.describe('mission sheet', () => {
     const errors = pageErrors(page);
     // Other users bring one of the nearest orders down to its last token. Only orders with few tokens,
     // which the taking journey never picks; repetitions running side by side pick different ones.
-    const nearest = (await ordersNearAmman())
+    const nearest = (await apiOrdersNearAmman())
       .slice(0, 8)
       .filter((order) => order.left_tokens_number <= 3)
       .sort((a, b) => a._id.localeCompare(b._id));

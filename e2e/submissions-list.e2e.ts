@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { apiUrl, appBarAction, password, shownForm, uniqueEmail } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { expect, pageErrors, test, waitForStill } from './support/fixtures';
-import { ordersNearAmman, type OrderJson } from './support/missions';
+import { apiOrdersNearAmman, type OrderJson } from './support/missions';
 import { localeOf, translator, type Language } from './support/translations';
 
 interface Account {
@@ -42,7 +42,7 @@ async function account(journey: string, name: string): Promise<Account> {
 async function ordersToTake(count: number): Promise<OrderJson[]> {
   // One order per business, so that a card is told apart by its business's name.
   const byBusiness = new Map<string, OrderJson>();
-  for (const order of await ordersNearAmman()) {
+  for (const order of await apiOrdersNearAmman()) {
     const business = order.business_user.profile.name;
     if (order.left_tokens_number >= 4 && !byBusiness.has(business)) byBusiness.set(business, order);
   }
