@@ -108,7 +108,7 @@ export function SubmissionsView({
     (submission: Submission) => {
       const place = submission.order?.location;
       if (place?.lat === undefined || place.lng === undefined) return;
-      void openMapsSheet(place.lat, place.lng, submission.businessUser?.profile?.name ?? place.name ?? '');
+      void openMapsSheet(place.lat, place.lng, place.name ?? '');
     },
     [openMapsSheet],
   );
