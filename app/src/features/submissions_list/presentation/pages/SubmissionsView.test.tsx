@@ -68,11 +68,13 @@ async function renderView(
 }
 
 /**
- * Until the list's scroll element is known no card is drawn. Polled with the real `setTimeout`, and
+ * Until the list's scroll element is known no card is drawn; a list without cards draws its message.
+ * Polled with the real `setTimeout`, and
  * moving a faked `setInterval` on, which Ionic's start-up of its content waits for.
  */
 async function drawn() {
-  for (let attempt = 0; attempt < 100 && cards().length === 0; attempt += 1) {
+  const shown = () => cards().length > 0 || document.querySelector('.submissions__message') !== null;
+  for (let attempt = 0; attempt < 100 && !shown(); attempt += 1) {
     await act(async () => {
       vi.advanceTimersByTime(10);
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -142,6 +144,16 @@ describe('SubmissionsView', () => {
     await view.settle();
     expect(screen.getByText('No more Data')).toBeTruthy();
     expect(view.asked()).toEqual(['skip 0 online false', 'skip 10 online true', 'skip 10 online true']);
+  });
+
+  it('offline with nothing kept, says so rather than that the list is empty, and tries again', async () => {
+    const view = await renderView([success(null), success(page(0, 1))]);
+    expect(screen.getByText('no internet connection')).toBeTruthy();
+    expect(screen.queryByText('You have no missions to submit')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await view.settle();
+    expect(view.asked()).toEqual(['skip 0 online false', 'skip 0 online true']);
+    expect(await screen.findByText('Business s-0')).toBeTruthy();
   });
 
   it('after a failed first load offers to try again, in Arabic too', async () => {

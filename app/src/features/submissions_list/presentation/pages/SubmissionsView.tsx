@@ -118,8 +118,8 @@ export function SubmissionsView({
     },
     [openMapsSheet],
   );
+  const refresh = useCallback(() => bloc.add(new RefreshSubmissionsLoad()), [bloc]);
   const loadMore = useCallback(() => bloc.add(new MoreSubmissionsLoad()), [bloc]);
-  const onSubmitted = useCallback(() => bloc.add(new RefreshSubmissionsLoad()), [bloc]);
 
   const loaded = state instanceof SubmissionsListLoaded ? state : null;
   // The tab tapped shows as chosen while its list loads; then the list's own query tells.
@@ -155,7 +155,7 @@ export function SubmissionsView({
             slot="fixed"
             onIonRefresh={() => {
               pulled.current = true;
-              bloc.add(new RefreshSubmissionsLoad());
+              refresh();
             }}
           >
             <IonRefresherContent style={{ color: grayFontDark }} />
@@ -163,7 +163,13 @@ export function SubmissionsView({
         ) : null}
         {loaded ? (
           <>
-            {submissions.length === 0 ? (
+            {loaded.submissions === null ? (
+              // Offline with nothing kept on the device: not the same as a list with nothing in it.
+              <div className="submissions__message">
+                <p>{t('no internet connection')}</p>
+                <VeloraButton title={t('Try again')} width={160} height={44} onPressed={refresh} />
+              </div>
+            ) : submissions.length === 0 ? (
               <p className="submissions__message">{t(emptyTexts[filterOf(loaded.query)])}</p>
             ) : null}
             <SubmissionCardList
@@ -201,7 +207,7 @@ export function SubmissionsView({
       <submissionRoute.Overlay>
         {(close) =>
           submitting && SubmissionScreen ? (
-            <SubmissionScreen submission={submitting} onSubmitted={onSubmitted} onClose={close} />
+            <SubmissionScreen submission={submitting} onSubmitted={refresh} onClose={close} />
           ) : (
             // Reached without a submission chosen (an address typed in, a reload): nothing to show.
             <LeaveAtOnce leave={close} />
