@@ -143,7 +143,7 @@ const card = (page: Page, business: string) =>
   page.locator('article.submission-card').filter({ hasText: business });
 
 test.describe('submissions tab', () => {
-  test('a taken mission is due with its time left, then pending, then accepted; questions and navigation open', async ({
+  test('a taken mission is due with its time left, a pull brings one taken meanwhile, then pending, then accepted; questions and navigation open', async ({
     page,
     snap,
   }) => {
@@ -184,6 +184,24 @@ test.describe('submissions tab', () => {
     await expect(maps.getByText('OpenStreetMap')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(maps.getByText('OpenStreetMap')).toBeHidden();
+
+    // A mission taken elsewhere meanwhile comes with a pull down on the list.
+    const later = (await ordersToTake(6)).find(
+      (order) =>
+        ![due, pending, accepted].some(
+          (taken) => taken!.business_user.profile.name === order.business_user.profile.name,
+        ),
+    )!;
+    await take(user, later);
+    const requests = watchListRequests(page);
+    const list = (await page.locator('ion-content.submissions__content').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step += 1)
+      await page.mouse.move(list.x + list.width / 2, list.y + 20 + step * 15);
+    await page.mouse.up();
+    await expect(card(page, later.business_user.profile.name)).toBeVisible();
+    expect(requests).toHaveLength(1);
 
     await listTab(page, 'Pending').click();
     const pendingCard = card(page, pending!.business_user.profile.name);
