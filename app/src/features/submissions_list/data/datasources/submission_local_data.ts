@@ -9,6 +9,8 @@ export interface ISubmissionLocalData {
   /** The page cached for this query; null when the cache gives nothing. Throws `CacheException`. */
   fetchSubmissions(query: SubmissionQuery): Promise<Submission[] | null>;
   cacheSubmissions(submissions: Submission[], query: SubmissionQuery): Promise<void>;
+  /** Whose entries the cache reads and writes now. */
+  owner(): string;
 }
 export const ISubmissionLocalData = token<ISubmissionLocalData>('ISubmissionLocalData');
 
@@ -36,6 +38,10 @@ export class SubmissionLocalData implements ISubmissionLocalData {
   async cacheSubmissions(submissions: Submission[], query: SubmissionQuery): Promise<void> {
     const text = JSON.stringify(submissions.map((submission) => submission.toJson()));
     await this.cache.setString(this.keyOf(query), text, { expiryDuration: submissionsExpiry });
+  }
+
+  owner(): string {
+    return this.cache.userSuffix;
   }
 
   private keyOf(query: SubmissionQuery): string {

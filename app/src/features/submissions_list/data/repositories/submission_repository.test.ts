@@ -113,6 +113,18 @@ describe('SubmissionRepository.fetchSubmissions', () => {
     expect(ids(await repository.fetchSubmissions({ query: due() }))).toBe('CacheFailure');
   });
 
+  it("keeps an answer that came after another user signed in out of that user's cache", async () => {
+    const { client, cache, local, repository } = setUp();
+    cache.setUser('first');
+    client.on('POST /submission/', () => {
+      cache.setUser('second');
+      return fromServer;
+    });
+    expect(ids(await repository.fetchSubmissions({ query: due(), online: true }))).toEqual(['server']);
+    await local.fetchSubmissions(due());
+    expect(await local.fetchSubmissions(due())).toBeNull();
+  });
+
   it('still gives the fetched list when the cache cannot keep it, and says so in the log', async () => {
     const { client, repository, store } = setUp();
     client.on('POST /submission/', () => fromServer);

@@ -58,7 +58,10 @@ export class SubmissionRepository implements ISubmissionRepository {
   /** Offline, the cache answers, null when it holds nothing. */
   private async fetchOnline(connected: boolean, query: SubmissionQuery): Promise<Submission[] | null> {
     if (!connected) return this.local.fetchSubmissions(query);
+    const owner = this.local.owner();
     const submissions = await this.remote.fetchSubmissions(query);
+    // Someone else signed in while the answer was on its way: it is not theirs to find in the cache.
+    if (this.local.owner() !== owner) return submissions;
     try {
       await this.local.cacheSubmissions(submissions, query);
     } catch (error) {
