@@ -24,6 +24,7 @@ import { authInit } from './containers/authentication_container';
 import { initMapMissions } from './containers/map_missions_container';
 import { initMissionBottomSheet } from './containers/mission_bottom_sheet';
 import { initMissionDetails } from './containers/mission_detail_container';
+import { initMissionSubmission } from './containers/mission_submission_container';
 import { MapLauncherKey } from '../platform/launcher/MapLauncher';
 import type { Platform } from './platform';
 
@@ -36,6 +37,7 @@ export async function init(platform: Platform, settings: Settings): Promise<void
   await initMapMissions();
   await initMissionBottomSheet();
   await initMissionDetails();
+  await initMissionSubmission();
 
   sl.registerLazySingleton(NetworkInfoKey, () => new NetworkInfoImpl(sl.get(ReachabilityKey)));
   sl.registerLazySingleton(

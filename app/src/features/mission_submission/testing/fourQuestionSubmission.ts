@@ -3,7 +3,13 @@ import { QuestionOption } from '../../missions_map/domain/entities/question_opti
 import { Submission } from '../../submissions_list/domain/entities/submission';
 
 const questionsJson = [
-  { _id: 'q-yes', uid: 'u-yes', body: 'Was the place clean?', body_ar: 'هل كان المكان نظيفًا؟', type: 'YESORNO' },
+  {
+    _id: 'q-yes',
+    uid: 'u-yes',
+    body: 'Was the place clean?',
+    body_ar: 'هل كان المكان نظيفًا؟',
+    type: 'YESORNO',
+  },
   { _id: 'q-stars', uid: 'u-stars', body: 'Rate the service', body_ar: 'قيّم الخدمة', type: 'STARRATING' },
   {
     _id: 'q-pick',

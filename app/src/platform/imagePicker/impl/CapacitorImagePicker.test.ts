@@ -23,18 +23,37 @@ function fakeRaster(size: Size) {
 function picker(original: Original, size: Size = { width: 100, height: 100 }) {
   const directory = new FakeTempDirectory();
   const fake = fakeRaster(size);
-  return { directory, ...fake, picker: new CapacitorImagePicker(directory, async () => original, fake.raster) };
+  return {
+    directory,
+    ...fake,
+    picker: new CapacitorImagePicker(directory, async () => original, fake.raster),
+  };
 }
 
 const photo: Original = { kind: 'image', photo: new Blob([new Uint8Array([1, 2, 3])]) };
 
 describe('fitWithin', () => {
   it.each([
-    [{ width: 4032, height: 3024 }, { width: 2000, height: 1500 }],
-    [{ width: 3024, height: 4032 }, { width: 1500, height: 2000 }],
-    [{ width: 2000, height: 10 }, { width: 2000, height: 10 }],
-    [{ width: 800, height: 600 }, { width: 800, height: 600 }],
-    [{ width: 9000, height: 3 }, { width: 2000, height: 1 }],
+    [
+      { width: 4032, height: 3024 },
+      { width: 2000, height: 1500 },
+    ],
+    [
+      { width: 3024, height: 4032 },
+      { width: 1500, height: 2000 },
+    ],
+    [
+      { width: 2000, height: 10 },
+      { width: 2000, height: 10 },
+    ],
+    [
+      { width: 800, height: 600 },
+      { width: 800, height: 600 },
+    ],
+    [
+      { width: 9000, height: 3 },
+      { width: 2000, height: 1 },
+    ],
   ])('%o fits as %o', (size, fitted) => {
     expect(fitWithin(size)).toEqual(fitted);
   });

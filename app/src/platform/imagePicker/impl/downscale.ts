@@ -36,7 +36,9 @@ export const browserRaster: Raster = {
   },
   async encodeJpeg(image, size, quality) {
     const offscreen = typeof OffscreenCanvas === 'function';
-    const canvas = offscreen ? new OffscreenCanvas(size.width, size.height) : document.createElement('canvas');
+    const canvas = offscreen
+      ? new OffscreenCanvas(size.width, size.height)
+      : document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
     const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;

@@ -85,7 +85,7 @@ describe('MissionSubmissionControllerBlocBloc', () => {
       ]);
     });
 
-    it('replace the back end\'s unanswered entry of the same question', async () => {
+    it("replace the back end's unanswered entry of the same question", async () => {
       const { bloc } = controller();
       const listed = fourQuestionSubmission();
       bloc.add(new InitSubmissionController(listed));
@@ -158,7 +158,9 @@ describe('MissionSubmissionControllerBlocBloc', () => {
       bloc.add(new SubmitMission());
       await bloc.idle();
       expect(asked.submits).toHaveLength(1);
-      expect(states.filter((state) => (state as MissionSubmissionControllerLoaded).isSuccess)).toHaveLength(1);
+      expect(states.filter((state) => (state as MissionSubmissionControllerLoaded).isSuccess)).toHaveLength(
+        1,
+      );
     });
 
     it.each([

@@ -2,8 +2,7 @@ import { ClassEqualState } from '../../../../core/bloc/ClassEqualState';
 import type { Submission } from '../../../submissions_list/domain/entities/submission';
 
 export type MissionSubmissionControllerBlocState =
-  | MissionSubmissionControllerBlocInitial
-  | MissionSubmissionControllerLoaded;
+  MissionSubmissionControllerBlocInitial | MissionSubmissionControllerLoaded;
 
 /** Nothing to fill in yet. */
 export class MissionSubmissionControllerBlocInitial extends ClassEqualState {}

@@ -38,7 +38,13 @@ describe('MissionSubmissionPageControllerState', () => {
   it('lays out N + 3 pages and tells the step of each: bill, questions, number, confirmation', () => {
     expect([0, 1, 2, 3, 4, 5, 6].map((page) => at(page).step)).toEqual([0, 1, 1, 1, 1, 2, 3]);
     expect([0, 1, 2, 3, 4, 5, 6].map((page) => at(page).isConfirm)).toEqual([
-      false, false, false, false, false, false, true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
     ]);
   });
 

@@ -32,10 +32,13 @@ export class MissionSubmissionPageControllerBloc extends Bloc<
     );
     this.on(UpdateSubMission, (event, emit) => emit(this.state.copyWith({ submission: event.submission })));
     this.on(NextPage, (_event, emit) => emit(this.state.copyWith({ pageIndex: this.state.pageIndex + 1 })));
-    this.on(PreviousPage, (_event, emit) => emit(this.state.copyWith({ pageIndex: this.state.pageIndex - 1 })));
+    this.on(PreviousPage, (_event, emit) =>
+      emit(this.state.copyWith({ pageIndex: this.state.pageIndex - 1 })),
+    );
     this.own(
       submissionController.subscribe((state) => {
-        if (state instanceof MissionSubmissionControllerLoaded) this.add(new UpdateSubMission(state.submission));
+        if (state instanceof MissionSubmissionControllerLoaded)
+          this.add(new UpdateSubMission(state.submission));
       }),
     );
   }

@@ -23,7 +23,9 @@ export class MissionSubmissionPageControllerState {
     readonly submission?: Submission,
   ) {}
 
-  copyWith(changes: { pageIndex?: number; submission?: Submission } = {}): MissionSubmissionPageControllerState {
+  copyWith(
+    changes: { pageIndex?: number; submission?: Submission } = {},
+  ): MissionSubmissionPageControllerState {
     return new MissionSubmissionPageControllerState(
       changes.pageIndex ?? this.pageIndex,
       changes.submission ?? this.submission,
@@ -65,6 +67,8 @@ export class MissionSubmissionPageControllerState {
     if (!(other instanceof MissionSubmissionPageControllerState) || other.pageIndex !== this.pageIndex) {
       return false;
     }
-    return other.submission === this.submission || (!!this.submission && this.submission.equals(other.submission));
+    return (
+      other.submission === this.submission || (!!this.submission && this.submission.equals(other.submission))
+    );
   }
 }

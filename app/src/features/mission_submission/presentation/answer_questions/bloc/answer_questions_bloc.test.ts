@@ -21,7 +21,10 @@ import {
 const listed = fourQuestionSubmission();
 
 async function page(uid: string, submission = listed) {
-  const submissions = new MissionSubmissionControllerBlocBloc(scriptedSubmissionUseCase().useCase, async () => {});
+  const submissions = new MissionSubmissionControllerBlocBloc(
+    scriptedSubmissionUseCase().useCase,
+    async () => {},
+  );
   submissions.add(new InitSubmissionController(submission));
   await submissions.idle();
   const open = async (question: Question) => {
@@ -51,16 +54,34 @@ const answerOf = (question?: Question) => {
 describe('AnswerQuestionsBloc', () => {
   it.each([
     ['yes', 'u-yes', [new AnswerYesOrNoQuestion(0)], { id: '0', body: 'yes', arabicBody: 'نعم' }],
-    ['yes, then no', 'u-yes', [new AnswerYesOrNoQuestion(0), new AnswerYesOrNoQuestion(1)], { id: '1', body: 'no', arabicBody: 'لا' }],
+    [
+      'yes, then no',
+      'u-yes',
+      [new AnswerYesOrNoQuestion(0), new AnswerYesOrNoQuestion(1)],
+      { id: '1', body: 'no', arabicBody: 'لا' },
+    ],
     ['four stars', 'u-stars', [new AnswerStarRatingQuestion(4)], { id: '4', body: '4', arabicBody: '4' }],
-    ['the third option', 'u-pick', [new AnswerMultipleChoiceQuestion(2)], { id: '2', body: 'Juice', arabicBody: 'عصير' }],
-    ['two letters typed', 'u-open', [new AnswerOpenQuestion('G'), new AnswerOpenQuestion('Go')], { id: '0', body: 'Go', arabicBody: 'Go' }],
-  ])('%s is kept once in the submission, encoded as the back end reads it', async (_case, uid, events, expected) => {
-    const { bloc, send, kept } = await page(uid);
-    await send(bloc, ...events);
-    expect(kept().map(answerOf)).toEqual([expected]);
-    expect(answerOf((bloc.state as AnswerQuestionLoaded).question)).toEqual(expected);
-  });
+    [
+      'the third option',
+      'u-pick',
+      [new AnswerMultipleChoiceQuestion(2)],
+      { id: '2', body: 'Juice', arabicBody: 'عصير' },
+    ],
+    [
+      'two letters typed',
+      'u-open',
+      [new AnswerOpenQuestion('G'), new AnswerOpenQuestion('Go')],
+      { id: '0', body: 'Go', arabicBody: 'Go' },
+    ],
+  ])(
+    '%s is kept once in the submission, encoded as the back end reads it',
+    async (_case, uid, events, expected) => {
+      const { bloc, send, kept } = await page(uid);
+      await send(bloc, ...events);
+      expect(kept().map(answerOf)).toEqual([expected]);
+      expect(answerOf((bloc.state as AnswerQuestionLoaded).question)).toEqual(expected);
+    },
+  );
 
   it('an option position the question does not have changes nothing', async () => {
     const { bloc, send, kept } = await page('u-pick');

@@ -38,7 +38,9 @@ export class InvoiceUploadLoaded {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof InvoiceUploadLoaded && other.image === this.image && other.refused === this.refused;
+    return (
+      other instanceof InvoiceUploadLoaded && other.image === this.image && other.refused === this.refused
+    );
   }
 }
 
@@ -58,7 +60,8 @@ export class InvoiceUploadBloc extends Bloc<InvoiceUploadEvent, InvoiceUploadSta
       emit(new InvoiceUploadLoaded());
     });
     const current = submissionController.state;
-    if (current instanceof MissionSubmissionControllerLoaded) this.add(new InitInvoiceUpload(current.submission));
+    if (current instanceof MissionSubmissionControllerLoaded)
+      this.add(new InitInvoiceUpload(current.submission));
   }
 
   private async pick(source: ImageSource, emit: Emitter<InvoiceUploadState>): Promise<void> {

@@ -9,7 +9,10 @@ import {
 import { ChangeMobileNumber, MobileNumberBlocBloc, MobileNumberBlocState } from './mobile_number_bloc_bloc';
 
 async function numberPage(number?: string) {
-  const submissions = new MissionSubmissionControllerBlocBloc(scriptedSubmissionUseCase().useCase, async () => {});
+  const submissions = new MissionSubmissionControllerBlocBloc(
+    scriptedSubmissionUseCase().useCase,
+    async () => {},
+  );
   submissions.add(new InitSubmissionController(fourQuestionSubmission({ number })));
   await submissions.idle();
   const bloc = new MobileNumberBlocBloc(submissions);
