@@ -25,6 +25,7 @@ import { initMapMissions } from './containers/map_missions_container';
 import { initMissionBottomSheet } from './containers/mission_bottom_sheet';
 import { initMissionDetails } from './containers/mission_detail_container';
 import { initMissionSubmission } from './containers/mission_submission_container';
+import { initSubmissionsList } from './containers/submissions_list_container';
 import { MapLauncherKey } from '../platform/launcher/MapLauncher';
 import type { Platform } from './platform';
 
@@ -38,6 +39,7 @@ export async function init(platform: Platform, settings: Settings): Promise<void
   await initMissionBottomSheet();
   await initMissionDetails();
   await initMissionSubmission();
+  await initSubmissionsList();
 
   sl.registerLazySingleton(NetworkInfoKey, () => new NetworkInfoImpl(sl.get(ReachabilityKey)));
   sl.registerLazySingleton(
