@@ -247,8 +247,18 @@ test.describe('submitting a taken mission', () => {
     await expect(step.screen.getByRole('radio').first()).toBeVisible();
     for (let page = 0; page <= order.questions.length; page += 1) await step.next();
 
+    // On a slow network the photo takes a while: the page shows how much of it has gone.
     await page.unroute('**/api/submission/*/billimage');
+    let letThrough: () => void = () => {};
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route('**/api/submission/*/billimage', async (route) => {
+      await held;
+      await route.continue();
+    });
     await step.button(t('Submit')).click();
+    await expect(step.screen.getByRole('progressbar', { name: /Sending the bill photo: \d+%/ })).toBeVisible();
+    await snap('submission-uploading');
+    letThrough();
     await expect(dialog(page).getByRole('heading', { name: t('Success') })).toBeVisible();
     expect(kinds(sent)).toEqual(['upload', 'upload', 'submit']);
   });

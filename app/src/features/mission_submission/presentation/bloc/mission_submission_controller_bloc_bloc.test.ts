@@ -137,7 +137,7 @@ describe('MissionSubmissionControllerBlocBloc', () => {
         build: () => bloc,
         act: (it) => it.add(new SubmitMission()),
         expect: [
-          loaded(withPhoto, { loading: true }),
+          loaded(withPhoto, { loading: true, uploadProgress: 0 }),
           loaded(withPhoto, { loading: true, uploadProgress: 0.25 }),
           loaded(withPhoto, { loading: true, uploadProgress: 1 }),
           loaded(withPhoto, { isSuccess: true }),

@@ -101,7 +101,9 @@ export class MissionSubmissionControllerBlocBloc extends Bloc<
   private async submit(emit: Emitter<MissionSubmissionControllerBlocState>): Promise<void> {
     const current = this.loaded();
     if (!current || this.sent) return;
-    emit(current.copyWith({ loading: true }));
+    // A photo to send shows its progress bar from the start: the first report may take a moment.
+    const photo = current.submission.tempImage !== undefined;
+    emit(current.copyWith({ loading: true, uploadProgress: photo ? 0 : undefined }));
     const result = await guardedCall(this, () =>
       this.submissionUseCase.submitMission({
         submission: current.submission,
