@@ -1,9 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 import { apiUrl, appBarAction, password, selectorOption, shownForm, uniqueEmail } from './support/accounts';
 import { expectAccessible } from './support/axe';
-import { amman, expect, pageErrors, test, waitForStill } from './support/fixtures';
+import { expect, pageErrors, test, waitForStill } from './support/fixtures';
 import { jpegSize, photoPng } from './support/images';
-import { dialog } from './support/missions';
+import { apiOrdersNearAmman, dialog } from './support/missions';
 import { localeOf, translator, type Language } from './support/translations';
 
 interface QuestionJson {
@@ -34,27 +34,27 @@ async function apiUser(journey: string): Promise<{ email: string; token: string 
 
 /** Takes the order near Amman with the most tokens left, for `token`'s user. */
 async function takeAMission(token: string): Promise<TakenOrder> {
-  const response = await fetch(apiUrl('/order/fetch'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      skip: 0,
-      limit: 100,
-      query: {
-        location: {
-          $near: {
-            $maxDistance: 10000,
-            $geometry: { type: 'Point', coordinates: [amman.longitude, amman.latitude] },
-          },
-        },
-      },
-    }),
-  });
-  const orders = (await response.json()) as TakenOrder[];
+  const orders = (await apiOrdersNearAmman()) as unknown as TakenOrder[];
   const order = orders.sort((a, b) => b.left_tokens_number - a.left_tokens_number)[0]!;
   const taken = await fetch(apiUrl(`/submission/${order._id}/take`), { headers: { authorization: token } });
   expect(taken.status).toBe(200);
   return order;
+}
+
+/**
+ * A new user who has taken a mission, logged in through the app and on its submission screen; the
+ * requests that send the submission are watched from the start.
+ */
+async function openSubmissionScreen(page: Page, journey: string, t: (key: string) => string) {
+  const { email, token } = await apiUser(journey);
+  const order = await takeAMission(token);
+  const sent = watchSubmitting(page);
+  await openDueSubmissions(page, email, t);
+  await page
+    .getByRole('button', { name: t('Submit'), exact: true })
+    .first()
+    .click();
+  return { token, order, sent };
 }
 
 /** Logs `email` in through the app and opens its due submissions. */
@@ -129,11 +129,7 @@ test.describe('submitting a taken mission', () => {
     snap,
   }) => {
     const errors = pageErrors(page);
-    const { email, token } = await apiUser('submit');
-    const order = await takeAMission(token);
-    const sent = watchSubmitting(page);
-    await openDueSubmissions(page, email, t);
-    await page.getByRole('button', { name: 'Submit', exact: true }).first().click();
+    const { token, order, sent } = await openSubmissionScreen(page, 'submit', t);
 
     const step = steps(page, t);
     await expect(step.button(t('Next'))).toBeDisabled();
@@ -219,11 +215,7 @@ test.describe('submitting a taken mission', () => {
     page,
     snap,
   }) => {
-    const { email, token } = await apiUser('submit-retry');
-    const order = await takeAMission(token);
-    const sent = watchSubmitting(page);
-    await openDueSubmissions(page, email, t);
-    await page.getByRole('button', { name: 'Submit', exact: true }).first().click();
+    const { order, sent } = await openSubmissionScreen(page, 'submit-retry', t);
     const step = steps(page, t);
     await step.choosePhoto(t('Upload Image'));
     await step.next();
@@ -256,7 +248,9 @@ test.describe('submitting a taken mission', () => {
       await route.continue();
     });
     await step.button(t('Submit')).click();
-    await expect(step.screen.getByRole('progressbar', { name: /Sending the bill photo: \d+%/ })).toBeVisible();
+    await expect(
+      step.screen.getByRole('progressbar', { name: /Sending the bill photo: \d+%/ }),
+    ).toBeVisible();
     await snap('submission-uploading');
     letThrough();
     await expect(dialog(page).getByRole('heading', { name: t('Success') })).toBeVisible();
@@ -271,13 +265,7 @@ test.describe('the submission screen in Arabic', () => {
   for (const width of [390, 320]) {
     test(`reads right to left at ${width} px`, async ({ page, snap }) => {
       await page.setViewportSize({ width, height: 740 });
-      const { email, token } = await apiUser(`submit-ar-${width}`);
-      const order = await takeAMission(token);
-      await openDueSubmissions(page, email, t);
-      await page
-        .getByRole('button', { name: t('Submit'), exact: true })
-        .first()
-        .click();
+      const { order } = await openSubmissionScreen(page, `submit-ar-${width}`, t);
       const step = steps(page, t);
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       await waitForStill(page);

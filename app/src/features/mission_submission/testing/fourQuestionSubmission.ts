@@ -1,6 +1,11 @@
 import { Question } from '../../missions_map/domain/entities/question';
 import { QuestionOption } from '../../missions_map/domain/entities/question_option';
 import { Submission } from '../../submissions_list/domain/entities/submission';
+import type { SubmissionUseCase } from '../../submissions_list/domain/usecases/submission_usecase';
+import {
+  InitSubmissionController,
+  MissionSubmissionControllerBlocBloc,
+} from '../presentation/bloc/mission_submission_controller_bloc_bloc';
 
 const questionsJson = [
   {
@@ -53,3 +58,15 @@ export function orderQuestion(submission: Submission, uid: string): Question {
 
 export const answered = (question: Question, id: string, body = id) =>
   question.copyWith({ answer: new QuestionOption({ id, body, arabicBody: body }) });
+
+/** A submission controller over `useCase`, already holding `submission`. */
+export async function loadedSubmissionController(
+  useCase: SubmissionUseCase,
+  submission: Submission = fourQuestionSubmission(),
+  discard: (path: string) => Promise<void> = async () => {},
+): Promise<MissionSubmissionControllerBlocBloc> {
+  const controller = new MissionSubmissionControllerBlocBloc(useCase, discard);
+  controller.add(new InitSubmissionController(submission));
+  await controller.idle();
+  return controller;
+}

@@ -1,12 +1,12 @@
+import { scriptedSubmissionUseCase } from '../../../../submissions_list/testing/scriptedSubmissionUseCase';
 import { describe, expect, it } from 'vitest';
 import { Question } from '../../../../missions_map/domain/entities/question';
-import { scriptedSubmissionUseCase } from '../../../../submissions_list/testing/scriptedSubmissionUseCase';
-import { fourQuestionSubmission, orderQuestion } from '../../../testing/fourQuestionSubmission';
 import {
-  InitSubmissionController,
-  MissionSubmissionControllerBlocBloc,
-  MissionSubmissionControllerLoaded,
-} from '../../bloc/mission_submission_controller_bloc_bloc';
+  fourQuestionSubmission,
+  loadedSubmissionController,
+  orderQuestion,
+} from '../../../testing/fourQuestionSubmission';
+import { MissionSubmissionControllerLoaded } from '../../bloc/mission_submission_controller_bloc_bloc';
 import {
   AnswerMultipleChoiceQuestion,
   AnswerOpenQuestion,
@@ -21,12 +21,7 @@ import {
 const listed = fourQuestionSubmission();
 
 async function page(uid: string, submission = listed) {
-  const submissions = new MissionSubmissionControllerBlocBloc(
-    scriptedSubmissionUseCase().useCase,
-    async () => {},
-  );
-  submissions.add(new InitSubmissionController(submission));
-  await submissions.idle();
+  const submissions = await loadedSubmissionController(scriptedSubmissionUseCase().useCase, submission);
   const open = async (question: Question) => {
     const bloc = new AnswerQuestionsBloc(submissions);
     bloc.add(new InitQuestionAnswer(question));

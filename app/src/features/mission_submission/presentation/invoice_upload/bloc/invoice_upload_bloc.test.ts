@@ -1,12 +1,8 @@
+import { scriptedSubmissionUseCase } from '../../../../submissions_list/testing/scriptedSubmissionUseCase';
 import { describe, expect, it } from 'vitest';
 import { FakeImagePicker } from '../../../../../platform/imagePicker/fakeImagePicker';
-import { scriptedSubmissionUseCase } from '../../../../submissions_list/testing/scriptedSubmissionUseCase';
-import { fourQuestionSubmission } from '../../../testing/fourQuestionSubmission';
-import {
-  InitSubmissionController,
-  MissionSubmissionControllerBlocBloc,
-  MissionSubmissionControllerLoaded,
-} from '../../bloc/mission_submission_controller_bloc_bloc';
+import { fourQuestionSubmission, loadedSubmissionController } from '../../../testing/fourQuestionSubmission';
+import { MissionSubmissionControllerLoaded } from '../../bloc/mission_submission_controller_bloc_bloc';
 import {
   InvoiceUploadBloc,
   InvoiceUploadLoaded,
@@ -17,11 +13,11 @@ import {
 } from './invoice_upload_bloc';
 
 async function billPage(picker: FakeImagePicker) {
-  const submissions = new MissionSubmissionControllerBlocBloc(scriptedSubmissionUseCase().useCase, (path) =>
-    picker.discard(path),
+  const submissions = await loadedSubmissionController(
+    scriptedSubmissionUseCase().useCase,
+    fourQuestionSubmission(),
+    (path) => picker.discard(path),
   );
-  submissions.add(new InitSubmissionController(fourQuestionSubmission()));
-  await submissions.idle();
   const open = async () => {
     const bloc = new InvoiceUploadBloc(submissions, picker);
     await bloc.idle();

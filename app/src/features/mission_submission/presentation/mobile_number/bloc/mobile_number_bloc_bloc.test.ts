@@ -1,20 +1,14 @@
-import { describe, expect, it } from 'vitest';
 import { scriptedSubmissionUseCase } from '../../../../submissions_list/testing/scriptedSubmissionUseCase';
-import { fourQuestionSubmission } from '../../../testing/fourQuestionSubmission';
-import {
-  InitSubmissionController,
-  MissionSubmissionControllerBlocBloc,
-  MissionSubmissionControllerLoaded,
-} from '../../bloc/mission_submission_controller_bloc_bloc';
+import { describe, expect, it } from 'vitest';
+import { fourQuestionSubmission, loadedSubmissionController } from '../../../testing/fourQuestionSubmission';
+import { MissionSubmissionControllerLoaded } from '../../bloc/mission_submission_controller_bloc_bloc';
 import { ChangeMobileNumber, MobileNumberBlocBloc, MobileNumberBlocState } from './mobile_number_bloc_bloc';
 
 async function numberPage(number?: string) {
-  const submissions = new MissionSubmissionControllerBlocBloc(
+  const submissions = await loadedSubmissionController(
     scriptedSubmissionUseCase().useCase,
-    async () => {},
+    fourQuestionSubmission({ number }),
   );
-  submissions.add(new InitSubmissionController(fourQuestionSubmission({ number })));
-  await submissions.idle();
   const bloc = new MobileNumberBlocBloc(submissions);
   await bloc.idle();
   await submissions.idle();
