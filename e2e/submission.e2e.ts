@@ -184,9 +184,11 @@ test.describe('submitting a taken mission', () => {
 
     expect(await step.stepShown()).toBe('Step 4 of 4');
     await expectAccessible(page, 'the confirmation page');
+    await waitForStill(page);
     await snap('submission-confirm');
     await step.button(t('Submit')).dblclick();
     await expect(dialog(page).getByRole('heading', { name: t('Success') })).toBeVisible();
+    await waitForStill(page);
     await snap('submission-success');
     expect(kinds(sent)).toEqual(['upload', 'submit']);
     // The back end keeps the photo as it came: a JPEG brought down to 2000 px on its long edge.
@@ -226,6 +228,7 @@ test.describe('submitting a taken mission', () => {
     await page.route('**/api/submission/*/billimage', (route) => route.abort());
     await step.button(t('Submit')).click();
     await expect(dialog(page).getByRole('heading', { name: t('Failure') })).toBeVisible();
+    await waitForStill(page);
     await snap('submission-failure');
     expect(kinds(sent)).toEqual(['upload']);
     await dialog(page).getByRole('button', { name: 'OK' }).click();
@@ -251,7 +254,9 @@ test.describe('submitting a taken mission', () => {
     await expect(
       step.screen.getByRole('progressbar', { name: /Sending the bill photo: \d+%/ }),
     ).toBeVisible();
+    await waitForStill(page);
     await snap('submission-uploading');
+    await expectAccessible(page, 'the confirmation page while the photo goes up');
     letThrough();
     await expect(dialog(page).getByRole('heading', { name: t('Success') })).toBeVisible();
     expect(kinds(sent)).toEqual(['upload', 'upload', 'submit']);
