@@ -4,12 +4,12 @@ import { boxOf, overlap } from './support/boxes';
 import { expect, pageErrors, test } from './support/fixtures';
 import { drawnMarkers, isOrderFetch, openMap } from './support/map';
 import {
+  apiOrdersNearAmman,
   dialog,
   sheet,
   snapStill,
   tapMarker,
   tappableMarker,
-  apiOrdersNearAmman,
   watchOrders,
   type OrderJson,
 } from './support/missions';

@@ -34,7 +34,7 @@ async function apiUser(journey: string): Promise<{ email: string; token: string 
 
 /** Takes the order near Amman with the most tokens left, for `token`'s user. */
 async function takeAMission(token: string): Promise<TakenOrder> {
-  const orders = (await apiOrdersNearAmman()) as unknown as TakenOrder[];
+  const orders = await apiOrdersNearAmman<TakenOrder>();
   const order = orders.sort((a, b) => b.left_tokens_number - a.left_tokens_number)[0]!;
   const taken = await fetch(apiUrl(`/submission/${order._id}/take`), { headers: { authorization: token } });
   expect(taken.status).toBe(200);

@@ -89,7 +89,7 @@ export const sheet = (page: Page) => page.locator('ion-modal').filter({ has: pag
 export const dialog = (page: Page) => page.getByRole('alertdialog');
 
 /** The orders the back end finds around the device, nearest first. */
-export async function apiOrdersNearAmman(): Promise<OrderJson[]> {
+export async function apiOrdersNearAmman<T = OrderJson>(): Promise<T[]> {
   const response = await fetch(apiUrl('/order/fetch'), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -107,5 +107,5 @@ export async function apiOrdersNearAmman(): Promise<OrderJson[]> {
     }),
   });
   expect(response.status).toBe(200);
-  return (await response.json()) as OrderJson[];
+  return (await response.json()) as T[];
 }

@@ -4,13 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { translationKey } from '../../core/i18n/translationKey';
 import './formDialog.css';
 
-/** What a form tells the user after it was sent; the texts are translation keys. */
+/** What a form tells the user after a failed submission; the texts are translation keys. */
 export interface FormDialog {
-  kind: 'warning' | 'error' | 'success';
+  kind: 'success' | 'warning' | 'error';
   title: string;
   text: string;
   /** Runs once the dialog has gone, however it was closed. */
-  onClose?: () => void;
+  onClosed?: () => void;
 }
 
 const closeLabel = translationKey('OK');
@@ -26,7 +26,7 @@ export function useFormDialog(): (dialog: FormDialog) => void {
         header: t(dialog.title),
         message: t(dialog.text),
         buttons: [{ text: t(closeLabel), role: 'cancel', cssClass: 'form-dialog__close' }],
-        onDidDismiss: dialog.onClose,
+        onDidDismiss: dialog.onClosed,
       }),
     [present, t],
   );

@@ -56,7 +56,7 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
           kind: 'success',
           title: translationKey('Success'),
           text: successText,
-          onClose: () => {
+          onClosed: () => {
             onClose();
             onSubmitted();
           },
