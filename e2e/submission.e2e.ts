@@ -293,6 +293,10 @@ test.describe('the submission screen in Arabic', () => {
       await waitForStill(page);
       await snap(`submission-ar-${width}-confirm`);
       await expectAccessible(page, `the confirmation page in Arabic at ${width} px`);
+      await step.button(t('Submit')).click();
+      await expect(dialog(page).getByRole('heading', { name: t('Success') })).toBeVisible();
+      await waitForStill(page);
+      await snap(`submission-ar-${width}-success`);
     });
   }
 });
