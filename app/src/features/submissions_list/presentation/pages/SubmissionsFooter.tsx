@@ -1,39 +1,38 @@
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { grayFontDark } from '../../../../classes/colors';
-import { useBlocListener } from '../../../../core/bloc/react';
+import { useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import type { SubmissionQuery } from '../../domain/entities/submission_query';
-import {
-  MoreSubmissionsLoad,
-  SubmissionsListBloc,
-  SubmissionsListLoaded,
-} from '../bloc/submissions_list_bloc';
+import { SubmissionsListBloc, SubmissionsListLoaded } from '../bloc/submissions_list_bloc';
 
 export type PageLoadStatus = 'idle' | 'loading' | 'failed' | 'noMore';
 
 /**
- * Where the loading of further pages stands. A page that failed leaves the list as it was, with the
+ * Where the loading of further pages stands. A further page moves the query on as it starts (a
+ * refresh or another list keeps it until it ends), and one that failed leaves the list with the
  * query of the page before: that is how a failure is told from a page that came.
  */
-export function usePageLoadStatus(bloc: SubmissionsListBloc): { status: PageLoadStatus; start: () => void } {
+export function usePageLoadStatus(bloc: SubmissionsListBloc): PageLoadStatus {
   const [status, setStatus] = useState<'idle' | 'loading' | 'failed'>('idle');
-  const queryBefore = useRef<SubmissionQuery | null>(null);
+  const shown = useRef<SubmissionQuery | null>(null);
+  const asked = useRef<SubmissionQuery | null>(null);
   useBlocListener(bloc, (next) => {
-    if (!(next instanceof SubmissionsListLoaded) || next.loading) return;
-    setStatus(queryBefore.current !== null && next.query === queryBefore.current ? 'failed' : 'idle');
-    queryBefore.current = null;
+    if (!(next instanceof SubmissionsListLoaded)) return;
+    if (next.loading) {
+      if (shown.current !== null && next.query !== shown.current) {
+        asked.current = next.query;
+        setStatus('loading');
+      }
+      return;
+    }
+    setStatus(asked.current !== null && next.query !== asked.current ? 'failed' : 'idle');
+    asked.current = null;
+    shown.current = next.query;
   });
-  const start = useCallback(() => {
-    const shown = bloc.state;
-    if (!(shown instanceof SubmissionsListLoaded)) return;
-    queryBefore.current = shown.query;
-    setStatus('loading');
-    bloc.add(new MoreSubmissionsLoad());
-  }, [bloc]);
-  const state = bloc.state;
-  const ended = state instanceof SubmissionsListLoaded && state.loadNoMoreData;
-  return { status: ended ? 'noMore' : status, start };
+  const state = useBlocState(bloc);
+  if (shown.current === null && state instanceof SubmissionsListLoaded) shown.current = state.query;
+  return state instanceof SubmissionsListLoaded && state.loadNoMoreData ? 'noMore' : status;
 }
 
 /** The line under the list: what pulling up does, a page on its way, a failed one to retry, or the end. */

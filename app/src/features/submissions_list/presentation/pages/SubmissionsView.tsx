@@ -23,6 +23,7 @@ import { filterOf, SubmissionFilter } from '../../domain/entities/submission_fil
 import {
   ChangeFilter,
   InitSubmissionsLoad,
+  MoreSubmissionsLoad,
   RefreshSubmissionsLoad,
   SubmissionsListBloc,
   SubmissionsListInitError,
@@ -76,6 +77,8 @@ export function SubmissionsView({
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useScrollElement(content);
   const refresher = useRef<HTMLIonRefresherElement>(null);
+  // Completing a refresher that is not refreshing draws its spinner, unnamed, until the next pull.
+  const pulled = useRef(false);
   const infiniteScroll = useRef<HTMLIonInfiniteScrollElement>(null);
   const openMapsSheet = useOpenMapsSheet(mapLauncher);
   const [asked, setAsked] = useState<SubmissionFilter | null>(null);
@@ -86,7 +89,8 @@ export function SubmissionsView({
   useBlocListener(
     bloc,
     () => {
-      void refresher.current?.complete();
+      if (pulled.current) void refresher.current?.complete();
+      pulled.current = false;
       void infiniteScroll.current?.complete();
       setAsked(null);
     },
@@ -108,6 +112,7 @@ export function SubmissionsView({
     },
     [openMapsSheet],
   );
+  const loadMore = useCallback(() => bloc.add(new MoreSubmissionsLoad()), [bloc]);
   const onSubmitted = useCallback(() => bloc.add(new RefreshSubmissionsLoad()), [bloc]);
 
   const loaded = state instanceof SubmissionsListLoaded ? state : null;
@@ -142,7 +147,10 @@ export function SubmissionsView({
           <IonRefresher
             ref={refresher}
             slot="fixed"
-            onIonRefresh={() => bloc.add(new RefreshSubmissionsLoad())}
+            onIonRefresh={() => {
+              pulled.current = true;
+              bloc.add(new RefreshSubmissionsLoad());
+            }}
           >
             <IonRefresherContent style={{ color: grayFontDark }} />
           </IonRefresher>
@@ -160,14 +168,10 @@ export function SubmissionsView({
               onViewQuestions={setQuestionsOf}
               onNavigate={onNavigate}
             />
-            <IonInfiniteScroll
-              ref={infiniteScroll}
-              disabled={loaded.loadNoMoreData}
-              onIonInfinite={() => pageLoad.start()}
-            >
+            <IonInfiniteScroll ref={infiniteScroll} disabled={loaded.loadNoMoreData} onIonInfinite={loadMore}>
               <IonInfiniteScrollContent loadingSpinner={null} />
             </IonInfiniteScroll>
-            <SubmissionsFooter status={pageLoad.status} onRetry={pageLoad.start} />
+            <SubmissionsFooter status={pageLoad} onRetry={loadMore} />
           </>
         ) : state instanceof SubmissionsListInitError ? (
           <div className="submissions__message">

@@ -1,7 +1,8 @@
-import { memo, useState } from 'react';
+import { memo, useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { dangerColor, primaryDarkColor } from '../../../../classes/colors';
 import { sp } from '../../../../classes/responsive/responsive';
+import { CardPicture } from '../../../../components/CardPicture/CardPicture';
 import { CircledLabeledNumber } from '../../../../components/CircledLabeledNumber/CircledLabeledNumber';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useFormatNumber } from '../../../../core/i18n/numberFormat';
@@ -37,17 +38,15 @@ export const SubMissionCard = memo(function SubMissionCard({
 }: SubMissionCardProps) {
   const { t } = useTranslation();
   const formatNumber = useFormatNumber();
-  const [pictureShown, setPictureShown] = useState(false);
+  const nameId = useId();
   const order = submission.order;
   const picture = submission.businessUser?.profileImages?.images?.[0]?.url;
   // A due one whose window is over cannot be sent any more: the back end would refuse it.
   const canSubmit = onSubmit !== undefined && submission.isDue && !submission.isLapsed(now);
   return (
-    <article className="submission-card">
-      <div className="submission-card__picture">
-        {pictureShown ? null : <div className="submission-card__placeholder" data-testid="placeholder" />}
-        {picture ? <img src={picture} alt="" onLoad={() => setPictureShown(true)} /> : null}
-      </div>
+    // Named by its business, so that a screen reader's list of cards reads as a list of places.
+    <article className="submission-card" aria-labelledby={nameId}>
+      <CardPicture url={picture} height={160} />
       <span className="submission-card__percentage">
         <CircledLabeledNumber
           label={`${formatNumber(order?.refundMaxPercentage ?? 0)}%`}
@@ -58,7 +57,10 @@ export const SubMissionCard = memo(function SubMissionCard({
       </span>
       {submission.isDue ? (
         <span className="submission-card__label" style={{ background: dangerColor }}>
-          {t('Expires in')} <bdi dir="ltr">{expiryTime(submission, now)}</bdi>
+          {t('Expires in')}{' '}
+          <bdi dir="ltr" className="submission-card__time">
+            {expiryTime(submission, now)}
+          </bdi>
         </span>
       ) : null}
       {submission.reviewed ? (
@@ -70,7 +72,9 @@ export const SubMissionCard = memo(function SubMissionCard({
         </span>
       ) : null}
       <div className="submission-card__body">
-        <strong style={{ color: primaryDarkColor }}>{submission.businessUser?.profile?.name}</strong>
+        <strong id={nameId} style={{ color: primaryDarkColor }}>
+          {submission.businessUser?.profile?.name}
+        </strong>
         <span>{order?.location?.name}</span>
         <span>
           {t('Order maximum amount JOD {{amount}}', { amount: decimalText(order?.refundMaxAmount ?? 0) })}

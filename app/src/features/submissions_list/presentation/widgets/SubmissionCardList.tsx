@@ -9,7 +9,7 @@ const overscan = 3;
 
 export interface SubmissionCardListProps extends SubMissionCardActions {
   submissions: readonly Submission[];
-  /** The element that scrolls the list; until it is known, no card is drawn. */
+  /** The element that scrolls the list; until it is known, the cards a window's height holds are drawn. */
   scrollElement: HTMLElement | null;
   now: Date;
 }
@@ -25,6 +25,8 @@ export function SubmissionCardList({ submissions, scrollElement, now, ...actions
     getScrollElement: () => scrollElement,
     estimateSize: () => estimatedCardHeight,
     overscan,
+    // The list's own size comes with its scroll element; the first cards need not wait for it.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     getItemKey: (index) => submissions[index]?.id ?? index,
   });
   return (
