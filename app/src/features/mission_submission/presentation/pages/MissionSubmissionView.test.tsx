@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { success } from '../../../../core/error/result';
 import { FakeImagePicker } from '../../../../platform/imagePicker/fakeImagePicker';
+import type { PickedImage } from '../../../../platform/imagePicker/ImagePicker';
 import { renderInApp } from '../../../../test/render';
 import { scriptedSubmissionUseCase } from '../../../submissions_list/testing/scriptedSubmissionUseCase';
 import { fourQuestionSubmission } from '../../testing/fourQuestionSubmission';
@@ -17,9 +18,9 @@ const press = async (name: string) => {
 const disabled = (name: string) => (button(name) as HTMLButtonElement).disabled;
 const step = () => screen.getByRole('img', { name: /^Step/ }).getAttribute('aria-label');
 
-function draw() {
+function draw(picks: PickedImage[] = [{ kind: 'picked', path: '/tmp/bill.jpg' }]) {
   const { useCase, asked } = scriptedSubmissionUseCase({ submits: [success(true)] });
-  const picker = new FakeImagePicker([{ kind: 'picked', path: '/tmp/bill.jpg' }]);
+  const picker = new FakeImagePicker(picks);
   const onClose = vi.fn();
   renderInApp(
     <MissionSubmittion
@@ -80,6 +81,17 @@ describe('MissionSubmittion', () => {
     expect(sent.tempImage).toBe('/tmp/bill.jpg');
     expect(sent.number).toBe('079123');
     expect(sent.questions?.map((question) => question.answer?.id)).toEqual(['0', '4', '1', '0']);
+  });
+
+  it('a refused camera says so and leaves the page as it was', async () => {
+    draw([{ kind: 'refused' }]);
+    await settle();
+    await press('Use Camera');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Velora may not use the camera or your photos. Allow it in the settings of your phone.',
+    );
+    expect(button('Upload Image')).toBeTruthy();
+    expect(disabled('Next')).toBe(true);
   });
 
   it('the cancel icon leaves without sending anything', async () => {
