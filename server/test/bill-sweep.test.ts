@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { newId } from '../src/ids.js';
-import { BillStore } from '../src/repo/bill-store.js';
+import { FolderBillStore } from '../src/repo/folder-bills.js';
 import { insertBusiness, insertOrder, signUp, take } from './support/fixtures.js';
 import { spawnServer, stopServer } from './support/server-process.js';
 import { startTestServer, type TestServer } from './support/server.js';
@@ -46,7 +46,7 @@ it('at start finishes a rename cut short by a crash and removes bill files nothi
     writeFileSync(join(bills, name), 'x');
   }
   try {
-    expect(await BillStore.inDataFolder(dataDir).sweep(server.db)).toBe(3);
+    expect(await new FolderBillStore(join(dataDir, 'bills')).sweep(server.db)).toBe(3);
     expect(readdirSync(bills).sort()).toEqual([stored.file, committed.file, 'notes.txt']);
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
@@ -56,7 +56,7 @@ it('at start finishes a rename cut short by a crash and removes bill files nothi
 it('sweeps a data folder without a bills folder', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velora-sweep-test-'));
   try {
-    expect(await BillStore.inDataFolder(dataDir).sweep(server.db)).toBe(0);
+    expect(await new FolderBillStore(join(dataDir, 'bills')).sweep(server.db)).toBe(0);
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -69,7 +69,7 @@ it('is done by the server at start', async () => {
   const orphans = [`${stem('e')}.png`, `${stem('f')}.partial`];
   for (const name of orphans) writeFileSync(join(bills, name), 'x');
   // Without demo data the start is quick, and no bill file is left that a submission points at.
-  const server = spawnServer(dataDir, { SEED: 'off' });
+  const server = spawnServer(dataDir, { SEED: 'off', BILL_STORE: 'folder' });
   try {
     await server.started;
     expect(readdirSync(bills)).toEqual([]);

@@ -1,0 +1,11 @@
+import type { Queryable } from '../db/database.js';
+
+/** Work that server instances on one database do one at a time, each under an advisory lock of its own. */
+export const advisoryLocks = {
+  seeding: 7_311_002,
+} as const;
+
+/** Waits for the advisory lock `key` and holds it until the transaction `tx` ends. */
+export async function lockUntilEnd(tx: Queryable, key: number): Promise<void> {
+  await tx.query('SELECT pg_advisory_xact_lock($1)', [key]);
+}
