@@ -3,13 +3,15 @@ import { keepDataFolderPrivate } from './data-folder.js';
 import { openDatabase } from './db/open.js';
 import { logFormat, plainLines } from './log.js';
 import { openBillStore } from './repo/open-bill-store.js';
+import { shareTokenSecret } from './repo/server-secrets.js';
 import { prepareDemoData } from './seed/seed.js';
 import { readSettings, SettingsError } from './settings.js';
 
 async function main(): Promise<void> {
-  const settings = readSettings();
-  const plain = logFormat(settings.logFormat, process.stdout.isTTY === true) === 'plain';
-  const db = await openDatabase(settings);
+  const local = readSettings();
+  const plain = logFormat(local.logFormat, process.stdout.isTTY === true) === 'plain';
+  const db = await openDatabase(local);
+  const settings = await shareTokenSecret(db, local);
   keepDataFolderPrivate(settings.dataDir);
   const bills = openBillStore(db, settings);
   const app = await buildApp(db, settings, {

@@ -1,12 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { advisoryLocks, lockUntilEnd } from './advisory-locks.js';
 import type { Database } from './database.js';
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'migrations');
-
-/** The advisory lock that instances starting together on one database take turns on to migrate it. */
-const migrationLock = 7_311_001;
 
 /**
  * Applies, in name order, every migration file that this database has not seen yet, all in one
@@ -15,7 +13,7 @@ const migrationLock = 7_311_001;
  */
 export async function migrate(db: Database): Promise<string[]> {
   return db.transaction(async (tx) => {
-    await tx.query('SELECT pg_advisory_xact_lock($1)', [migrationLock]);
+    await lockUntilEnd(tx, advisoryLocks.migrating);
     await tx.query(
       'CREATE TABLE IF NOT EXISTS schema_migrations (name text PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
     );

@@ -1,7 +1,7 @@
+import { advisoryLocks, lockUntilEnd } from '../db/advisory-locks.js';
 import type { Database } from '../db/database.js';
 import type { BillStore } from '../repo/bill-store.js';
 import { hasBusinesses } from '../repo/catalog-writes.js';
-import { advisoryLocks, lockUntilEnd } from '../repo/locks.js';
 import type { Settings } from '../settings.js';
 import { seedCatalog } from './catalog.js';
 import { demoPassword, demoUserNotice, seedDemoUser } from './demo-user.js';

@@ -1,7 +1,8 @@
-import type { Queryable } from '../db/database.js';
+import type { Queryable } from './database.js';
 
 /** Work that server instances on one database do one at a time, each under an advisory lock of its own. */
 export const advisoryLocks = {
+  migrating: 7_311_001,
   seeding: 7_311_002,
 } as const;
 
