@@ -10,19 +10,22 @@ import { readSettings } from './settings.js';
 // folder must be stopped first, and holds the folder's lock until it is.
 const settings = readSettings();
 const db = await openDatabase(settings);
-keepDataFolderPrivate(settings.dataDir);
-const folder = openFolderBills(db, settings.dataDir);
 try {
-  const { moved, present, unreferenced } = await moveBillsToDatabase(db, folder, new DatabaseBillStore(db));
-  console.log(
-    `Moved ${moved} bill photos into the database` +
-      (present > 0 ? `; ${present} were there already` : '') +
-      (unreferenced > 0 ? `; ${unreferenced} files no submission points at stay in the folder` : ''),
-  );
+  keepDataFolderPrivate(settings.dataDir);
+  const folder = openFolderBills(db, settings.dataDir);
+  try {
+    const { moved, present, unreferenced } = await moveBillsToDatabase(db, folder, new DatabaseBillStore(db));
+    console.log(
+      `Moved ${moved} bill photos into the database` +
+        (present > 0 ? `; ${present} were there already` : '') +
+        (unreferenced > 0 ? `; ${unreferenced} files no submission points at stay in the folder` : ''),
+    );
+  } finally {
+    folder.close();
+  }
 } catch (error) {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
 } finally {
-  folder.close();
   await db.close();
 }

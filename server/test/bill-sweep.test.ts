@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { newId } from '../src/ids.js';
 import { FolderBillStore } from '../src/repo/folder-bills.js';
+import { createServerDatabase, defaultDatabase } from './support/database.js';
 import { insertBusiness, insertOrder, signUp, take } from './support/fixtures.js';
 import { spawnServer, stopServer } from './support/server-process.js';
 import { startTestServer, type TestServer } from './support/server.js';
@@ -68,13 +69,15 @@ it('is done by the server at start', async () => {
   mkdirSync(bills, { recursive: true });
   const orphans = [`${stem('e')}.png`, `${stem('f')}.partial`];
   for (const name of orphans) writeFileSync(join(bills, name), 'x');
+  const created = defaultDatabase === null ? undefined : await createServerDatabase(defaultDatabase);
   // Without demo data the start is quick, and no bill file is left that a submission points at.
-  const server = spawnServer(dataDir, { SEED: 'off', BILL_STORE: 'folder' });
+  const server = spawnServer(dataDir, { SEED: 'off', BILL_STORE: 'folder', DATABASE_URL: created?.url });
   try {
     await server.started;
     expect(readdirSync(bills)).toEqual([]);
   } finally {
     await stopServer(server);
+    await created?.drop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 });

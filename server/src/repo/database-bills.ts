@@ -114,7 +114,11 @@ export class DatabaseBillStore implements BillStore {
   }
 
   /** Stores a photo from elsewhere under the name it has, in the transaction `tx`. */
-  async store(tx: Queryable, file: string, content: AsyncIterable<Uint8Array>): Promise<void> {
+  async store(
+    tx: Queryable,
+    file: string,
+    content: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
+  ): Promise<void> {
     await writeParts(tx, file, content);
   }
 
