@@ -19,7 +19,7 @@ import {
   type Reachable,
 } from './support/fixtures.js';
 import { call, type Json } from './support/http.js';
-import { startServerProcess, stopServer, type RunningServer } from './support/server-process.js';
+import { spawnServer, startServerProcess, stopServer, type RunningServer } from './support/server-process.js';
 import { Ledger, lost, tokensLeft, writer } from './support/write-burst.js';
 
 /** Failed logins one e-mail may have in a window, counted over every instance. */
@@ -163,6 +163,18 @@ describe.skipIf(testServerUrl === undefined)('server instances on one PostgreSQL
     for (const instance of [a, b]) {
       expect((await call(instance.url, 'POST', '/api/user/login', rightPassword)).status).toBe(429);
     }
+  });
+
+  it('keep bill photos in a folder only when each has its own', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velora-instance-'));
+    dataDirs.push(dataDir);
+    const inFolder = { BILL_STORE: 'folder' };
+    const first = await startServerProcess(dataDir, database.url, inFolder);
+    instances.push(first);
+    const second = spawnServer(dataDir, { DATABASE_URL: database.url, ...inFolder });
+    instances.push({ ...second, url: '' });
+    await expect(second.started).rejects.toThrow(`are kept by process ${first.child.pid}`);
+    await stopServer(first);
   });
 
   it('go on when one is killed mid-burst, and lose nothing either acknowledged', async () => {
