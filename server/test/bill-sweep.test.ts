@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { newId } from '../src/ids.js';
+import { DatabaseBillStore } from '../src/repo/database-bills.js';
 import { FolderBillStore } from '../src/repo/folder-bills.js';
 import { createServerDatabase, defaultDatabase } from './support/database.js';
 import { insertBusiness, insertOrder, signUp, take } from './support/fixtures.js';
@@ -80,4 +81,25 @@ it('is done by the server at start', async () => {
     await created?.drop();
     rmSync(dataDir, { recursive: true, force: true });
   }
+});
+
+it('in the database removes only photos nobody points at that are older than any upload', async () => {
+  const store = new DatabaseBillStore(server.db);
+  const user = await signUp(server);
+  const kept = await take(server, user, await insertOrder(server.db, await insertBusiness(server.db)));
+  const files = { kept: `${stem('1')}.png`, arriving: `${stem('2')}.png`, left: `${stem('3')}.png` };
+  for (const file of Object.values(files)) await store.store(server.db, file, [Buffer.from('x')]);
+  await server.db.query('UPDATE submissions SET bill_image_id = $2, bill_image_file = $3 WHERE id = $1', [
+    kept,
+    newId(),
+    files.kept,
+  ]);
+  await server.db.query(
+    "UPDATE bill_photo_parts SET stored_at = now() - interval '25 hours' WHERE file = ANY($1)",
+    [[files.kept, files.left]],
+  );
+  expect(await store.sweep(server.db)).toBe(1);
+  expect(await store.has(files.kept)).toBe(true);
+  expect(await store.has(files.arriving)).toBe(true);
+  expect(await store.has(files.left)).toBe(false);
 });

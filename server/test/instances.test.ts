@@ -64,20 +64,27 @@ describe.skipIf(testServerUrl === undefined)('server instances on one PostgreSQL
   let b: RunningServer;
   let businessId: string;
 
-  const startInstance = () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'velora-instance-'));
-    dataDirs.push(dataDir);
-    return startServerProcess(dataDir, database.url, { AUTH_LIMIT_PER_EMAIL: String(failedLoginsPerEmail) });
+  const dataDirOf = new Map<RunningServer, string>();
+  const startInstance = async (dataDir = mkdtempSync(join(tmpdir(), 'velora-instance-'))) => {
+    if (!dataDirs.includes(dataDir)) dataDirs.push(dataDir);
+    const instance = await startServerProcess(dataDir, database.url, {
+      AUTH_LIMIT_PER_EMAIL: String(failedLoginsPerEmail),
+    });
+    instances.push(instance);
+    dataDirOf.set(instance, dataDir);
+    return instance;
   };
 
   beforeAll(async () => {
     database = await createServerDatabase(testServerUrl!);
     // Three at once on an empty database, each of which would migrate and seed it alone.
     const started = await Promise.allSettled([startInstance(), startInstance(), startInstance()]);
-    for (const result of started) if (result.status === 'fulfilled') instances.push(result.value);
     const failed = started.find((result) => result.status === 'rejected');
     if (failed) throw failed.reason;
-    [a, b] = instances as [RunningServer, RunningServer];
+    [a, b] = started.map((result) => (result as PromiseFulfilledResult<RunningServer>).value) as [
+      RunningServer,
+      RunningServer,
+    ];
     db = await openServerDatabase(database.url);
     businessId = await insertBusiness(db);
   });
@@ -178,6 +185,7 @@ describe.skipIf(testServerUrl === undefined)('server instances on one PostgreSQL
   });
 
   it('go on when one is killed mid-burst, and lose nothing either acknowledged', async () => {
+    let restarted: RunningServer | undefined;
     const leftAtStart = await tokensLeft(b);
     const orderIds = [...leftAtStart.keys()];
     const ledger = new Ledger();
@@ -189,6 +197,8 @@ describe.skipIf(testServerUrl === undefined)('server instances on one PostgreSQL
       await stopServer(a, 'SIGKILL');
       await Promise.all(onA);
       const atKill = ledger.acknowledged;
+      // Back on its data folder while the other writes, and reading what both acknowledged.
+      restarted = await startInstance(dataDirOf.get(a));
       await waitFor('writes acknowledged after the kill', () => ledger.acknowledged >= atKill + 40);
     } finally {
       going = false;
@@ -199,6 +209,7 @@ describe.skipIf(testServerUrl === undefined)('server instances on one PostgreSQL
         `${ledger.serverErrors} answered 5xx`,
     );
     expect(await lost(b, ledger, leftAtStart)).toEqual([]);
+    expect(await lost(restarted!, ledger, leftAtStart)).toEqual([]);
     expect(ledger.serverErrors).toBe(0);
   });
 });
