@@ -18,12 +18,17 @@ import {
   uploadBill,
   type Reachable,
 } from './support/fixtures.js';
-import { call, type Json } from './support/http.js';
+import { call, callFrom, type Json } from './support/http.js';
 import { spawnServer, startServerProcess, stopServer, type RunningServer } from './support/server-process.js';
 import { Ledger, lost, tokensLeft, writer } from './support/write-burst.js';
 
 /** Failed logins one e-mail may have in a window, counted over every instance. */
 const failedLoginsPerEmail = 6;
+/**
+ * Searches one address may make in a minute, counted over every instance; the other tests' searches come
+ * from another address.
+ */
+const searchesPerMinute = 12;
 
 /** A PNG of noise, which compresses to about its raw size: a bill of several stored parts. */
 function noisyPng(width: number, height: number): Buffer {
@@ -69,6 +74,7 @@ describe.skipIf(testServerUrl === undefined)('server instances on one PostgreSQL
     if (!dataDirs.includes(dataDir)) dataDirs.push(dataDir);
     const instance = await startServerProcess(dataDir, database.url, {
       AUTH_LIMIT_PER_EMAIL: String(failedLoginsPerEmail),
+      ORDER_SEARCH_LIMIT_PER_MINUTE: String(searchesPerMinute),
     });
     instances.push(instance);
     dataDirOf.set(instance, dataDir);
@@ -182,6 +188,18 @@ describe.skipIf(testServerUrl === undefined)('server instances on one PostgreSQL
     instances.push({ ...second, url: '' });
     await expect(second.started).rejects.toThrow(`are kept by process ${first.child.pid}`);
     await stopServer(first);
+  });
+
+  it('count the searches of one address on both against one limit', async () => {
+    const statuses: number[] = [];
+    for (let search = 0; search <= searchesPerMinute; search += 1) {
+      const answer = await callFrom('127.0.0.23', [a, b][search % 2]!.url, 'POST', '/api/order/fetch', {
+        skip: 0,
+        limit: 1,
+      });
+      statuses.push(answer.status);
+    }
+    expect(statuses).toEqual([...Array<number>(searchesPerMinute).fill(200), 429]);
   });
 
   it('go on when one is killed mid-burst, and lose nothing either acknowledged', async () => {
