@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +8,10 @@ import { newId } from '../src/ids.js';
 import { moveBillsToDatabase } from '../src/repo/bill-move.js';
 import { DatabaseBillStore } from '../src/repo/database-bills.js';
 import { FolderBillStore } from '../src/repo/folder-bills.js';
+import { createServerDatabase, defaultDatabase } from './support/database.js';
 import { insertBusiness, insertOrder, pngBytes, signUp, take } from './support/fixtures.js';
+import { call, type Json } from './support/http.js';
+import { startServerProcess, stopServer } from './support/server-process.js';
 import { startTestServer, type TestServer } from './support/server.js';
 
 let server: TestServer;
@@ -59,5 +64,62 @@ it('moves the photos submissions point at into the database, and once only when 
     });
     expect(response.status).toBe(200);
     expect(Buffer.from(await response.arrayBuffer()).equals(bytes)).toBe(true);
+  }
+});
+
+/** The bill photos of the demo user's submissions, by submission, as the server answers them. */
+async function demoBills(url: string): Promise<Map<string, Buffer>> {
+  const login = await call(url, 'POST', '/api/user/login', {
+    body: { email: 'demo@velora.test', password: demoPassword },
+  });
+  const token: string = login.body.token.split(' ')[1];
+  const list = await call(url, 'POST', '/api/submission/', { token, body: { query: {} } });
+  const bills = new Map<string, Buffer>();
+  for (const submission of list.body as Json[]) {
+    if (!submission.bill_image) continue;
+    const response = await fetch(`${url}/api/submission/${submission._id}/billimage`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(response.status).toBe(200);
+    bills.set(submission._id, Buffer.from(await response.arrayBuffer()));
+  }
+  return bills;
+}
+
+const demoPassword = 'demo-password-for-the-move';
+
+it('is the command that takes a stopped server from the folder to the database', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velora-bill-move-cli-'));
+  const created = defaultDatabase === null ? undefined : await createServerDatabase(defaultDatabase);
+  const env = { DEMO_USER_PASSWORD: demoPassword };
+  try {
+    let running = await startServerProcess(dataDir, created?.url, { ...env, BILL_STORE: 'folder' });
+    const before = await demoBills(running.url);
+    expect(before.size).toBeGreaterThan(0);
+    await stopServer(running);
+
+    const move = spawn(process.execPath, ['--import', 'tsx', join('src', 'bills-cli.ts')], {
+      cwd: join(import.meta.dirname, '..'),
+      env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: created?.url },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let said = '';
+    move.stdout.on('data', (chunk: Buffer) => (said += chunk.toString()));
+    const [code] = await once(move, 'exit');
+    expect({ code, said: said.trim() }).toEqual({
+      code: 0,
+      said: `Moved ${before.size} bill photos into the database`,
+    });
+    expect(readdirSync(join(dataDir, 'bills'))).toEqual([]);
+
+    running = await startServerProcess(dataDir, created?.url, { ...env, BILL_STORE: 'database' });
+    try {
+      expect(await demoBills(running.url)).toEqual(before);
+    } finally {
+      await stopServer(running);
+    }
+  } finally {
+    await created?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 });
