@@ -33,9 +33,10 @@ export function ordersChanged(tx: Queryable): void {
 export function orderVersion(db: Database): () => number | Promise<number> {
   if (db.kind === 'embedded') return orderChanges;
   return async () => {
-    const [row] = await db.query<{ last_value: number; is_called: boolean }>(
-      'SELECT last_value, is_called FROM order_changes',
+    // Read as a double: the sequence's bigint would come as text, and counts stay far below 2^53.
+    const [row] = await db.query<{ version: number }>(
+      'SELECT (CASE WHEN is_called THEN last_value ELSE 0 END)::float8 AS version FROM order_changes',
     );
-    return row!.is_called ? row!.last_value : 0;
+    return row!.version;
   };
 }
