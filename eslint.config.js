@@ -9,7 +9,8 @@ import globals from 'globals';
 
 const root = dirname(fileURLToPath(import.meta.url));
 const src = 'app/src';
-const tests = [`${src}/**/*.test.{ts,tsx}`, `${src}/test/**`];
+// A feature's testing/ folder holds the doubles its tests share.
+const tests = [`${src}/**/*.test.{ts,tsx}`, `${src}/test/**`, `${src}/features/*/testing/**`];
 
 /** The entries of a folder of the client, as globs matching everything in them. */
 function entriesOf(folder, { except = [] } = {}) {
@@ -84,6 +85,9 @@ export default tseslint.config(
       'e2e/artifacts/**',
       'bench/results/**',
       '**/.data/**',
+      // The native projects hold a copy of the built client after each sync.
+      'app/android/**',
+      'app/ios/**',
     ],
   },
   js.configs.recommended,

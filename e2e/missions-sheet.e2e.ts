@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { apiSignUp, apiUrl, appBarAction, signUp, uniqueEmail } from './support/accounts';
 import { boxOf, overlap } from './support/boxes';
-import { amman, expect, pageErrors, test } from './support/fixtures';
+import { expect, pageErrors, test } from './support/fixtures';
 import { drawnMarkers, isOrderFetch, openMap } from './support/map';
 import {
+  apiOrdersNearAmman,
   dialog,
   sheet,
   snapStill,
@@ -26,28 +27,6 @@ async function apiTake(token: string, orderId: string): Promise<number> {
 
 /** The one method of Ionic's scrolling content that the list journey needs. */
 type IonContent = HTMLElement & { scrollToBottom(duration: number): Promise<void> };
-
-/** The orders the back end finds around the device, nearest first. */
-async function apiOrdersNearAmman(): Promise<OrderJson[]> {
-  const response = await fetch(apiUrl('/order/fetch'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      skip: 0,
-      limit: 100,
-      query: {
-        location: {
-          $near: {
-            $maxDistance: 10000,
-            $geometry: { type: 'Point', coordinates: [amman.longitude, amman.latitude] },
-          },
-        },
-      },
-    }),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as OrderJson[];
-}
 
 async function signUpThroughTheApp(page: Page) {
   await signUp(page, 'Lina Saleh', uniqueEmail('take'));

@@ -23,6 +23,9 @@ export default defineConfig({
     geolocation: amman,
     permissions: ['geolocation'],
     trace: 'retain-on-failure',
+    // The web app's service worker would answer later journeys from what earlier ones cached; the
+    // journey of the installable app allows it for itself.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [...quietChromiumFlags, '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],

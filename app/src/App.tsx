@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Navigate, useLocation } from 'react-router-dom';
 import { primaryColor } from './classes/colors';
 import { SplashScreen } from './containers/SplashScreen/SplashScreen';
+import type { FirebaseCloudMessagagingWapper } from './core/classes/firebaseCloudMessaging';
 import { useBloc, useBlocState } from './core/bloc/react';
 import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
 import { Lan } from './core/util/helpers';
@@ -86,8 +87,27 @@ function useDeviceLanguage() {
   }, [i18n, language]);
 }
 
-export function App(props: { cloudServices: CloudServices; statusBar: StatusBar }) {
+/** The frame receives the push messages; it only logs them. */
+const frameDelegate = {
+  onMessage: (message: unknown) => console.log('message', message),
+  onLaunch: (message: unknown) => console.log('launch', message),
+  onResume: (message: unknown) => console.log('resume', message),
+};
+
+function usePushMessages(pushMessaging: FirebaseCloudMessagagingWapper) {
+  useEffect(() => {
+    void pushMessaging.init();
+    pushMessaging.delegate = frameDelegate;
+  }, [pushMessaging]);
+}
+
+export function App(props: {
+  cloudServices: CloudServices;
+  statusBar: StatusBar;
+  pushMessaging: FirebaseCloudMessagagingWapper;
+}) {
   useDeviceLanguage();
+  usePushMessages(props.pushMessaging);
   const startup = useCloudServices(props.cloudServices);
   useEffect(() => {
     props.statusBar.setColor(primaryColor).catch((error: unknown) => console.log('Status bar:', error));

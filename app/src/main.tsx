@@ -5,11 +5,13 @@ import { I18nextProvider } from 'react-i18next';
 import { App } from './App';
 import { AuthenticationHolder } from './AuthenticationHolder';
 import { Bloc } from './core/bloc/Bloc';
+import { FirebaseCloudMessagagingWapperKey } from './core/classes/firebaseCloudMessaging';
 import { initTranslations } from './core/i18n/i18n';
 import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
 import { sl } from './core/registry/registry';
 import { settings } from './core/settings/settings';
 import { CrashBoundary } from './core/startup/CrashBoundary';
+import { registerServiceWorker } from './core/startup/serviceWorker';
 import { TranslationPlaceholder } from './core/startup/TranslationPlaceholder';
 import { init } from './dependency_injection/injection_container';
 import { devicePlatform } from './dependency_injection/platform';
@@ -57,7 +59,11 @@ async function main() {
         <I18nextProvider i18n={i18n}>
           <Suspense fallback={<TranslationPlaceholder />}>
             <AuthenticationHolder bloc={authentication}>
-              <App cloudServices={platform.cloudServices} statusBar={platform.statusBar} />
+              <App
+                cloudServices={platform.cloudServices}
+                statusBar={platform.statusBar}
+                pushMessaging={sl.get(FirebaseCloudMessagagingWapperKey)}
+              />
             </AuthenticationHolder>
           </Suspense>
         </I18nextProvider>
@@ -66,4 +72,5 @@ async function main() {
   );
 }
 
+registerServiceWorker();
 void main();

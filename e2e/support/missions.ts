@@ -1,5 +1,6 @@
 import type { Page, Response } from '@playwright/test';
-import { expect, waitForStill } from './fixtures';
+import { apiUrl } from './accounts';
+import { amman, expect, waitForStill } from './fixtures';
 import { drawnMarkers, isOrderFetch, type DrawnMarker } from './map';
 
 /** The parts of an order, as the back end sends it, that the journeys look at. */
@@ -86,3 +87,25 @@ export async function snapStill(page: Page, snap: (name: string) => Promise<void
 /** The mission sheet: the modal that holds the take button's row. */
 export const sheet = (page: Page) => page.locator('ion-modal').filter({ has: page.getByRole('tablist') });
 export const dialog = (page: Page) => page.getByRole('alertdialog');
+
+/** The orders the back end finds around the device, nearest first. */
+export async function apiOrdersNearAmman<T = OrderJson>(): Promise<T[]> {
+  const response = await fetch(apiUrl('/order/fetch'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      skip: 0,
+      limit: 100,
+      query: {
+        location: {
+          $near: {
+            $maxDistance: 10000,
+            $geometry: { type: 'Point', coordinates: [amman.longitude, amman.latitude] },
+          },
+        },
+      },
+    }),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as T[];
+}

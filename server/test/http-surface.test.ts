@@ -20,6 +20,10 @@ beforeAll(async () => {
   writeFileSync(join(client, 'assets', 'maplibre-gl-worker-1a2b.mjs'), 'export {};');
   writeFileSync(join(client, 'assets', 'index-1a2b.js'), 'export {};');
   writeFileSync(join(client, 'assets', 'index-1a2b.js.map'), '{"version":3,"sources":["src/main.tsx"]}');
+  mkdirSync(join(client, 'assets', 'translations'));
+  writeFileSync(join(client, 'assets', 'translations', 'en.json'), '{}');
+  writeFileSync(join(client, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(client, 'manifest.webmanifest'), '{"name":"Velora"}');
   server = await startTestServer({ CLIENT_DIR: client });
   businessId = await insertBusiness(server.db, 'Olive Tree');
 });
@@ -121,6 +125,20 @@ describe('the built client and the headers', () => {
     const api = await call(server.url, 'GET', '/api/nothing-here');
     expect(api.status).toBe(404);
     expect(api.body).toEqual({ error: 'not_found' });
+  });
+
+  // A hashed build file never changes under its name; the service worker, the manifest and the
+  // translation tables do, and a browser must ask again before it uses a copy.
+  it.each([
+    ['/assets/index-1a2b.js', /^(text|application)\/javascript/, 'public, max-age=31536000, immutable'],
+    ['/assets/translations/en.json', /^application\/json/, 'no-cache'],
+    ['/sw.js', /^(text|application)\/javascript/, 'no-cache'],
+    ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+  ])('sends %s as %s with cache-control %s', async (path, type, caching) => {
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(type);
+    expect(response.headers.get('cache-control')).toBe(caching);
   });
 
   it('keeps the source maps of the client to itself', async () => {

@@ -21,9 +21,12 @@ import {
   TempDirectoryKey,
 } from '../core/tokens';
 import { authInit } from './containers/authentication_container';
+import { cashOutInit } from './containers/cash_out_container';
 import { initMapMissions } from './containers/map_missions_container';
 import { initMissionBottomSheet } from './containers/mission_bottom_sheet';
 import { initMissionDetails } from './containers/mission_detail_container';
+import { profileInit } from './containers/profile_container';
+import { firebaseCloudMessagagingWapperInit } from './containers/push_messaging_container';
 import { MapLauncherKey } from '../platform/launcher/MapLauncher';
 import type { Platform } from './platform';
 
@@ -36,6 +39,9 @@ export async function init(platform: Platform, settings: Settings): Promise<void
   await initMapMissions();
   await initMissionBottomSheet();
   await initMissionDetails();
+  await profileInit();
+  await cashOutInit();
+  await firebaseCloudMessagagingWapperInit();
 
   sl.registerLazySingleton(NetworkInfoKey, () => new NetworkInfoImpl(sl.get(ReachabilityKey)));
   sl.registerLazySingleton(

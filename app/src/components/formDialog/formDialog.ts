@@ -6,9 +6,11 @@ import './formDialog.css';
 
 /** What a form tells the user after a failed submission; the texts are translation keys. */
 export interface FormDialog {
-  kind: 'warning' | 'error';
+  kind: 'success' | 'warning' | 'error';
   title: string;
   text: string;
+  /** Runs once the dialog has gone, however it was closed. */
+  onClosed?: () => void;
 }
 
 const closeLabel = translationKey('OK');
@@ -24,6 +26,7 @@ export function useFormDialog(): (dialog: FormDialog) => void {
         header: t(dialog.title),
         message: t(dialog.text),
         buttons: [{ text: t(closeLabel), role: 'cancel', cssClass: 'form-dialog__close' }],
+        onDidDismiss: dialog.onClosed,
       }),
     [present, t],
   );

@@ -1,5 +1,6 @@
 import { sl } from '../../core/registry/registry';
-import { CacheKey, ClientKey, CredentialStoreKey, NetworkInfoKey } from '../../core/tokens';
+import { forgetDevicePushToken } from '../../core/classes/firebaseCloudMessaging';
+import { CacheKey, ClientKey, CredentialStoreKey, NetworkInfoKey, PushClientKey } from '../../core/tokens';
 import {
   AuthenticationLocalDataSource,
   IAuthenticationLocalDataSource,
@@ -20,6 +21,7 @@ import {
 } from '../../features/authentication/presentation/bloc/authentication_bloc';
 import { LoginBloc, LoginBlocKey } from '../../features/login/presentation/bloc/login_bloc';
 import { SignupBloc, SignupBlocKey } from '../../features/signup/presentation/bloc/signup_bloc';
+import { IProfileRepository } from '../../features/user_profile/domain/repositories/profile_repository';
 
 /** Accounts. The one AuthenticationBloc is shared, so a login on any screen reaches the root. */
 export async function authInit(): Promise<void> {
@@ -32,7 +34,15 @@ export async function authInit(): Promise<void> {
     SignupBlocKey,
     () => new SignupBloc(sl.get(AuthenticationKey), sl.get(AuthenticationBlocKey)),
   );
-  sl.registerLazySingleton(AuthenticationKey, () => new Authentication(sl.get(IAuthenticationRepository)));
+  // Before the sign-in is dropped, while the request can still name the user, this device stops
+  // receiving that user's messages.
+  sl.registerLazySingleton(
+    AuthenticationKey,
+    () =>
+      new Authentication(sl.get(IAuthenticationRepository), () =>
+        forgetDevicePushToken(sl.get(PushClientKey), sl.get(IProfileRepository)),
+      ),
+  );
   sl.registerLazySingleton(
     IAuthenticationRepository,
     () =>

@@ -1,7 +1,83 @@
-import { translationKey } from '../../core/i18n/translationKey';
-import { TabPlaceholder } from '../../widgets/placeholder/TabPlaceholder';
+import { useIonRouter } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { TutorialOverlay } from '../../components/TutorialOverlay/TutorialOverlay';
+import { VeloraButton } from '../../components/VeloraButton/VeloraButton';
+import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/react';
+import { sl } from '../../core/registry/registry';
+import { settings } from '../../core/settings/settings';
+import { LinkLauncherKey } from '../../core/tokens';
+import { cashoutBloc } from '../../dependency_injection/containers/cash_out_container';
+import {
+  AuthenticationBloc,
+  isSignedInState,
+} from '../../features/authentication/presentation/bloc/authentication_bloc';
+import { CacheOut } from '../../features/cash_out/presentation/pages/CacheOut';
+import {
+  ProfileBloc,
+  ProfileBlocKey,
+  ProfileRequested,
+} from '../../features/user_profile/presentation/bloc/profile_bloc';
+import { ProfileView } from '../../features/user_profile/presentation/pages/Profile';
 
-/** The profile tab. */
+/**
+ * The profile tab. Signed out, only the way to log in, and nothing is asked of the back end. Signed in,
+ * a profile controller for that user: another sign-in gets a new one, so no screen shows the last
+ * user's record.
+ */
 export function Profile() {
-  return <TabPlaceholder title={translationKey('Your profile will be shown here soon')} />;
+  const { t } = useTranslation();
+  const router = useIonRouter();
+  const state = useBlocState(useBloc(AuthenticationBloc));
+  if (!isSignedInState(state)) {
+    return (
+      <div
+        className="profile-signed-out"
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <VeloraButton
+          title={t('Login')}
+          width={200}
+          height={48}
+          onPressed={() => router.push('/authentication', 'forward')}
+        />
+      </div>
+    );
+  }
+  return <SignedInProfile key={state.vm.user?.id ?? ''} />;
+}
+
+function SignedInProfile() {
+  const [create] = useState(() => () => {
+    const bloc = sl.get(ProfileBlocKey);
+    bloc.add(new ProfileRequested());
+    return bloc;
+  });
+  return (
+    <BlocProvider type={ProfileBloc} create={create}>
+      <ProfileWithCashOut />
+    </BlocProvider>
+  );
+}
+
+function ProfileWithCashOut() {
+  const profileBloc = useBloc(ProfileBloc);
+  const [launcher] = useState(() => sl.get(LinkLauncherKey));
+  const [cashOutOpen, setCashOutOpen] = useState(false);
+  const close = () => setCashOutOpen(false);
+  return (
+    <>
+      <ProfileView onCashOut={() => setCashOutOpen(true)} />
+      {/* The overlay mounts the page as it opens and unmounts it once it has gone, so every opening
+          starts a new form from the back end's record, and the page stays drawn while it fades out. */}
+      <TutorialOverlay isOpen={cashOutOpen} onClose={close}>
+        <CacheOut
+          createBloc={() => cashoutBloc(profileBloc)}
+          launcher={launcher}
+          supportTelephone={settings.supportTelephone}
+          onClose={close}
+        />
+      </TutorialOverlay>
+    </>
+  );
 }

@@ -7,7 +7,11 @@ import type { IAuthenticationRepository } from '../repositories/authentication_r
 
 /** The one entry point of the controllers to accounts. */
 export class Authentication {
-  constructor(private readonly repository: IAuthenticationRepository) {}
+  constructor(
+    private readonly repository: IAuthenticationRepository,
+    /** Runs before the sign-in is dropped; it must not throw. */
+    private readonly beforeSignOut: () => Promise<void> = async () => {},
+  ) {}
 
   signInWithCredentials(email: string, password: string): Promise<Result<User>> {
     return this.repository.signInWithCredentials(email, password);
@@ -21,7 +25,8 @@ export class Authentication {
     return this.repository.getUser();
   }
 
-  logOut(): Promise<Result<boolean>> {
+  async logOut(): Promise<Result<boolean>> {
+    await this.beforeSignOut();
     return this.repository.signOut();
   }
 

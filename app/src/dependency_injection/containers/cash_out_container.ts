@@ -1,0 +1,34 @@
+import { sl } from '../../core/registry/registry';
+import { ClientKey, NetworkInfoKey } from '../../core/tokens';
+import { IAuthenticationRepository } from '../../features/authentication/domain/repositories/authentication_repository';
+import {
+  CashOutRemoteDataSource,
+  ICashOutRemoteDataSource,
+} from '../../features/cash_out/data/datasources/cash_out_remote_data_source';
+import { CashOutRepository } from '../../features/cash_out/data/repositories/cash_out_repository';
+import { ICashOutRepository } from '../../features/cash_out/domain/repositories/cash_out_repository';
+import { CashOutUseCase, CashOutUseCaseKey } from '../../features/cash_out/domain/usecases/cash_out_usecase';
+import { CashOutBloc } from '../../features/cash_out/presentation/bloc/cash_out_bloc';
+import { IProfileRepository } from '../../features/user_profile/domain/repositories/profile_repository';
+import type { ProfileBloc } from '../../features/user_profile/presentation/bloc/profile_bloc';
+
+/** The cash-out data. The form's controller is not registered: each page builds one with `cashoutBloc`. */
+export async function cashOutInit(): Promise<void> {
+  sl.registerLazySingleton(
+    CashOutUseCaseKey,
+    () => new CashOutUseCase(sl.get(ICashOutRepository), sl.get(IProfileRepository)),
+  );
+  sl.registerLazySingleton(
+    ICashOutRepository,
+    () => new CashOutRepository(sl.get(ICashOutRemoteDataSource), sl.get(NetworkInfoKey)),
+  );
+  sl.registerLazySingleton(
+    ICashOutRemoteDataSource,
+    () => new CashOutRemoteDataSource(sl.get(ClientKey), sl.get(IAuthenticationRepository)),
+  );
+}
+
+/** A new form controller that tells `profileBloc` when the balance has changed. */
+export function cashoutBloc(profileBloc: ProfileBloc): CashOutBloc {
+  return new CashOutBloc(sl.get(CashOutUseCaseKey), profileBloc);
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeClient, httpError, transportError } from '../../../../core/api/fakeClient';
+import { CacheFailure, OfflineFailure, ServerFailure } from '../../../../core/error/failures';
+import { failure, success } from '../../../../core/error/result';
+import { FakeAuthenticationRepository } from '../../../authentication/testing/FakeAuthenticationRepository';
+import { CashOut } from '../../domain/entities/cash_out';
+import { CashOutRemoteDataSource } from '../datasources/cash_out_remote_data_source';
+import { CashOutRepository } from './cash_out_repository';
+
+const request = new CashOut({
+  uid: 'AbCdEfGh',
+  name: 'Lina Haddad',
+  method: 'Zain Cash',
+  mobileNumber: null,
+  zainCashNumber: '0791234567',
+  iban: null,
+  address: 'Jabal Amman',
+  location: null,
+  amount: 12.5,
+  creationDate: new Date(2024, 4, 1, 9, 5, 3, 7),
+  isPending: true,
+  isAccepted: null,
+});
+
+type Setup = { online: boolean; signedIn: boolean; answer: () => unknown };
+const accepted = () => ({ _id: 'c1', amount: 12.5, is_pending: true });
+
+describe('CashOutRepository', () => {
+  it.each<[string, Partial<Setup>, unknown, number]>([
+    ["sends the record to the signed-in user's address", {}, true, 1],
+    ['is offline without a request', { online: false }, OfflineFailure, 0],
+    ['fails without a signed-in user, without a request', { signedIn: false }, ServerFailure, 0],
+    [
+      'fails on a refusal',
+      {
+        answer: () => {
+          throw httpError(409, { error: 'amount_must_equal_balance' });
+        },
+      },
+      ServerFailure,
+      1,
+    ],
+    [
+      'fails when no answer comes',
+      {
+        answer: () => {
+          throw transportError();
+        },
+      },
+      ServerFailure,
+      1,
+    ],
+  ])('%s', async (_case, setup, expected, requests) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { online = true, signedIn = true, answer = accepted } = setup;
+    const client = new FakeClient().on('POST /cashout/u1', answer);
+    const authentication = new FakeAuthenticationRepository();
+    authentication.userId = signedIn ? success('u1') : failure(new CacheFailure());
+    const repository = new CashOutRepository(new CashOutRemoteDataSource(client, authentication), {
+      isConnected: async () => online,
+    });
+    const result = await repository.cashOut(request);
+    if (expected === true) expect(result).toEqual(success(true));
+    else expect(!result.ok && result.failure).toBeInstanceOf(expected as typeof ServerFailure);
+    expect(client.requests).toHaveLength(requests);
+    if (requests) expect(client.requests[0]!.data).toEqual(request.toJson());
+  });
+});

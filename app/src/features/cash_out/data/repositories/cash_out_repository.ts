@@ -1,0 +1,22 @@
+import { OfflineFailure, ServerFailure } from '../../../../core/error/failures';
+import { failure, success, type Result } from '../../../../core/error/result';
+import type { NetworkInfo } from '../../../../core/network/network_info';
+import type { CashOut } from '../../domain/entities/cash_out';
+import type { ICashOutRepository } from '../../domain/repositories/cash_out_repository';
+import type { ICashOutRemoteDataSource } from '../datasources/cash_out_remote_data_source';
+
+export class CashOutRepository implements ICashOutRepository {
+  constructor(
+    private readonly remote: ICashOutRemoteDataSource,
+    private readonly networkInfo: NetworkInfo,
+  ) {}
+
+  async cashOut(cashOut: CashOut): Promise<Result<boolean>> {
+    try {
+      if (!(await this.networkInfo.isConnected())) return failure(new OfflineFailure());
+      return success(await this.remote.cashOut(cashOut));
+    } catch {
+      return failure(new ServerFailure());
+    }
+  }
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { Location } from '../../../../core/classes/location';
+import { CashOut, type CashOutFields } from './cash_out';
+import { isWalletNumber } from './walletNumber';
+
+const fields: CashOutFields = {
+  uid: 'AbCdEfGh',
+  name: 'Lina Haddad',
+  method: 'Zain Cash',
+  mobileNumber: null,
+  zainCashNumber: '0791234567',
+  iban: null,
+  address: 'Jabal Amman',
+  location: null,
+  amount: 12.5,
+  creationDate: new Date(2024, 4, 1, 9, 5, 3, 7),
+  isPending: true,
+  isAccepted: null,
+};
+
+describe('CashOut.toJson', () => {
+  it('writes the twelve keys in order, the local time without a zone, and nulls as null', () => {
+    const json = new CashOut(fields).toJson();
+    expect(Object.keys(json)).toEqual([
+      'uid',
+      'method',
+      'name',
+      'mobile_number',
+      'zain_cash_number',
+      'iban',
+      'address',
+      'amount',
+      'location',
+      'creation_date',
+      'is_pending',
+      'is_accepted',
+    ]);
+    expect(json).toMatchObject({
+      method: 'Zain Cash',
+      mobile_number: null,
+      location: null,
+      creation_date: '2024-05-01T09:05:03.007',
+      is_accepted: null,
+    });
+  });
+
+  it('writes a location as its own JSON', () => {
+    const location = new Location(31.95, 35.9, 'Jabal Amman');
+    expect(new CashOut({ ...fields, location }).toJson().location).toEqual(location.toJson());
+  });
+});
+
+describe('isWalletNumber', () => {
+  it.each([
+    ['0791234567', true],
+    ['962791234567', true],
+    ['+962791234567', true],
+    ['00962791234567', true],
+    ['079 123-4567', true],
+    ['+962 79 123 4567', true],
+    ['07912345', false], // too short
+    ['07912345678', false], // too long
+    ['0781234567', false], // not a wallet prefix
+    ['1207912399', false], // 079 in the middle
+    ['abc0791234567', false],
+    ['079123456x', false],
+    ['+0791234567', false],
+    ['9627912345', false],
+    ['', false],
+  ])('%s → %s', (text, valid) => {
+    expect(isWalletNumber(text)).toBe(valid);
+  });
+});

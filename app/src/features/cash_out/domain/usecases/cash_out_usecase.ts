@@ -1,0 +1,24 @@
+import type { Result } from '../../../../core/error/result';
+import { token } from '../../../../core/registry/registry';
+import type { User } from '../../../authentication/domain/entities/user';
+import type { IProfileRepository } from '../../../user_profile/domain/repositories/profile_repository';
+import type { CashOut } from '../entities/cash_out';
+import type { ICashOutRepository } from '../repositories/cash_out_repository';
+
+export class CashOutUseCase {
+  constructor(
+    private readonly repository: ICashOutRepository,
+    private readonly profileRepository: IProfileRepository,
+  ) {}
+
+  cashOut(cashOut: CashOut): Promise<Result<boolean>> {
+    return this.repository.cashOut(cashOut);
+  }
+
+  /** Always from the back end: the form starts from, and the request sends, the balance it holds now. */
+  getUser(): Promise<Result<User>> {
+    return this.profileRepository.getUser({ online: true });
+  }
+}
+
+export const CashOutUseCaseKey = token<CashOutUseCase>('CashOutUseCase');

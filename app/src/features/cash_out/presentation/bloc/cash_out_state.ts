@@ -1,0 +1,87 @@
+import { ClassEqualState } from '../../../../core/bloc/ClassEqualState';
+import { isWalletNumber } from '../../domain/entities/walletNumber';
+
+export abstract class CashOutState extends ClassEqualState {}
+
+export class CashOutInitial extends CashOutState {}
+export class CashOutLoading extends CashOutState {}
+export class CashOutSuccess extends CashOutState {}
+export class CashOutFailure extends CashOutState {}
+/** The user's record could not be read; the page offers to try again. */
+export class CashOutInitError extends CashOutState {}
+
+export interface CashOutFormFields {
+  name?: string;
+  address?: string;
+  mobileNumber?: string;
+  zainWallet?: string;
+  walletName?: string;
+}
+
+/** The least lengths the back end accepts; the field messages and the button follow the same rules. */
+export const minimumLengths = { name: 3, address: 6, walletName: 4 } as const;
+/** The longest text the back end keeps in any field. */
+export const maximumLength = 200;
+
+const atLeast = (text: string | undefined, length: number) => text !== undefined && text.length >= length;
+
+/** The form as typed. */
+export class CashOutLoaded extends CashOutState implements CashOutFormFields {
+  readonly name?: string;
+  readonly address?: string;
+  readonly mobileNumber?: string;
+  readonly zainWallet?: string;
+  readonly walletName?: string;
+
+  constructor(fields: CashOutFormFields = {}) {
+    super();
+    this.name = fields.name;
+    this.address = fields.address;
+    this.mobileNumber = fields.mobileNumber;
+    this.zainWallet = fields.zainWallet;
+    this.walletName = fields.walletName;
+  }
+
+  /** A field given as absent keeps its value. */
+  copyWith(changes: CashOutFormFields): CashOutLoaded {
+    const given = Object.entries(changes).filter(([, value]) => value !== undefined && value !== null);
+    return new CashOutLoaded({ ...this.fields, ...Object.fromEntries(given) });
+  }
+
+  get isNameValid(): boolean {
+    return atLeast(this.name, minimumLengths.name);
+  }
+
+  get isAddressValid(): boolean {
+    return atLeast(this.address, minimumLengths.address);
+  }
+
+  get isZainWalletValid(): boolean {
+    return this.zainWallet !== undefined && isWalletNumber(this.zainWallet);
+  }
+
+  get isWalletNameValid(): boolean {
+    return atLeast(this.walletName, minimumLengths.walletName);
+  }
+
+  /** The mobile number takes no part: the profile may have none. */
+  get isFormValid(): boolean {
+    return this.isNameValid && this.isAddressValid && this.isZainWalletValid && this.isWalletNameValid;
+  }
+
+  private get fields(): CashOutFormFields {
+    const { name, address, mobileNumber, zainWallet, walletName } = this;
+    return { name, address, mobileNumber, zainWallet, walletName };
+  }
+
+  override equals(other: unknown): boolean {
+    return (
+      other instanceof CashOutLoaded &&
+      other.name === this.name &&
+      other.address === this.address &&
+      other.mobileNumber === this.mobileNumber &&
+      other.zainWallet === this.zainWallet &&
+      other.walletName === this.walletName
+    );
+  }
+}

@@ -1,0 +1,46 @@
+import type { Client } from '../../../../core/api/client';
+import { errorText } from '../../../../core/error/errorText';
+import { ServerException } from '../../../../core/error/exceptions';
+import type { JsonObject } from '../../../../core/records/jsonFields';
+import { token } from '../../../../core/registry/registry';
+import { User } from '../../../authentication/domain/entities/user';
+
+export interface IProfileRemoteDataSource {
+  /** Throws `ServerException` "error fetching user from server" on any error, a bad answer included. */
+  getUser(userId: string): Promise<User>;
+  /** Sends the push token, or null to forget it; throws `ServerException` on any error. */
+  editUserMessagingToken(userId: string, messageToken: string | null): Promise<void>;
+}
+export const IProfileRemoteDataSource = token<IProfileRemoteDataSource>('IProfileRemoteDataSource');
+
+const userPath = (userId: string) => `/user/${encodeURIComponent(userId)}`;
+
+function userOf(body: unknown): User {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new TypeError('The user record is not a JSON object');
+  }
+  return User.fromJson(body as JsonObject);
+}
+
+export class ProfileRemoteDataSource implements IProfileRemoteDataSource {
+  constructor(private readonly client: Client) {}
+
+  async getUser(userId: string): Promise<User> {
+    try {
+      return userOf((await this.client.get(userPath(userId))).data);
+    } catch (error) {
+      console.log('Fetching the profile failed:', errorText(error));
+      throw new ServerException('error fetching user from server');
+    }
+  }
+
+  async editUserMessagingToken(userId: string, messageToken: string | null): Promise<void> {
+    try {
+      userOf((await this.client.put(userPath(userId), { data: { message_token: messageToken } })).data);
+    } catch (error) {
+      // The error's text names the request, never the token it carried.
+      console.log('Sending the push token failed:', errorText(error));
+      throw new ServerException();
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { blocTest } from '../../../../core/bloc/blocTest';
+import { OfflineFailure } from '../../../../core/error/failures';
+import { failure, success, type Result } from '../../../../core/error/result';
+import { User } from '../../../authentication/domain/entities/user';
+import type { IProfileRepository } from '../../domain/repositories/profile_repository';
+import { ProfileUseCase } from '../../domain/usecases/profile_usecase';
+import {
+  ProfileBloc,
+  ProfileError,
+  ProfileLoaded,
+  ProfileLoading,
+  ProfileRefreshRequested,
+  ProfileRequested,
+} from './profile_bloc';
+
+const lina = new User({ id: 'u1', balance: 12.5 });
+const paidOut = new User({ id: 'u1', balance: 0 });
+
+function profileBloc(answers: Array<Result<User>>) {
+  const asked: boolean[] = [];
+  const repository = {
+    async getUser({ online = false } = {}) {
+      asked.push(online);
+      return answers.shift() ?? failure(new OfflineFailure());
+    },
+  } as IProfileRepository;
+  return { bloc: new ProfileBloc(new ProfileUseCase(repository)), asked };
+}
+
+describe('ProfileBloc', () => {
+  it.each([
+    // The controller starts in ProfileLoading, so the first load's own ProfileLoading is not passed on.
+    ['loads the user, the copy first', [success(lina)], [new ProfileLoaded(lina)]],
+    ['shows the error on any failure', [failure(new OfflineFailure())], [new ProfileError()]],
+  ])('%s', async (_case, answers, expected) => {
+    const { bloc, asked } = profileBloc(answers);
+    await blocTest({ build: () => bloc, act: (b) => b.add(new ProfileRequested()), expect: expected })();
+    expect(asked).toEqual([false]);
+  });
+
+  it.each([
+    ['a loaded profile shows the new record', [success(lina), success(paidOut)], new ProfileLoaded(paidOut)],
+    ['a failed refresh shows the old profile again', [success(lina)], new ProfileLoaded(lina)],
+    ['a failed refresh of the error shows the error', [failure(new OfflineFailure())], new ProfileError()],
+  ])('refreshing from the back end: %s', async (_case, answers, last) => {
+    const { bloc, asked } = profileBloc(answers);
+    await blocTest({
+      build: () => bloc,
+      seed: (b) => b.add(new ProfileRequested()),
+      act: (b) => b.add(new ProfileRefreshRequested()),
+      expect: [new ProfileLoading(), last],
+    })();
+    expect(asked).toEqual([false, true]);
+  });
+});

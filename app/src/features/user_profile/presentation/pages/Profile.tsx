@@ -1,0 +1,92 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useRef, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { fontColor, primaryDarkColor, textFieldColor } from '../../../../classes/colors';
+import { sp, w } from '../../../../classes/responsive/responsive';
+import { CenteredProgress } from '../../../../components/CenteredProgress/CenteredProgress';
+import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { decimalText } from '../../../../core/util/decimalText';
+import type { User } from '../../../authentication/domain/entities/user';
+import { ProfileBloc, ProfileError, ProfileLoaded, ProfileRefreshRequested } from '../bloc/profile_bloc';
+import './Profile.css';
+
+/** The least balance, in JOD, that can be cashed out. */
+export const cashOutMinimum = 10;
+
+export interface ProfileViewProps {
+  /** Opens the cash-out page; offered only from a balance of 10 JOD. */
+  onCashOut: () => void;
+}
+
+/** The signed-in user's profile, drawn from the ProfileBloc above. */
+export function ProfileView({ onCashOut }: ProfileViewProps) {
+  const { t } = useTranslation();
+  const bloc = useBloc(ProfileBloc);
+  const state = useBlocState(bloc);
+  if (state instanceof ProfileLoaded) return <ProfileDetails user={state.user} onCashOut={onCashOut} />;
+  if (state instanceof ProfileError) {
+    return (
+      <div className="profile__message">
+        <p>{t('Something went wrong please check your internet connection and try again later')}</p>
+        <VeloraButton
+          title={t('Try again')}
+          width={w(500)}
+          height={44}
+          onPressed={() => bloc.add(new ProfileRefreshRequested())}
+        />
+      </div>
+    );
+  }
+  return <CenteredProgress />;
+}
+
+function ProfileDetails({ user, onCashOut }: { user: User; onCashOut: () => void }) {
+  const { t } = useTranslation();
+  const bloc = useBloc(ProfileBloc);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  // The list gives way to the progress circle as soon as the refresh starts; the pull must end too.
+  useBlocListener(bloc, () => void refresher.current?.complete());
+  const balance = user.balance ?? 0;
+  const canCashOut = balance >= cashOutMinimum;
+  return (
+    <div className="profile">
+      <header className="profile__header">
+        <h2 className="profile__title" style={{ fontSize: sp(70) }}>
+          {t('Profile')}
+        </h2>
+        <p className="profile__name" style={{ fontSize: sp(60) }}>
+          {user.profile?.name ?? ''}
+        </p>
+      </header>
+      <IonContent className="profile__list" style={{ '--background': '#F2F2F2' } as CSSProperties}>
+        <IonRefresher
+          ref={refresher}
+          slot="fixed"
+          onIonRefresh={() => bloc.add(new ProfileRefreshRequested())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="profile__body">
+          <div className="profile__ring" role="group" aria-label={t('Your current balance')}>
+            <span className="profile__ring-label">{t('Your current balance')}</span>
+            <span className="profile__balance" dir="auto">
+              {t('JOD {{amount}}', { amount: decimalText(balance) })}
+            </span>
+          </div>
+          {/* Disabled, the button still tells why: grey, but its text as readable as any. */}
+          <div className="profile__cash-out">
+            <VeloraButton
+              title={canCashOut ? t('Cash out') : t('Your balance should be more than 10 JOD to cash out')}
+              width={w(700)}
+              height={48}
+              backgroundColor={canCashOut ? primaryDarkColor : textFieldColor}
+              textColor={canCashOut ? '#FFFFFF' : fontColor}
+              onPressed={canCashOut ? onCashOut : undefined}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </div>
+  );
+}

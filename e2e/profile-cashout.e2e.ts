@@ -1,0 +1,264 @@
+import type { Page, Request } from '@playwright/test';
+import { appBarAction } from './support/accounts';
+import { expectAccessible } from './support/axe';
+import { admin, apiAccount, raiseBalance, signIn, type Account } from './support/balance';
+import { expect, pageErrors, test, waitForStill } from './support/fixtures';
+import { setTextScale } from './support/layout';
+import { localeOf, translator, type Language } from './support/translations';
+
+const cashOutPosts = (page: Page) => {
+  const posts: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/api\/cashout\//.test(request.url())) posts.push(request);
+  });
+  return posts;
+};
+
+const profile = (page: Page) => page.locator('.profile');
+const cashOutPage = (page: Page) => page.locator('ion-modal .cash-out');
+
+async function openProfile(page: Page, language: Language = 'en') {
+  await page.getByRole('button', { name: translator(language)('Profile'), exact: true }).click();
+  await expect(page.locator('.profile__ring')).toBeVisible();
+}
+
+/** Opens the cash-out page from the profile and waits for the form to be filled. */
+async function openCashOut(page: Page, language: Language = 'en') {
+  const t = translator(language);
+  await profile(page)
+    .getByRole('button', { name: t('Cash out') })
+    .click();
+  await expect(cashOutPage(page).getByPlaceholder(t('Your Name'))).toBeVisible();
+  await waitForStill(page);
+}
+
+async function fillForm(page: Page, walletName: string, language: Language = 'en') {
+  const t = translator(language);
+  const form = cashOutPage(page);
+  await form.getByPlaceholder(t('Your Address')).fill('Rainbow Street, Jabal Amman');
+  await form.getByPlaceholder(t('Your E-wallet number')).fill('079 123 4567');
+  await form.getByPlaceholder(t('Your E-wallet name')).fill(walletName);
+}
+
+const sendButton = (page: Page, language: Language = 'en') =>
+  cashOutPage(page).getByRole('button', { name: translator(language)('Cash out') });
+
+async function pendingCashOutsOf(account: Account) {
+  const response = await admin('GET', '/cashouts/pending');
+  expect(response.status).toBe(200);
+  const pending = (await response.json()) as Array<{ _id: string; user_id: string; amount: number }>;
+  return pending.filter((cashOut) => cashOut.user_id === account.id);
+}
+
+test.describe('profile and cash-out', () => {
+  test('the whole balance is cashed out once, and the operator pays it', async ({ page, snap }) => {
+    const errors = pageErrors(page);
+    const account = await apiAccount('cashout', 'Lina Haddad');
+    await raiseBalance(account, 15);
+    const posts = cashOutPosts(page);
+    await signIn(page, account);
+    await openProfile(page);
+    await expect(profile(page).getByText('Lina Haddad')).toBeVisible();
+    await expect(profile(page).getByText('JOD 15.0')).toBeVisible();
+    await waitForStill(page);
+    await snap('profile-balance');
+
+    await openCashOut(page);
+    const form = cashOutPage(page);
+    await expect(form.getByPlaceholder('Your Name')).toHaveValue('Lina Haddad');
+    await expect(form.getByPlaceholder('Your E-wallet name')).toHaveValue('');
+    await expect(sendButton(page)).toBeDisabled();
+    await snap('cash-out-opened');
+    await fillForm(page, 'Zai');
+    await expect(form.getByText('E-wallet name should be more than 3 characters')).toBeVisible();
+    await expect(sendButton(page)).toBeDisabled();
+    await form.getByPlaceholder('Your E-wallet name').fill('Zain');
+    await expect(sendButton(page)).toBeEnabled();
+    await expect(form.locator('.cash-out-field__message')).toHaveCount(0);
+    await snap('cash-out-filled');
+
+    // A quick double press sends one request.
+    await sendButton(page).dblclick();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.getByText('Thank you, your cash out will be proccessed in 3 days')).toBeVisible();
+    await waitForStill(page);
+    await snap('cash-out-success');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(cashOutPage(page)).toHaveCount(0);
+    await expect(page.locator('ion-modal.tutorial-overlay')).toBeHidden();
+    await expect(profile(page).getByText('JOD 0.0')).toBeVisible();
+    await expect(
+      profile(page).getByRole('button', { name: 'Your balance should be more than 10 JOD to cash out' }),
+    ).toBeDisabled();
+    await waitForStill(page);
+    await snap('profile-paid-out');
+
+    expect(posts).toHaveLength(1);
+    expect(posts[0]!.postDataJSON()).toMatchObject({
+      amount: 15,
+      name: 'Lina Haddad',
+      method: 'Zain',
+      zain_cash_number: '079 123 4567',
+      address: 'Rainbow Street, Jabal Amman',
+      is_pending: true,
+    });
+    const [pending] = await pendingCashOutsOf(account);
+    expect(pending).toMatchObject({ amount: 15 });
+    expect(await (await admin('POST', `/cashouts/${pending!._id}/pay`)).json()).toEqual({ paid: 15 });
+    expect(await pendingCashOutsOf(account)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a balance of 9.99 cannot be cashed out, and another sign-in shows that user, not the last', async ({
+    page,
+  }) => {
+    const first = await apiAccount('cashout-first', 'Lina Haddad');
+    await raiseBalance(first, 15);
+    const account = await apiAccount('cashout-short', 'Omar Khalil');
+    await raiseBalance(account, 9.99);
+    await signIn(page, first);
+    await openProfile(page);
+    await expect(profile(page).getByText('JOD 15.0')).toBeVisible();
+    await appBarAction(page, 'Logout').click();
+    await expect(page.locator('.profile-signed-out')).toBeVisible();
+    await signIn(page, account);
+    await openProfile(page);
+    await expect(profile(page).getByText('Omar Khalil')).toBeVisible();
+    await expect(profile(page).getByText('JOD 9.99')).toBeVisible();
+    await expect(
+      profile(page).getByRole('button', { name: 'Your balance should be more than 10 JOD to cash out' }),
+    ).toBeDisabled();
+    await expect(profile(page).getByRole('button', { name: 'Cash out', exact: true })).toHaveCount(0);
+  });
+
+  test('a request the back end refuses shows the failure, and the page opens again from the new balance', async ({
+    page,
+    snap,
+  }) => {
+    const account = await apiAccount('cashout-refused', 'Sara Nasser');
+    const taken = await raiseBalance(account, 12);
+    const posts = cashOutPosts(page);
+    await signIn(page, account);
+    await openProfile(page);
+    await openCashOut(page);
+    await fillForm(page, 'Orange Money');
+    // A review lands while the form is open: the amount it holds is no longer the balance.
+    await raiseBalance(account, 3, taken);
+    await sendButton(page).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.getByText('Cash out failed, please try again')).toBeVisible();
+    await waitForStill(page);
+    await snap('cash-out-failure');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(cashOutPage(page)).toHaveCount(0);
+    await expect(profile(page).getByText('JOD 15.0')).toBeVisible();
+
+    await openCashOut(page);
+    await expect(cashOutPage(page).getByPlaceholder('Your E-wallet name')).toHaveValue('');
+    await expect(sendButton(page)).toBeDisabled();
+    await fillForm(page, 'Orange Money');
+    await sendButton(page).click();
+    await expect(dialog.getByText('Thank you, your cash out will be proccessed in 3 days')).toBeVisible();
+    expect(posts.map((post) => (post.postDataJSON() as { amount: number }).amount)).toEqual([12, 15]);
+    expect((await pendingCashOutsOf(account)).map((cashOut) => cashOut.amount)).toEqual([15]);
+  });
+
+  test('a record that cannot be read offers to try again, and the form follows', async ({ page, snap }) => {
+    const account = await apiAccount('cashout-unread', 'Rami Saleh');
+    await raiseBalance(account, 10);
+    await signIn(page, account);
+    await openProfile(page);
+    await expect(profile(page).getByText('JOD 10.0')).toBeVisible();
+    const record = `**/api/user/${account.id}`;
+    await page.route(record, (route) => route.fulfill({ status: 503, json: { error: 'unavailable' } }));
+    await profile(page).getByRole('button', { name: 'Cash out', exact: true }).click();
+    await expect(cashOutPage(page).getByText('Your details could not be loaded')).toBeVisible();
+    await waitForStill(page);
+    await snap('cash-out-unread');
+    await page.unroute(record);
+    await cashOutPage(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(cashOutPage(page).getByPlaceholder('Your Name')).toHaveValue('Rami Saleh');
+  });
+
+  test('signed out, the tab offers only to log in and asks the back end nothing', async ({ page }) => {
+    const userRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/(user|cashout)\//.test(request.url())) userRequests.push(request.url());
+    });
+    await page.goto('/home');
+    await expect(appBarAction(page, 'Login')).toBeVisible();
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    const tab = page.locator('.profile-signed-out');
+    await expect(tab.getByRole('button')).toHaveText(['Login']);
+    await expect(page.locator('.profile')).toHaveCount(0);
+    await tab.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/authentication$/);
+    expect(userRequests).toEqual([]);
+  });
+});
+
+for (const language of ['en', 'ar'] as const) {
+  test.describe(`profile and cash-out screens in ${language}`, () => {
+    test.use({ locale: localeOf(language) });
+
+    for (const width of [390, 320]) {
+      test(`at ${width} px: axe clean, and photographed`, async ({ page, snap }) => {
+        const t = translator(language);
+        await page.setViewportSize({ width, height: width === 320 ? 568 : 844 });
+        const account = await apiAccount(
+          `cashout-${language}`,
+          language === 'ar' ? 'ليلى حداد' : 'Lina Haddad',
+        );
+        await raiseBalance(account, 15);
+        await signIn(page, account, language);
+        await openProfile(page, language);
+        await expect(
+          profile(page).getByText(t('JOD {{amount}}').replace('{{amount}}', '15.0')),
+        ).toBeVisible();
+        if (language === 'ar') {
+          // Read right to left: the amount first, on the right, then the currency.
+          const [amountX, currencyX] = await page.locator('.profile__balance').evaluate((element) => {
+            const text = element.firstChild!;
+            const xOf = (index: number) => {
+              const range = document.createRange();
+              range.setStart(text, index);
+              range.setEnd(text, index + 1);
+              return range.getBoundingClientRect().x;
+            };
+            return [xOf(0), xOf(text.textContent!.indexOf('د'))];
+          });
+          expect(amountX).toBeGreaterThan(currencyX);
+        }
+        await waitForStill(page);
+        await snap(`profile-${language}-${width}`);
+        await expectAccessible(page, 'the profile');
+
+        await openCashOut(page, language);
+        await fillForm(page, 'Zai', language);
+        await expect(
+          cashOutPage(page).getByText(t('E-wallet name should be more than 3 characters')),
+        ).toBeVisible();
+        await waitForStill(page);
+        await snap(`cash-out-${language}-${width}`);
+        await expectAccessible(page, 'the cash-out page');
+        if (language === 'ar') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      });
+    }
+  });
+}
+
+test('at twice the text size the profile and the cash-out page keep every text whole', async ({
+  page,
+  snap,
+}) => {
+  await setTextScale(page, 2);
+  const account = await apiAccount('cashout-large-text', 'Lina Haddad');
+  await raiseBalance(account, 15);
+  await signIn(page, account);
+  await openProfile(page);
+  await waitForStill(page);
+  await snap('profile-text-200');
+  await openCashOut(page);
+  await waitForStill(page);
+  await snap('cash-out-text-200');
+});
