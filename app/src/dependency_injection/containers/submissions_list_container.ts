@@ -26,8 +26,15 @@ export async function initSubmissionsList(): Promise<void> {
   sl.registerLazySingleton(
     ISubmissionRepository,
     () =>
-      new SubmissionRepository(sl.get(NetworkInfoKey), sl.get(ISubmissionRemoteData), sl.get(ISubmissionLocalData)),
+      new SubmissionRepository(
+        sl.get(NetworkInfoKey),
+        sl.get(ISubmissionRemoteData),
+        sl.get(ISubmissionLocalData),
+      ),
   );
-  sl.registerLazySingleton(ISubmissionLocalData, () => new SubmissionLocalData(sl.get(CacheKey), sl.get(IHashKey)));
+  sl.registerLazySingleton(
+    ISubmissionLocalData,
+    () => new SubmissionLocalData(sl.get(CacheKey), sl.get(IHashKey)),
+  );
   sl.registerLazySingleton(ISubmissionRemoteData, () => new SubmissionRemoteData(sl.get(ClientKey)));
 }

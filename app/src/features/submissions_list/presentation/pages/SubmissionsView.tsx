@@ -28,6 +28,7 @@ import {
   SubmissionsListBloc,
   SubmissionsListInitError,
   SubmissionsListLoaded,
+  type SubmissionsListState,
 } from '../bloc/submissions_list_bloc';
 import { SubmissionCardList } from '../widgets/SubmissionCardList';
 import { useClock } from '../widgets/useClock';
@@ -46,6 +47,9 @@ const emptyTexts: Record<SubmissionFilter, string> = {
   [SubmissionFilter.pending]: translationKey('You have no missions waiting for review'),
   [SubmissionFilter.historical]: translationKey('You have no reviewed missions yet'),
 };
+
+const isSettledList = (state: SubmissionsListState): state is SubmissionsListLoaded =>
+  state instanceof SubmissionsListLoaded && !state.loading;
 
 /** The element Ionic scrolls the content in, once it has been drawn. */
 function useScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
@@ -88,13 +92,15 @@ export function SubmissionsView({
 
   useBlocListener(
     bloc,
-    () => {
+    (next) => {
       if (pulled.current) void refresher.current?.complete();
       pulled.current = false;
       void infiniteScroll.current?.complete();
+      // Another list starts at its top, not where the one before was left.
+      if (asked !== null && filterOf(next.query) === asked) void content.current?.scrollToTop(0);
       setAsked(null);
     },
-    { when: (next) => next instanceof SubmissionsListLoaded && !next.loading },
+    { when: isSettledList },
   );
 
   const onSubmit = useCallback(
@@ -108,7 +114,7 @@ export function SubmissionsView({
     (submission: Submission) => {
       const place = submission.order?.location;
       if (place?.lat === undefined || place.lng === undefined) return;
-      void openMapsSheet(place.lat, place.lng, submission.businessUser?.profile?.name ?? place.name ?? '');
+      void openMapsSheet(place.lat, place.lng, place.name ?? '');
     },
     [openMapsSheet],
   );
