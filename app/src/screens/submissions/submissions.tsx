@@ -4,7 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { QuestionPreview } from '../../containers/QuestionPreview/QuestionPreview';
 import { sl } from '../../core/registry/registry';
 import { SubmissionsListBlocKey } from '../../features/submissions_list/presentation/bloc/submissions_list_bloc';
-import { SubmissionsPage } from '../../features/submissions_list/presentation/pages/SubmissionsPage';
+import { MissionSubmissionControllerBlocBlocKey } from '../../features/mission_submission/presentation/bloc/mission_submission_controller_bloc_bloc';
+import { MissionSubmittion } from '../../features/mission_submission/presentation/pages/MissionSubmittion';
+import {
+  SubmissionsPage,
+  type SubmissionScreenProps,
+} from '../../features/submissions_list/presentation/pages/SubmissionsPage';
+import { ImagePickerKey } from '../../platform/imagePicker/ImagePicker';
 import { MapLauncherKey } from '../../platform/launcher/MapLauncher';
 import { RouteOverlay, useLeaveRouteOverlay } from '../../widgets/routeOverlay/RouteOverlay';
 import { submissionPath } from './submissionPath';
@@ -23,6 +29,18 @@ function SubmissionOverlay({ children }: { children: (close: () => void) => Reac
   );
 }
 
+/** The submission screen of a due submission, with a new controller of its own. */
+function SubmissionScreen(props: SubmissionScreenProps) {
+  const [imagePicker] = useState(() => sl.get(ImagePickerKey));
+  return (
+    <MissionSubmittion
+      {...props}
+      imagePicker={imagePicker}
+      createController={() => sl.get(MissionSubmissionControllerBlocBlocKey)}
+    />
+  );
+}
+
 /** The submissions tab: the signed-in user's submissions, each with what can be done with it. */
 export function SubmissionsListHome() {
   const [mapLauncher] = useState(() => sl.get(MapLauncherKey));
@@ -35,6 +53,7 @@ export function SubmissionsListHome() {
     <SubmissionsPage
       createBloc={() => sl.get(SubmissionsListBlocKey)}
       submissionRoute={submissionRoute}
+      SubmissionScreen={SubmissionScreen}
       QuestionPreview={QuestionPreview}
       mapLauncher={mapLauncher}
     />
