@@ -143,7 +143,7 @@ const card = (page: Page, business: string) =>
   page.locator('article.submission-card').filter({ hasText: business });
 
 test.describe('submissions tab', () => {
-  test('a taken mission is due with its time left, a pull brings one taken meanwhile, then pending, then accepted; questions and navigation open', async ({
+  test('a taken mission is due with its time left, its screens open and close, a pull brings one taken meanwhile, then it is pending, then accepted', async ({
     page,
     snap,
   }) => {
@@ -184,6 +184,15 @@ test.describe('submissions tab', () => {
     await expect(maps.getByText('OpenStreetMap')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(maps.getByText('OpenStreetMap')).toBeHidden();
+
+    // "Submit" opens the submission screen at its own address; the phone's back leaves it for the list.
+    await dueCard.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/submission$/);
+    await expect(page.getByRole('button', { name: 'Upload Image' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Upload Image' })).toBeHidden();
+    await expect(dueCard.getByText(/^Expires in 1d, 23h, \d{1,2}m$/)).toBeVisible();
 
     // A mission taken elsewhere meanwhile comes with a pull down on the list.
     const later = (await ordersToTake(6)).find(
