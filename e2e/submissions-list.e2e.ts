@@ -275,11 +275,16 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
     test.describe(`submissions tab in ${language} at ${width} px`, () => {
       test.use({ locale: localeOf(language), viewport: { width, height: 760 } });
 
-      test('the due list reads in the phone language, right to left in Arabic', async ({ page, snap }) => {
+      test('the due and the historical lists read in the phone language, right to left in Arabic', async ({
+        page,
+        snap,
+      }) => {
         const text = translator(language);
         const user = await account(`subs-${language}`, 'Hala Odeh');
-        const [due] = await ordersToTake(1);
+        const [due, accepted] = await ordersToTake(2);
         await take(user, due!);
+        await take(user, accepted!);
+        await accept(await submitThroughTheApi(user, accepted!));
 
         await page.goto('/');
         await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
@@ -298,7 +303,7 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
         expect(box.x).toBeGreaterThanOrEqual(0);
         expect(box.x + box.width).toBeLessThanOrEqual(width);
         if (language === 'ar') {
-          // The badge sits at the start of the line, which is the left in Arabic.
+          // The badge sits at the end of the line, which is the left in Arabic.
           const badge = (await dueCard.locator('.submission-card__percentage').boundingBox())!;
           const label = (await dueCard.locator('.submission-card__label').boundingBox())!;
           expect(badge.x).toBeLessThan(label.x);
@@ -306,6 +311,17 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
         await waitForStill(page);
         await snap(`submissions-due-${language}-${width}`);
         await expectAccessible(page, `submissions ${language} ${width}`);
+
+        await listTab(page, text('Historical')).click();
+        const acceptedCard = card(page, accepted!.business_user.profile.name);
+        await expect(acceptedCard.getByText(text('Accepted'), { exact: true })).toBeVisible();
+        await expect(page.getByRole('tab', { name: text('Historical') })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+        await waitForStill(page);
+        await snap(`submissions-historical-${language}-${width}`);
+        await expectAccessible(page, `submissions, historical, ${language} ${width}`);
       });
     });
   }
