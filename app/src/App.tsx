@@ -14,6 +14,7 @@ import { firstScreenOf, type Startup } from './firstScreen';
 import type { CloudServices } from './platform/cloudServices/CloudServices';
 import type { StatusBar } from './platform/statusBar/StatusBar';
 import { Home } from './screens/home/home';
+import { submissionPath } from './screens/submissions/submissionPath';
 import { RouteOverlay } from './widgets/routeOverlay/RouteOverlay';
 
 function useCloudServices(cloudServices: CloudServices): Startup {
@@ -76,7 +77,8 @@ function FirstScreen({ startup }: { startup: Startup }) {
 /** Every address but the frame's own leads home. */
 function FrameRoutes({ startup }: { startup: Startup }) {
   const { pathname } = useLocation();
-  if (pathname !== homePath && pathname !== authenticationPath) return <Navigate to={homePath} replace />;
+  if (![homePath, authenticationPath, submissionPath].includes(pathname))
+    return <Navigate to={homePath} replace />;
   return <FirstScreen startup={startup} />;
 }
 

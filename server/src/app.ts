@@ -7,17 +7,20 @@ import { tokenService } from './auth/tokens.js';
 import type { AppContext } from './context.js';
 import type { Database } from './db/database.js';
 import { limitBodyTime } from './http/body-deadline.js';
+import { countersFor } from './http/counters.js';
 import { serveClient } from './http/client-files.js';
 import { installErrorHandler } from './http/errors.js';
 import { limitRequests } from './http/request-limits.js';
 import { securityHeaders } from './http/security.js';
 import { refuseUnstorableText } from './http/storable-text.js';
 import { sweepLapses } from './lapse-sweep.js';
-import { BillStore } from './repo/bill-store.js';
+import type { BillStore } from './repo/bill-store.js';
+import { openBillStore } from './repo/open-bill-store.js';
 import { adminRoutes } from './routes/admin.js';
 import { authRoutes } from './routes/auth.js';
 import { billImageRoutes } from './routes/bill-images.js';
 import { cashOutRoutes } from './routes/cashout.js';
+import { healthRoutes } from './routes/health.js';
 import { imageRoutes } from './routes/images.js';
 import { orderRoutes } from './routes/orders.js';
 import { submissionRoutes } from './routes/submissions.js';
@@ -30,6 +33,8 @@ export interface AppOptions {
   logLevel?: string;
   /** Where log lines go; standard output when not given. */
   logStream?: NodeJS.WritableStream;
+  /** Where bill photos are kept; the one the settings choose when not given, closed with the server. */
+  bills?: BillStore;
 }
 
 /** The whole server: API under /api, the built client at "/". Listening is the caller's business. */
@@ -70,8 +75,10 @@ export async function buildApp(
     db,
     settings,
     tokens: tokenService(settings.jwtSecret, settings.tokenLifetimeSeconds),
-    bills: BillStore.inDataFolder(settings.dataDir),
+    bills: options.bills ?? openBillStore(db, settings),
+    counters: countersFor(db),
   };
+  if (!options.bills) app.addHook('onClose', async () => context.bills.close());
 
   decorateCaller(app);
   installErrorHandler(app);
@@ -80,7 +87,7 @@ export async function buildApp(
   // JSON and the client's files, for clients that accept it; pictures are compressed PNG already.
   await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(multipart);
-  await limitRequests(app, settings);
+  await limitRequests(app, settings, context.counters);
 
   await app.register(
     async (plain) => {
@@ -90,8 +97,8 @@ export async function buildApp(
         return payload;
       });
       api.addHook('preValidation', refuseUnstorableText);
-      api.get('/health', { config: { answersUnderPressure: true } }, async () => ({ status: 'ok' }));
       for (const routes of [
+        healthRoutes,
         authRoutes,
         userRoutes,
         orderRoutes,

@@ -9,6 +9,7 @@ import type {
 } from 'fastify';
 import type { TokenService } from './auth/tokens.js';
 import type { Database } from './db/database.js';
+import type { Counters } from './http/counters.js';
 import type { BillStore } from './repo/bill-store.js';
 import type { Settings } from './settings.js';
 
@@ -18,6 +19,8 @@ export interface AppContext {
   settings: Settings;
   tokens: TokenService;
   bills: BillStore;
+  /** Where the limits of sign-in and searches count. */
+  counters: Counters;
 }
 
 /** The API's server, whose routes take their body, parameter and answer types from their schemas. */

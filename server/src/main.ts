@@ -2,17 +2,22 @@ import { buildApp } from './app.js';
 import { keepDataFolderPrivate } from './data-folder.js';
 import { openDatabase } from './db/open.js';
 import { logFormat, plainLines } from './log.js';
-import { BillStore } from './repo/bill-store.js';
+import { openBillStore } from './repo/open-bill-store.js';
+import { shareTokenSecret } from './repo/server-secrets.js';
 import { prepareDemoData } from './seed/seed.js';
 import { readSettings, SettingsError } from './settings.js';
 
 async function main(): Promise<void> {
-  const settings = readSettings();
-  const plain = logFormat(settings.logFormat, process.stdout.isTTY === true) === 'plain';
-  const db = await openDatabase(settings);
+  const local = readSettings();
+  const plain = logFormat(local.logFormat, process.stdout.isTTY === true) === 'plain';
+  const db = await openDatabase(local);
+  const settings = await shareTokenSecret(db, local);
   keepDataFolderPrivate(settings.dataDir);
-  const app = await buildApp(db, settings, plain ? { logStream: plainLines(process.stdout) } : {});
-  const bills = BillStore.inDataFolder(settings.dataDir);
+  const bills = openBillStore(db, settings);
+  const app = await buildApp(db, settings, {
+    bills,
+    ...(plain ? { logStream: plainLines(process.stdout) } : {}),
+  });
   const swept = await bills.sweep(db);
   if (swept > 0) app.log.info(`Removed ${swept} bill photo files that no submission points at`);
   for (const line of await prepareDemoData(db, settings, bills)) {
@@ -22,6 +27,7 @@ async function main(): Promise<void> {
 
   const stop = async () => {
     await app.close();
+    bills.close();
     await db.close();
     process.exit(0);
   };

@@ -13,7 +13,11 @@ export interface Settings {
   databaseUrl: string | undefined;
   /** Connections to the PostgreSQL server at most; the embedded database has one. */
   databasePoolSize: number;
+  /** Where bill photos are kept; undefined: in a PostgreSQL server's database, else in the data folder. */
+  billStore: 'folder' | 'database' | undefined;
   jwtSecret: Uint8Array;
+  /** Whether JWT_SECRET gave the secret, rather than the data folder. */
+  jwtSecretSet: boolean;
   tokenLifetimeSeconds: number;
   passwordHashRounds: number;
   adminToken: string | undefined;
@@ -149,7 +153,11 @@ export function readSettings(env: Env = process.env): Settings {
     dataDir,
     databaseUrl: optionalText(env, 'DATABASE_URL'),
     databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    billStore: optionalText(env, 'BILL_STORE')
+      ? (choice(env, 'BILL_STORE', ['folder', 'database'], 'folder') as 'folder' | 'database')
+      : undefined,
     jwtSecret: jwtSecret(env, dataDir),
+    jwtSecretSet: optionalText(env, 'JWT_SECRET') !== undefined,
     tokenLifetimeSeconds: integer(env, 'TOKEN_LIFETIME_SECONDS', 30 * 24 * 3600, 60, 365 * 24 * 3600),
     passwordHashRounds: integer(env, 'PASSWORD_HASH_ROUNDS', 11, 4, 15),
     adminToken,

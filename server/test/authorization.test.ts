@@ -11,7 +11,7 @@ let server: TestServer;
 let stranger: TestUser;
 beforeAll(async () => {
   server = await startTestServer();
-  await seedCatalog(server.db);
+  await server.db.transaction((tx) => seedCatalog(tx));
   stranger = await signUp(server, 'Stranger');
 });
 

@@ -23,7 +23,11 @@ let server: TestServer;
 let orderId: string;
 let owner: TestUser;
 beforeAll(async () => {
-  server = await startTestServer({ BILL_IMAGE_MAX_BYTES: String(limit), BILL_UPLOADS_IN_FLIGHT: '3' });
+  server = await startTestServer({
+    BILL_IMAGE_MAX_BYTES: String(limit),
+    BILL_UPLOADS_IN_FLIGHT: '3',
+    BILL_STORE: 'folder',
+  });
   orderId = await insertOrder(server.db, await insertBusiness(server.db), { tokens: 50 });
   owner = await signUp(server);
 });
@@ -225,6 +229,7 @@ describe('bill photo upload', () => {
     const user = await signUp(server);
     const submissionId = await take(server, user, orderId);
     const failing: Database = {
+      kind: server.db.kind,
       query: (sql, params) => server.db.query(sql, params),
       close: async () => undefined,
       transaction: (work) =>

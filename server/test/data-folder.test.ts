@@ -13,7 +13,8 @@ afterAll(async () => {
 });
 
 function start(): ServerProcess {
-  const server = spawnServer(dataDir);
+  // The embedded database's own folder, whatever database the other suites run on.
+  const server = spawnServer(dataDir, { DATABASE_URL: undefined });
   running.push(server);
   return server;
 }

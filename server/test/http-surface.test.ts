@@ -188,7 +188,8 @@ describe('the built client and the headers', () => {
     expect(await broken.text()).not.toMatch(/at .*\.(js|ts):\d+/);
   });
 
-  it('answers health', async () => {
-    expect((await call(server.url, 'GET', '/api/health')).body).toEqual({ status: 'ok' });
+  it('answers health: ready with its database, and alive', async () => {
+    expect((await call(server.url, 'GET', '/api/health')).body).toEqual({ status: 'ok', database: 'ok' });
+    expect((await call(server.url, 'GET', '/api/health/live')).body).toEqual({ status: 'ok' });
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BillStore } from '../src/repo/bill-store.js';
+import { FolderBillStore } from '../src/repo/folder-bills.js';
 import { prepareDemoData } from '../src/seed/seed.js';
 import { join } from 'node:path';
 import { call, type Json } from './support/http.js';
@@ -13,7 +13,7 @@ beforeAll(async () => {
   firstStart = await prepareDemoData(
     server.db,
     server.settings,
-    new BillStore(join(server.settings.dataDir, 'bills')),
+    new FolderBillStore(join(server.settings.dataDir, 'bills')),
   );
 });
 afterAll(() => server.close());
@@ -22,7 +22,7 @@ describe('demo data', () => {
   it('seeds only an empty database, and says on every start where the password is without saying it', async () => {
     const notice = 'Demo user demo@example.com: its password is the setting DEMO_USER_PASSWORD';
     expect(firstStart).toEqual(['Demo data added', notice]);
-    const nextStart = await prepareDemoData(server.db, server.settings, new BillStore('/nonexistent'));
+    const nextStart = await prepareDemoData(server.db, server.settings, new FolderBillStore('/nonexistent'));
     expect(nextStart).toEqual([notice]);
     expect([...firstStart, ...nextStart].join('\n')).not.toContain(password);
   });

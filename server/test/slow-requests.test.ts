@@ -8,7 +8,11 @@ import { startTestServer, type TestServer } from './support/server.js';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ REQUEST_TIMEOUT_SECONDS: '1', BILL_UPLOAD_TIMEOUT_SECONDS: '4' });
+  server = await startTestServer({
+    REQUEST_TIMEOUT_SECONDS: '1',
+    BILL_UPLOAD_TIMEOUT_SECONDS: '4',
+    BILL_STORE: 'folder',
+  });
 });
 afterAll(() => server.close());
 

@@ -2,7 +2,7 @@ import { PGlite, types } from '@electric-sql/pglite';
 import { mkdirSync } from 'node:fs';
 import type { Database, Queryable } from './database.js';
 import { lockFolder } from './folder-lock.js';
-import { transactionEnded, transactionOpened } from './transaction-end.js';
+import { runTransaction, transactionOpened } from './transaction-end.js';
 
 function queryable(db: Pick<PGlite, 'query'>): Queryable {
   return {
@@ -23,16 +23,17 @@ export async function openEmbeddedDatabase(dir: string | undefined): Promise<Dat
   // Money columns are numeric: read them as numbers, as the server driver does.
   const db = new PGlite({ dataDir: dir, parsers: { [types.NUMERIC]: (value: string) => Number(value) } });
   await db.waitReady;
+  const outside = queryable(db);
   return {
-    ...queryable(db),
+    ...outside,
+    kind: 'embedded',
     // The embedded database has one connection: its transaction holds it, so concurrent work waits.
     async transaction(work) {
       let open: Queryable | undefined;
-      try {
-        return await db.transaction((tx) => work((open = transactionOpened(queryable(tx)))));
-      } finally {
-        if (open) transactionEnded(open);
-      }
+      return runTransaction(
+        () => db.transaction((tx) => work((open = transactionOpened(queryable(tx), outside)))),
+        () => open,
+      );
     },
     async close() {
       await db.close();

@@ -85,7 +85,12 @@ function createWith(file: string, text: string): boolean {
  * file names the holder; a lock left by a process that is gone, or whose id now belongs to another
  * process, is taken over.
  */
-export function lockFolder(lockFile: string): () => void {
+export function lockFolder(
+  lockFile: string,
+  inUse: (pid: number) => string = (pid) =>
+    `The database in ${lockFile.replace(/\.lock$/, '')} is in use by process ${pid}: ` +
+    'stop that process first, or use the admin route of the running server',
+): () => void {
   const claim = JSON.stringify({ pid: process.pid, started: startOf(process.pid) } satisfies Holder);
   // Three tries: each one that fails removed a stale lock, or saw one vanish, on the way to the next.
   for (let attempt = 1; attempt <= 3; attempt += 1) {
@@ -98,10 +103,7 @@ export function lockFolder(lockFile: string): () => void {
     if (found === undefined) continue;
     const holder = parseHolder(found);
     if (holder !== undefined && holds(holder)) {
-      throw new Error(
-        `The database in ${lockFile.replace(/\.lock$/, '')} is in use by process ${holder.pid}: ` +
-          'stop that process first, or use the admin route of the running server',
-      );
+      throw new Error(inUse(holder.pid));
     }
     // Removed only while it still says what was judged stale: a lock another start just took stays.
     if (readText(lockFile) === found) rmSync(lockFile, { force: true });

@@ -1,29 +1,35 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { advisoryLocks, lockUntilEnd } from './advisory-locks.js';
 import type { Database } from './database.js';
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'migrations');
 
-/** Applies, in name order, every migration file that this database has not seen yet. */
+/**
+ * Applies, in name order, every migration file that this database has not seen yet, all in one
+ * transaction. Server instances that start together take turns on an advisory lock: the first applies
+ * what is pending, the others then find nothing left to do.
+ */
 export async function migrate(db: Database): Promise<string[]> {
-  await db.query(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (name text PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
-  );
-  const done = new Set(
-    (await db.query<{ name: string }>('SELECT name FROM schema_migrations')).map((r) => r.name),
-  );
-  const pending = readdirSync(migrationsDir)
-    .filter((name) => name.endsWith('.sql') && !done.has(name))
-    .sort();
-  for (const name of pending) {
-    const sql = readFileSync(join(migrationsDir, name), 'utf8');
-    await db.transaction(async (tx) => {
+  return db.transaction(async (tx) => {
+    await lockUntilEnd(tx, advisoryLocks.migrating);
+    await tx.query(
+      'CREATE TABLE IF NOT EXISTS schema_migrations (name text PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
+    );
+    const done = new Set(
+      (await tx.query<{ name: string }>('SELECT name FROM schema_migrations')).map((r) => r.name),
+    );
+    const pending = readdirSync(migrationsDir)
+      .filter((name) => name.endsWith('.sql') && !done.has(name))
+      .sort();
+    for (const name of pending) {
+      const sql = readFileSync(join(migrationsDir, name), 'utf8');
       for (const statement of splitStatements(sql)) await tx.query(statement);
       await tx.query('INSERT INTO schema_migrations (name) VALUES ($1)', [name]);
-    });
-  }
-  return pending;
+    }
+    return pending;
+  });
 }
 
 /** Migration files hold plain statements ended by ";" (no functions with bodies), one or more per file. */

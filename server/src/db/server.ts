@@ -1,6 +1,6 @@
 import pg from 'pg';
 import type { Database, Queryable } from './database.js';
-import { transactionEnded, transactionOpened } from './transaction-end.js';
+import { runTransaction, transactionOpened } from './transaction-end.js';
 
 // Money columns are numeric: read them as numbers (two decimals fit a double exactly enough for JOD).
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value));
@@ -18,24 +18,34 @@ function queryable(client: Pick<pg.Pool, 'query'>): Queryable {
 /** A PostgreSQL server through a pool of at most `poolSize` connections (the driver's 10 when not given). */
 export async function openServerDatabase(connectionString: string, poolSize?: number): Promise<Database> {
   const pool = new pg.Pool({ connectionString, max: poolSize });
+  // A connection the server drops while idle (a restart of PostgreSQL, say) leaves the pool; the next
+  // query opens another or fails itself, so the dropping alone must not end this process.
+  pool.on('error', () => undefined);
   await pool.query('SELECT 1');
+  const outside = queryable(pool);
   return {
-    ...queryable(pool),
+    ...outside,
+    kind: 'server',
     async transaction(work) {
       const client = await pool.connect();
-      const tx = transactionOpened(queryable(client));
-      try {
-        await client.query('BEGIN');
-        const result = await work(tx);
-        await client.query('COMMIT');
-        return result;
-      } catch (error) {
-        await client.query('ROLLBACK').catch(() => undefined);
-        throw error;
-      } finally {
-        client.release();
-        transactionEnded(tx);
-      }
+      const tx = transactionOpened(queryable(client), outside);
+      // The connection goes back to the pool before what waited for the end runs: that may need one.
+      return runTransaction(
+        async () => {
+          try {
+            await client.query('BEGIN');
+            const result = await work(tx);
+            await client.query('COMMIT');
+            return result;
+          } catch (error) {
+            await client.query('ROLLBACK').catch(() => undefined);
+            throw error;
+          } finally {
+            client.release();
+          }
+        },
+        () => tx,
+      );
     },
     close: () => pool.end(),
   };

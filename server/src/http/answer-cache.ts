@@ -7,34 +7,35 @@ import { LRUCache } from 'lru-cache';
  */
 export class AnswerCache<Answer extends object> {
   private readonly answers: LRUCache<string, Answer>;
-  private seen: number;
+  private seen: number | undefined;
 
   constructor(
-    private readonly version: () => number,
+    private readonly version: () => number | Promise<number>,
     /** The size of all kept answers together at most; the least recently asked go first. */
     maxSize: number,
     sizeOf: (answer: Answer) => number,
   ) {
     this.answers = new LRUCache({ maxSize, sizeCalculation: (answer) => Math.max(1, sizeOf(answer)) });
-    this.seen = version();
   }
 
   /** The kept answer to `key`, or the one `compute` makes, kept for the next time when still current. */
   async answer(key: string, compute: () => Promise<Answer>): Promise<Answer> {
-    this.forgetIfChanged();
+    // The version is looked at and the answers are used in one step, with no other request between.
+    const startedAt = await this.version();
+    this.forgetUnlessAt(startedAt);
     const kept = this.answers.get(key);
     if (kept !== undefined) return kept;
-    const startedAt = this.seen;
     const answer = await compute();
-    this.forgetIfChanged();
-    if (this.seen === startedAt) this.answers.set(key, answer);
+    const endedAt = await this.version();
+    this.forgetUnlessAt(endedAt);
+    if (endedAt === startedAt) this.answers.set(key, answer);
     return answer;
   }
 
-  private forgetIfChanged(): void {
-    const now = this.version();
-    if (now === this.seen) return;
+  /** Forgets every kept answer unless they were kept at `version`. */
+  private forgetUnlessAt(version: number): void {
+    if (version === this.seen) return;
     this.answers.clear();
-    this.seen = now;
+    this.seen = version;
   }
 }

@@ -5,7 +5,7 @@ import type { Api, AppContext } from '../context.js';
 import { isValidEmail, normaliseEmail } from '../domain/validators.js';
 import { addressGroup } from '../http/address-group.js';
 import { allowAttempt, type Limit } from '../http/attempt-limits.js';
-import { attemptCounter } from '../http/counters.js';
+import type { Counters } from '../http/counters.js';
 import { Refusal } from '../http/errors.js';
 import { fields, nullable } from '../json/schemas.js';
 import { findCredentials, insertUser } from '../repo/users.js';
@@ -40,7 +40,7 @@ function signUpProblems(body: Static<typeof signUpBody>): Record<string, string>
  * the e-mail from everywhere, against guessing spread over many addresses; and for the address across
  * e-mails. Each sign-up counts for its address.
  */
-function signInLimits(settings: Settings) {
+function signInLimits(settings: Settings, attemptCounter: Counters) {
   const window = settings.authLimitWindowSeconds;
   const perAddress = attemptCounter('login-address', settings.authLimitPerAddress, window);
   const perAddressAndEmail = attemptCounter(
@@ -65,7 +65,7 @@ function signInLimits(settings: Settings) {
 
 export function authRoutes(app: Api, context: AppContext): void {
   const { settings } = context;
-  const limits = signInLimits(settings);
+  const limits = signInLimits(settings, context.counters);
   const answerToken = async (id: string, permission: string) => ({
     token: `Bearer ${await context.tokens.sign({ id, permession: permission })}`,
   });

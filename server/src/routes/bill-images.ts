@@ -8,6 +8,7 @@ import { arrivingFile } from '../http/multipart-file.js';
 import { detectImage, signatureBytes } from '../images/detect.js';
 import { fields } from '../json/schemas.js';
 import { billImageUrl } from '../json/submission.js';
+import { attachBill } from '../repo/bill-store.js';
 import { findSubmission } from '../repo/submissions.js';
 import { idParams } from './params.js';
 
@@ -46,8 +47,9 @@ export function billImageRoutes(app: Api, context: AppContext): void {
         try {
           const kind = detectImage(upload.head);
           if (!kind) throw refuse(415, 'not_an_image');
-          const imageId = await context.bills.attach(
+          const imageId = await attachBill(
             context.db,
+            context.bills,
             { id: request.params.id, userId: user.id },
             { content: upload.content, ...kind },
           );
@@ -72,11 +74,12 @@ export function billImageRoutes(app: Api, context: AppContext): void {
       const submission = await findSubmission(context.db, request.params.id);
       const allowed = request.admin || (request.user !== null && request.user.id === submission?.user_id);
       if (!submission || !allowed || !submission.bill_image_file) throw refuse(404, 'not_found');
-      const bytes = await context.bills.read(submission.bill_image_file);
+      const photo = await context.bills.open(submission.bill_image_file);
+      if (!photo) throw new Error(`the bill photo ${submission.bill_image_file} is missing from its store`);
       return reply
         .header('content-type', submission.bill_image_type ?? 'application/octet-stream')
         .header('cache-control', 'private, no-store')
-        .send(bytes);
+        .send(photo);
     },
   );
 }

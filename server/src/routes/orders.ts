@@ -7,7 +7,7 @@ import { refuse } from '../http/errors.js';
 import { perAddressPerMinute } from '../http/request-limits.js';
 import { fields, nullable, orderSchema } from '../json/schemas.js';
 import { loadOrderRows, ordersJson } from '../repo/catalog.js';
-import { orderChanges } from '../repo/order-changes.js';
+import { orderVersion } from '../repo/order-changes.js';
 import { searchKey, searchOrders, type OrderSearch } from '../repo/orders.js';
 import { pageFields } from './params.js';
 
@@ -40,7 +40,7 @@ const schema = {
 export function orderRoutes(app: Api, context: AppContext): void {
   // The map asks the same few searches again and again as people pan around one city.
   const answers = new AnswerCache<EncodedAnswer>(
-    orderChanges,
+    orderVersion(context.db),
     cachedAnswerBytes,
     (answer) => answer.bytes.length,
   );

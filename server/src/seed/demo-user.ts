@@ -87,7 +87,7 @@ export async function seedDemoUser(
     const submissionId = await takeOrder(tx, verdict.orderId, userId);
     const taken = (await findSubmission(tx, submissionId))!;
     const questions = answeredQuestions(taken.questions, sampleAnswers(taken.questions));
-    const file = await bills.save(renderNow(demoBillSvg(verdict.bill)), 'png');
+    const file = await bills.save(tx, renderNow(demoBillSvg(verdict.bill)), 'png');
     await setBillImage(tx, submissionId, { id: newId(), file, mime: 'image/png' });
     await markSubmitted(tx, submissionId, '0790000000', questions);
     await backdateSubmission(tx, submissionId, index + 1);

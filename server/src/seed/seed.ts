@@ -1,3 +1,4 @@
+import { advisoryLocks, lockUntilEnd } from '../db/advisory-locks.js';
 import type { Database } from '../db/database.js';
 import type { BillStore } from '../repo/bill-store.js';
 import { hasBusinesses } from '../repo/catalog-writes.js';
@@ -5,15 +6,18 @@ import type { Settings } from '../settings.js';
 import { seedCatalog } from './catalog.js';
 import { demoPassword, demoUserNotice, seedDemoUser } from './demo-user.js';
 
-/** Fills an empty database with the demo data; answers whether it did. */
-async function seedIfEmpty(db: Database, settings: Settings, bills: BillStore): Promise<boolean> {
-  if (await hasBusinesses(db)) return false;
-  const password = demoPassword(settings);
-  await db.transaction(async (tx) => {
+/**
+ * Fills an empty database with the demo data; answers whether it did. Instances that start together on
+ * one database take turns: the one that finds it still empty fills it, the others then find it filled.
+ */
+function seedIfEmpty(db: Database, settings: Settings, bills: BillStore): Promise<boolean> {
+  return db.transaction(async (tx) => {
+    await lockUntilEnd(tx, advisoryLocks.seeding);
+    if (await hasBusinesses(tx)) return false;
     const orderIds = await seedCatalog(tx);
-    await seedDemoUser(tx, settings, bills, orderIds, password);
+    await seedDemoUser(tx, settings, bills, orderIds, demoPassword(settings));
+    return true;
   });
-  return true;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import type { Queryable } from '../../src/db/database.js';
+import type { Database, Queryable } from '../../src/db/database.js';
 import { newId } from '../../src/ids.js';
 import { ordersChanged } from '../../src/repo/order-changes.js';
 import { call, type Json } from './http.js';
@@ -70,7 +70,11 @@ export interface OrderSpec {
 }
 
 /** An order with one question of each type; the multiple-choice one has the options "0", "1" and "2". */
-export async function insertOrder(db: Queryable, businessId: string, spec: OrderSpec = {}): Promise<string> {
+export function insertOrder(db: Database, businessId: string, spec: OrderSpec = {}): Promise<string> {
+  return db.transaction((tx) => insertOrderIn(tx, businessId, spec));
+}
+
+async function insertOrderIn(db: Queryable, businessId: string, spec: OrderSpec): Promise<string> {
   const id = newId();
   await db.query(
     `INSERT INTO orders (id, uid, business_id, total_tokens, left_tokens, is_active, refund_max_percentage,

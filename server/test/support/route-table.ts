@@ -37,6 +37,7 @@ let signUps = 0;
  */
 export const routeTable: Record<string, RouteCase> = {
   'GET /api/health': { access: 'anyone' },
+  'GET /api/health/live': { access: 'anyone' },
   'POST /api/user/login': {
     access: 'anyone',
     body: (world) => ({ email: world.owner.email, password: testPassword }),

@@ -44,15 +44,24 @@ export function spawnServer(dataDir: string, env: NodeJS.ProcessEnv = {}): Serve
   return { child, started, output: () => output };
 }
 
-/** A started server process with the test servers' settings; on the PostgreSQL database `databaseUrl` if given. */
+/** A server process that listens at `url`. */
 export type RunningServer = ServerProcess & { url: string };
 
-export async function startServerProcess(dataDir: string, databaseUrl?: string): Promise<RunningServer> {
+/**
+ * A started server process with the test servers' settings and `env` over them; on the PostgreSQL
+ * database `databaseUrl` if given.
+ */
+export async function startServerProcess(
+  dataDir: string,
+  databaseUrl?: string,
+  env: NodeJS.ProcessEnv = {},
+): Promise<RunningServer> {
   const started = spawnServer(dataDir, {
     ...testSettings,
     LOG_LEVEL: 'info',
     LOG_FORMAT: 'json',
     DATABASE_URL: databaseUrl,
+    ...env,
   });
   return { ...started, url: await started.started };
 }

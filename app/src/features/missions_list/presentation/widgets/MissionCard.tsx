@@ -1,7 +1,8 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { primaryDarkColor } from '../../../../classes/colors';
 import { sp } from '../../../../classes/responsive/responsive';
+import { CardPicture } from '../../../../components/CardPicture/CardPicture';
 import { CircledLabeledNumber } from '../../../../components/CircledLabeledNumber/CircledLabeledNumber';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useFormatNumber } from '../../../../core/i18n/numberFormat';
@@ -26,14 +27,11 @@ export const MissionCard = memo(function MissionCard({
 }) {
   const { t } = useTranslation();
   const formatNumber = useFormatNumber();
-  const [pictureShown, setPictureShown] = useState(false);
   const tokensLeft = order.leftTokensNumber ?? 0;
   const picture = order.businessUser?.profileImages?.images?.[0]?.url;
   return (
     <article className="mission-card">
-      <div className="mission-card__picture">
-        {pictureShown ? null : <div className="mission-card__shimmer" data-testid="shimmer" />}
-        {picture ? <img src={picture} alt="" onLoad={() => setPictureShown(true)} /> : null}
+      <CardPicture url={picture} height={180}>
         <span className="mission-card__badge">
           <CircledLabeledNumber
             label={`${formatNumber(order.refundMaxPercentage ?? 0)}%`}
@@ -42,7 +40,7 @@ export const MissionCard = memo(function MissionCard({
             fontSize={sp(50)}
           />
         </span>
-      </div>
+      </CardPicture>
       <div className="mission-card__body">
         <strong style={{ color: primaryDarkColor, textAlign: 'center' }}>
           {order.businessUser?.profile?.name}
