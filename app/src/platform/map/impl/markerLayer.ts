@@ -1,4 +1,4 @@
-import type { FeatureCollection, Point } from 'geojson';
+import type { Feature, FeatureCollection, Point } from 'geojson';
 import type { GeoJSONSource, Map as MapLibreMap, MapLayerMouseEvent } from 'maplibre-gl';
 import type { MapMarker } from '../MapView';
 import { contentKey, pixelsOf } from './iconPixels';
@@ -6,13 +6,27 @@ import { contentKey, pixelsOf } from './iconPixels';
 const sourceId = 'missions';
 const layerId = 'missions';
 
+/** Each marker's feature key: its id, and for a later marker with the same id that id and a count. */
+function keysOf(markers: readonly MapMarker[]): string[] {
+  const seen = new Map<string, number>();
+  return markers.map(({ id }) => {
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
+}
+
 /**
  * Draws the markers as one symbol layer, which stays smooth with hundreds of them. Icons' pixels are had
  * once per image array and kept, since the style may be replaced (the offline fallback) and takes its
- * images with it.
+ * images with it. A new list of markers changes only the features that differ from those drawn, so
+ * markers arriving a few at a time do not make the source take all of them again each time.
  */
 export class MarkerLayer {
-  private markers: readonly MapMarker[] = [];
+  /** The markers drawn, by feature key. */
+  private readonly byKey = new Map<string, MapMarker>();
+  /** The source's feature ids by key: a key keeps its id for the layer's life. */
+  private readonly featureIds = new Map<string, number>();
   private readonly imageIds = new WeakMap<Uint8Array, string>();
   private readonly decoded = new Map<string, ImageBitmap | ImageData>();
   private readonly imagesByContent = new Map<string, string>();
@@ -65,24 +79,36 @@ export class MarkerLayer {
     const visible = markers.filter((marker) => marker.visible);
     await Promise.all(visible.map((marker) => this.imageOf(marker.icon)));
     if (generation !== this.generation) return;
-    const unchanged = this.sameDrawing(visible);
-    this.markers = visible;
+    const keys = keysOf(visible);
+    const next = new Map(keys.map((key, index) => [key, visible[index]!]));
+    const removed = [...this.byKey.keys()].filter((key) => !next.has(key));
     // Every fetch brings a new list, mostly the same missions again. Handing the source identical data
     // would re-tile it, and a tap while that runs finds no marker under the finger.
-    if (unchanged) return;
-    (this.map.getSource(sourceId) as GeoJSONSource | undefined)?.setData(this.features());
+    const changed = keys.filter((key) => {
+      const shown = this.byKey.get(key);
+      return !shown || !this.sameDrawing(next.get(key)!, shown);
+    });
+    const replaced = changed.filter((key) => this.byKey.has(key));
+    this.byKey.clear();
+    for (const [key, marker] of next) this.byKey.set(key, marker);
+    if (removed.length === 0 && changed.length === 0) return;
+    const source = this.map.getSource(sourceId) as GeoJSONSource | undefined;
+    void source?.updateData({
+      remove: [...removed, ...replaced].map((key) => this.featureIds.get(key)!),
+      add: changed.map((key) => this.featureOf(key, next.get(key)!)),
+    });
   }
 
   /** How many markers the layer holds once the map has come to rest: all of them are drawn then. */
   count(): number {
-    return this.map.getLayer(layerId) ? this.markers.length : 0;
+    return this.map.getLayer(layerId) ? this.byKey.size : 0;
   }
 
   /** The markers drawn on screen now, at their anchor points. */
   drawn(): Array<{ id: string; x: number; y: number }> {
     if (!this.map.getLayer(layerId)) return [];
     return this.map.queryRenderedFeatures({ layers: [layerId] }).map((feature) => {
-      const marker = this.markers[Number(feature.properties.index)];
+      const marker = this.byKey.get(String(feature.properties.key));
       const point = marker
         ? this.map.project([marker.position.longitude, marker.position.latitude])
         : { x: 0, y: 0 };
@@ -90,27 +116,20 @@ export class MarkerLayer {
     });
   }
 
-  private sameDrawing(next: readonly MapMarker[]): boolean {
+  private sameDrawing(marker: MapMarker, shown: MapMarker): boolean {
     return (
-      next.length === this.markers.length &&
-      next.every((marker, index) => {
-        const shown = this.markers[index]!;
-        return (
-          marker.id === shown.id &&
-          marker.position.latitude === shown.position.latitude &&
-          marker.position.longitude === shown.position.longitude &&
-          this.imageIds.get(marker.icon) === this.imageIds.get(shown.icon) &&
-          marker.rotation === shown.rotation &&
-          marker.alpha === shown.alpha &&
-          marker.zIndex === shown.zIndex
-        );
-      })
+      marker.position.latitude === shown.position.latitude &&
+      marker.position.longitude === shown.position.longitude &&
+      this.imageIds.get(marker.icon) === this.imageIds.get(shown.icon) &&
+      marker.rotation === shown.rotation &&
+      marker.alpha === shown.alpha &&
+      marker.zIndex === shown.zIndex
     );
   }
 
   private onClick = (event: MapLayerMouseEvent): void => {
     // The topmost marker under the finger is the one tapped.
-    const hits = (event.features ?? []).map((feature) => this.markers[Number(feature.properties.index)]);
+    const hits = (event.features ?? []).map((feature) => this.byKey.get(String(feature.properties.key)));
     const top = hits.reduce<MapMarker | undefined>(
       (best, marker) => (marker && (!best || marker.zIndex > best.zIndex) ? marker : best),
       undefined,
@@ -150,17 +169,27 @@ export class MarkerLayer {
   private features(): FeatureCollection<Point> {
     return {
       type: 'FeatureCollection',
-      features: this.markers.map((marker, index) => ({
-        type: 'Feature',
-        geometry: { type: 'Point', coordinates: [marker.position.longitude, marker.position.latitude] },
-        properties: {
-          index,
-          image: this.imageIds.get(marker.icon),
-          rotation: marker.rotation,
-          alpha: marker.alpha,
-          zIndex: marker.zIndex,
-        },
-      })),
+      features: [...this.byKey].map(([key, marker]) => this.featureOf(key, marker)),
+    };
+  }
+
+  private featureOf(key: string, marker: MapMarker): Feature<Point> {
+    let id = this.featureIds.get(key);
+    if (id === undefined) {
+      id = this.featureIds.size;
+      this.featureIds.set(key, id);
+    }
+    return {
+      type: 'Feature',
+      id,
+      geometry: { type: 'Point', coordinates: [marker.position.longitude, marker.position.latitude] },
+      properties: {
+        key,
+        image: this.imageIds.get(marker.icon),
+        rotation: marker.rotation,
+        alpha: marker.alpha,
+        zIndex: marker.zIndex,
+      },
     };
   }
 }

@@ -11,6 +11,11 @@ export interface MarkerSources {
   onTap: (order: FeeOrder) => void;
   /** Asked before each image: false once a newer build has taken over, and this one stops. */
   isCurrent: () => boolean;
+  /**
+   * Told after each picture that became an icon: the markers of every order whose icon is ready so far,
+   * in their final order and with their final drawing order.
+   */
+  onProgress?: (markersSoFar: MapMarker[]) => void;
 }
 
 const iconHeight = 500;
@@ -46,65 +51,62 @@ async function iconOf(
 }
 
 /**
- * The icon of every order, asked for one after the other; null when a newer build took over meanwhile.
- * Hundreds of orders share a few dozen businesses: each business and percentage is asked for once per
- * build, and is in the table before the next order looks, so a picture is never fetched twice in a build.
- * A picture that could not be had is not asked for again in the same build either.
+ * The places in `orders` of each business and percentage, in the order in which the orders first name
+ * them: asking for the pictures in this order is asking for them order by order, each picture once.
  */
-async function iconsOf(
-  orders: FeeOrder[],
-  sources: MarkerSources,
-): Promise<Array<Uint8Array | undefined> | null> {
-  const byImage = new Map<string, Promise<Uint8Array | undefined>>();
-  const icons: Array<Uint8Array | undefined> = [];
-  for (const order of orders) {
-    if (!sources.isCurrent()) return null;
+function ordersByImage(orders: FeeOrder[]): Array<{ request: ImageRequest; places: number[] }> {
+  const byImage = new Map<string, { request: ImageRequest; places: number[] }>();
+  orders.forEach((order, place) => {
     const request = imageOf(order);
-    if (!request) {
-      icons.push(undefined);
-      continue;
-    }
+    if (!request) return;
     const key = `${request.businessId}/${request.percentage}`;
-    let icon = byImage.get(key);
-    if (!icon) {
-      icon = iconOf(request, sources);
-      byImage.set(key, icon);
-    }
-    icons.push(await icon);
-  }
-  return icons;
+    const known = byImage.get(key);
+    if (known) known.places.push(place);
+    else byImage.set(key, { request, places: [place] });
+  });
+  return [...byImage.values()];
+}
+
+function markerOf(order: FeeOrder, place: number, icon: Uint8Array, sources: MarkerSources) {
+  const { lat, lng } = order.location ?? {};
+  if (lat === undefined || lng === undefined) return undefined;
+  return {
+    id: order.id ?? '',
+    position: { latitude: lat, longitude: lng },
+    icon,
+    anchor: { x: 0.5, y: 1.0 },
+    alpha: 1.0,
+    flat: true,
+    rotation: 0,
+    zIndex: place,
+    visible: true,
+    draggable: false,
+    consumeTapEvents: false,
+    onTap: () => sources.onTap(order),
+  } satisfies MapMarker;
 }
 
 /**
  * One marker per order whose image could be had, in the order of `orders` after sorting them newest
  * first (in place); older orders are drawn above newer ones. Null when a newer build took over.
+ *
+ * The pictures are asked for one after the other. Hundreds of orders share a few dozen businesses:
+ * each business and percentage is asked for once per build, and when it arrives every order showing
+ * it gets its marker at once. A picture that could not be had is not asked for again in the build.
  */
 export async function buildMissionMarkers(
   orders: FeeOrder[],
   sources: MarkerSources,
 ): Promise<MapMarker[] | null> {
   orders.sort(newestFirst);
-  const icons = await iconsOf(orders, sources);
-  if (!icons || !sources.isCurrent()) return null;
-  return orders.flatMap((order, index): MapMarker[] => {
-    const icon = icons[index];
-    const { lat, lng } = order.location ?? {};
-    if (!icon || lat === undefined || lng === undefined) return [];
-    return [
-      {
-        id: order.id ?? '',
-        position: { latitude: lat, longitude: lng },
-        icon,
-        anchor: { x: 0.5, y: 1.0 },
-        alpha: 1.0,
-        flat: true,
-        rotation: 0,
-        zIndex: index,
-        visible: true,
-        draggable: false,
-        consumeTapEvents: false,
-        onTap: () => sources.onTap(order),
-      },
-    ];
-  });
+  const markers: Array<MapMarker | undefined> = new Array(orders.length);
+  const soFar = () => markers.filter((marker) => marker !== undefined);
+  for (const { request, places } of ordersByImage(orders)) {
+    if (!sources.isCurrent()) return null;
+    const icon = await iconOf(request, sources);
+    if (!icon) continue;
+    for (const place of places) markers[place] = markerOf(orders[place]!, place, icon, sources);
+    sources.onProgress?.(soFar());
+  }
+  return sources.isCurrent() ? soFar() : null;
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initResponsive } from '../../../../classes/responsive/responsive';
 import { ServerFailure } from '../../../../core/error/failures';
-import { failure, success } from '../../../../core/error/result';
+import { failure, success, type Result } from '../../../../core/error/result';
 import { FakeMarkerImageScaler } from '../../../../platform/map/fakeMarkerImageScaler';
 import type { FeeOrder } from '../../domain/entities/fee_order';
 import {
@@ -28,13 +28,27 @@ function setUp(options: Parameters<typeof scriptedMissionsUseCase>[0]) {
   const sheet = new MissionBottomSheetBloc();
   const { useCase, asked } = scriptedMissionsUseCase(options);
   const scaler = new FakeMarkerImageScaler();
-  const bloc = new MissionsMapBloc(sheet, useCase, scaler);
+  // Frames come only when a test draws one, so a build hands on nothing but its whole set unless asked.
+  const waiting: Array<() => void> = [];
+  const frame = () => new Promise<void>((resolve) => waiting.push(resolve));
+  const drawFrame = () => waiting.splice(0).forEach((resolve) => resolve());
+  const bloc = new MissionsMapBloc(sheet, useCase, scaler, frame);
   open.push(bloc);
   const states: MissionsMapState[] = [];
   bloc.subscribe((state) => states.push(state));
   const names = () => states.map((state) => state.constructor.name);
-  return { sheet, bloc, asked, scaler, states, names };
+  return { sheet, bloc, asked, scaler, states, names, drawFrame, framesAsked: () => waiting.length };
 }
+
+/** A promise and the function that settles it. */
+function gate<T = void>() {
+  let open!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+const ids = (states: MissionsMapState[]) =>
+  loaded(states).map((state) => state.markers.map((marker) => marker.id));
 
 const loaded = (states: MissionsMapState[]) => states.filter((state) => state instanceof LoadedMapMissions);
 
@@ -123,6 +137,74 @@ describe('MissionsMapBloc', () => {
     await bloc.idle();
     expect(loaded(states).map((state) => state.markers.map((marker) => marker.id))).toEqual([['new']]);
     expect(asked.markers.map((request) => request.businessId)).toEqual(['a', 'b']);
+  });
+
+  it('hands on the markers built so far at each frame, until the first whole set; later sets come whole', async () => {
+    const b = gate();
+    const c = gate();
+    const orders = [
+      order('a1', 'a', '2024-01-06T00:00:00Z'),
+      order('b1', 'b', '2024-01-05T00:00:00Z'),
+      order('a2', 'a', '2024-01-04T00:00:00Z'),
+      order('c1', 'c', '2024-01-03T00:00:00Z'),
+    ];
+    const { bloc, states, asked, drawFrame, framesAsked } = setUp({
+      searches: [success(orders), success([...orders])],
+      imageGates: { b: b.promise, c: c.promise },
+    });
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() => expect(asked.markers).toHaveLength(2));
+    drawFrame();
+    await vi.waitFor(() => expect(ids(states)).toEqual([['a1', 'a2']]));
+    expect(loaded(states)[0]!.markers.map((marker) => marker.zIndex)).toEqual([0, 2]);
+    b.open();
+    await vi.waitFor(() => expect(asked.markers).toHaveLength(3));
+    drawFrame();
+    await vi.waitFor(() => expect(ids(states)).toHaveLength(2));
+    c.open();
+    await vi.waitFor(() => expect(ids(states)).toHaveLength(3));
+    drawFrame();
+    await bloc.idle();
+    expect(ids(states)).toEqual([
+      ['a1', 'a2'],
+      ['a1', 'b1', 'a2'],
+      ['a1', 'b1', 'a2', 'c1'],
+    ]);
+    expect(asked.mostInFlight).toBe(1);
+    expect(asked.markers.map((request) => request.businessId)).toEqual(['a', 'b', 'c']);
+
+    // The map now holds a whole set: the next build replaces it whole, whatever frames come meanwhile.
+    bloc.add(new InitMapMissions({ latitude: 32, longitude: 36 }, 1000));
+    await vi.waitFor(() => expect(ids(states)).toHaveLength(4));
+    expect(framesAsked()).toBe(0);
+    expect(ids(states)[3]).toEqual(['a1', 'b1', 'a2', 'c1']);
+    expect(asked.markers).toHaveLength(6);
+  });
+
+  it('never hands on markers of an older build once a newer one has begun, even ones already queued', async () => {
+    const oldImage = gate();
+    const newSearch = gate<Result<FeeOrder[]>>();
+    const { bloc, states, asked, drawFrame, names } = setUp({
+      searches: [
+        success([order('old-a', 'a', '2024-01-02T00:00:00Z'), order('old-b', 'b', '2024-01-01T00:00:00Z')]),
+        newSearch.promise,
+      ],
+      imageGates: { b: oldImage.promise },
+    });
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() => expect(asked.markers).toHaveLength(2));
+    // The newer search is under way when the older build's frame comes: its markers wait in the queue.
+    bloc.add(new InitMapMissions({ latitude: 32, longitude: 36 }, 1000));
+    await vi.waitFor(() => expect(asked.searches).toHaveLength(2));
+    drawFrame();
+    newSearch.open(success([order('new', 'c', '2024-01-03T00:00:00Z')]));
+    oldImage.open();
+    await vi.waitFor(() => expect(ids(states)).toEqual([['new']]));
+    drawFrame();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await bloc.idle();
+    expect(ids(states)).toEqual([['new']]);
+    expect(names()).toEqual(['LoadedMapMissions']);
   });
 
   it('leaves an order whose image cannot be had without a marker, the others keep their own', async () => {

@@ -1,6 +1,8 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { Location } from '../../../../core/classes/location';
 import { roundDecimal } from '../../../../core/helpers/round_deceimal';
+import { nextFrame } from '../../../../core/startup/afterPaint';
+import type { MapMarker } from '../../../../platform/map/MapView';
 import type { MarkerImageScaler } from '../../../../platform/map/MarkerImageScaler';
 import type { FeeOrder } from '../../domain/entities/fee_order';
 import { OrderQuery } from '../../domain/entities/order_query';
@@ -37,11 +39,15 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
   private query: OrderQuery | undefined;
   /** Counts the marker builds begun; only the latest may hand its markers on. */
   private builds = 0;
+  /** Whether the map was last handed every marker of a build, not only the first of them. */
+  private shownWhole = false;
 
   constructor(
     private readonly bottomSheetBloc: MissionBottomSheetBloc,
     private readonly useCase: MissionsUseCase,
     private readonly scaler: MarkerImageScaler,
+    /** When markers built so far are handed on: at most once a frame. */
+    private readonly frame: () => Promise<void> = nextFrame,
   ) {
     super(new MissionsMapInitial());
     this.own(
@@ -54,7 +60,11 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
       emit(new LoadingMapMissions());
       return this.search(this.query);
     });
-    this.on(LoadMissions, (event, emit) => emit(new LoadedMapMissions(event.missions, event.markers)));
+    this.on(LoadMissions, (event, emit) => {
+      // Markers of a build that a newer one has replaced may still wait in the queue.
+      if (event.build !== undefined && event.build !== this.builds) return;
+      emit(new LoadedMapMissions(event.missions, event.markers));
+    });
     this.on(ErrorEvent, (_event, emit) => emit(new ErrorMapMissions()));
   }
 
@@ -85,18 +95,39 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
    * Searches overlap (the first camera stop, the fly to the device, the zoom settling), and each answer
    * supersedes the ones before: an older build stops at its next image and never hands on its markers,
    * so the map cannot fall back to an older answer that took longer to build.
+   *
+   * Until the map has shown one whole build, the markers built so far are handed on at each frame, so
+   * the first of them appear after one picture instead of after all. A whole set is never thinned to a
+   * partial one: once the map holds every marker of a build, a newer build replaces them whole.
    */
   private buildMarkers(missions: FeeOrder[]): void {
     const build = ++this.builds;
     const isCurrent = () => build === this.builds && !this.isClosed;
+    let soFar: MapMarker[] | undefined;
+    let frameAsked = false;
+    const handOnSoFar = () => {
+      frameAsked = false;
+      if (soFar && isCurrent()) this.add(new LoadMissions(missions, soFar, build));
+      soFar = undefined;
+    };
     void buildMissionMarkers(missions, {
       useCase: this.useCase,
       scaler: this.scaler,
       onTap: (order) => this.bottomSheetBloc.add(new ShowMissionBottomSheet(order)),
       isCurrent,
+      onProgress: (markers) => {
+        if (this.shownWhole) return;
+        soFar = markers;
+        if (frameAsked) return;
+        frameAsked = true;
+        void this.frame().then(handOnSoFar);
+      },
     }).then(
       (markers) => {
-        if (markers && isCurrent()) this.add(new LoadMissions(missions, markers));
+        soFar = undefined;
+        if (!markers || !isCurrent()) return;
+        this.shownWhole = true;
+        this.add(new LoadMissions(missions, markers, build));
       },
       (error: unknown) => {
         console.log('markers not built:', error);

@@ -30,11 +30,12 @@ export class RefreshMapMissions extends MissionsMapEvent {
   }
 }
 
-/** Orders and their markers are ready. */
+/** Orders and their markers are ready (all, or those of the pictures had so far in marker build `build`). */
 export class LoadMissions extends MissionsMapEvent {
   constructor(
     readonly missions: FeeOrder[],
     readonly markers: MapMarker[],
+    readonly build?: number,
   ) {
     super();
   }
