@@ -21,30 +21,19 @@ import {
   TempDirectoryKey,
 } from '../core/tokens';
 import { authInit } from './containers/authentication_container';
-import { cashOutInit } from './containers/cash_out_container';
-import { initMapMissions } from './containers/map_missions_container';
-import { initMissionBottomSheet } from './containers/mission_bottom_sheet';
-import { initMissionDetails } from './containers/mission_detail_container';
-import { initMissionSubmission } from './containers/mission_submission_container';
-import { initSubmissionsList } from './containers/submissions_list_container';
 import { profileInit } from './containers/profile_container';
 import { firebaseCloudMessagagingWapperInit } from './containers/push_messaging_container';
 import { MapLauncherKey } from '../platform/launcher/MapLauncher';
 import type { Platform } from './platform';
 
 /**
- * Fills the registry: the features first, then the core services. Every registration is lazy, so no
- * builder runs before this has finished and the order never decides what a builder finds.
+ * Fills the registry: the features the frame needs first, then the core services. Every registration is
+ * lazy, so no builder runs before this has finished and the order never decides what a builder finds.
+ * Each tab's own features are registered by the tab's screen when its code loads (`registerOnce`).
  */
 export async function init(platform: Platform, settings: Settings): Promise<void> {
   await authInit();
-  await initMapMissions();
-  await initMissionBottomSheet();
-  await initMissionDetails();
-  await initMissionSubmission();
-  await initSubmissionsList();
   await profileInit();
-  await cashOutInit();
   await firebaseCloudMessagagingWapperInit();
 
   sl.registerLazySingleton(NetworkInfoKey, () => new NetworkInfoImpl(sl.get(ReachabilityKey)));

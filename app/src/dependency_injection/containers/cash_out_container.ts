@@ -13,7 +13,7 @@ import { IProfileRepository } from '../../features/user_profile/domain/repositor
 import type { ProfileBloc } from '../../features/user_profile/presentation/bloc/profile_bloc';
 
 /** The cash-out data. The form's controller is not registered: each page builds one with `cashoutBloc`. */
-export async function cashOutInit(): Promise<void> {
+export function cashOutInit(): void {
   sl.registerLazySingleton(
     CashOutUseCaseKey,
     () => new CashOutUseCase(sl.get(ICashOutRepository), sl.get(IProfileRepository)),

@@ -33,7 +33,7 @@ import { MarkerImageScalerKey } from '../../platform/map/MarkerImageScaler';
 import { CanvasMarkerImageScaler } from '../../platform/map/impl/CanvasMarkerImageScaler';
 
 /** The missions map: its data, the camera's position controller, and the map view itself. */
-export async function initMapMissions(): Promise<void> {
+export function initMapMissions(): void {
   sl.registerFactory(LocationBlocBlocKey, () => new LocationBlocBloc(sl.get(MissionsUseCaseKey)));
   sl.registerLazySingleton(
     MissionsUseCaseKey,

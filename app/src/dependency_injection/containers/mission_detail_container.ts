@@ -7,7 +7,7 @@ import {
 } from '../../features/missions_map/presentation/mission_details/bloc/mission_details_bloc';
 
 /** A new details controller for every mission sheet that opens. */
-export async function initMissionDetails(): Promise<void> {
+export function initMissionDetails(): void {
   sl.registerFactory(MissionDetailsBlocKey, () => {
     // The sheet's take button follows the signed-in user, so make sure that controller exists by now.
     sl.get(AuthenticationBlocKey);

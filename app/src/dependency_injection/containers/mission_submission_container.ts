@@ -9,7 +9,7 @@ import { ImagePickerKey } from '../../platform/imagePicker/ImagePicker';
 import { CapacitorImagePicker } from '../../platform/imagePicker/impl/CapacitorImagePicker';
 
 /** A new submission controller for every submission screen, and the one image picker for the bill photos. */
-export async function initMissionSubmission(): Promise<void> {
+export function initMissionSubmission(): void {
   sl.registerFactory(MissionSubmissionControllerBlocBlocKey, () => {
     const imagePicker = sl.get(ImagePickerKey);
     return new MissionSubmissionControllerBlocBloc(sl.get(SubmissionUseCaseKey), (path) =>

@@ -20,7 +20,7 @@ import {
 } from '../../features/submissions_list/presentation/bloc/submissions_list_bloc';
 
 /** The submissions: their data, shared by the list and the submission screen, and the list's controller. */
-export async function initSubmissionsList(): Promise<void> {
+export function initSubmissionsList(): void {
   sl.registerFactory(SubmissionsListBlocKey, () => new SubmissionsListBloc(sl.get(SubmissionUseCaseKey)));
   sl.registerLazySingleton(SubmissionUseCaseKey, () => new SubmissionUseCase(sl.get(ISubmissionRepository)));
   sl.registerLazySingleton(

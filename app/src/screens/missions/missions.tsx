@@ -4,7 +4,10 @@ import { MissionSheetModal } from '../../containers/TaskBottomSheet/MissionSheet
 import { BlocProvider, useBloc } from '../../core/bloc/react';
 import { sl } from '../../core/registry/registry';
 import { getMissionsListBloc } from '../../dependency_injection/containers/list_missions_container';
-import { getMissionsMapBloc } from '../../dependency_injection/containers/map_missions_container';
+import {
+  getMissionsMapBloc,
+  initMapMissions,
+} from '../../dependency_injection/containers/map_missions_container';
 import { LocationBlocBlocKey } from '../../features/missions_map/presentation/bloc/location_bloc_bloc';
 import {
   MissionBottomSheetBloc,
@@ -15,6 +18,12 @@ import { MissionsMap } from '../../features/missions_map/presentation/pages/Miss
 import { MapLauncherKey } from '../../platform/launcher/MapLauncher';
 import { MapViewKey } from '../../platform/map/MapView';
 import { veloraAppBar } from '../../widgets/appbar';
+import { initMissionBottomSheet } from '../../dependency_injection/containers/mission_bottom_sheet';
+import { initMissionDetails } from '../../dependency_injection/containers/mission_detail_container';
+import { registerOnce } from '../../dependency_injection/registerOnce';
+
+// The tab's data and controllers are registered with its code, not at start-up.
+registerOnce(initMapMissions, initMissionBottomSheet, initMissionDetails);
 
 // The list is drawn only when its button is tapped.
 const MissionsList = lazy(() =>

@@ -7,7 +7,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/react';
 import { sl } from '../../core/registry/registry';
 import { settings } from '../../core/settings/settings';
 import { LinkLauncherKey } from '../../core/tokens';
-import { cashoutBloc } from '../../dependency_injection/containers/cash_out_container';
+import { cashOutInit, cashoutBloc } from '../../dependency_injection/containers/cash_out_container';
 import {
   AuthenticationBloc,
   isSignedInState,
@@ -19,6 +19,10 @@ import {
   ProfileRequested,
 } from '../../features/user_profile/presentation/bloc/profile_bloc';
 import { ProfileView } from '../../features/user_profile/presentation/pages/Profile';
+import { registerOnce } from '../../dependency_injection/registerOnce';
+
+// The cash-out is registered with the tab's code, not at start-up.
+registerOnce(cashOutInit);
 
 /**
  * The profile tab. Signed out, only the way to log in, and nothing is asked of the back end. Signed in,

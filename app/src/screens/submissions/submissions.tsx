@@ -14,6 +14,12 @@ import { ImagePickerKey } from '../../platform/imagePicker/ImagePicker';
 import { MapLauncherKey } from '../../platform/launcher/MapLauncher';
 import { RouteOverlay, useLeaveRouteOverlay } from '../../widgets/routeOverlay/RouteOverlay';
 import { submissionPath } from './submissionPath';
+import { initMissionSubmission } from '../../dependency_injection/containers/mission_submission_container';
+import { initSubmissionsList } from '../../dependency_injection/containers/submissions_list_container';
+import { registerOnce } from '../../dependency_injection/registerOnce';
+
+// The tab's data and controllers are registered with its code, not at start-up.
+registerOnce(initSubmissionsList, initMissionSubmission);
 
 function WithLeave({ children }: { children: (close: () => void) => ReactNode }) {
   return children(useLeaveRouteOverlay());
