@@ -4,7 +4,8 @@
 // goes first, 4× CPU throttling, phone viewport; medians of the runs:
 //   - JavaScript fetched by the time the tab bar shows (gzip of the files, as the server sends them);
 //   - the tab bar visible, from navigation;
-//   - the map ready with its first markers, from navigation.
+//   - the map ready with its first markers, from navigation: the first frame that draws markers (the
+//     reference: when its markers are added), and the map at rest with them (every tile in).
 // Run after `npm run build -w app`:  npx tsx bench/first-screen.ts [runs=7]   (APP_DIST=<dir> for another build)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -63,6 +64,8 @@ function gzipOf(dist: string, path: string): number {
 interface Start {
   tabBar: number;
   markers: number;
+  /** The map at rest (every tile in, the camera still) with markers in its layer. */
+  rest: number;
   scriptBytes: number;
   scripts: number;
 }
@@ -77,35 +80,40 @@ async function coldStart(browser: Browser, target: Target): Promise<Start> {
         window.tabBarAt = performance.now();
       }
       const map = document.querySelector('[data-testid="missions-map"]');
-      if (window.markersAt === undefined && Number(map?.dataset.markerCount) > 0) {
+      // The first frame with markers on the map: the reference notes it when it has added its markers;
+      // the app notes its first frame that draws any, and the map at rest with its markers as well.
+      const atRest = Number(map?.dataset.markerCount) > 0;
+      if (window.markersAt === undefined && (atRest || map?.dataset.firstDrawnMarkers)) {
         window.markersAt = performance.now();
       }
-      if (window.tabBarAt === undefined || window.markersAt === undefined) requestAnimationFrame(tick);
+      if (window.restAt === undefined && atRest) window.restAt = performance.now();
+      if (window.tabBarAt === undefined || window.restAt === undefined) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   })()`);
   await page.goto(target.server!.url, { waitUntil: 'commit' });
   await page.waitForFunction(
     (markers) => {
-      const times = window as unknown as { tabBarAt?: number; markersAt?: number };
-      return times.tabBarAt !== undefined && (!markers || times.markersAt !== undefined);
+      const times = window as unknown as { tabBarAt?: number; restAt?: number };
+      return times.tabBarAt !== undefined && (!markers || times.restAt !== undefined);
     },
     target.waitsForMarkers,
     { timeout: 120_000 },
   );
   const seen = await page.evaluate(() => {
-    const times = window as unknown as { tabBarAt: number; markersAt?: number };
+    const times = window as unknown as { tabBarAt: number; markersAt?: number; restAt?: number };
     const scripts = performance
       .getEntriesByType('resource')
       .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname))
       .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= times.tabBarAt)
       .map((entry) => new URL(entry.name).pathname);
-    return { tabBar: times.tabBarAt, markers: times.markersAt ?? NaN, scripts };
+    return { tabBar: times.tabBarAt, markers: times.markersAt ?? NaN, rest: times.restAt ?? NaN, scripts };
   });
   await context.close();
   return {
     tabBar: seen.tabBar,
     markers: seen.markers,
+    rest: seen.rest,
     scripts: seen.scripts.length,
     scriptBytes: seen.scripts.reduce((sum, path) => sum + gzipOf(target.dist, path), 0),
   };
@@ -133,7 +141,10 @@ try {
       `${target.name}: tab bar ${ms(of(target.name, (s) => s.tabBar))}, ` +
         `${kib(of(target.name, (s) => s.scriptBytes))} of script in ${of(target.name, (s) => s.scripts)} files ` +
         `by then` +
-        (target.waitsForMarkers ? `, map with markers ${ms(of(target.name, (s) => s.markers))}` : ''),
+        (target.waitsForMarkers
+          ? `, map with markers ${ms(of(target.name, (s) => s.markers))}` +
+            `, at rest with them ${ms(of(target.name, (s) => s.rest))}`
+          : ''),
     );
   }
   const bytes = [of('Velora', (s) => s.scriptBytes), of('blank tabs', (s) => s.scriptBytes)] as const;

@@ -3,6 +3,9 @@ import { sl } from '../core/registry/registry';
 import { readSettings } from '../core/settings/settings';
 import { ClientKey, NetworkInfoKey, ReachabilityKey } from '../core/tokens';
 import { AuthenticationBlocKey } from '../features/authentication/presentation/bloc/authentication_bloc';
+import { CashOutUseCaseKey } from '../features/cash_out/domain/usecases/cash_out_usecase';
+import { MissionsUseCaseKey } from '../features/missions_map/domain/usecases/missions_usecase';
+import { SubmissionUseCaseKey } from '../features/submissions_list/domain/usecases/submission_usecase';
 import { LoginBlocKey } from '../features/login/presentation/bloc/login_bloc';
 import { FakeCrashReporter } from '../platform/crashReporter/fakeCrashReporter';
 import { FakeCredentialStore } from '../platform/credentialStore/fakeCredentialStore';
@@ -13,7 +16,9 @@ import { FakePreferences } from '../platform/preferences/fakePreferences';
 import { FakePushClient } from '../platform/pushClient/fakePushClient';
 import { FakeReachability } from '../platform/reachability/fakeReachability';
 import { FakeTempDirectory, FakeTempFiles } from '../platform/tempFiles/fakeTempFiles';
+import { initAuthenticationForms } from './containers/authentication_forms_container';
 import { init } from './injection_container';
+import { registerOnce } from './registerOnce';
 import type { Platform } from './platform';
 
 const reachability = vi.fn(() => new FakeReachability());
@@ -33,6 +38,9 @@ const platform: Platform = {
 
 // The registry is the process-wide one, filled once for this file as at start-up.
 await init(platform, readSettings({}, 'http://127.0.0.1:8080'));
+// As the sign-in screen does when its code loads; a second time changes nothing.
+registerOnce(initAuthenticationForms);
+registerOnce(initAuthenticationForms);
 
 describe('the filled registry', () => {
   // First: any feature lookup may build NetworkInfo on the way.
@@ -50,6 +58,12 @@ describe('the filled registry', () => {
     const rootOf = (bloc: unknown) => (bloc as { authenticationBloc: unknown }).authenticationBloc;
     expect(rootOf(first)).toBe(sl.get(AuthenticationBlocKey));
     expect(rootOf(second)).toBe(sl.get(AuthenticationBlocKey));
+  });
+
+  it("leaves each tab's features to the tab, whose code registers them when it loads", () => {
+    expect(
+      [MissionsUseCaseKey, SubmissionUseCaseKey, CashOutUseCaseKey].map((key) => sl.isRegistered(key)),
+    ).toEqual([false, false, false]);
   });
 
   it('gives the API client the temporary directory found during set-up', () => {

@@ -19,21 +19,11 @@ import {
   AuthenticationBloc,
   AuthenticationBlocKey,
 } from '../../features/authentication/presentation/bloc/authentication_bloc';
-import { LoginBloc, LoginBlocKey } from '../../features/login/presentation/bloc/login_bloc';
-import { SignupBloc, SignupBlocKey } from '../../features/signup/presentation/bloc/signup_bloc';
 import { IProfileRepository } from '../../features/user_profile/domain/repositories/profile_repository';
 
 /** Accounts. The one AuthenticationBloc is shared, so a login on any screen reaches the root. */
 export async function authInit(): Promise<void> {
   sl.registerLazySingleton(AuthenticationBlocKey, () => new AuthenticationBloc(sl.get(AuthenticationKey)));
-  sl.registerFactory(
-    LoginBlocKey,
-    () => new LoginBloc(sl.get(AuthenticationKey), sl.get(AuthenticationBlocKey)),
-  );
-  sl.registerFactory(
-    SignupBlocKey,
-    () => new SignupBloc(sl.get(AuthenticationKey), sl.get(AuthenticationBlocKey)),
-  );
   // Before the sign-in is dropped, while the request can still name the user, this device stops
   // receiving that user's messages.
   sl.registerLazySingleton(

@@ -9,6 +9,8 @@ import { Mydivider } from '../../containers/TaskBottomSheet/Divider';
 import { useBloc, useBlocListener } from '../../core/bloc/react';
 import { translationKey } from '../../core/i18n/translationKey';
 import { sl } from '../../core/registry/registry';
+import { initAuthenticationForms } from '../../dependency_injection/containers/authentication_forms_container';
+import { registerOnce } from '../../dependency_injection/registerOnce';
 import { Lan } from '../../core/util/helpers';
 import {
   AuthenticationBloc,
@@ -21,6 +23,9 @@ import { SignUp } from '../../features/signup/presentation/pages/signup';
 import { veloraAppBar } from '../../widgets/appbar';
 import { useLeaveRouteOverlay } from '../../widgets/routeOverlay/RouteOverlay';
 import './authentication.css';
+
+// The forms' controllers are registered with the screen's code, not at start-up.
+registerOnce(initAuthenticationForms);
 
 const optionHeight = 170;
 

@@ -96,6 +96,16 @@ export function MapLibreMapView(props: MapViewProps) {
       element.dataset.drawnMarkers = JSON.stringify(markers.drawn());
       element.dataset.markerCount = String(markers.count());
     });
+    // The first frame that shows markers, for the start-up benchmark: "idle" also waits for every tile
+    // and for the camera to settle, which the first markers need not.
+    const noteFirstMarkers = () => {
+      if (markers.count() === 0) return;
+      const drawn = markers.drawn().length;
+      if (drawn === 0) return;
+      element.dataset.firstDrawnMarkers = String(drawn);
+      map.off('render', noteFirstMarkers);
+    };
+    map.on('render', noteFirstMarkers);
     const hideDot = latest.current.myLocationEnabled
       ? showDeviceDot(map, t('Your position'))
       : () => undefined;
