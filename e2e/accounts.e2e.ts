@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import {
   appBarAction,
   openAuthentication,
@@ -9,7 +9,7 @@ import {
   uniqueEmail,
 } from './support/accounts';
 import { expect, pageErrors, test } from './support/fixtures';
-import { drawnMarkers } from './support/map';
+import { drawnMarkers, isOrderFetch } from './support/map';
 
 /** Records, from the very first paint, whether the splash screen was ever on screen. */
 async function watchForSplash(page: Page) {
@@ -98,6 +98,21 @@ test.describe('accounts', () => {
           .map((key) => key.replace(/^CapacitorStorage\./, ''))
           .filter((key) => /^(deviceLocation|ipLocation|[0-9a-f]{40})/.test(key)),
       );
+    // The map's searches of start-up (camera stop, fly to the device, zoom settling), so that signing
+    // out waits for them: an answer that arrives after the sign-out is the signed-out map's own.
+    let searching = 0;
+    let lastSearch = Date.now();
+    const isSearch = (request: Request) => isOrderFetch(request.url(), request.method());
+    page.on('request', (request) => {
+      if (!isSearch(request)) return;
+      searching += 1;
+      lastSearch = Date.now();
+    });
+    const searchEnded = (request: Request) => {
+      if (isSearch(request)) searching -= 1;
+    };
+    page.on('requestfinished', searchEnded);
+    page.on('requestfailed', searchEnded);
     await page.goto('/home');
     await signUp(page, 'Lina Nasser', uniqueEmail('signout'));
     await expect(appBarAction(page, 'Logout')).toBeVisible();
@@ -105,6 +120,9 @@ test.describe('accounts', () => {
     await page.reload();
     await expect(appBarAction(page, 'Logout')).toBeVisible();
     await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => searching === 0 && Date.now() - lastSearch > 1500, { timeout: 30_000 })
+      .toBe(true);
     const userId = await page.evaluate(
       () => (JSON.parse(localStorage.getItem('CapacitorStorage.user') ?? '{}') as { _id?: string })._id,
     );
