@@ -28,16 +28,16 @@ function setUp(options: Parameters<typeof scriptedMissionsUseCase>[0]) {
   const sheet = new MissionBottomSheetBloc();
   const { useCase, asked } = scriptedMissionsUseCase(options);
   const scaler = new FakeMarkerImageScaler();
-  // Frames come only when a test draws one, so a build hands on nothing but its whole set unless asked.
+  // Batches are due only when a test says so, so a build hands on nothing but its whole set unless asked.
   const waiting: Array<() => void> = [];
-  const frame = () => new Promise<void>((resolve) => waiting.push(resolve));
-  const drawFrame = () => waiting.splice(0).forEach((resolve) => resolve());
-  const bloc = new MissionsMapBloc(sheet, useCase, scaler, frame);
+  const batchDue = () => new Promise<void>((resolve) => waiting.push(resolve));
+  const batchNow = () => waiting.splice(0).forEach((resolve) => resolve());
+  const bloc = new MissionsMapBloc(sheet, useCase, scaler, batchDue);
   open.push(bloc);
   const states: MissionsMapState[] = [];
   bloc.subscribe((state) => states.push(state));
   const names = () => states.map((state) => state.constructor.name);
-  return { sheet, bloc, asked, scaler, states, names, drawFrame, framesAsked: () => waiting.length };
+  return { sheet, bloc, asked, scaler, states, names, batchNow, batchesAsked: () => waiting.length };
 }
 
 /** A promise and the function that settles it. */
@@ -139,7 +139,7 @@ describe('MissionsMapBloc', () => {
     expect(asked.markers.map((request) => request.businessId)).toEqual(['a', 'b']);
   });
 
-  it('hands on the markers built so far at each frame, until the first whole set; later sets come whole', async () => {
+  it('hands on the markers built so far in batches, until the first whole set; later sets come whole', async () => {
     const b = gate();
     const c = gate();
     const orders = [
@@ -148,22 +148,22 @@ describe('MissionsMapBloc', () => {
       order('a2', 'a', '2024-01-04T00:00:00Z'),
       order('c1', 'c', '2024-01-03T00:00:00Z'),
     ];
-    const { bloc, states, asked, drawFrame, framesAsked } = setUp({
+    const { bloc, states, asked, batchNow, batchesAsked } = setUp({
       searches: [success(orders), success([...orders])],
       imageGates: { b: b.promise, c: c.promise },
     });
     bloc.add(new InitMapMissions(center, 1000));
     await vi.waitFor(() => expect(asked.markers).toHaveLength(2));
-    drawFrame();
+    batchNow();
     await vi.waitFor(() => expect(ids(states)).toEqual([['a1', 'a2']]));
     expect(loaded(states)[0]!.markers.map((marker) => marker.zIndex)).toEqual([0, 2]);
     b.open();
     await vi.waitFor(() => expect(asked.markers).toHaveLength(3));
-    drawFrame();
+    batchNow();
     await vi.waitFor(() => expect(ids(states)).toHaveLength(2));
     c.open();
     await vi.waitFor(() => expect(ids(states)).toHaveLength(3));
-    drawFrame();
+    batchNow();
     await bloc.idle();
     expect(ids(states)).toEqual([
       ['a1', 'a2'],
@@ -173,10 +173,10 @@ describe('MissionsMapBloc', () => {
     expect(asked.mostInFlight).toBe(1);
     expect(asked.markers.map((request) => request.businessId)).toEqual(['a', 'b', 'c']);
 
-    // The map now holds a whole set: the next build replaces it whole, whatever frames come meanwhile.
+    // The map now holds a whole set: the next build replaces it whole.
     bloc.add(new InitMapMissions({ latitude: 32, longitude: 36 }, 1000));
     await vi.waitFor(() => expect(ids(states)).toHaveLength(4));
-    expect(framesAsked()).toBe(0);
+    expect(batchesAsked()).toBe(0);
     expect(ids(states)[3]).toEqual(['a1', 'b1', 'a2', 'c1']);
     expect(asked.markers).toHaveLength(6);
   });
@@ -184,7 +184,7 @@ describe('MissionsMapBloc', () => {
   it('never hands on markers of an older build once a newer one has begun, even ones already queued', async () => {
     const oldImage = gate();
     const newSearch = gate<Result<FeeOrder[]>>();
-    const { bloc, states, asked, drawFrame, names } = setUp({
+    const { bloc, states, asked, batchNow, names } = setUp({
       searches: [
         success([order('old-a', 'a', '2024-01-02T00:00:00Z'), order('old-b', 'b', '2024-01-01T00:00:00Z')]),
         newSearch.promise,
@@ -193,14 +193,14 @@ describe('MissionsMapBloc', () => {
     });
     bloc.add(new InitMapMissions(center, 1000));
     await vi.waitFor(() => expect(asked.markers).toHaveLength(2));
-    // The newer search is under way when the older build's frame comes: its markers wait in the queue.
+    // The newer search is under way when the older build's batch is due: its markers wait in the queue.
     bloc.add(new InitMapMissions({ latitude: 32, longitude: 36 }, 1000));
     await vi.waitFor(() => expect(asked.searches).toHaveLength(2));
-    drawFrame();
+    batchNow();
     newSearch.open(success([order('new', 'c', '2024-01-03T00:00:00Z')]));
     oldImage.open();
     await vi.waitFor(() => expect(ids(states)).toEqual([['new']]));
-    drawFrame();
+    batchNow();
     await new Promise((resolve) => setTimeout(resolve, 20));
     await bloc.idle();
     expect(ids(states)).toEqual([['new']]);

@@ -34,6 +34,16 @@ export * from './missions_map_state';
 /** The radius is the visible diagonal plus a margin, so markers just off screen are there when panning. */
 const searchMargin = 1500;
 
+/**
+ * A build's first markers go at the next frame; later ones a second apart, since every hand-on makes the
+ * map index all its markers again, which costs more than the wait when hundreds arrive picture by picture.
+ */
+const batchSpacing = 1000;
+function spacedBatches(batch: number): Promise<void> {
+  if (batch === 0) return nextFrame();
+  return new Promise((resolve) => setTimeout(resolve, batchSpacing)).then(nextFrame);
+}
+
 /** Fetches the orders around the visible part of the map and turns them into markers. */
 export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
   private query: OrderQuery | undefined;
@@ -46,8 +56,8 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
     private readonly bottomSheetBloc: MissionBottomSheetBloc,
     private readonly useCase: MissionsUseCase,
     private readonly scaler: MarkerImageScaler,
-    /** When markers built so far are handed on: at most once a frame. */
-    private readonly frame: () => Promise<void> = nextFrame,
+    /** Settles when the `batch`th hand-on of markers built so far may go (0 for a build's first). */
+    private readonly batchDue: (batch: number) => Promise<void> = spacedBatches,
   ) {
     super(new MissionsMapInitial());
     this.own(
@@ -96,17 +106,18 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
    * supersedes the ones before: an older build stops at its next image and never hands on its markers,
    * so the map cannot fall back to an older answer that took longer to build.
    *
-   * Until the map has shown one whole build, the markers built so far are handed on at each frame, so
-   * the first of them appear after one picture instead of after all. A whole set is never thinned to a
+   * Until the map has shown one whole build, the markers built so far are handed on in batches, so the
+   * first of them appear after one picture instead of after all. A whole set is never thinned to a
    * partial one: once the map holds every marker of a build, a newer build replaces them whole.
    */
   private buildMarkers(missions: FeeOrder[]): void {
     const build = ++this.builds;
     const isCurrent = () => build === this.builds && !this.isClosed;
     let soFar: MapMarker[] | undefined;
-    let frameAsked = false;
+    let batches = 0;
+    let waiting = false;
     const handOnSoFar = () => {
-      frameAsked = false;
+      waiting = false;
       if (soFar && isCurrent()) this.add(new LoadMissions(missions, soFar, build));
       soFar = undefined;
     };
@@ -118,9 +129,9 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
       onProgress: (markers) => {
         if (this.shownWhole) return;
         soFar = markers;
-        if (frameAsked) return;
-        frameAsked = true;
-        void this.frame().then(handOnSoFar);
+        if (waiting) return;
+        waiting = true;
+        void this.batchDue(batches++).then(handOnSoFar);
       },
     }).then(
       (markers) => {
