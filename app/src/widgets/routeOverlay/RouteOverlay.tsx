@@ -1,5 +1,14 @@
 import { IonModal, useIonRouter } from '@ionic/react';
-import { createContext, Fragment, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useLocation } from 'react-router-dom';
 import { BackHandlerContext, type BackHandler } from '../../components/backHandler/backHandler';
 import './RouteOverlay.css';

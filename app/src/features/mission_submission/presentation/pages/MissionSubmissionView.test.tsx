@@ -112,10 +112,7 @@ describe('MissionSubmittion', () => {
 
   it("the phone's back goes to the page before, leaves only from the first page, and waits while sending", async () => {
     let answerSubmit: (result: Result<true>) => void = () => {};
-    const { asked, onClose, back } = draw(
-      undefined,
-      new Promise((resolve) => (answerSubmit = resolve)),
-    );
+    const { asked, onClose, back } = draw(undefined, new Promise((resolve) => (answerSubmit = resolve)));
     const pressBack = async () => {
       act(() => back.handler?.());
       await settle();
