@@ -1,8 +1,11 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { apiUrl, appBarAction, password, shownForm, uniqueEmail } from './support/accounts';
 import { expectAccessible } from './support/axe';
+import { overlap, type Box } from './support/boxes';
 import { expect, pageErrors, test, waitForStill } from './support/fixtures';
+import { setTextScale } from './support/layout';
 import { apiOrdersNearAmman, type OrderJson } from './support/missions';
+import { expectInFront } from './support/screen';
 import { localeOf, translator, type Language } from './support/translations';
 
 interface Account {
@@ -324,5 +327,81 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
         await expectAccessible(page, `submissions, historical, ${language} ${width}`);
       });
     });
+  }
+}
+
+/** Scrolls the page's content that `content` (an ion-content) holds to its very end. */
+async function scrollToEnd(content: Locator) {
+  await content.evaluate(async (element) => {
+    const scroller = await (
+      element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    scroller.scrollTo(0, scroller.scrollHeight);
+  });
+}
+
+/** Measurements fail softly, so that one run reports every misfit of a screen, not only the first. */
+const check = expect.configure({ soft: true });
+
+const screens = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 820, height: 1180 },
+];
+
+for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
+  for (const screen of screens) {
+    for (const textScale of [1, 2]) {
+      test.describe(`the contact button in ${language} on ${screen.width} × ${screen.height}, text at ${textScale * 100} %`, () => {
+        test.use({ locale: localeOf(language), viewport: screen });
+
+        test('leaves the last card of a short list and the balance ring clear', async ({ page, snap }) => {
+          const text = translator(language);
+          const name = `contact-clearance-${language}-${screen.width}-text${textScale * 100}`;
+          const user = await account(`clear-${language}`, 'Hala Odeh');
+          for (const order of await ordersToTake(2)) await take(user, order);
+          await setTextScale(page, textScale);
+          await page.goto('/');
+          await appBarAction(page, text('Login')).click();
+          await logIn(page, user, text);
+          const contact = page.locator('.fab-circular-menu__button');
+          /** At the end of its page, `what` lies wholly above the contact button and takes taps. */
+          const clearAtTheEnd = async (what: Locator, label: string) => {
+            const box: Box = (await what.boundingBox())!;
+            check(box.y + box.height, `${label} above the contact button`).toBeLessThanOrEqual(
+              (await contact.boundingBox())!.y,
+            );
+          };
+
+          await submissionsTab(page, text).click();
+          const cards = page.locator('article.submission-card');
+          await expect(cards).toHaveCount(2);
+          await scrollToEnd(page.locator('.submissions__content'));
+          await waitForStill(page);
+          await snap(`${name}-submissions`);
+          await clearAtTheEnd(cards.last(), 'the last card');
+          // Where the list shows less than the button's room (the largest text on the smallest phone),
+          // the last button is still within reach.
+          const lastButton = cards.last().getByRole('button').last();
+          await lastButton.scrollIntoViewIfNeeded();
+          await expectInFront(lastButton);
+          check(overlap((await lastButton.boundingBox())!, (await contact.boundingBox())!)).toBe(false);
+
+          await page.locator('nav.bottom-navigation button').nth(2).click();
+          const ring = page.getByRole('group', { name: text('Your current balance') });
+          await expect(ring).toBeVisible();
+          await waitForStill(page);
+          await snap(`${name}-profile`);
+          await scrollToEnd(page.locator('.profile__list'));
+          await waitForStill(page);
+          await snap(`${name}-profile-end`);
+          await clearAtTheEnd(ring, 'the balance ring');
+          const cashOut = page.locator('.profile__cash-out .velora-button');
+          await clearAtTheEnd(cashOut, 'the cash-out button');
+          // At the largest text on the smallest phone the page shows less than the whole button.
+          if (textScale === 1) await expectInFront(cashOut);
+        });
+      });
+    }
   }
 }
