@@ -82,6 +82,17 @@ function watchSubmitting(page: Page): Request[] {
   });
   return sent;
 }
+/** Holds the bill photo's uploads back, as a slow network does, until the answered function is called. */
+async function holdBillUploads(page: Page): Promise<() => void> {
+  let letThrough: () => void = () => {};
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route('**/api/submission/*/billimage', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return letThrough;
+}
+
 const kinds = (sent: Request[]) =>
   sent.map((request) => (request.url().endsWith('/submit') ? 'submit' : 'upload'));
 
@@ -244,12 +255,7 @@ test.describe('submitting a taken mission', () => {
 
     // On a slow network the photo takes a while: the page shows how much of it has gone.
     await page.unroute('**/api/submission/*/billimage');
-    let letThrough: () => void = () => {};
-    const held = new Promise<void>((resolve) => (letThrough = resolve));
-    await page.route('**/api/submission/*/billimage', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const letThrough = await holdBillUploads(page);
     await step.button(t('Submit')).click();
     await expect(
       step.screen.getByRole('progressbar', { name: /Sending the bill photo: \d+%/ }),
@@ -304,12 +310,7 @@ test.describe("the phone's back on the submission screen", () => {
     await answerAll(page, order, t, 'en');
     await step.screen.getByLabel(t('Please set your Mobile number')).fill('0791234567');
     await step.next();
-    let letThrough: () => void = () => {};
-    const held = new Promise<void>((resolve) => (letThrough = resolve));
-    await page.route('**/api/submission/*/billimage', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const letThrough = await holdBillUploads(page);
     await step.button(t('Submit')).click();
     await expect(step.screen.getByRole('progressbar', { name: /Sending the bill photo/ })).toBeVisible();
     await page.goBack();

@@ -142,6 +142,16 @@ const submissionsTab = (page: Page, text: (key: string) => string) =>
 /** One of the three lists' tabs: the segment button, whose host takes the taps of its inner button. */
 const listTab = (page: Page, name: string) => page.locator('ion-segment-button').filter({ hasText: name });
 
+/** Scrolls what `content` (an ion-content) holds to its top or its very end. */
+async function scrollContent(content: Locator, to: 'top' | 'end') {
+  await content.evaluate(async (element, to) => {
+    const scroller = await (
+      element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    scroller.scrollTo(0, to === 'top' ? 0 : scroller.scrollHeight);
+  }, to);
+}
+
 const card = (page: Page, business: string) =>
   page.locator('article.submission-card').filter({ hasText: business });
 
@@ -206,6 +216,9 @@ test.describe('submissions tab', () => {
     )!;
     await take(user, later);
     const requests = watchListRequests(page);
+    // The list has room at its end for the contact button, so the taps above may have scrolled it a
+    // little: a pull starts from its top, as a person's would.
+    await scrollContent(page.locator('ion-content.submissions__content'), 'top');
     const list = (await page.locator('ion-content.submissions__content').boundingBox())!;
     await page.mouse.move(list.x + list.width / 2, list.y + 20);
     await page.mouse.down();
@@ -330,16 +343,6 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
   }
 }
 
-/** Scrolls the page's content that `content` (an ion-content) holds to its very end. */
-async function scrollToEnd(content: Locator) {
-  await content.evaluate(async (element) => {
-    const scroller = await (
-      element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-    ).getScrollElement();
-    scroller.scrollTo(0, scroller.scrollHeight);
-  });
-}
-
 /** Measurements fail softly, so that one run reports every misfit of a screen, not only the first. */
 const check = expect.configure({ soft: true });
 
@@ -376,7 +379,7 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
           await submissionsTab(page, text).click();
           const cards = page.locator('article.submission-card');
           await expect(cards).toHaveCount(2);
-          await scrollToEnd(page.locator('.submissions__content'));
+          await scrollContent(page.locator('.submissions__content'), 'end');
           await waitForStill(page);
           await snap(`${name}-submissions`);
           await clearAtTheEnd(cards.last(), 'the last card');
@@ -392,7 +395,7 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
           await expect(ring).toBeVisible();
           await waitForStill(page);
           await snap(`${name}-profile`);
-          await scrollToEnd(page.locator('.profile__list'));
+          await scrollContent(page.locator('.profile__list'), 'end');
           await waitForStill(page);
           await snap(`${name}-profile-end`);
           await clearAtTheEnd(ring, 'the balance ring');
