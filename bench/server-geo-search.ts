@@ -1,5 +1,5 @@
-// Geo search over loopback HTTP with 100,000 active orders around Amman, beside /api/health of the same
-// server in the same run, on the embedded database and, when TEST_DATABASE_URL names a PostgreSQL server,
+// Geo search over loopback HTTP with 100,000 active orders around Amman, beside /api/health/live (the
+// trivial route) and /api/health (readiness: one database round trip) of the same server in the same run, on the embedded database and, when TEST_DATABASE_URL names a PostgreSQL server,
 // on a fresh database there too. Run: npx tsx bench/server-geo-search.ts [orders] [requests]
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -141,17 +141,23 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
     body: JSON.stringify(mapQuery(0)),
   });
   console.log(`One map search answers ${((await sample.json()) as unknown[]).length} orders`);
+  const live = await measure('GET /api/health/live', () => send(agent, `${base}/api/health/live`));
   const health = await measure('GET /api/health', () => send(agent, `${base}/api/health`));
   // The map's 35 centres: the first pass computes each answer once, the second finds them all kept.
   await measure('POST /api/order/fetch (map, 1st)', (i) => search(mapQuery(i)));
   const map = await measure('POST /api/order/fetch (map, again)', (i) => search(mapQuery(i)));
   const fresh = await measure('POST /api/order/fetch (unrepeated)', (i) => search(unrepeatedQuery(i)));
   await measure('POST /api/order/fetch (list)', () => search(near(31.9522, 35.939, 10000, 10)));
-  const ratio = (figures: Figures) => (figures.median / health.median).toFixed(1);
-  console.log(
-    `map search / health: ${ratio(map)}× the median time, ${map.perSecond.toFixed(0)} req/s; ` +
-      `unrepeated: ${ratio(fresh)}×, ${fresh.perSecond.toFixed(0)} req/s`,
-  );
+  for (const [name, baseline] of [
+    ['health/live', live],
+    ['health', health],
+  ] as const) {
+    const ratio = (figures: Figures) => (figures.median / baseline.median).toFixed(1);
+    console.log(
+      `search / ${name}: map ${ratio(map)}× the median time, ${map.perSecond.toFixed(0)} req/s; ` +
+        `unrepeated ${ratio(fresh)}×, ${fresh.perSecond.toFixed(0)} req/s`,
+    );
+  }
 
   agent.destroy();
   await app.close();

@@ -1,0 +1,41 @@
+import { KeptAtVersion } from './kept-at-version.js';
+
+/**
+ * Serialised parts of answers (one order's JSON, say) by what they show, kept and forgotten by the same
+ * count of changes as whole answers are: a part read from the data at one version stays right until it
+ * moves on. Answers that overlap (the pages of neighbouring map centres) then share the work of their parts.
+ */
+export class FragmentCache {
+  private readonly fragments: KeptAtVersion<string>;
+
+  constructor(
+    private readonly version: () => number | Promise<number>,
+    /** The length of all kept parts together at most; the least recently asked go first. */
+    maxLength: number,
+  ) {
+    this.fragments = new KeptAtVersion(maxLength, (fragment) => fragment.length);
+  }
+
+  /**
+   * The parts of `ids` as written for `scope` (what else than the data they depend on: the address
+   * pictures are named by, say), in their order: those kept at `startedAt` (a version read before anything
+   * of this request was), and those `make` makes of the others. An id `make` has no part for (what it
+   * names is gone) is left out.
+   */
+  async of(
+    scope: string,
+    ids: string[],
+    startedAt: number,
+    make: (missing: string[]) => Promise<Map<string, string>>,
+  ): Promise<string[]> {
+    // A line break cannot be part of a request's host, so scopes and ids never run together.
+    const key = (id: string) => `${scope}\n${id}`;
+    const found = ids.map((id) => this.fragments.get(key(id), startedAt));
+    const missing = ids.filter((_id, i) => found[i] === undefined);
+    if (missing.length === 0) return found as string[];
+    const made = await make(missing);
+    const entries = [...made].map(([id, fragment]): [string, string] => [key(id), fragment]);
+    this.fragments.keep(entries, startedAt, await this.version());
+    return ids.flatMap((id, i) => found[i] ?? made.get(id) ?? []);
+  }
+}
