@@ -1,19 +1,19 @@
 import { KeptAtVersion } from './kept-at-version.js';
 
 /**
- * Serialised parts of answers (one order's JSON, say) by what they show, kept and forgotten by the same
+ * Serialised parts of answers, as the bytes they are sent as (one order's JSON, say) by what they show, kept and forgotten by the same
  * count of changes as whole answers are: a part read from the data at one version stays right until it
  * moves on. Answers that overlap (the pages of neighbouring map centres) then share the work of their parts.
  */
 export class FragmentCache {
-  private readonly fragments: KeptAtVersion<string>;
+  private readonly fragments: KeptAtVersion<Buffer>;
 
   constructor(
     private readonly version: () => number | Promise<number>,
-    /** The length of all kept parts together at most; the least recently asked go first. */
-    maxLength: number,
+    /** The size of all kept parts together at most; the least recently asked go first. */
+    maxSize: number,
   ) {
-    this.fragments = new KeptAtVersion(maxLength, (fragment) => fragment.length);
+    this.fragments = new KeptAtVersion(maxSize, (fragment) => fragment.length);
   }
 
   /**
@@ -26,15 +26,15 @@ export class FragmentCache {
     scope: string,
     ids: string[],
     startedAt: number,
-    make: (missing: string[]) => Promise<Map<string, string>>,
-  ): Promise<string[]> {
+    make: (missing: string[]) => Promise<Map<string, Buffer>>,
+  ): Promise<Buffer[]> {
     // A line break cannot be part of a request's host, so scopes and ids never run together.
     const key = (id: string) => `${scope}\n${id}`;
     const found = ids.map((id) => this.fragments.get(key(id), startedAt));
     const missing = ids.filter((_id, i) => found[i] === undefined);
-    if (missing.length === 0) return found as string[];
+    if (missing.length === 0) return found as Buffer[];
     const made = await make(missing);
-    const entries = [...made].map(([id, fragment]): [string, string] => [key(id), fragment]);
+    const entries = [...made].map(([id, fragment]): [string, Buffer] => [key(id), fragment]);
     this.fragments.keep(entries, startedAt, await this.version());
     return ids.flatMap((id, i) => found[i] ?? made.get(id) ?? []);
   }

@@ -19,7 +19,20 @@ export const maxOrdersPerSearch = 200;
 const cachedAnswerBytes = 32 * 1024 * 1024;
 
 /** Room for the JSON of some twenty thousand orders of four questions each (about 1.4 KiB apiece). */
-const cachedOrderChars = 32 * 1024 * 1024;
+const cachedOrderBytes = 32 * 1024 * 1024;
+
+const listOpen = Buffer.from('[');
+const listComma = Buffer.from(',');
+const listClose = Buffer.from(']');
+
+/** A JSON list of serialised items, written as the answer schema's serialiser writes it. */
+function jsonList(items: Buffer[]): Buffer {
+  return Buffer.concat([
+    listOpen,
+    ...items.flatMap((item, i) => (i === 0 ? [item] : [listComma, item])),
+    listClose,
+  ]);
+}
 
 const nearSchema = nullable(
   Type.Object({
@@ -53,7 +66,7 @@ export function orderRoutes(app: Api, context: AppContext): void {
   );
   // A new centre's page is mostly orders that the pages of nearby centres hold as well: each order is
   // loaded and serialised once, until the orders change, and answers are put together from those parts.
-  const orderParts = new FragmentCache(orderVersion(context.db), cachedOrderChars);
+  const orderParts = new FragmentCache(orderVersion(context.db), cachedOrderBytes);
   // Open to signed-out callers: the map of missions is shown before anyone signs in.
   const config = perAddressPerMinute(context.settings.orderSearchLimitPerMinute);
   app.post('/order/fetch', { schema, config }, async (request, reply) => {
@@ -76,12 +89,13 @@ export function orderRoutes(app: Api, context: AppContext): void {
         const ids = await searchOrders(context.db, { ...search, signal: clientGone(reply) });
         const parts = await orderParts.of(base, ids, version, async (missing) => {
           const orders = await ordersJson(context.db, await loadOrderRows(context.db, missing), base);
-          // Serialised through the answer's item schema, so that only its keys leave the server.
+          // Serialised through the answer's item schema, so that only its keys leave the server. Kept as
+          // bytes: the serialiser's text is built piece by piece, and joining such texts walks every piece
+          // again on each answer.
           const serialise = reply.compileSerializationSchema(orderItemSchema);
-          return new Map(orders.map((order) => [order._id, serialise(order)]));
+          return new Map(orders.map((order) => [order._id, Buffer.from(serialise(order))]));
         });
-        // The answer schema's list, written as its serialiser writes it.
-        return encodeAnswer(`[${parts.join(',')}]`, encoding);
+        return encodeAnswer(jsonList(parts), encoding);
       },
     );
     return sendEncoded(reply, answer);
