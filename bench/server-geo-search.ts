@@ -52,6 +52,14 @@ function unrepeatedQuery(i: number) {
   return near(31.9522 + ((i % 97) - 48) * 0.0011, 35.939 + (Math.floor(i / 97) - 2) * 0.0013, 5700, null);
 }
 
+/**
+ * Centres about 2 km apart over the whole city, each page of 200 orders (about 1 km across) shares
+ * few orders with any other: nothing of the answer was kept before.
+ */
+function farApartQuery(i: number) {
+  return near(31.9522 + ((i % 22) - 10.5) * 0.016, 35.939 + (Math.floor(i / 22) - 11) * 0.018, 5700, null);
+}
+
 function near(lat: number, lng: number, maxDistance: number, limit: number | null) {
   return {
     skip: limit === null ? null : 0,
@@ -147,6 +155,7 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
   await measure('POST /api/order/fetch (map, 1st)', (i) => search(mapQuery(i)));
   const map = await measure('POST /api/order/fetch (map, again)', (i) => search(mapQuery(i)));
   const fresh = await measure('POST /api/order/fetch (unrepeated)', (i) => search(unrepeatedQuery(i)));
+  const farApart = await measure('POST /api/order/fetch (far apart)', (i) => search(farApartQuery(i)));
   await measure('POST /api/order/fetch (list)', () => search(near(31.9522, 35.939, 10000, 10)));
   for (const [name, baseline] of [
     ['health/live', live],
@@ -155,7 +164,8 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
     const ratio = (figures: Figures) => (figures.median / baseline.median).toFixed(1);
     console.log(
       `search / ${name}: map ${ratio(map)}× the median time, ${map.perSecond.toFixed(0)} req/s; ` +
-        `unrepeated ${ratio(fresh)}×, ${fresh.perSecond.toFixed(0)} req/s`,
+        `unrepeated ${ratio(fresh)}×, ${fresh.perSecond.toFixed(0)} req/s; ` +
+        `far apart ${ratio(farApart)}×, ${farApart.perSecond.toFixed(0)} req/s`,
     );
   }
 

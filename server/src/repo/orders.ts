@@ -1,3 +1,4 @@
+import { LRUCache } from 'lru-cache';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { Queryable } from '../db/database.js';
 import { boundingBox, distanceSql } from './geo.js';
@@ -23,6 +24,17 @@ const firstRadiusShare = 1 / 16;
 const maxCircles = 5;
 
 /**
+ * The radius that last held a full page around a centre, by page size and square of about a kilometre: a
+ * search near one asked before starts there, and mostly needs a single circle. Which circles are tried
+ * changes only how much is measured, never the page found.
+ */
+const pageRadii = new LRUCache<string, number>({ max: 20_000 });
+
+function pageRadiusKey(near: { lat: number; lng: number }, pageSize: number): string {
+  return `${pageSize} ${Math.round(near.lat * 100)} ${Math.round(near.lng * 100)}`;
+}
+
+/**
  * Ids of one page of active orders with tokens left: nearest first within the radius (ties by id), or
  * newest first without a centre.
  */
@@ -38,12 +50,14 @@ export async function searchOrders(db: Queryable, search: OrderSearch): Promise<
   // it would be most of the cost. A circle that holds a full page (skip + limit orders) holds the right page,
   // since every order outside it is farther than every order inside.
   const { maxDistance } = search.near;
-  let radius = maxDistance * firstRadiusShare;
+  const hintKey = pageRadiusKey(search.near, search.skip + search.limit);
+  let radius = pageRadii.get(hintKey) ?? maxDistance * firstRadiusShare;
   for (let circle = 1; ; circle += 1) {
     // A share of a tiny radius underflows to 0, which doubling never leaves: then, as on the last circle,
     // the whole radius is measured at once.
     radius = circle === maxCircles || !(radius > 0) ? maxDistance : Math.min(radius, maxDistance);
     const ids = await nearestWithin(db, { ...search.near, maxDistance: radius }, search.skip, search.limit);
+    if (ids.length === search.limit) pageRadii.set(hintKey, radius);
     if (ids.length === search.limit || radius === maxDistance) return ids;
     // The embedded database answers without giving the event loop a turn: take one between circles, so
     // that other requests are answered and a client that went away is noticed.
