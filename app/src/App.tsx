@@ -15,6 +15,7 @@ import type { CloudServices } from './platform/cloudServices/CloudServices';
 import type { StatusBar } from './platform/statusBar/StatusBar';
 import { Authentication } from './screens/authentication/authentication';
 import { Home } from './screens/home/home';
+import { submissionPath } from './screens/submissions/submissionPath';
 import { RouteOverlay } from './widgets/routeOverlay/RouteOverlay';
 
 function useCloudServices(cloudServices: CloudServices): Startup {
@@ -70,7 +71,8 @@ function FirstScreen({ startup }: { startup: Startup }) {
 /** Every address but the frame's own leads home. */
 function FrameRoutes({ startup }: { startup: Startup }) {
   const { pathname } = useLocation();
-  if (pathname !== homePath && pathname !== authenticationPath) return <Navigate to={homePath} replace />;
+  if (![homePath, authenticationPath, submissionPath].includes(pathname))
+    return <Navigate to={homePath} replace />;
   return <FirstScreen startup={startup} />;
 }
 

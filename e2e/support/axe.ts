@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { waitForStill } from './fixtures';
 
 /** WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -14,6 +15,14 @@ export interface AxeFinding {
 
 /** The serious and critical WCAG A/AA findings of axe on what the page shows now. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  // Colours are read as drawn: a card still fading in, or text over a picture that has not arrived yet,
+  // would be measured against a background no user is left looking at.
+  await waitForStill(page);
+  await page
+    .waitForFunction(() => Array.from(document.images).every((image) => image.complete), undefined, {
+      timeout: 5_000,
+    })
+    .catch(() => undefined); // a picture that never comes (offline journeys) is part of what users see
   const { violations } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
   return violations
     .filter((violation) => blocking.has(violation.impact ?? ''))

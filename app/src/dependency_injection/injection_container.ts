@@ -25,6 +25,8 @@ import { cashOutInit } from './containers/cash_out_container';
 import { initMapMissions } from './containers/map_missions_container';
 import { initMissionBottomSheet } from './containers/mission_bottom_sheet';
 import { initMissionDetails } from './containers/mission_detail_container';
+import { initMissionSubmission } from './containers/mission_submission_container';
+import { initSubmissionsList } from './containers/submissions_list_container';
 import { profileInit } from './containers/profile_container';
 import { firebaseCloudMessagagingWapperInit } from './containers/push_messaging_container';
 import { MapLauncherKey } from '../platform/launcher/MapLauncher';
@@ -39,6 +41,8 @@ export async function init(platform: Platform, settings: Settings): Promise<void
   await initMapMissions();
   await initMissionBottomSheet();
   await initMissionDetails();
+  await initMissionSubmission();
+  await initSubmissionsList();
   await profileInit();
   await cashOutInit();
   await firebaseCloudMessagagingWapperInit();

@@ -144,8 +144,14 @@ describe('DioClient', () => {
     const bytes = new Uint8Array([0, 1, 2, 250, 255]);
     await temp.writeFile('/cache/bill.jpg', bytes);
     client.setToken('tok');
-    await client.upload('/submission/7/billimage', '/cache/bill.jpg', 'bill-7.jpg');
+    const progress: number[] = [];
+    await client.upload('/submission/7/billimage', '/cache/bill.jpg', 'bill-7.jpg', (fraction) =>
+      progress.push(fraction),
+    );
 
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.at(-1)).toBe(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
     const request = last();
     expect(request).toMatchObject({ method: 'POST', url: '/api/submission/7/billimage' });
     expect(request.headers.authorization).toBe('Bearer tok');

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type Method } from 'axios';
 import type { TempDirectory } from '../../platform/tempFiles/TempFiles';
 import { decodeBody, toBytes } from './responseBody';
 
@@ -12,8 +12,16 @@ export interface Client {
   get(path: string): Promise<ClientResponse>;
   post(path: string, options?: { data?: JsonMap | FormData }): Promise<ClientResponse>;
   put(path: string, options?: { data?: JsonMap }): Promise<ClientResponse>;
-  /** Posts one multipart field "file" with the bytes of the file at `file`, named `filename`. */
-  upload(path: string, file: string, filename: string): Promise<ClientResponse>;
+  /**
+   * Posts one multipart field "file" with the bytes of the file at `file`, named `filename`;
+   * `onProgress` hears how much of the body has gone, from 0 to 1.
+   */
+  upload(
+    path: string,
+    file: string,
+    filename: string,
+    onProgress?: (fraction: number) => void,
+  ): Promise<ClientResponse>;
   /** Writes the body to `savePath`; the response's `data` holds the same bytes. */
   download(path: string, savePath: string): Promise<ClientResponse<Uint8Array>>;
   getTempURL(): string;
@@ -23,6 +31,12 @@ export interface Client {
 
 const fullUrl = /^[a-z][a-z\d+.-]*:\/\//i;
 const statusIsSuccess = (status: number | undefined) => status !== undefined && status >= 200 && status < 300;
+
+/** Without a known total, the last event of an upload still counts as all of it. */
+function uploadedFraction(event: AxiosProgressEvent): number {
+  if (event.total) return Math.min(1, Math.max(0, event.loaded / event.total));
+  return event.progress ?? 0;
+}
 
 export class DioClient implements Client {
   private readonly http: AxiosInstance;
@@ -53,12 +67,24 @@ export class DioClient implements Client {
     return this.send('PUT', path, options.data);
   }
 
-  async upload(path: string, file: string, filename: string): Promise<ClientResponse> {
+  async upload(
+    path: string,
+    file: string,
+    filename: string,
+    onProgress?: (fraction: number) => void,
+  ): Promise<ClientResponse> {
     // Read first: a file that cannot be read fails the call before anything is sent.
     const bytes = await this.tempDirectory.readFile(file);
     const form = new FormData();
     form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), filename);
-    return this.send('POST', path, form);
+    const url = this.urlOf(path);
+    return this.http.request({
+      method: 'POST',
+      url,
+      data: form,
+      headers: this.headersFor(url, form),
+      onUploadProgress: onProgress && ((event) => onProgress(uploadedFraction(event))),
+    });
   }
 
   async download(path: string, savePath: string): Promise<ClientResponse<Uint8Array>> {

@@ -10,6 +10,8 @@ export interface FakeRequest {
   file?: string;
   filename?: string;
   savePath?: string;
+  /** An upload's progress listener, for a handler to report to. */
+  onProgress?: (fraction: number) => void;
 }
 
 /** Answers one route; throws to fail the request. */
@@ -59,8 +61,13 @@ export class FakeClient implements Client {
     return this.send({ route: `PUT ${path}`, data: options.data });
   }
 
-  upload(path: string, file: string, filename: string): Promise<ClientResponse> {
-    return this.send({ route: `UPLOAD ${path}`, data: undefined, file, filename });
+  upload(
+    path: string,
+    file: string,
+    filename: string,
+    onProgress?: (fraction: number) => void,
+  ): Promise<ClientResponse> {
+    return this.send({ route: `UPLOAD ${path}`, data: undefined, file, filename, onProgress });
   }
 
   download(path: string, savePath: string): Promise<ClientResponse<Uint8Array>> {

@@ -17,6 +17,8 @@ export interface Cache {
    * that tells where someone at the device was (positions, orders around them), bare or not.
    */
   deleteUserEntries(): Promise<boolean>;
+  /** The id that keys end in now: the signed-in user's, or '' for nobody. */
+  readonly userSuffix: string;
   /** Keys of later reads and writes end in this user's id. */
   setUser(id: string): void;
   /** Back to the bare keys of nobody signed in. */

@@ -1,7 +1,61 @@
-import { translationKey } from '../../core/i18n/translationKey';
-import { TabPlaceholder } from '../../widgets/placeholder/TabPlaceholder';
+import { useIonRouter } from '@ionic/react';
+import { useMemo, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { QuestionPreview } from '../../containers/QuestionPreview/QuestionPreview';
+import { sl } from '../../core/registry/registry';
+import { SubmissionsListBlocKey } from '../../features/submissions_list/presentation/bloc/submissions_list_bloc';
+import { MissionSubmissionControllerBlocBlocKey } from '../../features/mission_submission/presentation/bloc/mission_submission_controller_bloc_bloc';
+import { MissionSubmittion } from '../../features/mission_submission/presentation/pages/MissionSubmittion';
+import {
+  SubmissionsPage,
+  type SubmissionScreenProps,
+} from '../../features/submissions_list/presentation/pages/SubmissionsPage';
+import { ImagePickerKey } from '../../platform/imagePicker/ImagePicker';
+import { MapLauncherKey } from '../../platform/launcher/MapLauncher';
+import { RouteOverlay, useLeaveRouteOverlay } from '../../widgets/routeOverlay/RouteOverlay';
+import { submissionPath } from './submissionPath';
 
-/** The submissions tab. */
+function WithLeave({ children }: { children: (close: () => void) => ReactNode }) {
+  return children(useLeaveRouteOverlay());
+}
+
+/** The submission screen over the whole app, at its own address, so that the phone's back leaves it. */
+function SubmissionOverlay({ children }: { children: (close: () => void) => ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <RouteOverlay path={submissionPath} defaultBack="/home" label={t('Submit')}>
+      <WithLeave>{children}</WithLeave>
+    </RouteOverlay>
+  );
+}
+
+/** The submission screen of a due submission, with a new controller of its own. */
+function SubmissionScreen(props: SubmissionScreenProps) {
+  const [imagePicker] = useState(() => sl.get(ImagePickerKey));
+  return (
+    <MissionSubmittion
+      {...props}
+      imagePicker={imagePicker}
+      createController={() => sl.get(MissionSubmissionControllerBlocBlocKey)}
+    />
+  );
+}
+
+/** The submissions tab: the signed-in user's submissions, each with what can be done with it. */
 export function SubmissionsListHome() {
-  return <TabPlaceholder title={translationKey('Your missions will be listed here soon')} />;
+  const [mapLauncher] = useState(() => sl.get(MapLauncherKey));
+  const router = useIonRouter();
+  const submissionRoute = useMemo(
+    () => ({ open: () => router.push(submissionPath, 'forward'), Overlay: SubmissionOverlay }),
+    [router],
+  );
+  return (
+    <SubmissionsPage
+      createBloc={() => sl.get(SubmissionsListBlocKey)}
+      submissionRoute={submissionRoute}
+      SubmissionScreen={SubmissionScreen}
+      QuestionPreview={QuestionPreview}
+      mapLauncher={mapLauncher}
+    />
+  );
 }

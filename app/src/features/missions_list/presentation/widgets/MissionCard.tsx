@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { primaryDarkColor } from '../../../../classes/colors';
 import { sp } from '../../../../classes/responsive/responsive';
+import { CardPicture } from '../../../../components/CardPicture/CardPicture';
 import { CircledLabeledNumber } from '../../../../components/CircledLabeledNumber/CircledLabeledNumber';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useFormatNumber } from '../../../../core/i18n/numberFormat';
@@ -23,14 +23,11 @@ export function MissionCard({
 }) {
   const { t } = useTranslation();
   const formatNumber = useFormatNumber();
-  const [pictureShown, setPictureShown] = useState(false);
   const tokensLeft = order.leftTokensNumber ?? 0;
   const picture = order.businessUser?.profileImages?.images?.[0]?.url;
   return (
     <article className="mission-card">
-      <div className="mission-card__picture">
-        {pictureShown ? null : <div className="mission-card__shimmer" data-testid="shimmer" />}
-        {picture ? <img src={picture} alt="" onLoad={() => setPictureShown(true)} /> : null}
+      <CardPicture url={picture} height={180}>
         <span className="mission-card__badge">
           <CircledLabeledNumber
             label={`${formatNumber(order.refundMaxPercentage ?? 0)}%`}
@@ -39,7 +36,7 @@ export function MissionCard({
             fontSize={sp(50)}
           />
         </span>
-      </div>
+      </CardPicture>
       <div className="mission-card__body">
         <strong style={{ color: primaryDarkColor, textAlign: 'center' }}>
           {order.businessUser?.profile?.name}

@@ -1,0 +1,61 @@
+import { ClassEqualState } from '../../../../core/bloc/ClassEqualState';
+import type { Submission } from '../../../submissions_list/domain/entities/submission';
+
+export type MissionSubmissionControllerBlocState =
+  MissionSubmissionControllerBlocInitial | MissionSubmissionControllerLoaded;
+
+/** Nothing to fill in yet. */
+export class MissionSubmissionControllerBlocInitial extends ClassEqualState {}
+
+export interface LoadedFlags {
+  loading?: boolean;
+  isSubmissionError?: boolean;
+  /** A translation key. */
+  submissionError?: string;
+  isSuccess?: boolean;
+  /** The submit came too late: the mission's 48 hours are over. */
+  isExpired?: boolean;
+  /** How much of the bill photo has gone up, from 0 to 1, while it does. */
+  uploadProgress?: number;
+}
+
+/** The submission as filled in so far, and how its last submit went. */
+export class MissionSubmissionControllerLoaded implements LoadedFlags {
+  readonly loading: boolean;
+  readonly isSubmissionError: boolean;
+  readonly submissionError?: string;
+  readonly isSuccess: boolean;
+  readonly isExpired: boolean;
+  readonly uploadProgress?: number;
+
+  constructor(
+    readonly submission: Submission,
+    flags: LoadedFlags = {},
+  ) {
+    this.loading = flags.loading ?? false;
+    this.isSubmissionError = flags.isSubmissionError ?? false;
+    this.submissionError = flags.submissionError;
+    this.isSuccess = flags.isSuccess ?? false;
+    this.isExpired = flags.isExpired ?? false;
+    this.uploadProgress = flags.uploadProgress;
+  }
+
+  /** The submission falls back to the current one; every flag not given is cleared. */
+  copyWith(changes: LoadedFlags & { submission?: Submission } = {}): MissionSubmissionControllerLoaded {
+    const { submission = this.submission, ...flags } = changes;
+    return new MissionSubmissionControllerLoaded(submission, flags);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof MissionSubmissionControllerLoaded &&
+      other.submission.equals(this.submission) &&
+      other.loading === this.loading &&
+      other.isSubmissionError === this.isSubmissionError &&
+      other.submissionError === this.submissionError &&
+      other.isSuccess === this.isSuccess &&
+      other.isExpired === this.isExpired &&
+      other.uploadProgress === this.uploadProgress
+    );
+  }
+}

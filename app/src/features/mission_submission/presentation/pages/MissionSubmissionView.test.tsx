@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { success } from '../../../../core/error/result';
+import { FakeImagePicker } from '../../../../platform/imagePicker/fakeImagePicker';
+import type { PickedImage } from '../../../../platform/imagePicker/ImagePicker';
+import { renderInApp } from '../../../../test/render';
+import { scriptedSubmissionUseCase } from '../../../submissions_list/testing/scriptedSubmissionUseCase';
+import { fourQuestionSubmission } from '../../testing/fourQuestionSubmission';
+import { MissionSubmissionControllerBlocBloc } from '../bloc/mission_submission_controller_bloc_bloc';
+import { MissionSubmittion } from './MissionSubmittion';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const button = (name: string) => screen.getByRole('button', { name });
+const press = async (name: string) => {
+  fireEvent.click(button(name));
+  await settle();
+};
+const disabled = (name: string) => (button(name) as HTMLButtonElement).disabled;
+const step = () => screen.getByRole('img', { name: /^Step/ }).getAttribute('aria-label');
+
+function draw(picks: PickedImage[] = [{ kind: 'picked', path: '/tmp/bill.jpg' }]) {
+  const { useCase, asked } = scriptedSubmissionUseCase({ submits: [success(true)] });
+  const picker = new FakeImagePicker(picks);
+  const onClose = vi.fn();
+  renderInApp(
+    <MissionSubmittion
+      submission={fourQuestionSubmission()}
+      createController={() =>
+        new MissionSubmissionControllerBlocBloc(useCase, (path) => picker.discard(path))
+      }
+      imagePicker={picker}
+      onSubmitted={() => {}}
+      onClose={onClose}
+    />,
+  );
+  return { asked, onClose };
+}
+
+describe('MissionSubmittion', () => {
+  it('leads through the bill, the questions, the number and the confirmation, keeping every answer', async () => {
+    const { asked } = draw();
+    await settle();
+    expect(step()).toBe('Step 1 of 4');
+    expect(disabled('Next')).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
+
+    await press('Upload Image');
+    expect(screen.getByRole('img', { name: 'The photo of the bill' })).toBeTruthy();
+    await press('Next');
+
+    expect(step()).toBe('Step 2 of 4');
+    fireEvent.click(screen.getByRole('radio', { name: 'Yes' }));
+    await press('Next');
+    fireEvent.click(screen.getByRole('radio', { name: '4 of 5 stars' }));
+    await settle();
+    await press('Previous');
+    expect(screen.getByRole('radio', { name: 'Yes' }).getAttribute('aria-checked')).toBe('true');
+    await press('Next');
+    expect(screen.getByRole('radio', { name: '4 of 5 stars' }).getAttribute('aria-checked')).toBe('true');
+    await press('Next');
+    fireEvent.click(screen.getByRole('radio', { name: 'Tea' }));
+    await press('Next');
+    fireEvent.change(screen.getByLabelText('Your Answer'), { target: { value: 'Quick and friendly' } });
+    await press('Next');
+
+    expect(step()).toBe('Step 3 of 4');
+    const field = screen.getByLabelText('Please set your Mobile number');
+    fireEvent.change(field, { target: { value: '07912' } });
+    await settle();
+    expect(disabled('Next')).toBe(true);
+    fireEvent.change(field, { target: { value: '079123' } });
+    await settle();
+    await press('Next');
+
+    expect(step()).toBe('Step 4 of 4');
+    fireEvent.click(button('Submit'));
+    fireEvent.click(button('Submit'));
+    await settle();
+    expect(asked.submits).toHaveLength(1);
+    const sent = asked.submits[0]!.submission;
+    expect(sent.tempImage).toBe('/tmp/bill.jpg');
+    expect(sent.number).toBe('079123');
+    expect(sent.questions?.map((question) => question.answer?.id)).toEqual(['0', '4', '1', '0']);
+  });
+
+  it('a refused camera says so and leaves the page as it was', async () => {
+    draw([{ kind: 'refused' }]);
+    await settle();
+    await press('Use Camera');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Velora may not use the camera or your photos. Allow it in the settings of your phone.',
+    );
+    expect(button('Upload Image')).toBeTruthy();
+    expect(disabled('Next')).toBe(true);
+  });
+
+  it('the cancel icon leaves without sending anything', async () => {
+    const { asked, onClose } = draw();
+    await settle();
+    fireEvent.click(button('Close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(asked.submits).toEqual([]);
+  });
+});

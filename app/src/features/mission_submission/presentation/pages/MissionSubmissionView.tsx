@@ -1,0 +1,140 @@
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { CloseIconButton } from '../../../../components/CloseIconButton/CloseIconButton';
+import { useFormDialog } from '../../../../components/formDialog/formDialog';
+import { dismissKeyboard } from '../../../../components/keyboard/keyboard';
+import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
+import { VeloraStepper } from '../../../../components/VeloraStepper/VeloraStepper';
+import { primaryDarkColor, secondaryColor } from '../../../../classes/colors';
+import { instanceOf, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { translationKey } from '../../../../core/i18n/translationKey';
+import type { ImagePicker } from '../../../../platform/imagePicker/ImagePicker';
+import {
+  MissionSubmissionControllerBlocBloc,
+  MissionSubmissionControllerLoaded,
+  SubmitMission,
+} from '../bloc/mission_submission_controller_bloc_bloc';
+import {
+  MissionSubmissionPageControllerBloc,
+  NextPage,
+  PreviousPage,
+} from '../bloc/mission_submission_page_controller_bloc';
+import { AnswerQuestionWidget } from '../widgets/AnswerQuestionWidget';
+import { Confirm } from '../widgets/Confirm';
+import { MobileNumberPage } from '../widgets/MobileNumberPage';
+import { UploadBillImage } from '../widgets/UploadBillImage';
+import '../widgets/submission.css';
+
+const isLoaded = instanceOf(MissionSubmissionControllerLoaded);
+
+const successText = translationKey(
+  'You have successfully submited your mission, your mession now is pending review proccess',
+);
+const failureText = translationKey('An error occured while submitting your mession, please try again later');
+const expiredText = translationKey('The 48 hours to submit this mission are over');
+
+export interface MissionSubmissionViewProps {
+  onSubmitted: () => void;
+  onClose: () => void;
+  imagePicker: ImagePicker;
+}
+
+/** The steps of a submission, one page each, with "Next", "Previous" and the step indicator. */
+export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: MissionSubmissionViewProps) {
+  const { t } = useTranslation();
+  const controller = useBloc(MissionSubmissionControllerBlocBloc);
+  const pagesBloc = useBloc(MissionSubmissionPageControllerBloc);
+  const submission = useBlocState(controller);
+  const pages = useBlocState(pagesBloc);
+  const showDialog = useFormDialog();
+
+  useBlocListener(
+    controller,
+    (state) => {
+      if (state.isSuccess) {
+        showDialog({
+          kind: 'success',
+          title: translationKey('Success'),
+          text: successText,
+          onClosed: () => {
+            onClose();
+            onSubmitted();
+          },
+        });
+      } else if (state.isSubmissionError) {
+        showDialog({
+          kind: 'error',
+          title: translationKey('Failure'),
+          text: state.isExpired ? expiredText : failureText,
+        });
+      }
+    },
+    { when: isLoaded },
+  );
+
+  // Which way the pages slide: forwards for "Next", backwards for "Previous".
+  const shownBefore = useRef(pages.pageIndex);
+  const backwards = pages.pageIndex < shownBefore.current;
+  useEffect(() => {
+    shownBefore.current = pages.pageIndex;
+  }, [pages.pageIndex]);
+
+  if (!(submission instanceof MissionSubmissionControllerLoaded)) return null;
+  const questions = submission.submission.order?.questions ?? [];
+  const page = pages.pageIndex;
+  const sending = submission.loading || submission.isSuccess;
+
+  const question = page > 0 ? questions[page - 1] : undefined;
+  let content;
+  if (page === 0) content = <UploadBillImage imagePicker={imagePicker} />;
+  else if (question) content = <AnswerQuestionWidget question={question} />;
+  else if (page === questions.length + 1) content = <MobileNumberPage />;
+  else content = <Confirm />;
+
+  let onMain: (() => void) | undefined;
+  if (pages.isConfirm) onMain = sending ? undefined : () => controller.add(new SubmitMission());
+  else if (pages.isNextActive) onMain = () => pagesBloc.add(new NextPage());
+
+  return (
+    <div
+      className="mission-submission"
+      onPointerDown={(event) => {
+        if (!(event.target instanceof HTMLElement && event.target.matches('input, textarea')))
+          dismissKeyboard();
+      }}
+    >
+      <div className="mission-submission__top">
+        <CloseIconButton className="mission-submission__cancel" onPress={onClose} />
+      </div>
+      <main className="mission-submission__pages">
+        <div
+          key={page}
+          className={`mission-submission__page mission-submission__page--${backwards ? 'back' : 'forward'}`}
+        >
+          {content}
+        </div>
+      </main>
+      <footer className="mission-submission__bottom">
+        <VeloraButton
+          title={t(pages.isConfirm ? 'Submit' : 'Next')}
+          width={280}
+          height={50}
+          backgroundColor={secondaryColor}
+          textColor={primaryDarkColor}
+          onPressed={onMain}
+        />
+        {page > 0 ? (
+          <VeloraButton
+            title={t('Previous')}
+            width={280}
+            height={44}
+            backgroundColor="#FFFFFF"
+            textColor={primaryDarkColor}
+            onPressed={sending ? undefined : () => pagesBloc.add(new PreviousPage())}
+          />
+        ) : null}
+        <VeloraStepper currentStep={pages.step} />
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BlocProvider, useBloc, useBlocListener } from '../../../../core/bloc/react';
+import { MissionSubmissionControllerBlocBloc } from '../bloc/mission_submission_controller_bloc_bloc';
+import { ChangeMobileNumber, MobileNumberBlocBloc } from '../mobile_number/bloc/mobile_number_bloc_bloc';
+import './submission.css';
+
+/** The mobile number page: its own controller on the screen's submission controller. */
+export function MobileNumberPage() {
+  const submissionController = useBloc(MissionSubmissionControllerBlocBloc);
+  const [create] = useState(() => () => new MobileNumberBlocBloc(submissionController));
+  return (
+    <BlocProvider type={MobileNumberBlocBloc} create={create}>
+      <MobileNumberForm />
+    </BlocProvider>
+  );
+}
+
+/** The number the refund is paid to. The field is filled once with the number kept before. */
+export function MobileNumberForm() {
+  const { t } = useTranslation();
+  const bloc = useBloc(MobileNumberBlocBloc);
+  const [text, setText] = useState(bloc.state.number ?? '');
+  const filled = useRef(false);
+  useBlocListener(bloc, (state) => {
+    if (filled.current || state.number === undefined) return;
+    filled.current = true;
+    setText(state.number);
+  });
+  return (
+    <div className="submission-step submission-step--centred">
+      <label className="submission-step__heading" htmlFor="mobile-number-field">
+        {t('Please set your Mobile number')}
+      </label>
+      <input
+        id="mobile-number-field"
+        className="mobile-number__field"
+        type="tel"
+        inputMode="numeric"
+        autoComplete="tel"
+        placeholder={t('Please set your Mobile number')}
+        value={text}
+        onChange={(event) => {
+          filled.current = true;
+          setText(event.target.value);
+          bloc.add(new ChangeMobileNumber(event.target.value));
+        }}
+      />
+    </div>
+  );
+}

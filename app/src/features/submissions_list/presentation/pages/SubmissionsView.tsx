@@ -1,0 +1,224 @@
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonLabel,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+} from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { grayFontDark } from '../../../../classes/colors';
+import { TutorialOverlay } from '../../../../components/TutorialOverlay/TutorialOverlay';
+import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { translationKey } from '../../../../core/i18n/translationKey';
+import { useOpenMapsSheet } from '../../../../core/util/openMapsSheet';
+import type { Submission } from '../../domain/entities/submission';
+import { filterOf, SubmissionFilter } from '../../domain/entities/submission_filter';
+import {
+  ChangeFilter,
+  InitSubmissionsLoad,
+  MoreSubmissionsLoad,
+  RefreshSubmissionsLoad,
+  SubmissionsListBloc,
+  SubmissionsListInitError,
+  SubmissionsListLoaded,
+  type SubmissionsListState,
+} from '../bloc/submissions_list_bloc';
+import { SubmissionCardList } from '../widgets/SubmissionCardList';
+import { useClock } from '../widgets/useClock';
+import { SubmissionsFooter, usePageLoadStatus } from './SubmissionsFooter';
+import type { SubmissionsViewProps } from './submissionsProps';
+import './SubmissionsView.css';
+
+const filterLabels: Record<SubmissionFilter, string> = {
+  [SubmissionFilter.due]: translationKey('Due'),
+  [SubmissionFilter.pending]: translationKey('Pending'),
+  [SubmissionFilter.historical]: translationKey('Historical'),
+};
+
+const emptyTexts: Record<SubmissionFilter, string> = {
+  [SubmissionFilter.due]: translationKey('You have no missions to submit'),
+  [SubmissionFilter.pending]: translationKey('You have no missions waiting for review'),
+  [SubmissionFilter.historical]: translationKey('You have no reviewed missions yet'),
+};
+
+const isSettledList = (state: SubmissionsListState): state is SubmissionsListLoaded =>
+  state instanceof SubmissionsListLoaded && !state.loading;
+
+/** The element Ionic scrolls the content in, once it has been drawn. */
+function useScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    content.current?.getScrollElement().then(
+      (scroller) => live && setElement(scroller),
+      (error: unknown) => console.log('The submissions list cannot scroll:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [content]);
+  return element;
+}
+
+/** The three lists of the user's submissions, with pull-down refresh and pages loaded at the end. */
+export function SubmissionsView({
+  SubmissionScreen,
+  submissionRoute,
+  QuestionPreview,
+  mapLauncher,
+}: SubmissionsViewProps) {
+  const { t } = useTranslation();
+  const bloc = useBloc(SubmissionsListBloc);
+  const state = useBlocState(bloc);
+  const now = useClock();
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useScrollElement(content);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  // Completing a refresher that is not refreshing draws its spinner, unnamed, until the next pull.
+  const pulled = useRef(false);
+  const infiniteScroll = useRef<HTMLIonInfiniteScrollElement>(null);
+  const openMapsSheet = useOpenMapsSheet(mapLauncher);
+  const [asked, setAsked] = useState<SubmissionFilter | null>(null);
+  const [questionsOf, setQuestionsOf] = useState<Submission | null>(null);
+  const [submitting, setSubmitting] = useState<Submission | null>(null);
+  const pageLoad = usePageLoadStatus(bloc);
+
+  useBlocListener(
+    bloc,
+    (next) => {
+      if (pulled.current) void refresher.current?.complete();
+      pulled.current = false;
+      void infiniteScroll.current?.complete();
+      // Another list starts at its top, not where the one before was left.
+      if (asked !== null && filterOf(next.query) === asked) void content.current?.scrollToTop(0);
+      setAsked(null);
+    },
+    { when: isSettledList },
+  );
+
+  const onSubmit = useCallback(
+    (submission: Submission) => {
+      setSubmitting(submission);
+      submissionRoute.open();
+    },
+    [submissionRoute],
+  );
+  const onNavigate = useCallback(
+    (submission: Submission) => {
+      const place = submission.order?.location;
+      if (place?.lat === undefined || place.lng === undefined) return;
+      void openMapsSheet(place.lat, place.lng, place.name ?? '');
+    },
+    [openMapsSheet],
+  );
+  const refresh = useCallback(() => bloc.add(new RefreshSubmissionsLoad()), [bloc]);
+  const loadMore = useCallback(() => bloc.add(new MoreSubmissionsLoad()), [bloc]);
+
+  const loaded = state instanceof SubmissionsListLoaded ? state : null;
+  // The tab tapped shows as chosen while its list loads; then the list's own query tells.
+  const shownFilter = loaded ? (asked ?? filterOf(loaded.query)) : SubmissionFilter.due;
+  const submissions = loaded?.submissions ?? [];
+
+  return (
+    <div className="submissions">
+      <div className="submissions__header">
+        <h2 className="submissions__heading">{t('Your Submissions')}</h2>
+        <IonSegment
+          value={shownFilter}
+          className="submissions__tabs"
+          onIonChange={(event) => {
+            const filter = event.detail.value as SubmissionFilter;
+            if (!loaded || filter === shownFilter) return;
+            setAsked(filter);
+            bloc.add(new ChangeFilter(filter));
+          }}
+        >
+          {Object.values(SubmissionFilter).map((filter) => (
+            <IonSegmentButton key={filter} value={filter} disabled={!loaded}>
+              <IonLabel>{t(filterLabels[filter])}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+        {asked ? <IonProgressBar type="indeterminate" className="submissions__progress" /> : null}
+      </div>
+      <IonContent ref={content} className="submissions__content" aria-busy={loaded?.loading === true}>
+        {loaded ? (
+          <IonRefresher
+            ref={refresher}
+            slot="fixed"
+            onIonRefresh={() => {
+              pulled.current = true;
+              refresh();
+            }}
+          >
+            <IonRefresherContent style={{ color: grayFontDark }} />
+          </IonRefresher>
+        ) : null}
+        {loaded ? (
+          <>
+            {loaded.submissions === null ? (
+              // Offline with nothing kept on the device: not the same as a list with nothing in it.
+              <div className="submissions__message">
+                <p>{t('no internet connection')}</p>
+                <VeloraButton title={t('Try again')} width={160} height={44} onPressed={refresh} />
+              </div>
+            ) : submissions.length === 0 ? (
+              <p className="submissions__message">{t(emptyTexts[filterOf(loaded.query)])}</p>
+            ) : null}
+            <SubmissionCardList
+              submissions={submissions}
+              scrollElement={scrollElement}
+              now={now}
+              onSubmit={SubmissionScreen ? onSubmit : undefined}
+              onViewQuestions={setQuestionsOf}
+              onNavigate={onNavigate}
+            />
+            <IonInfiniteScroll ref={infiniteScroll} disabled={loaded.loadNoMoreData} onIonInfinite={loadMore}>
+              <IonInfiniteScrollContent loadingSpinner={null} />
+            </IonInfiniteScroll>
+            <SubmissionsFooter status={pageLoad} onRetry={loadMore} />
+          </>
+        ) : state instanceof SubmissionsListInitError ? (
+          <div className="submissions__message">
+            <p>{t('error loading Submissions, try again later')}</p>
+            <VeloraButton
+              title={t('Try again')}
+              width={160}
+              height={44}
+              onPressed={() => bloc.add(new InitSubmissionsLoad())}
+            />
+          </div>
+        ) : (
+          <div className="submissions__message">
+            <IonSpinner name="circular" aria-label={t('Loading')} />
+          </div>
+        )}
+      </IonContent>
+      <TutorialOverlay isOpen={questionsOf !== null} onClose={() => setQuestionsOf(null)}>
+        {questionsOf?.order ? <QuestionPreview order={questionsOf.order} /> : null}
+      </TutorialOverlay>
+      <submissionRoute.Overlay>
+        {(close) =>
+          submitting && SubmissionScreen ? (
+            <SubmissionScreen submission={submitting} onSubmitted={refresh} onClose={close} />
+          ) : (
+            // Reached without a submission chosen (an address typed in, a reload): nothing to show.
+            <LeaveAtOnce leave={close} />
+          )
+        }
+      </submissionRoute.Overlay>
+    </div>
+  );
+}
+
+function LeaveAtOnce({ leave }: { leave: () => void }) {
+  useEffect(leave, [leave]);
+  return null;
+}

@@ -1,0 +1,302 @@
+import type { Page, Request } from '@playwright/test';
+import { apiUrl, appBarAction, password, selectorOption, shownForm, uniqueEmail } from './support/accounts';
+import { expectAccessible } from './support/axe';
+import { expect, pageErrors, test, waitForStill } from './support/fixtures';
+import { jpegSize, photoPng } from './support/images';
+import { apiOrdersNearAmman, dialog } from './support/missions';
+import { localeOf, translator, type Language } from './support/translations';
+
+interface QuestionJson {
+  type: 'YESORNO' | 'STARRATING' | 'MULTIPLE' | 'OPEN';
+  options?: Array<{ body: string; body_ar?: string }>;
+}
+interface TakenOrder {
+  _id: string;
+  left_tokens_number: number;
+  business_user: { profile: { name: string } };
+  questions: QuestionJson[];
+}
+
+/** A camera's 12-megapixel photo. */
+const bill = () => ({ name: 'bill.png', mimeType: 'image/png', buffer: photoPng(4000, 3000) });
+
+/** Signs a user up without the browser; answers the e-mail and the token. */
+async function apiUser(journey: string): Promise<{ email: string; token: string }> {
+  const email = uniqueEmail(journey);
+  const response = await fetch(apiUrl('/user/signup'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name: 'Huda Nasser', email, password, password_confirm: password }),
+  });
+  expect(response.status).toBe(200);
+  return { email, token: ((await response.json()) as { token: string }).token };
+}
+
+/** Takes the order near Amman with the most tokens left, for `token`'s user. */
+async function takeAMission(token: string): Promise<TakenOrder> {
+  const orders = await apiOrdersNearAmman<TakenOrder>();
+  const order = orders.sort((a, b) => b.left_tokens_number - a.left_tokens_number)[0]!;
+  const taken = await fetch(apiUrl(`/submission/${order._id}/take`), { headers: { authorization: token } });
+  expect(taken.status).toBe(200);
+  return order;
+}
+
+/**
+ * A new user who has taken a mission, logged in through the app and on its submission screen; the
+ * requests that send the submission are watched from the start.
+ */
+async function openSubmissionScreen(page: Page, journey: string, t: (key: string) => string) {
+  const { email, token } = await apiUser(journey);
+  const order = await takeAMission(token);
+  const sent = watchSubmitting(page);
+  await openDueSubmissions(page, email, t);
+  await page
+    .getByRole('button', { name: t('Submit'), exact: true })
+    .first()
+    .click();
+  return { token, order, sent };
+}
+
+/** Logs `email` in through the app and opens its due submissions. */
+async function openDueSubmissions(page: Page, email: string, t: (key: string) => string) {
+  await page.goto('/home');
+  await appBarAction(page, t('Login')).click();
+  await expect(page).toHaveURL(/\/authentication$/);
+  await selectorOption(page, t('Login')).click();
+  const form = shownForm(page);
+  await form.getByPlaceholder(t('Email')).fill(email);
+  await form.getByPlaceholder(t('Password')).fill(password);
+  await form.getByRole('button', { name: t('Login') }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page
+    .locator('.bottom-navigation')
+    .getByRole('button', { name: t('Your missions') })
+    .click();
+}
+
+/** The requests that send a submission: its bill photo's upload and the submit itself, in order. */
+function watchSubmitting(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/submission\/[^/]+\/(billimage|submit)$/.test(request.url())) sent.push(request);
+  });
+  return sent;
+}
+const kinds = (sent: Request[]) =>
+  sent.map((request) => (request.url().endsWith('/submit') ? 'submit' : 'upload'));
+
+function steps(page: Page, t: (key: string) => string) {
+  const screen = page.locator('.mission-submission');
+  const button = (name: string) => screen.getByRole('button', { name, exact: true });
+  return {
+    screen,
+    button,
+    next: () => button(t('Next')).click(),
+    previous: () => button(t('Previous')).click(),
+    stepShown: () => screen.getByRole('img', { name: /\d of \d|\d من \d/ }).getAttribute('aria-label'),
+    async choosePhoto(via: string) {
+      const chooser = page.waitForEvent('filechooser');
+      await button(via).click();
+      await (await chooser).setFiles(bill());
+      await expect(screen.getByRole('img', { name: t('The photo of the bill') })).toBeVisible();
+    },
+  };
+}
+
+/** Answers each of the order's questions on its page, as a person would. */
+async function answerAll(page: Page, order: TakenOrder, t: (key: string) => string, language: Language) {
+  const { screen, next } = steps(page, t);
+  for (const question of order.questions) {
+    if (question.type === 'YESORNO') await screen.getByRole('radio', { name: t('Yes') }).click();
+    if (question.type === 'STARRATING') {
+      await screen.getByRole('radio', { name: t('{{stars}} of 5 stars').replace('{{stars}}', '4') }).click();
+    }
+    if (question.type === 'MULTIPLE') {
+      const option = question.options![1]!;
+      await screen.getByRole('radio', { name: language === 'ar' ? option.body_ar : option.body }).click();
+    }
+    if (question.type === 'OPEN')
+      await screen.getByLabel(t('Your Answer')).fill('Quick, friendly and clean.');
+    await next();
+  }
+}
+
+test.describe('submitting a taken mission', () => {
+  const t = translator('en');
+
+  test('photo, answers, number and one press of Submit send one upload, then one submit', async ({
+    page,
+    snap,
+  }) => {
+    const errors = pageErrors(page);
+    const { token, order, sent } = await openSubmissionScreen(page, 'submit', t);
+
+    const step = steps(page, t);
+    await expect(step.button(t('Next'))).toBeDisabled();
+    expect(await step.stepShown()).toBe('Step 1 of 4');
+    await expectAccessible(page, 'the bill page');
+    await step.choosePhoto(t('Upload Image'));
+    await page.getByRole('button', { name: t('Remove the photo') }).click();
+    await expect(step.button(t('Next'))).toBeDisabled();
+    await step.choosePhoto(t('Use Camera'));
+    await waitForStill(page);
+    await snap('submission-bill');
+    await step.next();
+
+    expect(await step.stepShown()).toBe('Step 2 of 4');
+    await answerAll(page, order, t, 'en');
+    // Back through the questions: every answer is still there.
+    for (const question of [...order.questions].reverse()) {
+      await step.previous();
+      if (question.type === 'YESORNO') {
+        await expect(step.screen.getByRole('radio', { name: t('Yes') })).toHaveAttribute(
+          'aria-checked',
+          'true',
+        );
+      }
+      if (question.type === 'STARRATING') {
+        await expect(step.screen.getByRole('radio', { name: '4 of 5 stars' })).toHaveAttribute(
+          'aria-checked',
+          'true',
+        );
+      }
+      if (question.type === 'MULTIPLE') {
+        await expect(step.screen.getByRole('radio', { name: question.options![1]!.body })).toHaveAttribute(
+          'aria-checked',
+          'true',
+        );
+      }
+      if (question.type === 'OPEN') {
+        await expect(step.screen.getByLabel(t('Your Answer'))).toHaveValue('Quick, friendly and clean.');
+        await expectAccessible(page, 'an open question');
+      }
+    }
+    for (let page = 0; page < order.questions.length; page += 1) await step.next();
+
+    expect(await step.stepShown()).toBe('Step 3 of 4');
+    const number = step.screen.getByLabel(t('Please set your Mobile number'));
+    await number.fill('07912');
+    await expect(step.button(t('Next'))).toBeDisabled();
+    await number.fill('0791234567');
+    await expect(step.button(t('Next'))).toBeEnabled();
+    await expectAccessible(page, 'the mobile number page');
+    await step.next();
+
+    expect(await step.stepShown()).toBe('Step 4 of 4');
+    await expectAccessible(page, 'the confirmation page');
+    await waitForStill(page);
+    await snap('submission-confirm');
+    await step.button(t('Submit')).dblclick();
+    await expect(dialog(page).getByRole('heading', { name: t('Success') })).toBeVisible();
+    await waitForStill(page);
+    await snap('submission-success');
+    expect(kinds(sent)).toEqual(['upload', 'submit']);
+    // The back end keeps the photo as it came: a JPEG brought down to 2000 px on its long edge.
+    const stored = await fetch(sent[0]!.url(), { headers: { authorization: token } });
+    const photo = Buffer.from(await stored.arrayBuffer());
+    expect(jpegSize(photo)).toEqual({ width: 2000, height: 1500 });
+    expect(photo.length).toBeLessThan(1_500_000);
+    const body = sent[1]!.postDataJSON() as {
+      number: string;
+      questions: Array<{ answer: unknown }>;
+      user: unknown;
+    };
+    expect(body.number).toBe('0791234567');
+    expect(body.questions.every((question) => question.answer !== null)).toBe(true);
+    expect(JSON.stringify(body)).not.toContain(token);
+
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(step.screen).toHaveCount(0);
+    await page.locator('ion-segment-button', { hasText: t('Pending') }).click();
+    await expect(page.getByText(order.business_user.profile.name).first()).toBeVisible();
+    expect(kinds(sent)).toEqual(['upload', 'submit']);
+    expect(errors).toEqual([]);
+  });
+
+  test('a failed upload keeps the photo, the answers and the number, and a retry goes through', async ({
+    page,
+    snap,
+  }) => {
+    const { order, sent } = await openSubmissionScreen(page, 'submit-retry', t);
+    const step = steps(page, t);
+    await step.choosePhoto(t('Upload Image'));
+    await step.next();
+    await answerAll(page, order, t, 'en');
+    await step.screen.getByLabel(t('Please set your Mobile number')).fill('0791234567');
+    await step.next();
+
+    await page.route('**/api/submission/*/billimage', (route) => route.abort());
+    await step.button(t('Submit')).click();
+    await expect(dialog(page).getByRole('heading', { name: t('Failure') })).toBeVisible();
+    await waitForStill(page);
+    await snap('submission-failure');
+    expect(kinds(sent)).toEqual(['upload']);
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(step.button(t('Submit'))).toBeEnabled();
+
+    await step.previous();
+    await expect(step.screen.getByLabel(t('Please set your Mobile number'))).toHaveValue('0791234567');
+    for (let page = 0; page <= order.questions.length; page += 1) await step.previous();
+    await expect(step.screen.getByRole('img', { name: t('The photo of the bill') })).toBeVisible();
+    await step.next();
+    await expect(step.screen.getByRole('radio').first()).toBeVisible();
+    for (let page = 0; page <= order.questions.length; page += 1) await step.next();
+
+    // On a slow network the photo takes a while: the page shows how much of it has gone.
+    await page.unroute('**/api/submission/*/billimage');
+    let letThrough: () => void = () => {};
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route('**/api/submission/*/billimage', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await step.button(t('Submit')).click();
+    await expect(
+      step.screen.getByRole('progressbar', { name: /Sending the bill photo: \d+%/ }),
+    ).toBeVisible();
+    await waitForStill(page);
+    await snap('submission-uploading');
+    await expectAccessible(page, 'the confirmation page while the photo goes up');
+    letThrough();
+    await expect(dialog(page).getByRole('heading', { name: t('Success') })).toBeVisible();
+    expect(kinds(sent)).toEqual(['upload', 'upload', 'submit']);
+  });
+});
+
+test.describe('the submission screen in Arabic', () => {
+  const t = translator('ar');
+  test.use({ locale: localeOf('ar') });
+
+  for (const width of [390, 320]) {
+    test(`reads right to left at ${width} px`, async ({ page, snap }) => {
+      await page.setViewportSize({ width, height: 740 });
+      const { order } = await openSubmissionScreen(page, `submit-ar-${width}`, t);
+      const step = steps(page, t);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await waitForStill(page);
+      await snap(`submission-ar-${width}-bill`);
+      await step.choosePhoto(t('Upload Image'));
+      await waitForStill(page);
+      await snap(`submission-ar-${width}-bill-photo`);
+      await expectAccessible(page, `the bill page in Arabic at ${width} px`);
+      await step.next();
+      for (const [index, question] of order.questions.entries()) {
+        await waitForStill(page);
+        await snap(`submission-ar-${width}-question-${index + 1}-${question.type.toLowerCase()}`);
+        await expectAccessible(page, `a ${question.type} question in Arabic at ${width} px`);
+        await answerAll(page, { ...order, questions: [question] }, t, 'ar');
+      }
+      await step.screen.getByLabel(t('Please set your Mobile number')).fill('0791234567');
+      await waitForStill(page);
+      await snap(`submission-ar-${width}-number`);
+      await step.next();
+      await waitForStill(page);
+      await snap(`submission-ar-${width}-confirm`);
+      await expectAccessible(page, `the confirmation page in Arabic at ${width} px`);
+      await step.button(t('Submit')).click();
+      await expect(dialog(page).getByRole('heading', { name: t('Success') })).toBeVisible();
+      await waitForStill(page);
+      await snap(`submission-ar-${width}-success`);
+    });
+  }
+});
