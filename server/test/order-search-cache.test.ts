@@ -11,6 +11,7 @@ import { orderChanges, ordersChanged } from '../src/repo/order-changes.js';
 import { acceptSubmission } from '../src/repo/reviews.js';
 import { backdateSubmission, releaseAllLapsed } from '../src/repo/submissions.js';
 import { AnswerCache } from '../src/http/answer-cache.js';
+import { FragmentCache } from '../src/http/fragment-cache.js';
 import { defaultDatabase } from './support/database.js';
 import { insertBusiness, insertOrder, pendingSubmission, signUp, take } from './support/fixtures.js';
 import { call, type Json } from './support/http.js';
@@ -129,6 +130,28 @@ describe('the answer cache', () => {
     version += 1;
     texts.push((await cache.answer('k', compute)).text);
     expect(texts).toEqual(['answer 1', 'answer 2', 'answer 2', 'answer 3']);
+  });
+
+  it('keeps parts only while the version they were made at holds, and leaves out what is gone', async () => {
+    let version = 0;
+    const parts = new FragmentCache(() => version, 1000);
+    const made: string[] = [];
+    const make = async (ids: string[]) => {
+      made.push(...ids);
+      // The first making of "moving" sees the data change under it; "gone" no longer exists.
+      if (ids.includes('moving') && version === 0) version += 1;
+      return new Map(ids.filter((id) => id !== 'gone').map((id) => [id, Buffer.from(`${id}@${version}`)]));
+    };
+    const texts = async (ids: string[]) =>
+      (await parts.of('scope', ids, version, make)).map((part) => part.toString());
+    expect(await texts(['a', 'gone', 'b'])).toEqual(['a@0', 'b@0']);
+    expect(await texts(['b', 'a'])).toEqual(['b@0', 'a@0']);
+    expect(await parts.of('other', ['a'], version, make)).toEqual([Buffer.from('a@0')]);
+    expect(made).toEqual(['a', 'gone', 'b', 'a']);
+    expect(await texts(['a', 'moving'])).toEqual(['a@0', 'moving@1']);
+    // Nothing made or kept before the move is used after it.
+    expect(await texts(['moving', 'a'])).toEqual(['moving@1', 'a@1']);
+    expect(made.slice(4)).toEqual(['moving', 'moving', 'a']);
   });
 });
 
