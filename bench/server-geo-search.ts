@@ -11,6 +11,7 @@ import { buildApp } from '../server/src/app.js';
 import type { Database } from '../server/src/db/database.js';
 import { openDatabase } from '../server/src/db/open.js';
 import { readSettings } from '../server/src/settings.js';
+import { atLeast, atMost, recordRatios } from './support/results';
 
 const orderCount = Number(process.argv[2] ?? 100_000);
 const requests = Number(process.argv[3] ?? 500);
@@ -173,6 +174,25 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
   await app.close();
   await db.close();
   rmSync(dataDir, { recursive: true, force: true });
+  const figures = (f: Figures) => `median ${f.median.toFixed(1)} ms, ${f.perSecond.toFixed(0)} req/s`;
+  const searches: Array<[string, Figures]> = [
+    ['geo search, repeated centres', map],
+    ['geo search, a centre of its own each time', fresh],
+  ];
+  return [
+    ...searches.map(([what, f]) => ({
+      measure: `${what} (${label}, ${orderCount} orders, ${concurrency} at a time) vs GET /api/health`,
+      velora: figures(f),
+      reference: `health ${figures(health)}`,
+      ...atMost(f.median / health.median, 2),
+    })),
+    {
+      measure: `geo search, repeated centres, requests per second (${label})`,
+      velora: `${map.perSecond.toFixed(0)} req/s`,
+      reference: '1,000 req/s',
+      ...atLeast(map.perSecond / 1000, 1),
+    },
+  ];
 }
 
 /** A fresh database on the PostgreSQL server, dropped again once `work` is done. */
@@ -191,7 +211,12 @@ async function withServerDatabase(serverUrl: string, work: (url: string) => Prom
   }
 }
 
-await benchOn('embedded database', undefined);
+const ratios = await benchOn('embedded database', undefined);
 const serverUrl = process.env.TEST_DATABASE_URL;
-if (serverUrl) await withServerDatabase(serverUrl, (url) => benchOn('PostgreSQL server', url));
-else console.log('\n(TEST_DATABASE_URL is not set: no PostgreSQL server measured)');
+if (serverUrl) {
+  await withServerDatabase(
+    serverUrl,
+    async (url) => void ratios.push(...(await benchOn('PostgreSQL server', url))),
+  );
+} else console.log('\n(TEST_DATABASE_URL is not set: no PostgreSQL server measured)');
+recordRatios('server-geo-search', ratios);

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, useLocation } from 'react-router-dom';
 import { primaryColor } from './classes/colors';
@@ -13,7 +13,6 @@ import { AuthenticationBloc } from './features/authentication/presentation/bloc/
 import { firstScreenOf, type Startup } from './firstScreen';
 import type { CloudServices } from './platform/cloudServices/CloudServices';
 import type { StatusBar } from './platform/statusBar/StatusBar';
-import { Authentication } from './screens/authentication/authentication';
 import { Home } from './screens/home/home';
 import { submissionPath } from './screens/submissions/submissionPath';
 import { RouteOverlay } from './widgets/routeOverlay/RouteOverlay';
@@ -35,6 +34,11 @@ function useCloudServices(cloudServices: CloudServices): Startup {
   }, [cloudServices]);
   return startup;
 }
+
+// Its forms are drawn only when the route is opened.
+const Authentication = lazy(() =>
+  import('./screens/authentication/authentication').then((m) => ({ default: m.Authentication })),
+);
 
 const homePath = '/home';
 const authenticationPath = '/authentication';
@@ -62,7 +66,9 @@ function FirstScreen({ startup }: { startup: Startup }) {
         <Home />
       </div>
       <RouteOverlay path={authenticationPath} defaultBack={homePath} label={t('Login')}>
-        <Authentication />
+        <Suspense fallback={null}>
+          <Authentication />
+        </Suspense>
       </RouteOverlay>
     </>
   );
