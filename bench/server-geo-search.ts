@@ -178,21 +178,26 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
   const searches: Array<[string, Figures]> = [
     ['geo search, repeated centres', map],
     ['geo search, a centre of its own each time', fresh],
+    ['geo search, centres far apart (nothing kept)', farApart],
   ];
-  return [
-    ...searches.map(([what, f]) => ({
-      measure: `${what} (${label}, ${orderCount} orders, ${concurrency} at a time) vs GET /api/health`,
+  const baselines: Array<[string, Figures]> = [
+    ['GET /api/health/live', live],
+    ['GET /api/health', health],
+  ];
+  return searches.flatMap(([what, f]) => [
+    ...baselines.map(([route, baseline]) => ({
+      measure: `${what} (${label}, ${orderCount} orders, ${concurrency} at a time) vs ${route}`,
       velora: figures(f),
-      reference: `health ${figures(health)}`,
-      ...atMost(f.median / health.median, 2),
+      reference: `${route} ${figures(baseline)}`,
+      ...atMost(f.median / baseline.median, 2),
     })),
     {
-      measure: `geo search, repeated centres, requests per second (${label})`,
-      velora: `${map.perSecond.toFixed(0)} req/s`,
+      measure: `${what}, requests per second (${label})`,
+      velora: `${f.perSecond.toFixed(0)} req/s`,
       reference: '1,000 req/s',
-      ...atLeast(map.perSecond / 1000, 1),
+      ...atLeast(f.perSecond / 1000, 1),
     },
-  ];
+  ]);
 }
 
 /** A fresh database on the PostgreSQL server, dropped again once `work` is done. */
