@@ -140,7 +140,7 @@ describe('the answer cache', () => {
       made.push(...ids);
       // The first making of "moving" sees the data change under it; "gone" no longer exists.
       if (ids.includes('moving') && version === 0) version += 1;
-      return new Map(ids.filter((id) => id !== 'gone').map((id) => [id, Buffer.from(`${id}@${version}`)]));
+      return new Map(ids.filter((id) => id !== 'gone').map((id) => [id, `${id}@${version}`]));
     };
     const texts = async (ids: string[]) =>
       (await parts.of('scope', ids, version, make)).map((part) => part.toString());

@@ -89,11 +89,9 @@ export function orderRoutes(app: Api, context: AppContext): void {
         const ids = await searchOrders(context.db, { ...search, signal: clientGone(reply) });
         const parts = await orderParts.of(base, ids, version, async (missing) => {
           const orders = await ordersJson(context.db, await loadOrderRows(context.db, missing), base);
-          // Serialised through the answer's item schema, so that only its keys leave the server. Kept as
-          // bytes: the serialiser's text is built piece by piece, and joining such texts walks every piece
-          // again on each answer.
+          // Serialised through the answer's item schema, so that only its keys leave the server.
           const serialise = reply.compileSerializationSchema(orderItemSchema);
-          return new Map(orders.map((order) => [order._id, Buffer.from(serialise(order))]));
+          return new Map(orders.map((order) => [order._id, serialise(order)]));
         });
         return encodeAnswer(jsonList(parts), encoding);
       },
