@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { shownForm } from './support/accounts';
+import { appBarAction, shownForm } from './support/accounts';
 import { expectAccessible } from './support/axe';
+import { apiAccount, raiseBalance, signIn } from './support/balance';
 import { expect, pageErrors, test } from './support/fixtures';
 import { localeOf, translator } from './support/translations';
 
@@ -38,6 +39,12 @@ async function standInKeyboard(page: Page) {
 const focusedPlaceholder = (page: Page) =>
   page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.placeholder ?? null);
 
+const toolbarOf = (page: Page, t: (key: string) => string) => {
+  const toolbar = page.getByRole('toolbar', { name: t('Move between fields') });
+  const button = (key: string) => toolbar.getByRole('button', { name: t(key) });
+  return { toolbar, previous: button('Previous field'), next: button('Next field'), done: button('Done') };
+};
+
 async function expectTarget(button: Locator) {
   const box = (await button.boundingBox())!;
   expect(box.width).toBeGreaterThanOrEqual(44);
@@ -57,15 +64,10 @@ for (const language of ['en', 'ar'] as const) {
       const errors = pageErrors(page);
       const showKeyboard = await standInKeyboard(page);
       await page.goto('/home');
-      await page
-        .locator('ion-header')
-        .getByRole('button', { name: t('Login'), exact: true })
-        .click();
+      await appBarAction(page, t('Login')).click();
       await expect(page).toHaveURL(/\/authentication$/);
       const email = shownForm(page).getByPlaceholder(t('Email'));
-      const toolbar = page.getByRole('toolbar', { name: t('Move between fields') });
-      const previous = toolbar.getByRole('button', { name: t('Previous field') });
-      const next = toolbar.getByRole('button', { name: t('Next field') });
+      const { toolbar, previous, next, done } = toolbarOf(page, t);
 
       await email.tap();
       await expect(email).toBeFocused();
@@ -90,7 +92,6 @@ for (const language of ['en', 'ar'] as const) {
 
       await previous.tap();
       await expect(email).toBeFocused();
-      const done = toolbar.getByRole('button', { name: t('Done') });
       await expectTarget(done);
       await done.tap();
       expect(await focusedPlaceholder(page)).toBeNull();
@@ -99,3 +100,25 @@ for (const language of ['en', 'ar'] as const) {
     });
   });
 }
+
+test('walks the cash-out form, over its panel, in the order of its fields', async ({ page }) => {
+  const t = translator('en');
+  const account = await apiAccount('keyboard-bar', 'Lina Haddad');
+  await raiseBalance(account, 10);
+  const showKeyboard = await standInKeyboard(page);
+  await signIn(page, account);
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.locator('.profile').getByRole('button', { name: 'Cash out' }).click();
+  const form = page.locator('ion-modal .cash-out');
+  const fields = ['Your Name', 'Your Address', 'Your E-wallet number', 'Your E-wallet name'];
+  await form.getByPlaceholder(fields[0]!).tap();
+  await showKeyboard(keyboardHeight);
+  const { previous, next } = toolbarOf(page, t);
+  await expect(previous).toBeDisabled();
+  const visited = [await focusedPlaceholder(page)];
+  while (await next.isEnabled()) {
+    await next.tap();
+    visited.push(await focusedPlaceholder(page));
+  }
+  expect(visited).toEqual(fields);
+});
