@@ -134,6 +134,15 @@ describe('the bar above the on-screen keyboard', () => {
     expect(toolbar()).toBeNull();
   });
 
+  it('keeps its place when a screen reader puts the focus on its buttons', () => {
+    draw();
+    viewport.change({ height: 420 });
+    focus('Email');
+    act(() => button('Next field').focus());
+    fireEvent.click(button('Next field'));
+    expect(document.activeElement).toBe(field('Password'));
+  });
+
   it.each([
     ['en', 'Previous field', 'Next field', 'Done', chevronBack, chevronForward],
     ['ar', 'الحقل السابق', 'الحقل التالي', 'تم', chevronForward, chevronBack],

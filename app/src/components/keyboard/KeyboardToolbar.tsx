@@ -7,15 +7,16 @@ import { fieldsBeside, isTextField, type TextField } from './formFields';
 import { dismissKeyboard } from './keyboard';
 import './KeyboardToolbar.css';
 
-/** The text field that has the focus; a press on the bar itself keeps the one before. */
+/** The text field that has the focus, or had it just before the bar took it. */
 function useFocusedField(bar: RefObject<HTMLElement | null>): TextField | undefined {
   const [field, setField] = useState<TextField>();
   const [, redraw] = useState(0);
   useEffect(() => {
-    const follow = () => {
-      const active = document.activeElement;
-      if (bar.current?.contains(active)) return;
-      setField(isTextField(active) ? active : undefined);
+    // A screen reader may move the focus onto the bar's own buttons: the field stays the one to move from.
+    const follow = (event?: FocusEvent) => {
+      const focused = event?.type === 'focusout' ? event.relatedTarget : document.activeElement;
+      if (focused instanceof Node && bar.current?.contains(focused)) return;
+      setField(isTextField(focused) ? focused : undefined);
     };
     // Typing can enable or show another field, and so a way to it.
     const typed = () => redraw((count) => count + 1);
