@@ -8,38 +8,28 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { fallbackStyle } from '../app/src/platform/map/impl/fallbackStyle';
-import { chromiumPath, quietChromiumFlags } from '../e2e/support/chromium';
 import { startServer } from '../e2e/support/server';
 import { markerSvg } from '../server/src/images/marker';
 import { renderNow } from '../server/src/images/render';
+import { demoOrder } from './support/demoOrder';
+import { amman, launchBrowser, median, newPhone as newPhoneOnLoopback } from './support/phone';
+import { atMost, recordRatios } from './support/results';
 
 const runs = Number(process.argv[2] ?? 3);
 const orderCount = 500;
 const businessCount = 50;
-const centre = { latitude: 31.9522, longitude: 35.939 };
+const centre = amman;
 const zoom = 14.4746;
 const maplibreDist = dirname(createRequire(import.meta.url).resolve('maplibre-gl/dist/maplibre-gl.mjs'));
 
 const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [...quietChromiumFlags, '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
-});
+const browser = await launchBrowser();
 
 // Fifty businesses, each with its own marker image, and ten orders each spread over the part of the map
 // that a phone shows at the starting zoom, so that every marker is on screen.
-const template = await (async () => {
-  const response = await fetch(`${server.url}/api/order/fetch`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ skip: 0, limit: 1, query: null }),
-  });
-  const [order] = (await response.json()) as Array<Record<string, unknown>>;
-  if (!order) throw new Error('the demo data holds no order to copy');
-  return order;
-})();
+const template = await demoOrder(server.url);
 const hex = (value: number, width: number) => value.toString(16).padStart(width, '0');
 const businessId = (index: number) => `b${hex(index, 23)}`;
 let seed = 7;
@@ -67,11 +57,6 @@ const markerImages = Array.from({ length: businessCount }, (_, index) =>
 );
 
 async function scriptBackEnd(context: BrowserContext) {
-  // Only the loopback server: the configured map style (on the internet) fails and the offline one is drawn.
-  await context.route(
-    (url) => !url.hostname.startsWith('127.'),
-    (route) => route.abort(),
-  );
   await context.route('**/api/order/fetch', (route) =>
     route.fulfill({ contentType: 'application/json', body: orderAnswer }),
   );
@@ -91,14 +76,8 @@ async function scriptBackEnd(context: BrowserContext) {
 }
 
 async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: centre,
-    permissions: ['geolocation'],
-  });
+  // Only the loopback server: the configured map style (on the internet) fails and the offline one is drawn.
+  const { context, page } = await newPhoneOnLoopback(browser);
   await scriptBackEnd(context);
   // On every page of the profile: the moment each order answer reaches the page and the moment the
   // app's map first reports all markers in its layer, both on the page's own clock.
@@ -120,12 +99,9 @@ async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
       }
     }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-marker-count'] });
   }, orderCount);
-  const page = await context.newPage();
   page.on('console', (message) => {
     if (message.text().includes(' drew ')) console.error(message.text());
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page };
 }
 
@@ -238,11 +214,6 @@ async function panFps(page: Page, area: { x: number; y: number; width: number; h
   return { fps: (frames.length - 1) / seconds, worstFrameMs: gaps[gaps.length - 1] ?? NaN };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 const results = {
   app: { cold: [] as number[], warm: [] as number[], fps: [] as number[], worst: [] as number[] },
   bare: { cold: [] as number[], warm: [] as number[], fps: [] as number[], worst: [] as number[] },
@@ -281,6 +252,15 @@ try {
         `pan ${median(r.fps).toFixed(1)} fps (worst frame ${median(r.worst).toFixed(0)} ms)`,
     );
   }
+  recordRatios(
+    'map-markers',
+    (['cold', 'warm'] as const).map((cache) => ({
+      measure: `${orderCount} orders of ${businessCount} businesses, answer → all drawn, ${cache}`,
+      velora: `${median(results.app[cache]).toFixed(0)} ms`,
+      reference: `bare layer ${median(results.bare[cache]).toFixed(0)} ms`,
+      ...atMost(median(results.app[cache]) / median(results.bare[cache]), 1.5),
+    })),
+  );
 } finally {
   await browser.close();
   await server.stop();

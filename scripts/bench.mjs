@@ -3,12 +3,14 @@
 //   npm run bench                      all of them
 //   npm run bench -- startup bundle    only those whose file name starts with one of the words
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const benchDir = join(root, 'bench');
+// Where each benchmark leaves its ratios (bench/support/results.ts).
+const resultsDir = join(benchDir, 'results');
 
 // The full geo search (100,000 orders, 300 requests) takes several minutes; the runner's size answers
 // in well under one. The README says how to run the full one.
@@ -40,6 +42,27 @@ function run(label, command, args) {
   console.log(`(${label}: ${seconds} s)`);
 }
 
+/** One table of every ratio this run measured, against its goal. */
+function printRatios() {
+  if (!existsSync(resultsDir)) return;
+  const files = readdirSync(resultsDir, { withFileTypes: true }).filter((f) => f.name.endsWith('.json'));
+  const rows = files.flatMap((file) => JSON.parse(readFileSync(join(resultsDir, file.name), 'utf8')));
+  if (rows.length === 0) return;
+  console.log('\n| measure | Velora | reference | ratio | goal | |\n|---|---|---|---|---|---|');
+  for (const r of rows) {
+    const cells = [
+      r.measure,
+      r.velora,
+      r.reference,
+      `${r.ratio.toFixed(2)}×`,
+      r.goal,
+      r.met ? 'met' : 'not met',
+    ];
+    console.log(`| ${cells.join(' | ')} |`);
+  }
+}
+
+rmSync(resultsDir, { recursive: true, force: true });
 run('build client', 'npm', ['run', 'build', '-w', 'app']);
 for (const name of benchmarks) {
   const file = join('bench', name);
@@ -48,3 +71,4 @@ for (const name of benchmarks) {
   else run(`${name} ${args.join(' ')}`.trim(), process.execPath, [file, ...args]);
 }
 console.log(`\n${benchmarks.length} benchmarks done.`);
+printRatios();

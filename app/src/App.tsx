@@ -1,9 +1,10 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, useLocation } from 'react-router-dom';
 import { primaryColor } from './classes/colors';
+import { KeyboardToolbar } from './components/keyboard/KeyboardToolbar';
 import { SplashScreen } from './containers/SplashScreen/SplashScreen';
 import type { FirebaseCloudMessagagingWapper } from './core/classes/firebaseCloudMessaging';
 import { useBloc, useBlocState } from './core/bloc/react';
@@ -12,8 +13,8 @@ import { Lan } from './core/util/helpers';
 import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
 import { firstScreenOf, type Startup } from './firstScreen';
 import type { CloudServices } from './platform/cloudServices/CloudServices';
+import type { SoftKeyboard } from './platform/softKeyboard/SoftKeyboard';
 import type { StatusBar } from './platform/statusBar/StatusBar';
-import { Authentication } from './screens/authentication/authentication';
 import { Home } from './screens/home/home';
 import { submissionPath } from './screens/submissions/submissionPath';
 import { RouteOverlay } from './widgets/routeOverlay/RouteOverlay';
@@ -35,6 +36,11 @@ function useCloudServices(cloudServices: CloudServices): Startup {
   }, [cloudServices]);
   return startup;
 }
+
+// Its forms are drawn only when the route is opened.
+const Authentication = lazy(() =>
+  import('./screens/authentication/authentication').then((m) => ({ default: m.Authentication })),
+);
 
 const homePath = '/home';
 const authenticationPath = '/authentication';
@@ -62,7 +68,9 @@ function FirstScreen({ startup }: { startup: Startup }) {
         <Home />
       </div>
       <RouteOverlay path={authenticationPath} defaultBack={homePath} label={t('Login')}>
-        <Authentication />
+        <Suspense fallback={null}>
+          <Authentication />
+        </Suspense>
       </RouteOverlay>
     </>
   );
@@ -106,6 +114,7 @@ function usePushMessages(pushMessaging: FirebaseCloudMessagagingWapper) {
 export function App(props: {
   cloudServices: CloudServices;
   statusBar: StatusBar;
+  softKeyboard: SoftKeyboard;
   pushMessaging: FirebaseCloudMessagagingWapper;
 }) {
   useDeviceLanguage();
@@ -120,6 +129,7 @@ export function App(props: {
       <IonReactRouter>
         <FrameRoutes startup={startup} />
       </IonReactRouter>
+      <KeyboardToolbar keyboard={props.softKeyboard} />
     </IonApp>
   );
 }

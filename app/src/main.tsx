@@ -40,6 +40,10 @@ function reportUncaughtErrors(crashReporter: CrashReporter) {
 // Each step waits for the one before; a failing step stops start-up and lands with the run time's
 // handler of uncaught errors.
 async function main() {
+  // The table of the device's language is fetched while the platform starts, not after it.
+  const language = deviceLanguage();
+  applyDocumentLanguage(language);
+  const i18n = initTranslations(language);
   setupIonicReact({ mode: 'md' });
   const platform = devicePlatform(settings);
   await platform.cloudServices.initialize();
@@ -47,9 +51,6 @@ async function main() {
   reportUncaughtErrors(platform.crashReporter);
   await init(platform, settings);
 
-  const language = deviceLanguage();
-  applyDocumentLanguage(language);
-  const i18n = initTranslations(language);
   // The one AuthenticationBloc of the run; it is never closed.
   const authentication = sl.get(AuthenticationBlocKey);
 
@@ -62,6 +63,7 @@ async function main() {
               <App
                 cloudServices={platform.cloudServices}
                 statusBar={platform.statusBar}
+                softKeyboard={platform.softKeyboard}
                 pushMessaging={sl.get(FirebaseCloudMessagagingWapperKey)}
               />
             </AuthenticationHolder>

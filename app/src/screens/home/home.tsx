@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { clipboard, home, person } from 'ionicons/icons';
-import { useState, type ComponentType, type CSSProperties, type MouseEvent } from 'react';
+import { lazy, Suspense, useState, type CSSProperties, type MouseEvent } from 'react';
 import { primaryColor } from '../../classes/colors';
 import { initResponsive } from '../../classes/responsive/responsive';
 import { translationKey } from '../../core/i18n/translationKey';
@@ -8,12 +8,10 @@ import { sl } from '../../core/registry/registry';
 import { LinkLauncherKey } from '../../core/tokens';
 import { Lan } from '../../core/util/helpers';
 import { dismissKeyboard } from '../../components/keyboard/keyboard';
+import { afterNextPaint } from '../../core/startup/afterPaint';
 import { veloraAppBar } from '../../widgets/appbar';
 import { SmartChat } from '../../widgets/smart_chat/SmartChat';
 import { BottomNavigation } from '../../widgets/bottomNavigation/BottomNavigation';
-import { Missions } from '../missions/missions';
-import { SubmissionsListHome } from '../submissions/submissions';
-import { Profile } from '../profile/profile';
 import './home.css';
 
 const tabs = [
@@ -22,7 +20,18 @@ const tabs = [
   { label: translationKey('Profile'), icon: person },
 ] as const;
 
-const pages: readonly ComponentType[] = [Missions, SubmissionsListHome, Profile];
+// Each tab's screen is loaded when the tab is first shown, so the first screen carries none of them;
+// the missions tab's waits until the bar and the app bar are on screen, so the map's library is fetched
+// only after that first paint.
+const pages = [
+  lazy(() =>
+    afterNextPaint()
+      .then(() => import('../missions/missions'))
+      .then((m) => ({ default: m.Missions })),
+  ),
+  lazy(() => import('../submissions/submissions').then((m) => ({ default: m.SubmissionsListHome }))),
+  lazy(() => import('../profile/profile').then((m) => ({ default: m.Profile }))),
+];
 
 /** How far above the bottom bar the contact button floats; the pages leave room for it (home.css). */
 const contactLift = 130;
@@ -39,7 +48,7 @@ export function Home() {
   initResponsive();
   const [selected, setSelected] = useState(0);
   const [linkLauncher] = useState(() => sl.get(LinkLauncherKey));
-  const Page = pages[selected] ?? Missions;
+  const Page = pages[selected] ?? pages[0]!;
   return (
     <IonPage>
       {veloraAppBar()}
@@ -54,7 +63,9 @@ export function Home() {
               onClick={dismissKeyboardOutsideFields}
               style={{ background: selected === 0 ? '#fff' : undefined }}
             >
-              <Page key={selected} />
+              <Suspense fallback={null}>
+                <Page key={selected} />
+              </Suspense>
             </div>
             <div className="home__contact">
               <SmartChat

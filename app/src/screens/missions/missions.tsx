@@ -1,11 +1,10 @@
 import { IonModal } from '@ionic/react';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { MissionSheetModal } from '../../containers/TaskBottomSheet/MissionSheetModal';
 import { BlocProvider, useBloc } from '../../core/bloc/react';
 import { sl } from '../../core/registry/registry';
 import { getMissionsListBloc } from '../../dependency_injection/containers/list_missions_container';
 import { getMissionsMapBloc } from '../../dependency_injection/containers/map_missions_container';
-import { MissionsList } from '../../features/missions_list/presentation/pages/MissionsList';
 import { LocationBlocBlocKey } from '../../features/missions_map/presentation/bloc/location_bloc_bloc';
 import {
   MissionBottomSheetBloc,
@@ -16,6 +15,13 @@ import { MissionsMap } from '../../features/missions_map/presentation/pages/Miss
 import { MapLauncherKey } from '../../platform/launcher/MapLauncher';
 import { MapViewKey } from '../../platform/map/MapView';
 import { veloraAppBar } from '../../widgets/appbar';
+
+// The list is drawn only when its button is tapped.
+const MissionsList = lazy(() =>
+  import('../../features/missions_list/presentation/pages/MissionsList').then((m) => ({
+    default: m.MissionsList,
+  })),
+);
 
 /** The missions tab: one sheet controller shared by the map, the list and the sheets they open. */
 export function Missions() {
@@ -50,12 +56,14 @@ function MissionsTab() {
       />
       <IonModal className="whole-page" isOpen={listOpen} onDidDismiss={() => setListOpen(false)}>
         {listOpen ? (
-          <MissionsList
-            createBloc={() => getMissionsListBloc(bottomSheetBloc)}
-            bottomSheetBloc={bottomSheetBloc}
-            appBar={veloraAppBar()}
-            onClose={() => setListOpen(false)}
-          />
+          <Suspense fallback={null}>
+            <MissionsList
+              createBloc={() => getMissionsListBloc(bottomSheetBloc)}
+              bottomSheetBloc={bottomSheetBloc}
+              appBar={veloraAppBar()}
+              onClose={() => setListOpen(false)}
+            />
+          </Suspense>
         ) : null}
       </IonModal>
     </>

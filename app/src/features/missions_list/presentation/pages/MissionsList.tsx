@@ -16,6 +16,7 @@ import { grayFontDark } from '../../../../classes/colors';
 import { useModalLabels } from '../../../../components/modalAccessibility/useModalLabels';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import type { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
 import type { MissionBottomSheetBloc } from '../../../missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
 import {
   InitLoadMissions,
@@ -63,6 +64,21 @@ export function MissionsList({ createBloc, appBar, ...view }: MissionsListProps)
       <MissionsListView {...view} />
     </BlocProvider>
   );
+}
+
+/**
+ * A key per card from its order's id, the same for a card however many pages come after it. An id that
+ * comes back on a later page (the orders near the user moved between two pages) is told apart by how
+ * many times it came before.
+ */
+export function cardKeys(orders: readonly FeeOrder[]): string[] {
+  const seen = new Map<string, number>();
+  return orders.map((order) => {
+    const id = order.id ?? '';
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
 }
 
 /** Missions near the user, ten at a time, with pull-down refresh and loading at the end. */
@@ -124,8 +140,8 @@ export function MissionsListView({ bottomSheetBloc, onClose }: MissionsListViewP
       ) : null}
       {loaded ? (
         <>
-          {loaded.orders.map((order, index) => (
-            <MissionCard key={`${order.id ?? ''}-${index}`} order={order} bottomSheetBloc={bottomSheetBloc} />
+          {cardKeys(loaded.orders).map((key, index) => (
+            <MissionCard key={key} order={loaded.orders[index]!} bottomSheetBloc={bottomSheetBloc} />
           ))}
           <IonInfiniteScroll
             ref={infiniteScroll}

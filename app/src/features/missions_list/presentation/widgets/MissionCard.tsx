@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { primaryDarkColor } from '../../../../classes/colors';
 import { sp } from '../../../../classes/responsive/responsive';
@@ -13,8 +14,11 @@ import {
 } from '../../../missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
 import './MissionCard.css';
 
-/** One mission of the list; "Discover" opens its sheet. */
-export function MissionCard({
+/**
+ * One mission of the list; "Discover" opens its sheet. Drawn again only when its order or the sheet
+ * controller changes, so a page appended below leaves the cards above alone.
+ */
+export const MissionCard = memo(function MissionCard({
   order,
   bottomSheetBloc,
 }: {
@@ -63,4 +67,4 @@ export function MissionCard({
       </div>
     </article>
   );
-}
+});

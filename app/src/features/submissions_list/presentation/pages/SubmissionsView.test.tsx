@@ -173,7 +173,7 @@ describe('SubmissionsView', () => {
       />,
       { controllers: [bloc], language: 'ar' },
     );
-    expect(screen.getByText('تعذّر تحميل مهماتك، حاول مرة أخرى لاحقًا')).toBeTruthy();
+    expect(screen.getByText('تعذّر تحميل مهماتك، يُرجى المحاولة لاحقًا')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     await act(() => bloc.idle());
     expect(await screen.findByText('Business s-0')).toBeTruthy();
