@@ -3,7 +3,7 @@ import { apiUrl, appBarAction, password, shownForm, uniqueEmail } from './suppor
 import { expectAccessible } from './support/axe';
 import { overlap, type Box } from './support/boxes';
 import { expect, pageErrors, test, waitForStill } from './support/fixtures';
-import { setTextScale } from './support/layout';
+import { ringCovers, setTextScale } from './support/layout';
 import { apiOrdersNearAmman, type OrderJson } from './support/missions';
 import { expectInFront } from './support/screen';
 import { localeOf, translator, type Language } from './support/translations';
@@ -395,6 +395,14 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
           await expect(ring).toBeVisible();
           await waitForStill(page);
           await snap(`${name}-profile`);
+          if (textScale === 1) {
+            // Round at the usual text size, and clear of the button before any scrolling.
+            const { x, y, width } = (await ring.boundingBox())!;
+            const centre = { x: x + width / 2, y: y + width / 2 };
+            check(ringCovers(centre, width / 2, (await contact.boundingBox())!), 'the ring at rest').toBe(
+              false,
+            );
+          }
           await scrollContent(page.locator('.profile__list'), 'end');
           await waitForStill(page);
           await snap(`${name}-profile-end`);
