@@ -35,13 +35,15 @@ export * from './missions_map_state';
 const searchMargin = 1500;
 
 /**
- * A build's first markers go at the next frame; later ones a second apart, since every hand-on makes the
- * map index all its markers again, which costs more than the wait when hundreds arrive picture by picture.
+ * A build's first markers go at the next frame; later ones one, two, four… seconds apart, since every
+ * hand-on makes the map index all its markers again, which costs more than the wait when hundreds
+ * arrive picture by picture.
  */
-const batchSpacing = 1000;
+const firstSpacing = 1000;
 function spacedBatches(batch: number): Promise<void> {
   if (batch === 0) return nextFrame();
-  return new Promise((resolve) => setTimeout(resolve, batchSpacing)).then(nextFrame);
+  const spacing = firstSpacing * 2 ** (batch - 1);
+  return new Promise((resolve) => setTimeout(resolve, spacing)).then(nextFrame);
 }
 
 /** Fetches the orders around the visible part of the map and turns them into markers. */
