@@ -97,7 +97,11 @@ async function oneList(browser: Browser, firstPage: number): Promise<ListRun> {
   await context.addInitScript(probe);
   await page.goto(server.url);
   await page.getByRole('button', { name: 'Missions list' }).click();
-  await page.waitForFunction(`window.listedCards() >= ${firstPage}`, undefined, { timeout: 120_000 });
+  await page.waitForFunction(
+    (count) => (window as unknown as { listedCards: () => number }).listedCards() >= count,
+    firstPage,
+    { timeout: 120_000 },
+  );
   // Once the panel has opened and the pictures asked for so far are in.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
