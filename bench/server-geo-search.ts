@@ -1,5 +1,5 @@
-// Geo search over loopback HTTP with 100,000 active orders around Amman, beside /api/health of the same
-// server in the same run, on the embedded database and, when TEST_DATABASE_URL names a PostgreSQL server,
+// Geo search over loopback HTTP with 100,000 active orders around Amman, beside /api/health/live (the
+// trivial route) and /api/health (readiness: one database round trip) of the same server in the same run, on the embedded database and, when TEST_DATABASE_URL names a PostgreSQL server,
 // on a fresh database there too. Run: npx tsx bench/server-geo-search.ts [orders] [requests]
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -51,6 +51,14 @@ function mapQuery(i: number) {
 /** A centre of its own for every request, as no map asks: every answer is computed afresh. */
 function unrepeatedQuery(i: number) {
   return near(31.9522 + ((i % 97) - 48) * 0.0011, 35.939 + (Math.floor(i / 97) - 2) * 0.0013, 5700, null);
+}
+
+/**
+ * Centres about 2 km apart over the whole city, each page of 200 orders (about 1 km across) shares
+ * few orders with any other: nothing of the answer was kept before.
+ */
+function farApartQuery(i: number) {
+  return near(31.9522 + ((i % 22) - 10.5) * 0.016, 35.939 + (Math.floor(i / 22) - 11) * 0.018, 5700, null);
 }
 
 function near(lat: number, lng: number, maxDistance: number, limit: number | null) {
@@ -142,17 +150,25 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
     body: JSON.stringify(mapQuery(0)),
   });
   console.log(`One map search answers ${((await sample.json()) as unknown[]).length} orders`);
+  const live = await measure('GET /api/health/live', () => send(agent, `${base}/api/health/live`));
   const health = await measure('GET /api/health', () => send(agent, `${base}/api/health`));
   // The map's 35 centres: the first pass computes each answer once, the second finds them all kept.
   await measure('POST /api/order/fetch (map, 1st)', (i) => search(mapQuery(i)));
   const map = await measure('POST /api/order/fetch (map, again)', (i) => search(mapQuery(i)));
   const fresh = await measure('POST /api/order/fetch (unrepeated)', (i) => search(unrepeatedQuery(i)));
+  const farApart = await measure('POST /api/order/fetch (far apart)', (i) => search(farApartQuery(i)));
   await measure('POST /api/order/fetch (list)', () => search(near(31.9522, 35.939, 10000, 10)));
-  const ratio = (figures: Figures) => (figures.median / health.median).toFixed(1);
-  console.log(
-    `map search / health: ${ratio(map)}× the median time, ${map.perSecond.toFixed(0)} req/s; ` +
-      `unrepeated: ${ratio(fresh)}×, ${fresh.perSecond.toFixed(0)} req/s`,
-  );
+  for (const [name, baseline] of [
+    ['health/live', live],
+    ['health', health],
+  ] as const) {
+    const ratio = (figures: Figures) => (figures.median / baseline.median).toFixed(1);
+    console.log(
+      `search / ${name}: map ${ratio(map)}× the median time, ${map.perSecond.toFixed(0)} req/s; ` +
+        `unrepeated ${ratio(fresh)}×, ${fresh.perSecond.toFixed(0)} req/s; ` +
+        `far apart ${ratio(farApart)}×, ${farApart.perSecond.toFixed(0)} req/s`,
+    );
+  }
 
   agent.destroy();
   await app.close();
@@ -162,21 +178,26 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
   const searches: Array<[string, Figures]> = [
     ['geo search, repeated centres', map],
     ['geo search, a centre of its own each time', fresh],
+    ['geo search, centres far apart (nothing kept)', farApart],
   ];
-  return [
-    ...searches.map(([what, f]) => ({
-      measure: `${what} (${label}, ${orderCount} orders, ${concurrency} at a time) vs GET /api/health`,
+  const baselines: Array<[string, Figures]> = [
+    ['GET /api/health/live', live],
+    ['GET /api/health', health],
+  ];
+  return searches.flatMap(([what, f]) => [
+    ...baselines.map(([route, baseline]) => ({
+      measure: `${what} (${label}, ${orderCount} orders, ${concurrency} at a time) vs ${route}`,
       velora: figures(f),
-      reference: `health ${figures(health)}`,
-      ...atMost(f.median / health.median, 2),
+      reference: `${route} ${figures(baseline)}`,
+      ...atMost(f.median / baseline.median, 2),
     })),
     {
-      measure: `geo search, repeated centres, requests per second (${label})`,
-      velora: `${map.perSecond.toFixed(0)} req/s`,
+      measure: `${what}, requests per second (${label})`,
+      velora: `${f.perSecond.toFixed(0)} req/s`,
       reference: '1,000 req/s',
-      ...atLeast(map.perSecond / 1000, 1),
+      ...atLeast(f.perSecond / 1000, 1),
     },
-  ];
+  ]);
 }
 
 /** A fresh database on the PostgreSQL server, dropped again once `work` is done. */

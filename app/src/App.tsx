@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, useLocation } from 'react-router-dom';
 import { primaryColor } from './classes/colors';
+import { KeyboardToolbar } from './components/keyboard/KeyboardToolbar';
 import { SplashScreen } from './containers/SplashScreen/SplashScreen';
 import type { FirebaseCloudMessagagingWapper } from './core/classes/firebaseCloudMessaging';
 import { useBloc, useBlocState } from './core/bloc/react';
@@ -12,6 +13,7 @@ import { Lan } from './core/util/helpers';
 import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
 import { firstScreenOf, type Startup } from './firstScreen';
 import type { CloudServices } from './platform/cloudServices/CloudServices';
+import type { SoftKeyboard } from './platform/softKeyboard/SoftKeyboard';
 import type { StatusBar } from './platform/statusBar/StatusBar';
 import { Home } from './screens/home/home';
 import { submissionPath } from './screens/submissions/submissionPath';
@@ -112,6 +114,7 @@ function usePushMessages(pushMessaging: FirebaseCloudMessagagingWapper) {
 export function App(props: {
   cloudServices: CloudServices;
   statusBar: StatusBar;
+  softKeyboard: SoftKeyboard;
   pushMessaging: FirebaseCloudMessagagingWapper;
 }) {
   useDeviceLanguage();
@@ -126,6 +129,7 @@ export function App(props: {
       <IonReactRouter>
         <FrameRoutes startup={startup} />
       </IonReactRouter>
+      <KeyboardToolbar keyboard={props.softKeyboard} />
     </IonApp>
   );
 }

@@ -63,6 +63,7 @@ async function main() {
               <App
                 cloudServices={platform.cloudServices}
                 statusBar={platform.statusBar}
+                softKeyboard={platform.softKeyboard}
                 pushMessaging={sl.get(FirebaseCloudMessagagingWapperKey)}
               />
             </AuthenticationHolder>

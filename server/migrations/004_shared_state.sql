@@ -19,8 +19,3 @@ CREATE TABLE rate_limits (
 -- Moves on after every committed write to orders, so every instance knows when its kept answers are old.
 CREATE SEQUENCE order_changes;
 
--- Secrets the server makes for itself when no setting gives them, the same for every instance.
-CREATE TABLE server_secrets (
-  name text PRIMARY KEY,
-  value text NOT NULL
-);

@@ -3,15 +3,13 @@ import { keepDataFolderPrivate } from './data-folder.js';
 import { openDatabase } from './db/open.js';
 import { logFormat, plainLines } from './log.js';
 import { openBillStore } from './repo/open-bill-store.js';
-import { shareTokenSecret } from './repo/server-secrets.js';
 import { prepareDemoData } from './seed/seed.js';
 import { readSettings, SettingsError } from './settings.js';
 
 async function main(): Promise<void> {
-  const local = readSettings();
-  const plain = logFormat(local.logFormat, process.stdout.isTTY === true) === 'plain';
-  const db = await openDatabase(local);
-  const settings = await shareTokenSecret(db, local);
+  const settings = readSettings();
+  const plain = logFormat(settings.logFormat, process.stdout.isTTY === true) === 'plain';
+  const db = await openDatabase(settings);
   keepDataFolderPrivate(settings.dataDir);
   const bills = openBillStore(db, settings);
   const app = await buildApp(db, settings, {
@@ -24,6 +22,11 @@ async function main(): Promise<void> {
     app.log.info(line);
   }
   if (settings.adminToken === undefined) app.log.info('ADMIN_TOKEN is not set: the admin routes are off');
+  // The secret is never put in the database: instances behind one balancer are given it as a setting.
+  if (db.kind !== 'embedded' && !settings.jwtSecretSet)
+    app.log.warn(
+      'JWT_SECRET is not set: sign-ins made here pass only on this instance (its data folder keeps the secret)',
+    );
 
   const stop = async () => {
     await app.close();

@@ -51,6 +51,9 @@ async function foundIds(server: Reachable, body: object): Promise<string[]> {
   return (answer.body as Json[]).map((order) => order._id);
 }
 
+// As an operator sets it on every instance behind one balancer.
+const sharedTokenSecret = randomBytes(32).toString('hex');
+
 async function waitFor(what: string, done: () => boolean, timeoutMs = 60_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!done()) {
@@ -59,7 +62,7 @@ async function waitFor(what: string, done: () => boolean, timeoutMs = 60_000): P
   }
 }
 
-// Each instance has a data folder of its own and no secret set: all they share is the database.
+// Each instance has a data folder of its own; all they share is the database and their settings.
 describe.skipIf(testServerUrl === undefined)('server instances on one PostgreSQL database', () => {
   let database: { url: string; drop: () => Promise<void> };
   let db: Database;
@@ -73,6 +76,7 @@ describe.skipIf(testServerUrl === undefined)('server instances on one PostgreSQL
   const startInstance = async (dataDir = mkdtempSync(join(tmpdir(), 'velora-instance-'))) => {
     if (!dataDirs.includes(dataDir)) dataDirs.push(dataDir);
     const instance = await startServerProcess(dataDir, database.url, {
+      JWT_SECRET: sharedTokenSecret,
       AUTH_LIMIT_PER_EMAIL: String(failedLoginsPerEmail),
       ORDER_SEARCH_LIMIT_PER_MINUTE: String(searchesPerMinute),
     });

@@ -1,12 +1,19 @@
+import Fastify from 'fastify';
 import { request } from 'node:http';
+import { Type } from 'typebox';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newId } from '../src/ids.js';
+import { orderSchema } from '../src/json/schemas.js';
+import { loadOrderRows, ordersJson } from '../src/repo/catalog.js';
 import { addOrder } from '../src/repo/catalog-writes.js';
 import { orderChanges, ordersChanged } from '../src/repo/order-changes.js';
+import { acceptSubmission } from '../src/repo/reviews.js';
 import { backdateSubmission, releaseAllLapsed } from '../src/repo/submissions.js';
 import { AnswerCache } from '../src/http/answer-cache.js';
+import { FragmentCache } from '../src/http/fragment-cache.js';
 import { defaultDatabase } from './support/database.js';
-import { insertBusiness, insertOrder, signUp, take } from './support/fixtures.js';
+import { insertBusiness, insertOrder, pendingSubmission, signUp, take } from './support/fixtures.js';
 import { call, type Json } from './support/http.js';
 import { startTestServer, type TestServer } from './support/server.js';
 
@@ -124,6 +131,28 @@ describe('the answer cache', () => {
     texts.push((await cache.answer('k', compute)).text);
     expect(texts).toEqual(['answer 1', 'answer 2', 'answer 2', 'answer 3']);
   });
+
+  it('keeps parts only while the version they were made at holds, and leaves out what is gone', async () => {
+    let version = 0;
+    const parts = new FragmentCache(() => version, 1000);
+    const made: string[] = [];
+    const make = async (ids: string[]) => {
+      made.push(...ids);
+      // The first making of "moving" sees the data change under it; "gone" no longer exists.
+      if (ids.includes('moving') && version === 0) version += 1;
+      return new Map(ids.filter((id) => id !== 'gone').map((id) => [id, `${id}@${version}`]));
+    };
+    const texts = async (ids: string[]) =>
+      (await parts.of('scope', ids, version, make)).map((part) => part.toString());
+    expect(await texts(['a', 'gone', 'b'])).toEqual(['a@0', 'b@0']);
+    expect(await texts(['b', 'a'])).toEqual(['b@0', 'a@0']);
+    expect(await parts.of('other', ['a'], version, make)).toEqual([Buffer.from('a@0')]);
+    expect(made).toEqual(['a', 'gone', 'b', 'a']);
+    expect(await texts(['a', 'moving'])).toEqual(['a@0', 'moving@1']);
+    // Nothing made or kept before the move is used after it.
+    expect(await texts(['moving', 'a'])).toEqual(['moving@1', 'a@1']);
+    expect(made.slice(4)).toEqual(['moving', 'moving', 'a']);
+  });
 });
 
 const decoders: Record<string, (bytes: Buffer) => Buffer> = {
@@ -173,5 +202,98 @@ describe('compressed answers', () => {
     const answer = await fetchEncoded(`/api/business/map/${businessId}/20`, 'gzip, br');
     expect(answer.type).toBe('image/png');
     expect(answer.encoding).toBe('none');
+  });
+});
+
+/**
+ * Orders whose text has what JSON must escape or carry with care (quotes, backslashes, line and paragraph
+ * separators, Arabic, emoji), unset fields, a picture and a gallery, at latitude `lat`. Answers their ids.
+ */
+async function awkwardOrders(lat: number): Promise<string[]> {
+  const business = newId();
+  await server.db.transaction(async (tx) => {
+    await tx.query(
+      `INSERT INTO businesses (id, email, name, description, lat, lng, location_name, colour, profile_last_updated)
+       VALUES ($1, 'shop@example.com', $2, NULL, $3, 35.9, 'وسط البلد', '#3B9F6C', now())`,
+      [business, 'مطعم "الشام" \\ 🍽', lat],
+    );
+    for (const [kind, position] of [
+      ['profile', 0],
+      ['gallery', 1],
+      ['gallery', 0],
+    ] as const) {
+      await tx.query(
+        'INSERT INTO business_images (id, business_id, kind, position) VALUES ($1, $2, $3, $4)',
+        [newId(), business, kind, position],
+      );
+    }
+  });
+  const ids = [];
+  for (const [i, place] of [null, 'Line\u2028break\u2029', 'جبل عمّان'].entries()) {
+    const id = await insertOrder(server.db, business, { lat: lat + i * 1e-4, lng: 35.9 });
+    await server.db.transaction(async (tx) => {
+      await tx.query('UPDATE orders SET location_name = $2, cost = 7.25 WHERE id = $1', [id, place]);
+      await tx.query(
+        `UPDATE questions SET body = $2, body_ar = CASE WHEN type = 'OPEN' THEN NULL ELSE $3 END,
+                options = CASE WHEN type = 'MULTIPLE' THEN $4::jsonb ELSE options END
+         WHERE order_id = $1`,
+        [
+          id,
+          'How was it? "Really" \\ \t 😀',
+          'كيف كانت الزيارة؟',
+          JSON.stringify([
+            { id: 'a', body: 'نعم', body_ar: null },
+            { id: 'b', body: 'Ünïcödé', body_ar: 'لا' },
+          ]),
+        ],
+      );
+      ordersChanged(tx);
+    });
+    ids.push(id);
+  }
+  return ids;
+}
+
+/** The orders as the whole list used to be written: shaped, then serialised through the answer schema. */
+async function serialisedWhole(ids: string[]): Promise<Buffer> {
+  const reference = Fastify();
+  reference.get('/', { schema: { response: { 200: Type.Array(orderSchema) } } }, async () =>
+    ordersJson(server.db, await loadOrderRows(server.db, ids), server.url),
+  );
+  const answer = await reference.inject('/');
+  await reference.close();
+  return answer.rawPayload;
+}
+
+describe('answers put together from kept orders', () => {
+  it('are byte for byte the whole list serialised at once, whichever orders were kept', async () => {
+    const ids = await awkwardOrders(13);
+    // The nearest order is kept from the first answer; the second is made of it and two new ones.
+    for (const limit of [1, null]) {
+      const answer = await fetchEncoded('/api/order/fetch', 'identity', searchAround(13, limit));
+      expect(answer.bytes.equals(await serialisedWhole(limit === 1 ? ids.slice(0, 1) : ids))).toBe(true);
+    }
+    // And once more while all of them are kept, for a page that starts further in.
+    const answer = await fetchEncoded('/api/order/fetch', 'identity', { ...searchAround(13, 2), skip: 1 });
+    expect(answer.bytes.equals(await serialisedWhole(ids.slice(1)))).toBe(true);
+  });
+
+  it('show a take at once in a page of another search, and count a review as a change', async () => {
+    const user = await signUp(server);
+    const orderId = await insertOrder(server.db, businessId, { lat: 14, lng: 35.9, tokens: 3 });
+    const leftIn = async (body: object) => {
+      const answer = await call(server.url, 'POST', '/api/order/fetch', { body });
+      return (answer.body as Json[]).map((order) => order.left_tokens_number);
+    };
+    expect(await leftIn(searchAround(14))).toEqual([3]);
+    const submissionId = await pendingSubmission(server, user, orderId);
+    // A search not asked before: its answer is new, and the order in it must be too.
+    expect(await leftIn(searchAround(14, 5))).toEqual([2]);
+    expect(await leftIn(searchAround(14))).toEqual([2]);
+    const before = queries;
+    await acceptSubmission(server.db, submissionId, 10);
+    // Reviews write what answers are made of (the order's submissions), so the next one is made afresh.
+    expect(await leftIn(searchAround(14))).toEqual([2]);
+    expect(queries).toBeGreaterThan(before);
   });
 });

@@ -21,6 +21,7 @@ const platform: Platform = {
   cloudServices: { initialize: async () => {} },
   crashReporter: new FakeCrashReporter(),
   statusBar: { setColor: async () => {} },
+  softKeyboard: { hasOwnFieldBar: false, watch: () => () => {} },
   preferences: async () => new FakePreferences(),
   tempFiles: new FakeTempFiles(new FakeTempDirectory('/data/cache/velora')),
   reachability,

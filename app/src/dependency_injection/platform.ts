@@ -18,6 +18,8 @@ import type { PushClient } from '../platform/pushClient/PushClient';
 import { createPushClient } from '../platform/pushClient/impl/createPushClient';
 import type { Reachability } from '../platform/reachability/Reachability';
 import { CapacitorReachability } from '../platform/reachability/impl/CapacitorReachability';
+import type { SoftKeyboard } from '../platform/softKeyboard/SoftKeyboard';
+import { createSoftKeyboard } from '../platform/softKeyboard/impl/createSoftKeyboard';
 import type { StatusBar } from '../platform/statusBar/StatusBar';
 import { CapacitorStatusBar } from '../platform/statusBar/impl/CapacitorStatusBar';
 import type { TempFiles } from '../platform/tempFiles/TempFiles';
@@ -29,6 +31,7 @@ export interface Platform {
   cloudServices: CloudServices;
   crashReporter: CrashReporter;
   statusBar: StatusBar;
+  softKeyboard: SoftKeyboard;
   preferences: () => Promise<Preferences>;
   tempFiles: TempFiles;
   reachability: () => Reachability;
@@ -45,6 +48,7 @@ export function devicePlatform(settings: Settings): Platform {
     cloudServices: new FirebaseCloudServices(settings.firebase),
     crashReporter: createCrashReporter(settings.firebase),
     statusBar: new CapacitorStatusBar(),
+    softKeyboard: createSoftKeyboard(),
     preferences: async () => new CapacitorPreferences(),
     // The browser's files would live in IndexedDB; in memory is what a file read once needs.
     tempFiles: Capacitor.isNativePlatform() ? new CapacitorTempFiles() : new MemoryTempFiles(),

@@ -1,4 +1,4 @@
-import { LRUCache } from 'lru-cache';
+import { KeptAtVersion } from './kept-at-version.js';
 
 /**
  * Serialised answers computed from data that changes seldom, by the request they answer. `version` counts
@@ -6,8 +6,7 @@ import { LRUCache } from 'lru-cache';
  * computation saw it move is not kept, since it may have read the data half before and half after.
  */
 export class AnswerCache<Answer extends object> {
-  private readonly answers: LRUCache<string, Answer>;
-  private seen: number | undefined;
+  private readonly answers: KeptAtVersion<Answer>;
 
   constructor(
     private readonly version: () => number | Promise<number>,
@@ -15,27 +14,20 @@ export class AnswerCache<Answer extends object> {
     maxSize: number,
     sizeOf: (answer: Answer) => number,
   ) {
-    this.answers = new LRUCache({ maxSize, sizeCalculation: (answer) => Math.max(1, sizeOf(answer)) });
+    this.answers = new KeptAtVersion(maxSize, sizeOf);
   }
 
-  /** The kept answer to `key`, or the one `compute` makes, kept for the next time when still current. */
-  async answer(key: string, compute: () => Promise<Answer>): Promise<Answer> {
+  /**
+   * The kept answer to `key`, or the one `compute` makes, kept for the next time when still current.
+   * `compute` is told the version it started at.
+   */
+  async answer(key: string, compute: (version: number) => Promise<Answer>): Promise<Answer> {
     // The version is looked at and the answers are used in one step, with no other request between.
     const startedAt = await this.version();
-    this.forgetUnlessAt(startedAt);
-    const kept = this.answers.get(key);
+    const kept = this.answers.get(key, startedAt);
     if (kept !== undefined) return kept;
-    const answer = await compute();
-    const endedAt = await this.version();
-    this.forgetUnlessAt(endedAt);
-    if (endedAt === startedAt) this.answers.set(key, answer);
+    const answer = await compute(startedAt);
+    this.answers.keep([[key, answer]], startedAt, await this.version());
     return answer;
-  }
-
-  /** Forgets every kept answer unless they were kept at `version`. */
-  private forgetUnlessAt(version: number): void {
-    if (version === this.seen) return;
-    this.answers.clear();
-    this.seen = version;
   }
 }

@@ -12,9 +12,9 @@ const smallestCompressed = 1024;
 
 // Brotli at quality 4, as the compression of the other answers: near gzip's speed, and smaller.
 const compressors = {
-  br: (text: string) =>
+  br: (text: string | Buffer) =>
     promisify(brotliCompress)(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }) as Promise<Buffer>,
-  gzip: (text: string) => promisify(gzip)(text) as Promise<Buffer>,
+  gzip: (text: string | Buffer) => promisify(gzip)(text) as Promise<Buffer>,
 };
 
 /** The encoding the client prefers of those this server writes; "identity" when it takes none of them. */
@@ -28,10 +28,10 @@ export interface EncodedAnswer {
   bytes: Buffer;
 }
 
-/** A serialised JSON answer in `encoding`, compressed off the event loop. */
-export async function encodeAnswer(text: string, encoding: Encoding): Promise<EncodedAnswer> {
+/** A serialised JSON answer (its text or its UTF-8 bytes) in `encoding`, compressed off the event loop. */
+export async function encodeAnswer(text: string | Buffer, encoding: Encoding): Promise<EncodedAnswer> {
   if (encoding === 'identity' || text.length < smallestCompressed) {
-    return { encoding: 'identity', bytes: Buffer.from(text) };
+    return { encoding: 'identity', bytes: typeof text === 'string' ? Buffer.from(text) : text };
   }
   return { encoding, bytes: await compressors[encoding](text) };
 }

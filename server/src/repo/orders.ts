@@ -1,3 +1,4 @@
+import { LRUCache } from 'lru-cache';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { Queryable } from '../db/database.js';
 import { boundingBox, distanceSql } from './geo.js';
@@ -23,6 +24,31 @@ const firstRadiusShare = 1 / 16;
 const maxCircles = 5;
 
 /**
+ * How far the last full page reached around a centre, by page size and square of about a kilometre, and
+ * anywhere, by page size: a search starts a little beyond that, near a centre asked before or else as in
+ * the last place asked, and mostly needs a single circle. Which circles are tried changes only how much
+ * is measured, never the page found.
+ */
+const pageRadii = new LRUCache<string, number>({ max: 20_000 });
+
+/** Room for a page that reaches a little farther than the one it is guessed from. */
+const pageRadiusSlack = 1.1;
+
+function pageRadiusKeys(near: { lat: number; lng: number }, pageSize: number): [string, string] {
+  return [`${pageSize} ${Math.round(near.lat * 100)} ${Math.round(near.lng * 100)}`, `${pageSize}`];
+}
+
+function guessedRadius(keys: [string, string]): number | undefined {
+  return pageRadii.get(keys[0]) ?? pageRadii.get(keys[1]);
+}
+
+function notePageRadius(keys: [string, string], reach: number): void {
+  // A page whose orders all lie on the centre says nothing of how far the next one reaches.
+  if (!(reach > 0)) return;
+  for (const key of keys) pageRadii.set(key, reach * pageRadiusSlack);
+}
+
+/**
  * Ids of one page of active orders with tokens left: nearest first within the radius (ties by id), or
  * newest first without a centre.
  */
@@ -38,12 +64,16 @@ export async function searchOrders(db: Queryable, search: OrderSearch): Promise<
   // it would be most of the cost. A circle that holds a full page (skip + limit orders) holds the right page,
   // since every order outside it is farther than every order inside.
   const { maxDistance } = search.near;
-  let radius = maxDistance * firstRadiusShare;
+  const guessKeys = pageRadiusKeys(search.near, search.skip + search.limit);
+  let radius = guessedRadius(guessKeys) ?? maxDistance * firstRadiusShare;
   for (let circle = 1; ; circle += 1) {
     // A share of a tiny radius underflows to 0, which doubling never leaves: then, as on the last circle,
     // the whole radius is measured at once.
     radius = circle === maxCircles || !(radius > 0) ? maxDistance : Math.min(radius, maxDistance);
-    const ids = await nearestWithin(db, { ...search.near, maxDistance: radius }, search.skip, search.limit);
+    const rows = await nearestWithin(db, { ...search.near, maxDistance: radius }, search.skip, search.limit);
+    const ids = rows.map((row) => row.id);
+    const last = rows.at(-1);
+    if (last && ids.length === search.limit) notePageRadius(guessKeys, last.distance);
     if (ids.length === search.limit || radius === maxDistance) return ids;
     // The embedded database answers without giving the event loop a turn: take one between circles, so
     // that other requests are answered and a client that went away is noticed.
@@ -77,13 +107,13 @@ async function nearestWithin(
   circle: { lat: number; lng: number; maxDistance: number },
   skip: number,
   limit: number,
-): Promise<string[]> {
+): Promise<{ id: string; distance: number }[]> {
   const { maxDistance } = circle;
   const lat = onGrid(circle.lat);
   const lng = onGrid(circle.lng);
   const box = boundingBox(lat, lng, maxDistance);
-  const rows = await db.query<{ id: string }>(
-    `SELECT id FROM (
+  return db.query<{ id: string; distance: number }>(
+    `SELECT id, distance FROM (
        SELECT id, ${distanceSql} AS distance
        FROM orders
        WHERE ${searchable} AND lat BETWEEN $4 AND $5 AND ($6::float8 IS NULL OR lng BETWEEN $6 AND $7)
@@ -93,5 +123,4 @@ async function nearestWithin(
      OFFSET $8 LIMIT $9`,
     [lat, lng, maxDistance, box.latMin, box.latMax, box.lngMin, box.lngMax, skip, limit],
   );
-  return rows.map((row) => row.id);
 }

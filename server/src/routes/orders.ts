@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { baseUrl, type Api, type AppContext } from '../context.js';
 import { AnswerCache } from '../http/answer-cache.js';
+import { FragmentCache } from '../http/fragment-cache.js';
 import { clientGone } from '../http/client-gone.js';
 import { acceptedEncoding, encodeAnswer, sendEncoded, type EncodedAnswer } from '../http/encoded-answer.js';
 import { refuse } from '../http/errors.js';
@@ -16,6 +17,22 @@ export const maxOrdersPerSearch = 200;
 
 /** Room for hundreds of map-wide answers of 200 orders, compressed, or about a hundred uncompressed. */
 const cachedAnswerBytes = 32 * 1024 * 1024;
+
+/** Room for the JSON of some twenty thousand orders of four questions each (about 1.4 KiB apiece). */
+const cachedOrderBytes = 32 * 1024 * 1024;
+
+const listOpen = Buffer.from('[');
+const listComma = Buffer.from(',');
+const listClose = Buffer.from(']');
+
+/** A JSON list of serialised items, written as the answer schema's serialiser writes it. */
+function jsonList(items: Buffer[]): Buffer {
+  return Buffer.concat([
+    listOpen,
+    ...items.flatMap((item, i) => (i === 0 ? [item] : [listComma, item])),
+    listClose,
+  ]);
+}
 
 const nearSchema = nullable(
   Type.Object({
@@ -37,6 +54,9 @@ const schema = {
   response: { 200: Type.Array(orderSchema) },
 };
 
+// One object for the route's lifetime: the serialiser compiled from it is kept by it.
+const orderItemSchema = orderSchema as unknown as Record<string, unknown>;
+
 export function orderRoutes(app: Api, context: AppContext): void {
   // The map asks the same few searches again and again as people pan around one city.
   const answers = new AnswerCache<EncodedAnswer>(
@@ -44,6 +64,9 @@ export function orderRoutes(app: Api, context: AppContext): void {
     cachedAnswerBytes,
     (answer) => answer.bytes.length,
   );
+  // A new centre's page is mostly orders that the pages of nearby centres hold as well: each order is
+  // loaded and serialised once, until the orders change, and answers are put together from those parts.
+  const orderParts = new FragmentCache(orderVersion(context.db), cachedOrderBytes);
   // Open to signed-out callers: the map of missions is shown before anyone signs in.
   const config = perAddressPerMinute(context.settings.orderSearchLimitPerMinute);
   app.post('/order/fetch', { schema, config }, async (request, reply) => {
@@ -60,12 +83,19 @@ export function orderRoutes(app: Api, context: AppContext): void {
     // again for every request would take longer than finding it.
     const base = baseUrl(context, request);
     const encoding = acceptedEncoding(request);
-    const answer = await answers.answer(JSON.stringify([encoding, base, searchKey(search)]), async () => {
-      const ids = await searchOrders(context.db, { ...search, signal: clientGone(reply) });
-      const orders = await ordersJson(context.db, await loadOrderRows(context.db, ids), base);
-      // Serialised through the answer schema, so that only its keys leave the server.
-      return encodeAnswer(String(reply.serialize(orders)), encoding);
-    });
+    const answer = await answers.answer(
+      JSON.stringify([encoding, base, searchKey(search)]),
+      async (version) => {
+        const ids = await searchOrders(context.db, { ...search, signal: clientGone(reply) });
+        const parts = await orderParts.of(base, ids, version, async (missing) => {
+          const orders = await ordersJson(context.db, await loadOrderRows(context.db, missing), base);
+          // Serialised through the answer's item schema, so that only its keys leave the server.
+          const serialise = reply.compileSerializationSchema(orderItemSchema);
+          return new Map(orders.map((order) => [order._id, serialise(order)]));
+        });
+        return encodeAnswer(jsonList(parts), encoding);
+      },
+    );
     return sendEncoded(reply, answer);
   });
 }

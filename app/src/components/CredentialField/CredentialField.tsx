@@ -24,7 +24,7 @@ const leftToRightTypes: ReadonlySet<HTMLInputTypeAttribute> = new Set(['email', 
 
 /**
  * One field of a form (login, sign-up). The Enter key of the on-screen keyboard reads "next" and
- * moves between the fields, standing in for a toolbar above the keyboard; on the last field it reads
+ * moves between the fields, as the bar above the keyboard does; on the last field it reads
  * "go" and submits.
  */
 export const CredentialField = forwardRef<HTMLInputElement, CredentialFieldProps>(function CredentialField(
