@@ -82,6 +82,17 @@ function watchSubmitting(page: Page): Request[] {
   });
   return sent;
 }
+/** Holds the bill photo's uploads back, as a slow network does, until the answered function is called. */
+async function holdBillUploads(page: Page): Promise<() => void> {
+  let letThrough: () => void = () => {};
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route('**/api/submission/*/billimage', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return letThrough;
+}
+
 const kinds = (sent: Request[]) =>
   sent.map((request) => (request.url().endsWith('/submit') ? 'submit' : 'upload'));
 
@@ -244,12 +255,7 @@ test.describe('submitting a taken mission', () => {
 
     // On a slow network the photo takes a while: the page shows how much of it has gone.
     await page.unroute('**/api/submission/*/billimage');
-    let letThrough: () => void = () => {};
-    const held = new Promise<void>((resolve) => (letThrough = resolve));
-    await page.route('**/api/submission/*/billimage', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const letThrough = await holdBillUploads(page);
     await step.button(t('Submit')).click();
     await expect(
       step.screen.getByRole('progressbar', { name: /Sending the bill photo: \d+%/ }),
@@ -260,6 +266,64 @@ test.describe('submitting a taken mission', () => {
     letThrough();
     await expect(dialog(page).getByRole('heading', { name: t('Success') })).toBeVisible();
     expect(kinds(sent)).toEqual(['upload', 'upload', 'submit']);
+  });
+});
+
+test.describe("the phone's back on the submission screen", () => {
+  const t = translator('en');
+
+  test('goes to the page before, leaves from the first page, and waits while the submission is sent', async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    const { order, sent } = await openSubmissionScreen(page, 'submit-back', t);
+    const step = steps(page, t);
+    const firstQuestion = { ...order, questions: order.questions.slice(0, 1) };
+    await step.choosePhoto(t('Upload Image'));
+    await step.next();
+    await answerAll(page, firstQuestion, t, 'en');
+
+    // The browser's back: the first question again, then the bill page with its photo, then the list.
+    await page.goBack();
+    expect(await step.stepShown()).toBe('Step 2 of 4');
+    await expect(step.button(t('Next'))).toBeEnabled();
+    await page.goBack();
+    expect(await step.stepShown()).toBe('Step 1 of 4');
+    await expect(step.screen.getByRole('img', { name: t('The photo of the bill') })).toBeVisible();
+    await expect(page).toHaveURL(/\/submission$/);
+    // The key that dismisses a panel (the phone's back key goes the same way) steps back too.
+    await step.next();
+    await page.keyboard.press('Escape');
+    expect(await step.stepShown()).toBe('Step 1 of 4');
+    await expect(step.screen).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(step.screen).toHaveCount(0);
+
+    // While the submission goes out, back neither steps nor leaves, and it is sent once.
+    await page
+      .getByRole('button', { name: t('Submit'), exact: true })
+      .first()
+      .click();
+    await step.choosePhoto(t('Upload Image'));
+    await step.next();
+    await answerAll(page, order, t, 'en');
+    await step.screen.getByLabel(t('Please set your Mobile number')).fill('0791234567');
+    await step.next();
+    const letThrough = await holdBillUploads(page);
+    await step.button(t('Submit')).click();
+    await expect(step.screen.getByRole('progressbar', { name: /Sending the bill photo/ })).toBeVisible();
+    await page.goBack();
+    await page.keyboard.press('Escape');
+    expect(await step.stepShown()).toBe('Step 4 of 4');
+    await expect(page).toHaveURL(/\/submission(\?step)?$/);
+    letThrough();
+    await expect(dialog(page).getByRole('heading', { name: t('Success') })).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(step.screen).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+    expect(kinds(sent)).toEqual(['upload', 'submit']);
+    expect(errors).toEqual([]);
   });
 });
 

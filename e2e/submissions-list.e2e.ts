@@ -1,8 +1,11 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { apiUrl, appBarAction, password, shownForm, uniqueEmail } from './support/accounts';
 import { expectAccessible } from './support/axe';
+import { overlap, type Box } from './support/boxes';
 import { expect, pageErrors, test, waitForStill } from './support/fixtures';
+import { ringCovers, setTextScale } from './support/layout';
 import { apiOrdersNearAmman, type OrderJson } from './support/missions';
+import { expectInFront } from './support/screen';
 import { localeOf, translator, type Language } from './support/translations';
 
 interface Account {
@@ -139,6 +142,16 @@ const submissionsTab = (page: Page, text: (key: string) => string) =>
 /** One of the three lists' tabs: the segment button, whose host takes the taps of its inner button. */
 const listTab = (page: Page, name: string) => page.locator('ion-segment-button').filter({ hasText: name });
 
+/** Scrolls what `content` (an ion-content) holds to its top or its very end. */
+async function scrollContent(content: Locator, to: 'top' | 'end') {
+  await content.evaluate(async (element, to) => {
+    const scroller = await (
+      element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    scroller.scrollTo(0, to === 'top' ? 0 : scroller.scrollHeight);
+  }, to);
+}
+
 const card = (page: Page, business: string) =>
   page.locator('article.submission-card').filter({ hasText: business });
 
@@ -203,6 +216,9 @@ test.describe('submissions tab', () => {
     )!;
     await take(user, later);
     const requests = watchListRequests(page);
+    // The list has room at its end for the contact button, so the taps above may have scrolled it a
+    // little: a pull starts from its top, as a person's would.
+    await scrollContent(page.locator('ion-content.submissions__content'), 'top');
     const list = (await page.locator('ion-content.submissions__content').boundingBox())!;
     await page.mouse.move(list.x + list.width / 2, list.y + 20);
     await page.mouse.down();
@@ -324,5 +340,79 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
         await expectAccessible(page, `submissions, historical, ${language} ${width}`);
       });
     });
+  }
+}
+
+/** Measurements fail softly, so that one run reports every misfit of a screen, not only the first. */
+const check = expect.configure({ soft: true });
+
+const screens = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 820, height: 1180 },
+];
+
+for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
+  for (const screen of screens) {
+    for (const textScale of [1, 2]) {
+      test.describe(`the contact button in ${language} on ${screen.width} × ${screen.height}, text at ${textScale * 100} %`, () => {
+        test.use({ locale: localeOf(language), viewport: screen });
+
+        test('leaves the last card of a short list and the balance ring clear', async ({ page, snap }) => {
+          const text = translator(language);
+          const name = `contact-clearance-${language}-${screen.width}-text${textScale * 100}`;
+          const user = await account(`clear-${language}`, 'Hala Odeh');
+          for (const order of await ordersToTake(2)) await take(user, order);
+          await setTextScale(page, textScale);
+          await page.goto('/');
+          await appBarAction(page, text('Login')).click();
+          await logIn(page, user, text);
+          const contact = page.locator('.fab-circular-menu__button');
+          /** At the end of its page, `what` lies wholly above the contact button and takes taps. */
+          const clearAtTheEnd = async (what: Locator, label: string) => {
+            const box: Box = (await what.boundingBox())!;
+            check(box.y + box.height, `${label} above the contact button`).toBeLessThanOrEqual(
+              (await contact.boundingBox())!.y,
+            );
+          };
+
+          await submissionsTab(page, text).click();
+          const cards = page.locator('article.submission-card');
+          await expect(cards).toHaveCount(2);
+          await scrollContent(page.locator('.submissions__content'), 'end');
+          await waitForStill(page);
+          await snap(`${name}-submissions`);
+          await clearAtTheEnd(cards.last(), 'the last card');
+          // Where the list shows less than the button's room (the largest text on the smallest phone),
+          // the last button is still within reach.
+          const lastButton = cards.last().getByRole('button').last();
+          await lastButton.scrollIntoViewIfNeeded();
+          await expectInFront(lastButton);
+          check(overlap((await lastButton.boundingBox())!, (await contact.boundingBox())!)).toBe(false);
+
+          await page.locator('nav.bottom-navigation button').nth(2).click();
+          const ring = page.getByRole('group', { name: text('Your current balance') });
+          await expect(ring).toBeVisible();
+          await waitForStill(page);
+          await snap(`${name}-profile`);
+          if (textScale === 1) {
+            // Round at the usual text size, and clear of the button before any scrolling.
+            const { x, y, width } = (await ring.boundingBox())!;
+            const centre = { x: x + width / 2, y: y + width / 2 };
+            check(ringCovers(centre, width / 2, (await contact.boundingBox())!), 'the ring at rest').toBe(
+              false,
+            );
+          }
+          await scrollContent(page.locator('.profile__list'), 'end');
+          await waitForStill(page);
+          await snap(`${name}-profile-end`);
+          await clearAtTheEnd(ring, 'the balance ring');
+          const cashOut = page.locator('.profile__cash-out .velora-button');
+          await clearAtTheEnd(cashOut, 'the cash-out button');
+          // At the largest text on the smallest phone the page shows less than the whole button.
+          if (textScale === 1) await expectInFront(cashOut);
+        });
+      });
+    }
   }
 }

@@ -33,6 +33,9 @@ const pages = [
   lazy(() => import('../profile/profile').then((m) => ({ default: m.Profile }))),
 ];
 
+/** How far above the bottom bar the contact button floats; the pages leave room for it (home.css). */
+const contactLift = 130;
+
 function dismissKeyboardOutsideFields(event: MouseEvent<HTMLDivElement>) {
   // A tap into a field must keep the keyboard; a tap anywhere else puts it away.
   if (event.target instanceof Element && event.target.closest('input, textarea, ion-input, ion-textarea'))
@@ -51,7 +54,10 @@ export function Home() {
       {veloraAppBar()}
       <IonContent scrollY={false} style={{ '--background': primaryColor } as CSSProperties}>
         <div className="home">
-          <div className="home__above-bar">
+          <div
+            className="home__above-bar"
+            style={{ '--contact-button-lift': `${contactLift}px` } as CSSProperties}
+          >
             <div
               className="home__page"
               onClick={dismissKeyboardOutsideFields}
@@ -63,7 +69,7 @@ export function Home() {
             </div>
             <div className="home__contact">
               <SmartChat
-                margin={{ left: 0, top: 0, right: Lan.isar ? 30 : 0, bottom: 130 }}
+                margin={{ left: 0, top: 0, right: Lan.isar ? 30 : 0, bottom: contactLift }}
                 launcher={linkLauncher}
               />
             </div>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { success } from '../../../../core/error/result';
+import { BackHandlerContext, type BackHandler } from '../../../../components/backHandler/backHandler';
+import { success, type Result } from '../../../../core/error/result';
 import { FakeImagePicker } from '../../../../platform/imagePicker/fakeImagePicker';
 import type { PickedImage } from '../../../../platform/imagePicker/ImagePicker';
 import { renderInApp } from '../../../../test/render';
@@ -18,22 +19,29 @@ const press = async (name: string) => {
 const disabled = (name: string) => (button(name) as HTMLButtonElement).disabled;
 const step = () => screen.getByRole('img', { name: /^Step/ }).getAttribute('aria-label');
 
-function draw(picks: PickedImage[] = [{ kind: 'picked', path: '/tmp/bill.jpg' }]) {
-  const { useCase, asked } = scriptedSubmissionUseCase({ submits: [success(true)] });
+function draw(
+  picks: PickedImage[] = [{ kind: 'picked', path: '/tmp/bill.jpg' }],
+  submitted: Result<true> | Promise<Result<true>> = success(true),
+) {
+  const { useCase, asked } = scriptedSubmissionUseCase({ submits: [submitted] });
   const picker = new FakeImagePicker(picks);
   const onClose = vi.fn();
+  // What the phone's back does on the screen: its handler, or leaving it when there is none.
+  const back: { handler?: BackHandler } = {};
   renderInApp(
-    <MissionSubmittion
-      submission={fourQuestionSubmission()}
-      createController={() =>
-        new MissionSubmissionControllerBlocBloc(useCase, (path) => picker.discard(path))
-      }
-      imagePicker={picker}
-      onSubmitted={() => {}}
-      onClose={onClose}
-    />,
+    <BackHandlerContext.Provider value={(handler) => (back.handler = handler)}>
+      <MissionSubmittion
+        submission={fourQuestionSubmission()}
+        createController={() =>
+          new MissionSubmissionControllerBlocBloc(useCase, (path) => picker.discard(path))
+        }
+        imagePicker={picker}
+        onSubmitted={() => {}}
+        onClose={onClose}
+      />
+    </BackHandlerContext.Provider>,
   );
-  return { asked, onClose };
+  return { asked, onClose, back };
 }
 
 describe('MissionSubmittion', () => {
@@ -100,5 +108,50 @@ describe('MissionSubmittion', () => {
     fireEvent.click(button('Close'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(asked.submits).toEqual([]);
+  });
+
+  it("the phone's back goes to the page before, leaves only from the first page, and waits while sending", async () => {
+    let answerSubmit: (result: Result<true>) => void = () => {};
+    const { asked, onClose, back } = draw(undefined, new Promise((resolve) => (answerSubmit = resolve)));
+    const pressBack = async () => {
+      act(() => back.handler?.());
+      await settle();
+    };
+    await settle();
+    expect(back.handler).toBeUndefined();
+
+    await press('Upload Image');
+    await press('Next');
+    fireEvent.click(screen.getByRole('radio', { name: 'Yes' }));
+    await press('Next');
+    expect(screen.getByRole('radio', { name: '4 of 5 stars' })).toBeTruthy();
+    await pressBack();
+    expect(screen.getByRole('radio', { name: 'Yes' }).getAttribute('aria-checked')).toBe('true');
+    await pressBack();
+    expect(step()).toBe('Step 1 of 4');
+    expect(screen.getByRole('img', { name: 'The photo of the bill' })).toBeTruthy();
+    expect(back.handler).toBeUndefined();
+
+    await press('Next');
+    await press('Next');
+    fireEvent.click(screen.getByRole('radio', { name: '4 of 5 stars' }));
+    await press('Next');
+    fireEvent.click(screen.getByRole('radio', { name: 'Tea' }));
+    await press('Next');
+    fireEvent.change(screen.getByLabelText('Your Answer'), { target: { value: 'Quick' } });
+    await press('Next');
+    fireEvent.change(screen.getByLabelText('Please set your Mobile number'), { target: { value: '079123' } });
+    await press('Next');
+    await press('Submit');
+    await pressBack();
+    await pressBack();
+    expect(step()).toBe('Step 4 of 4');
+    expect(disabled('Previous')).toBe(true);
+    expect(back.handler).toBeDefined();
+
+    await act(async () => answerSubmit(success(true)));
+    await settle();
+    expect(asked.submits).toHaveLength(1);
+    expect(onClose).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useBackHandler } from '../../../../components/backHandler/backHandler';
 import { CloseIconButton } from '../../../../components/CloseIconButton/CloseIconButton';
 import { useFormDialog } from '../../../../components/formDialog/formDialog';
 import { dismissKeyboard } from '../../../../components/keyboard/keyboard';
@@ -30,6 +31,9 @@ const isLoaded = instanceOf(MissionSubmissionControllerLoaded);
 const successText = translationKey(
   'You have successfully submited your mission, your mession now is pending review proccess',
 );
+/** Back while the submission is being sent: nothing, so that nothing is lost and it is sent once. */
+const stayPut = () => {};
+
 const failureText = translationKey('An error occured while submitting your mession, please try again later');
 const expiredText = translationKey('The 48 hours to submit this mission are over');
 
@@ -79,10 +83,19 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
     shownBefore.current = pages.pageIndex;
   }, [pages.pageIndex]);
 
-  if (!(submission instanceof MissionSubmissionControllerLoaded)) return null;
-  const questions = submission.submission.order?.questions ?? [];
   const page = pages.pageIndex;
-  const sending = submission.loading || submission.isSuccess;
+  const loaded = submission instanceof MissionSubmissionControllerLoaded ? submission : null;
+  const sending = loaded !== null && (loaded.loading || loaded.isSuccess);
+  // The phone's back goes to the page before, as "Previous" does; from the first page it leaves.
+  const hasPageBefore = page > 0;
+  const onBack = useMemo(() => {
+    if (sending) return stayPut;
+    return hasPageBefore ? () => pagesBloc.add(new PreviousPage()) : undefined;
+  }, [sending, hasPageBefore, pagesBloc]);
+  useBackHandler(onBack);
+
+  if (!loaded) return null;
+  const questions = loaded.submission.order?.questions ?? [];
 
   const question = page > 0 ? questions[page - 1] : undefined;
   let content;
@@ -123,14 +136,14 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
           textColor={primaryDarkColor}
           onPressed={onMain}
         />
-        {page > 0 ? (
+        {hasPageBefore ? (
           <VeloraButton
             title={t('Previous')}
             width={280}
             height={44}
             backgroundColor="#FFFFFF"
             textColor={primaryDarkColor}
-            onPressed={sending ? undefined : () => pagesBloc.add(new PreviousPage())}
+            onPressed={sending ? undefined : onBack}
           />
         ) : null}
         <VeloraStepper currentStep={pages.step} />
