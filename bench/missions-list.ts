@@ -32,8 +32,15 @@ interface ListRun {
 }
 
 // Plain script text: tsx's helpers that name functions do not exist in the page. Notes when each list
-// answer reaches the page, and the frame in which the number of cards first reaches each count.
+// answer reaches the page, and the frame in which the number of cards first reaches each count. A list
+// that draws only the cards near the view tells its count on each card drawn (aria-setsize); one that
+// draws them all is counted.
 const probe = `(() => {
+  window.listedCards = () => {
+    const cards = document.querySelectorAll('.mission-card');
+    const told = cards[0]?.closest('[aria-setsize]')?.getAttribute('aria-setsize');
+    return Math.max(cards.length, Number(told ?? 0));
+  };
   window.listAnswers = [];
   window.cardsShownAt = {};
   const send = XMLHttpRequest.prototype.send;
@@ -46,7 +53,7 @@ const probe = `(() => {
     return send.call(this, body);
   };
   new MutationObserver(() => {
-    const count = document.querySelectorAll('.mission-card').length;
+    const count = window.listedCards();
     if (count && window.cardsShownAt[count] === undefined) {
       window.cardsShownAt[count] = -1;
       requestAnimationFrame(() => (window.cardsShownAt[count] = performance.now()));
@@ -90,10 +97,11 @@ async function oneList(browser: Browser, firstPage: number): Promise<ListRun> {
   await context.addInitScript(probe);
   await page.goto(server.url);
   await page.getByRole('button', { name: 'Missions list' }).click();
-  await page
-    .locator('.mission-card')
-    .nth(firstPage - 1)
-    .waitFor({ state: 'attached', timeout: 120_000 });
+  await page.waitForFunction(
+    (count) => (window as unknown as { listedCards: () => number }).listedCards() >= count,
+    firstPage,
+    { timeout: 120_000 },
+  );
   // Once the panel has opened and the pictures asked for so far are in.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);

@@ -4,7 +4,7 @@ import { exposedDialogs } from './support/accessibilityTree';
 import { expectAccessible } from './support/axe';
 import { expect, test, waitForStill } from './support/fixtures';
 import { openMap, tapReachableMarker } from './support/map';
-import { sheet } from './support/missions';
+import { expectListed, sheet } from './support/missions';
 
 /** The few texts the journeys look elements up by, in each language of the device. */
 const languages = [
@@ -109,7 +109,7 @@ for (const language of languages) {
       await opened.getByRole('button', { name: language.close, exact: true }).first().click();
       await expect(page.getByRole('tablist')).toHaveCount(0);
       await page.getByRole('button', { name: language.list }).click();
-      await expect(page.locator('.mission-card')).toHaveCount(10);
+      await expectListed(page, 10);
       await waitForStill(page);
       await expectAccessible(page, 'the missions list');
     });
@@ -131,6 +131,32 @@ for (const language of languages) {
 }
 
 test.describe('by keyboard', () => {
+  test('Tab goes through the cards of the missions list in turn, each scrolled into view and told its place', async ({
+    page,
+  }) => {
+    await openMap(page);
+    await page.getByRole('button', { name: 'Missions list' }).click();
+    await expectListed(page, 10);
+    // Only the cards near the view are in the page: the next one must be there for Tab to reach it.
+    const focusedCard = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        const card = focused?.closest('[role="listitem"]');
+        if (!focused || !card) return null;
+        const box = focused.getBoundingClientRect();
+        return {
+          place: Number(card.getAttribute('aria-posinset')),
+          counted: Number(card.getAttribute('aria-setsize')) >= 10,
+          inView: box.top >= 0 && box.bottom <= window.innerHeight,
+        };
+      });
+    await page.locator('.mission-card').first().getByRole('button', { name: 'Discover' }).focus();
+    for (let place = 2; place <= 10; place += 1) {
+      await page.keyboard.press('Tab');
+      await expect.poll(focusedCard).toEqual({ place, counted: true, inView: true });
+    }
+  });
+
   test('the contact menu, a sheet with its tabs and a dialog: focus goes in, Escape closes, focus comes back', async ({
     page,
   }) => {

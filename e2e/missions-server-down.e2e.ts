@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, pageErrors, test } from './support/fixtures';
 import { drawnMarkers, isOrderFetch, openMap } from './support/map';
+import { expectListed } from './support/missions';
 
 const orderSearches = '**/api/order/fetch';
 
@@ -52,7 +53,7 @@ test.describe('missions with the server failing', () => {
     await page.unroute(orderSearches);
     await retry.click();
     const cards = page.locator('.mission-card');
-    await expect(cards).toHaveCount(10);
+    await expectListed(page, 10);
 
     // A page that fails to load keeps the cards and lets the user pull up again.
     const list = page.locator('ion-content').filter({ has: cards.first() });
@@ -68,11 +69,11 @@ test.describe('missions with the server failing', () => {
     await pageFailed;
     await expect(page.getByText('pull up load')).toBeVisible();
     await expect(page.getByText('No more Data')).toHaveCount(0);
-    await expect(cards).toHaveCount(10);
+    await expectListed(page, 10);
 
     await page.unroute(orderSearches);
     await pullUp();
-    await expect(cards).toHaveCount(20);
+    await expectListed(page, 20);
     expect(errors).toEqual([]);
   });
 });

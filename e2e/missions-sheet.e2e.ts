@@ -6,6 +6,9 @@ import { drawnMarkers, isOrderFetch, openMap } from './support/map';
 import {
   apiOrdersNearAmman,
   dialog,
+  expectListed,
+  listCard,
+  listedCards,
   sheet,
   snapStill,
   tapMarker,
@@ -142,10 +145,9 @@ test.describe('mission sheet', () => {
     await openMap(page);
     await signUpThroughTheApp(page);
     await page.getByRole('button', { name: 'Missions list' }).click();
-    const cards = page.locator('.mission-card');
-    await expect(cards).toHaveCount(10);
+    await expectListed(page, 10);
     await expect.poll(() => listed.indexOf(target._id)).toBeGreaterThanOrEqual(0);
-    const card = cards.nth(listed.indexOf(target._id));
+    const card = await listCard(page, listed.indexOf(target._id) + 1);
     await expect(card).toContainText(target.business_user.profile.name);
     await card.getByRole('button', { name: 'Discover' }).click();
     const opened = sheet(page);
@@ -183,7 +185,7 @@ test.describe('missions list', () => {
     await page.getByRole('button', { name: 'Missions list' }).click();
     await expect(page.getByText('missions near you')).toBeVisible();
     const cards = page.locator('.mission-card');
-    await expect(cards).toHaveCount(10);
+    await expectListed(page, 10);
     await expect(cards.first().getByRole('button', { name: 'Discover' })).toBeVisible();
     await expect(page.getByText('pull up load')).toBeVisible();
     await snapStill(page, snap, 'missions-list');
@@ -191,7 +193,11 @@ test.describe('missions list', () => {
     const list = page.locator('ion-modal ion-content').filter({ has: cards.first() });
     const pullUp = () => list.evaluate((content: IonContent) => content.scrollToBottom(300));
     await pullUp();
-    await expect(cards).toHaveCount(20);
+    await expectListed(page, 20);
+    // Only the cards near the view are in the page; the others are drawn as the list comes to them.
+    expect(await cards.count()).toBeLessThan(20);
+    await expect(await listCard(page, 1)).toBeVisible();
+    await expect(await listCard(page, 20)).toBeVisible();
     await snapStill(page, snap, 'missions-list-more');
     expect(pages.slice(0, 2)).toEqual([
       { skip: 0, limit: 10 },
@@ -203,7 +209,7 @@ test.describe('missions list', () => {
       await pullUp();
       await expect(page.getByText('No more Data')).toBeVisible({ timeout: 2_000 });
     }).toPass({ timeout: 30_000 });
-    expect(await cards.count()).toBeGreaterThan(20);
+    expect(await listedCards(page)).toBeGreaterThan(20);
     // Page after page, ten further each time, the last one empty.
     expect(pages.map((asked) => asked.skip)).toEqual(pages.map((_, index) => index * 10));
     await expect(page.getByText('pull up load')).toHaveCount(0);
@@ -211,7 +217,7 @@ test.describe('missions list', () => {
     await snapStill(page, snap, 'missions-list-end');
 
     // "Discover" opens the sheet over the list.
-    await cards.first().getByRole('button', { name: 'Discover' }).click();
+    await (await listCard(page, 1)).getByRole('button', { name: 'Discover' }).click();
     await expect(sheet(page).getByText('Tokens left')).toBeVisible();
     await snapStill(page, snap, 'missions-list-sheet');
     expect(errors).toEqual([]);
@@ -268,7 +274,7 @@ test.describe('on a device set to Arabic', () => {
 
     await page.getByRole('button', { name: 'قائمة المهمات' }).click();
     await expect(page.getByText('مهمات بالقرب منك')).toBeVisible();
-    await expect(page.locator('.mission-card')).toHaveCount(10);
+    await expectListed(page, 10);
     await expect(page.getByText('اسحب للأعلى لتحميل المزيد')).toBeVisible();
     // The percentage badge sits in the picture's top left corner, where the reading ends.
     const card = await boxOf(page.locator('.mission-card').first());

@@ -10,7 +10,7 @@ import {
 } from './support/accounts';
 import { expect, pageErrors, test } from './support/fixtures';
 import { openMap } from './support/map';
-import { sheet, snapStill, tapMarker, tappableMarker, watchOrders } from './support/missions';
+import { expectListed, sheet, snapStill, tapMarker, tappableMarker, watchOrders } from './support/missions';
 import { expectInFront, expectNothingReaching } from './support/screen';
 import { localeOf, translator, type Language } from './support/translations';
 
@@ -50,7 +50,7 @@ async function openSheetFromMap(page: Page) {
 
 async function openList(page: Page, t: (key: string) => string) {
   await page.getByRole('button', { name: t('Missions list') }).click();
-  await expect(listScreen(page, t('missions near you')).locator('.mission-card')).toHaveCount(10);
+  await expectListed(listScreen(page, t('missions near you')), 10);
 }
 
 for (const language of ['en', 'ar'] as Language[]) {

@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { apiUrl } from './accounts';
 import { amman, expect, waitForStill } from './fixtures';
 import { drawnMarkers, isOrderFetch, type DrawnMarker } from './map';
@@ -108,4 +108,52 @@ export async function apiOrdersNearAmman<T = OrderJson>(): Promise<T[]> {
   });
   expect(response.status).toBe(200);
   return (await response.json()) as T[];
+}
+
+/** The one method of Ionic's scrolling content that the list helpers need. */
+type IonContent = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+/** A card of the missions list with the place in the list that it tells assistive technology. */
+const listItems = (scope: Page | Locator) => scope.locator('[role="listitem"]:has(.mission-card)');
+
+/**
+ * How many cards the missions list holds. Only the cards near the view are in the page, so the count
+ * is the one every card drawn tells assistive technology; 0 while none is drawn.
+ */
+export async function listedCards(scope: Page | Locator): Promise<number> {
+  const first = listItems(scope).first();
+  if ((await first.count()) === 0) return 0;
+  return Number(await first.getAttribute('aria-setsize'));
+}
+
+/** The missions list holds `count` cards and shows the first. */
+export async function expectListed(scope: Page | Locator, count: number) {
+  await expect.poll(() => listedCards(scope), { timeout: 15_000 }).toBe(count);
+  await expect(scope.locator('.mission-card').first()).toBeVisible();
+}
+
+/**
+ * The card at `position` (from 1) of the missions list, scrolled into view: the list is scrolled most
+ * of a screen at a time towards it until it is drawn.
+ */
+export async function listCard(page: Page, position: number): Promise<Locator> {
+  const item = listItems(page).and(page.locator(`[aria-posinset="${position}"]`));
+  const content = page.locator('ion-modal ion-content').filter({ has: listItems(page) });
+  await content.evaluate(async (element: IonContent, wanted) => {
+    const scroller = await element.getScrollElement();
+    const frame = () => new Promise((drawn) => requestAnimationFrame(drawn));
+    for (let step = 0; step < 500; step += 1) {
+      const drawn = Array.from(element.querySelectorAll('[aria-posinset]'), (card) =>
+        Number(card.getAttribute('aria-posinset')),
+      );
+      if (drawn.includes(wanted)) return;
+      const towards = drawn.length > 0 && Math.min(...drawn) > wanted ? -1 : 1;
+      scroller.scrollBy(0, towards * scroller.clientHeight * 0.8);
+      await frame();
+      await frame();
+    }
+  }, position);
+  await expect(item).toBeAttached();
+  await item.scrollIntoViewIfNeeded();
+  return item.locator('.mission-card');
 }

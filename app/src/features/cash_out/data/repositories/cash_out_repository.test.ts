@@ -4,23 +4,11 @@ import { CacheFailure, OfflineFailure, ServerFailure } from '../../../../core/er
 import { failure, success } from '../../../../core/error/result';
 import { FakeAuthenticationRepository } from '../../../authentication/testing/FakeAuthenticationRepository';
 import { CashOut } from '../../domain/entities/cash_out';
+import { sampleCashOutFields } from '../../testing/cashOutFields';
 import { CashOutRemoteDataSource } from '../datasources/cash_out_remote_data_source';
 import { CashOutRepository } from './cash_out_repository';
 
-const request = new CashOut({
-  uid: 'AbCdEfGh',
-  name: 'Lina Haddad',
-  method: 'Zain Cash',
-  mobileNumber: null,
-  zainCashNumber: '0791234567',
-  iban: null,
-  address: 'Jabal Amman',
-  location: null,
-  amount: 12.5,
-  creationDate: new Date(2024, 4, 1, 9, 5, 3, 7),
-  isPending: true,
-  isAccepted: null,
-});
+const request = new CashOut(sampleCashOutFields);
 
 type Setup = { online: boolean; signedIn: boolean; answer: () => unknown };
 const accepted = () => ({ _id: 'c1', amount: 12.5, is_pending: true });

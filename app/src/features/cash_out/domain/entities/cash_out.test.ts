@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Location } from '../../../../core/classes/location';
-import { CashOut, type CashOutFields } from './cash_out';
+import { sampleCashOutFields } from '../../testing/cashOutFields';
+import { CashOut } from './cash_out';
 import { isWalletNumber } from './walletNumber';
 
-const fields: CashOutFields = {
-  uid: 'AbCdEfGh',
-  name: 'Lina Haddad',
-  method: 'Zain Cash',
-  mobileNumber: null,
-  zainCashNumber: '0791234567',
-  iban: null,
-  address: 'Jabal Amman',
-  location: null,
-  amount: 12.5,
-  creationDate: new Date(2024, 4, 1, 9, 5, 3, 7),
-  isPending: true,
-  isAccepted: null,
-};
+const fields = sampleCashOutFields;
 
 describe('CashOut.toJson', () => {
   it('writes the twelve keys in order, the local time without a zone, and nulls as null', () => {

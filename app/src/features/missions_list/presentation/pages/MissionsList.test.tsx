@@ -7,6 +7,7 @@ import { BusinessUser } from '../../../missions_map/domain/entities/business_use
 import { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
 import { MissionBottomSheetBloc } from '../../../missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
 import { scriptedMissionsUseCase } from '../../../missions_map/testing/scriptedMissionsUseCase';
+import { phoneLayout } from '../../../../test/phoneLayout';
 import { renderInApp } from '../../../../test/render';
 import {
   InitLoadMissions,
@@ -14,7 +15,7 @@ import {
   MissionsListBloc,
   RefreshMissions,
 } from '../bloc/missions_list_bloc';
-import { cardKeys, MissionsListView } from './MissionsList';
+import { MissionsListView } from './MissionsList';
 
 const mission = (name: string) =>
   new FeeOrder({ id: name, businessUser: new BusinessUser({ profile: new BusinessProfile({ name }) }) });
@@ -24,6 +25,7 @@ async function renderList(
   searches: Array<Result<FeeOrder[]> | Promise<Result<FeeOrder[]>>>,
   language: 'en' | 'ar' = 'en',
 ) {
+  phoneLayout();
   const { useCase } = scriptedMissionsUseCase({ searches });
   const sheet = new MissionBottomSheetBloc();
   const bloc = new MissionsListBloc(useCase, sheet);
@@ -91,22 +93,5 @@ describe('MissionsListView', () => {
     const { onClose } = await renderList([success([])]);
     fireEvent.click(screen.getByLabelText('Back to the map'));
     expect(onClose).toHaveBeenCalledOnce();
-  });
-});
-
-describe('cardKeys', () => {
-  it.each([
-    { ids: ['a', 'b', 'c'], keys: ['a', 'b', 'c'] },
-    // An order that moved onto a later page comes back: its second card gets a key of its own.
-    { ids: ['a', 'b', 'a', 'a'], keys: ['a', 'b', 'a#1', 'a#2'] },
-    { ids: [undefined, undefined], keys: ['', '#1'] },
-  ])('keys $ids as $keys', ({ ids, keys }) => {
-    expect(cardKeys(ids.map((id) => new FeeOrder({ id })))).toEqual(keys);
-  });
-
-  it('gives the cards already shown the same keys after a page is appended', () => {
-    const first = ['a', 'b', 'a'].map((id) => new FeeOrder({ id }));
-    const appended = [...first, ...['c', 'a'].map((id) => new FeeOrder({ id }))];
-    expect(cardKeys(appended).slice(0, first.length)).toEqual(cardKeys(first));
   });
 });

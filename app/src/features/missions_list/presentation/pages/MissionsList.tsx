@@ -15,8 +15,9 @@ import { useTranslation } from 'react-i18next';
 import { grayFontDark } from '../../../../classes/colors';
 import { useModalLabels } from '../../../../components/modalAccessibility/useModalLabels';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
+import { useScrollElement } from '../../../../components/VirtualCardList/useScrollElement';
+import { VirtualCardList } from '../../../../components/VirtualCardList/VirtualCardList';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
-import type { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
 import type { MissionBottomSheetBloc } from '../../../missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
 import {
   InitLoadMissions,
@@ -32,6 +33,8 @@ import { MissionCard } from '../widgets/MissionCard';
 const mapButtonCorner = 60;
 /** The heading's other margin, as the cards' own: no more, so that large text keeps whole words. */
 const headingMargin = 16;
+/** About one card with its picture, four lines and a button; measured cards replace the guess. */
+const estimatedCardHeight = 380;
 
 export interface MissionsListViewProps {
   /** The tab's sheet controller: cards open the sheet through it, and taken missions come back. */
@@ -66,26 +69,13 @@ export function MissionsList({ createBloc, appBar, ...view }: MissionsListProps)
   );
 }
 
-/**
- * A key per card from its order's id, the same for a card however many pages come after it. An id that
- * comes back on a later page (the orders near the user moved between two pages) is told apart by how
- * many times it came before.
- */
-export function cardKeys(orders: readonly FeeOrder[]): string[] {
-  const seen = new Map<string, number>();
-  return orders.map((order) => {
-    const id = order.id ?? '';
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return count === 0 ? id : `${id}#${count}`;
-  });
-}
-
 /** Missions near the user, ten at a time, with pull-down refresh and loading at the end. */
 export function MissionsListView({ bottomSheetBloc, onClose }: MissionsListViewProps) {
   const { t } = useTranslation();
   const bloc = useBloc(MissionsListBloc);
   const state = useBlocState(bloc);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useScrollElement(content);
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const infiniteScroll = useRef<HTMLIonInfiniteScrollElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
@@ -104,7 +94,7 @@ export function MissionsListView({ bottomSheetBloc, onClose }: MissionsListViewP
   const noMoreData = loaded?.isFullLoaded === true;
 
   return (
-    <IonContent style={{ '--background': '#F2F2F2' } as CSSProperties}>
+    <IonContent ref={content} style={{ '--background': '#F2F2F2' } as CSSProperties}>
       {loaded ? (
         <IonRefresher ref={refresher} slot="fixed" onIonRefresh={() => bloc.add(new RefreshMissions())}>
           <IonRefresherContent style={{ color: grayFontDark }} />
@@ -140,9 +130,12 @@ export function MissionsListView({ bottomSheetBloc, onClose }: MissionsListViewP
       ) : null}
       {loaded ? (
         <>
-          {cardKeys(loaded.orders).map((key, index) => (
-            <MissionCard key={key} order={loaded.orders[index]!} bottomSheetBloc={bottomSheetBloc} />
-          ))}
+          <VirtualCardList
+            entries={loaded.orders}
+            estimatedCardHeight={estimatedCardHeight}
+            scrollElement={scrollElement}
+            renderCard={(order) => <MissionCard order={order} bottomSheetBloc={bottomSheetBloc} />}
+          />
           <IonInfiniteScroll
             ref={infiniteScroll}
             disabled={noMoreData}

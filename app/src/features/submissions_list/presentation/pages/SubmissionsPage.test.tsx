@@ -12,7 +12,7 @@ import {
 } from '../../../authentication/presentation/bloc/authentication_bloc';
 import { Authentication } from '../../../authentication/domain/usecases/authentication';
 import { FakeAuthenticationRepository } from '../../../authentication/testing/FakeAuthenticationRepository';
-import { phoneLayout } from '../../testing/phoneLayout';
+import { phoneLayout } from '../../../../test/phoneLayout';
 import { scriptedSubmissionUseCase } from '../../testing/scriptedSubmissionUseCase';
 import { dueSubmission } from '../../testing/submissions';
 import { SubmissionsListBloc } from '../bloc/submissions_list_bloc';

@@ -6,7 +6,7 @@ import { failure, success, type Result } from '../../../../core/error/result';
 import { FakeMapLauncher } from '../../../../platform/launcher/fakeMapLauncher';
 import { renderInApp } from '../../../../test/render';
 import type { Submission } from '../../domain/entities/submission';
-import { phoneLayout } from '../../testing/phoneLayout';
+import { phoneLayout } from '../../../../test/phoneLayout';
 import { scriptedSubmissionUseCase } from '../../testing/scriptedSubmissionUseCase';
 import { dueSubmission } from '../../testing/submissions';
 import { InitSubmissionsLoad, MoreSubmissionsLoad, SubmissionsListBloc } from '../bloc/submissions_list_bloc';

@@ -10,10 +10,12 @@ import {
   IonSegmentButton,
   IonSpinner,
 } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { grayFontDark } from '../../../../classes/colors';
 import { TutorialOverlay } from '../../../../components/TutorialOverlay/TutorialOverlay';
+import { useScrollElement } from '../../../../components/VirtualCardList/useScrollElement';
+import { VirtualCardList } from '../../../../components/VirtualCardList/VirtualCardList';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { translationKey } from '../../../../core/i18n/translationKey';
@@ -30,7 +32,7 @@ import {
   SubmissionsListLoaded,
   type SubmissionsListState,
 } from '../bloc/submissions_list_bloc';
-import { SubmissionCardList } from '../widgets/SubmissionCardList';
+import { SubMissionCard } from '../widgets/SubMissionCard';
 import { useClock } from '../widgets/useClock';
 import { SubmissionsFooter, usePageLoadStatus } from './SubmissionsFooter';
 import type { SubmissionsViewProps } from './submissionsProps';
@@ -51,21 +53,8 @@ const emptyTexts: Record<SubmissionFilter, string> = {
 const isSettledList = (state: SubmissionsListState): state is SubmissionsListLoaded =>
   state instanceof SubmissionsListLoaded && !state.loading;
 
-/** The element Ionic scrolls the content in, once it has been drawn. */
-function useScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    content.current?.getScrollElement().then(
-      (scroller) => live && setElement(scroller),
-      (error: unknown) => console.log('The submissions list cannot scroll:', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [content]);
-  return element;
-}
+/** About one card with its picture, texts and a row of buttons; measured cards replace the guess. */
+const estimatedCardHeight = 390;
 
 /** The three lists of the user's submissions, with pull-down refresh and pages loaded at the end. */
 export function SubmissionsView({
@@ -172,13 +161,19 @@ export function SubmissionsView({
             ) : submissions.length === 0 ? (
               <p className="submissions__message">{t(emptyTexts[filterOf(loaded.query)])}</p>
             ) : null}
-            <SubmissionCardList
-              submissions={submissions}
+            <VirtualCardList
+              entries={submissions}
+              estimatedCardHeight={estimatedCardHeight}
               scrollElement={scrollElement}
-              now={now}
-              onSubmit={SubmissionScreen ? onSubmit : undefined}
-              onViewQuestions={setQuestionsOf}
-              onNavigate={onNavigate}
+              renderCard={(submission) => (
+                <SubMissionCard
+                  submission={submission}
+                  now={now}
+                  onSubmit={SubmissionScreen ? onSubmit : undefined}
+                  onViewQuestions={setQuestionsOf}
+                  onNavigate={onNavigate}
+                />
+              )}
             />
             <IonInfiniteScroll ref={infiniteScroll} disabled={loaded.loadNoMoreData} onIonInfinite={loadMore}>
               <IonInfiniteScrollContent loadingSpinner={null} />

@@ -1,0 +1,120 @@
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { cardKeys } from './cardKeys';
+
+/** Cards drawn beyond each edge of the view, so that a quick flick does not show empty room. */
+const overscan = 3;
+
+export interface VirtualCardListProps<Entry extends { readonly id?: string }> {
+  entries: readonly Entry[];
+  /** About one card's height; the cards drawn are measured and replace the guess. */
+  estimatedCardHeight: number;
+  /** The element that scrolls the list; until it is known, the cards a window's height holds are drawn. */
+  scrollElement: HTMLElement | null;
+  renderCard: (entry: Entry) => ReactNode;
+}
+
+/**
+ * The cards of a list that may hold hundreds: only those near the view are in the page, each placed
+ * where it would be in the whole list, so the scroll bar and the end of the list (where the next page
+ * is asked for) are where they would be. Each card tells assistive technology its place and how many
+ * the list holds, as only a few of them are there to count; the card that holds the focus stays in
+ * the page wherever the list is scrolled, so the focus is never lost. Cards come in the page in the
+ * list's order, so Tab moves into the next one, which the browser scrolls into view.
+ */
+export function VirtualCardList<Entry extends { readonly id?: string }>({
+  entries,
+  estimatedCardHeight,
+  scrollElement,
+  renderCard,
+}: VirtualCardListProps<Entry>) {
+  const list = useRef<HTMLDivElement>(null);
+  const keys = useMemo(() => cardKeys(entries), [entries]);
+  const [focusedKey, setFocusedKey] = useState<string | null>(null);
+  const scrollMargin = useOffsetInScroller(list, scrollElement, entries.length === 0);
+
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: useCallback(() => estimatedCardHeight, [estimatedCardHeight]),
+    overscan,
+    scrollMargin,
+    // The list's own size comes with its scroll element; the first cards need not wait for it.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    getItemKey: useCallback((index: number) => keys[index] ?? index, [keys]),
+    rangeExtractor: useCallback(
+      (range: Range) =>
+        withIndex(defaultRangeExtractor(range), focusedKey === null ? -1 : keys.indexOf(focusedKey)),
+      [focusedKey, keys],
+    ),
+  });
+
+  const onBlur = (event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocusedKey(null);
+  };
+
+  return (
+    <div ref={list} role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const entry = entries[item.index];
+        if (!entry) return null;
+        return (
+          <div
+            key={item.key}
+            role="listitem"
+            aria-posinset={item.index + 1}
+            aria-setsize={entries.length}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            onFocus={() => setFocusedKey(String(item.key))}
+            onBlur={onBlur}
+            style={{
+              position: 'absolute',
+              insetInline: 0,
+              top: 0,
+              transform: `translateY(${item.start - scrollMargin}px)`,
+            }}
+          >
+            {renderCard(entry)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The indexes to draw, with `extra` among them in its place when it is a card of the list (not -1). */
+function withIndex(indexes: number[], extra: number) {
+  if (extra < 0 || indexes.includes(extra)) return indexes;
+  return [...indexes, extra].sort((a, b) => a - b);
+}
+
+/**
+ * How far down its scroll element the list starts (below a heading, say), measured once the element
+ * is known and again when the list fills or empties, as what stands above it may change then.
+ */
+function useOffsetInScroller(
+  list: RefObject<HTMLElement | null>,
+  scrollElement: HTMLElement | null,
+  empty: boolean,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    if (!list.current || !scrollElement) return;
+    const scroller = scrollElement.getBoundingClientRect();
+    // Not laid out (hidden, or no layout at all): nothing to measure, and the list starts at the top.
+    if (scroller.height === 0) return;
+    const top = list.current.getBoundingClientRect().top;
+    setOffset(Math.max(0, top - scroller.top + scrollElement.scrollTop));
+  }, [list, scrollElement, empty]);
+  return offset;
+}
