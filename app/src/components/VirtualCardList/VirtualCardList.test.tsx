@@ -58,7 +58,7 @@ describe('VirtualCardList', () => {
     expect(positions()[0]).toEqual(['1', '20']);
   });
 
-  it('keeps the card that holds the focus in the page while the list scrolls away from it', async () => {
+  it('keeps the card that holds the focus and its neighbours in the page while the list scrolls away', async () => {
     const { scrollTo } = renderList(entries(30));
     const focused = screen.getByRole('button', { name: 'Card e1' });
     act(() => focused.focus());
@@ -66,6 +66,9 @@ describe('VirtualCardList', () => {
     expect(await screen.findByRole('button', { name: 'Card e20' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Card e1' })).toBe(focused);
     expect(document.activeElement).toBe(focused);
+    // Where Tab and Shift+Tab go next, before the list has caught up with any scroll.
+    expect(screen.getByRole('button', { name: 'Card e0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Card e2' })).toBeTruthy();
 
     act(() => screen.getByRole('button', { name: 'Card e20' }).focus());
     expect(screen.queryByRole('button', { name: 'Card e1' })).toBeNull();

@@ -29,7 +29,8 @@ export interface VirtualCardListProps<Entry extends { readonly id?: string }> {
  * is asked for) are where they would be. Each card tells assistive technology its place and how many
  * the list holds, as only a few of them are there to count; the card that holds the focus stays in
  * the page wherever the list is scrolled, so the focus is never lost. Cards come in the page in the
- * list's order, so Tab moves into the next one, which the browser scrolls into view.
+ * list's order and the focused card's neighbours are always drawn, so Tab moves into the next one,
+ * which the browser scrolls into view.
  */
 export function VirtualCardList<Entry extends { readonly id?: string }>({
   entries,
@@ -53,13 +54,19 @@ export function VirtualCardList<Entry extends { readonly id?: string }>({
     getItemKey: useCallback((index: number) => keys[index] ?? index, [keys]),
     rangeExtractor: useCallback(
       (range: Range) =>
-        withIndex(defaultRangeExtractor(range), focusedKey === null ? -1 : keys.indexOf(focusedKey)),
+        withFocused(
+          defaultRangeExtractor(range),
+          focusedKey === null ? -1 : keys.indexOf(focusedKey),
+          range.count,
+        ),
       [focusedKey, keys],
     ),
   });
 
+  // Focus passing from one card to the next keeps the first one's neighbours drawn until the next card
+  // takes over: forgetting it on the way would take the card being focused out of the page.
   const onBlur = (event: FocusEvent<HTMLElement>) => {
-    if (!event.currentTarget.contains(event.relatedTarget)) setFocusedKey(null);
+    if (!list.current?.contains(event.relatedTarget)) setFocusedKey(null);
   };
 
   return (
@@ -92,10 +99,15 @@ export function VirtualCardList<Entry extends { readonly id?: string }>({
   );
 }
 
-/** The indexes to draw, with `extra` among them in its place when it is a card of the list (not -1). */
-function withIndex(indexes: number[], extra: number) {
-  if (extra < 0 || indexes.includes(extra)) return indexes;
-  return [...indexes, extra].sort((a, b) => a - b);
+/**
+ * The indexes to draw, with the focused card (when there is one, not -1) and its two neighbours among
+ * them: Tab and Shift+Tab then always find the next card in the page, even before the list has caught
+ * up with the scroll that brought the focused card into view.
+ */
+function withFocused(indexes: number[], focused: number, count: number) {
+  if (focused < 0) return indexes;
+  const kept = [focused - 1, focused, focused + 1].filter((index) => index >= 0 && index < count);
+  return [...new Set([...indexes, ...kept])].sort((a, b) => a - b);
 }
 
 /**
