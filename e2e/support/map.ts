@@ -28,8 +28,12 @@ export async function openMap(page: Page) {
  */
 export async function tapReachableMarker(page: Page) {
   const box = (await page.getByTestId('missions-map').boundingBox())!;
-  const marker = (await drawnMarkers(page)).find(
-    ({ x, y }) => x > 40 && x < box.width - 110 && y > 90 && y < box.height - 60,
-  );
-  await page.mouse.click(box.x + marker!.x, box.y + marker!.y - 10);
+  const reachable = async () =>
+    (await drawnMarkers(page)).find(
+      ({ x, y }) => x > 40 && x < box.width - 110 && y > 90 && y < box.height - 60,
+    );
+  // Markers come in batches as their pictures arrive: the first ones drawn may all be out of reach.
+  await expect.poll(async () => (await reachable()) !== undefined, { timeout: 30_000 }).toBe(true);
+  const marker = (await reachable())!;
+  await page.mouse.click(box.x + marker.x, box.y + marker.y - 10);
 }
