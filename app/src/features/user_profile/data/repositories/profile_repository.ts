@@ -37,7 +37,8 @@ export class ProfileRepository implements IProfileRepository {
     }
   }
 
-  async getUserIfOnline(userId: string): Promise<Result<User>> {
+  /** The record fresh from the back end, kept on the device afterwards. */
+  private async getUserIfOnline(userId: string): Promise<Result<User>> {
     if (!(await this.networkInfo.isConnected())) return failure(new OfflineFailure());
     const user = await this.remote.getUser(userId);
     try {

@@ -5,8 +5,6 @@ import type { User } from '../../../authentication/domain/entities/user';
 export interface IProfileRepository {
   /** The signed-in user's whole record; the device's copy first unless `online`. */
   getUser(options?: { online?: boolean }): Promise<Result<User>>;
-  /** The record fresh from the back end, kept on the device afterwards. */
-  getUserIfOnline(userId: string): Promise<Result<User>>;
   /** Tells the back end this device's push token for the signed-in user, unless it already knows it. */
   updateMessageToken(messageToken: string): Promise<Result<boolean>>;
   /** Asks the back end to send the signed-in user's messages to this device no more, and forgets the token. */
