@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { CloseIconButton } from '../../../../components/CloseIconButton/CloseIconButton';
 import { BlocProvider } from '../../../../core/bloc/react';
+import { errorText } from '../../../../core/error/errorText';
 import type { LinkLauncher } from '../../../../platform/linkLauncher/LinkLauncher';
 import { CashOutBloc, InitUserInfo } from '../bloc/cash_out_bloc';
 import { CashOutForm } from '../widgets/CashOutForm';
@@ -27,7 +28,7 @@ export function CacheOut({ createBloc, launcher, supportTelephone, onClose }: Ca
     try {
       if (await launcher.canOpen(link)) await launcher.open(link);
     } catch (error) {
-      console.log('The dialler could not be opened:', error instanceof Error ? error.message : error);
+      console.log('The dialler could not be opened:', errorText(error));
     }
   };
   return (
