@@ -2,7 +2,7 @@ import { errorText } from '../error/errorText';
 import { fold, type Result } from '../error/result';
 import { token } from '../registry/registry';
 import {
-  AuthenticationControllerState,
+  isSignedInState,
   type AuthenticationState,
 } from '../../features/authentication/presentation/bloc/authentication_state';
 import type { IProfileRepository } from '../../features/user_profile/domain/repositories/profile_repository';
@@ -54,8 +54,9 @@ export class FirebaseCloudMessagagingWapper extends FirebaseCloudMessagagingAbs 
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    // Only a signed-in user's token is worth sending; other states would read the token for nothing.
     const follow = (state: AuthenticationState) => {
-      if (state instanceof AuthenticationControllerState) {
+      if (isSignedInState(state)) {
         this.registration = this.registration.then(() => this.registerToken());
       }
     };
