@@ -17,6 +17,4 @@ export class ProfileLoaded extends ProfileState {
 }
 
 /** The kind of failure is not shown, so the state carries none. */
-export class ProfileError extends ProfileState {
-  readonly message = '';
-}
+export class ProfileError extends ProfileState {}
