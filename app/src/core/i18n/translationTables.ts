@@ -3,7 +3,7 @@ import type { BackendModule, ResourceKey } from 'i18next';
 /** Tables live in the assets, one JSON object per language whose keys are the English texts. */
 const translationsPath = 'assets/translations';
 
-export const translationTableUrl = (language: string) =>
+const translationTableUrl = (language: string) =>
   `${import.meta.env.BASE_URL}${translationsPath}/${language}.json`;
 
 /** Hands i18next the tables, fetched from the assets. */
