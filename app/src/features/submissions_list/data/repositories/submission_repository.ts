@@ -27,12 +27,11 @@ export class SubmissionRepository implements ISubmissionRepository {
     online = false,
   }: FetchSubmissionsOptions): Promise<Result<Submission[] | null>> {
     try {
-      const connected = await this.networkInfo.isConnected();
       if (!online) {
         const cached = await this.local.fetchSubmissions(query);
         if (cached) return success(cached);
       }
-      return success(await this.fetchOnline(connected, query));
+      return success(await this.fetchOnline(query));
     } catch (error) {
       return failure(asFailure(error));
     }
@@ -56,8 +55,8 @@ export class SubmissionRepository implements ISubmissionRepository {
   }
 
   /** Offline, the cache answers, null when it holds nothing. */
-  private async fetchOnline(connected: boolean, query: SubmissionQuery): Promise<Submission[] | null> {
-    if (!connected) return this.local.fetchSubmissions(query);
+  private async fetchOnline(query: SubmissionQuery): Promise<Submission[] | null> {
+    if (!(await this.networkInfo.isConnected())) return this.local.fetchSubmissions(query);
     const owner = this.local.owner();
     const submissions = await this.remote.fetchSubmissions(query);
     // Someone else signed in while the answer was on its way: it is not theirs to find in the cache.

@@ -102,7 +102,7 @@ export class SubmissionsListBloc extends Bloc<SubmissionsListEvent, SubmissionsL
     const shown = this.state;
     if (!(shown instanceof SubmissionsListLoaded)) return;
     emit(shown.copyWith({ loading: true }));
-    const query = shown.query.copyWith({ skip: 0, submitted: true, ...filterFlags(filter) });
+    const query = shown.query.copyWith({ skip: 0, ...filterFlags(filter) });
     const result = await this.fetch(query, true);
     emit(result.ok ? shown.copyWith({ submissions: result.value, query }) : shown);
   }

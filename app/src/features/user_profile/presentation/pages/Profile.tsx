@@ -68,7 +68,9 @@ function ProfileDetails({ user, onCashOut }: { user: User; onCashOut: () => void
           <IonRefresherContent />
         </IonRefresher>
         <div className="profile__body">
-          <div className="profile__ring" role="group" aria-label={t('Your current balance')}>
+          {/* Focusable, so that with large text or a short screen keyboard users can scroll to the button below
+              even when it is disabled and nothing else here takes the focus. */}
+          <div className="profile__ring" role="group" aria-label={t('Your current balance')} tabIndex={0}>
             <span className="profile__ring-label">{t('Your current balance')}</span>
             <span className="profile__balance" dir="auto">
               {t('JOD {{amount}}', { amount: decimalText(balance) })}
