@@ -139,6 +139,16 @@ describe('ProfileRepository push token', () => {
     expect(data.client.requests).toEqual([]);
   });
 
+  it('after a sign-out the back end could not be told of, the next sign-in still sends the token', async () => {
+    const data = profileData();
+    await data.repository.updateMessageToken('token-a');
+    data.device.online = false;
+    await data.repository.forgetMessageToken();
+    data.device.online = true;
+    await data.repository.updateMessageToken('token-a');
+    expect(puts(data)).toEqual([{ message_token: 'token-a' }, { message_token: 'token-a' }]);
+  });
+
   it('forgets the token on the back end and on the device', async () => {
     const data = profileData();
     await data.repository.updateMessageToken('token-a');

@@ -70,10 +70,15 @@ export class ProfileRepository implements IProfileRepository {
       if (!userId.ok) return userId;
       if (!(await this.networkInfo.isConnected())) return success(false);
       await this.remote.editUserMessagingToken(userId.value, null);
-      await this.local.deleteMessageToken();
       return success(true);
     } catch (error) {
       return serverFailure(error);
+    } finally {
+      // The stored token says what the back end holds for the user signing out; kept after a sign-out the
+      // back end could not be told of, it would stop the next user's sign-in from sending the token.
+      await this.local.deleteMessageToken().catch((error: unknown) => {
+        console.log('Forgetting the stored push token failed:', errorText(error));
+      });
     }
   }
 }
