@@ -6,3 +6,14 @@ export type ClientError = AxiosError;
 export function isClientError(error: unknown): error is ClientError {
   return isAxiosError(error);
 }
+
+/**
+ * The code the back end names its refusal with, under `field` of the answer's body ("error"; a take's
+ * refusals use "err"), when the request was answered with one.
+ */
+export function refusalCode(error: unknown, field = 'error'): string | undefined {
+  const body: unknown = isClientError(error) ? error.response?.data : undefined;
+  const code =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[field] : undefined;
+  return typeof code === 'string' ? code : undefined;
+}

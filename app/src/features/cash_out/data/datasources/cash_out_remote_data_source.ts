@@ -1,5 +1,5 @@
 import type { Client } from '../../../../core/api/client';
-import { isClientError } from '../../../../core/api/clientError';
+import { refusalCode } from '../../../../core/api/clientError';
 import { errorText } from '../../../../core/error/errorText';
 import { ServerFailure } from '../../../../core/error/failures';
 import { token } from '../../../../core/registry/registry';
@@ -14,10 +14,8 @@ export const ICashOutRemoteDataSource = token<ICashOutRemoteDataSource>('ICashOu
 
 /** The code the back end names its refusal with, for the log. */
 function refusalOf(error: unknown): string {
-  const body: unknown = isClientError(error) ? error.response?.data : undefined;
-  const code =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).error : undefined;
-  return typeof code === 'string' ? `${errorText(error)} (${code})` : errorText(error);
+  const code = refusalCode(error);
+  return code === undefined ? errorText(error) : `${errorText(error)} (${code})`;
 }
 
 export class CashOutRemoteDataSource implements ICashOutRemoteDataSource {

@@ -1,5 +1,5 @@
 import type { Client } from '../../../../core/api/client';
-import { isClientError } from '../../../../core/api/clientError';
+import { refusalCode } from '../../../../core/api/clientError';
 import { errorText } from '../../../../core/error/errorText';
 import { ServerException } from '../../../../core/error/exceptions';
 import {
@@ -34,9 +34,8 @@ const refusals: Record<string, () => Failure> = {
 };
 
 function takeFailure(error: unknown): Failure {
-  const body: unknown = isClientError(error) ? error.response?.data : undefined;
-  const err = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).err : undefined;
-  const refusal = typeof err === 'string' && Object.hasOwn(refusals, err) ? refusals[err] : undefined;
+  const err = refusalCode(error, 'err');
+  const refusal = err !== undefined && Object.hasOwn(refusals, err) ? refusals[err] : undefined;
   return refusal ? refusal() : new ServerFailure();
 }
 

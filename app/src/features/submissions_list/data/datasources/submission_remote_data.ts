@@ -1,5 +1,5 @@
 import type { Client } from '../../../../core/api/client';
-import { isClientError } from '../../../../core/api/clientError';
+import { refusalCode } from '../../../../core/api/clientError';
 import { errorText } from '../../../../core/error/errorText';
 import { ServerException } from '../../../../core/error/exceptions';
 import { BillUploadFailure, ServerFailure, type Failure } from '../../../../core/error/failures';
@@ -34,10 +34,7 @@ function readSubmissions(body: unknown): Submission[] {
 
 /** The back end refuses a lapsed submission with 409 {"error": "expired"}; any other error is `otherwise`. */
 function refusal(error: unknown, otherwise: () => Failure): Failure {
-  const body: unknown = isClientError(error) ? error.response?.data : undefined;
-  const code =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).error : undefined;
-  return code === 'expired' ? new SubmissionExpiredFailure() : otherwise();
+  return refusalCode(error) === 'expired' ? new SubmissionExpiredFailure() : otherwise();
 }
 
 export class SubmissionRemoteData implements ISubmissionRemoteData {
