@@ -3,8 +3,8 @@ import { Fragment, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { App } from './App';
-import { AuthenticationHolder } from './AuthenticationHolder';
 import { Bloc } from './core/bloc/Bloc';
+import { BlocProvider } from './core/bloc/react';
 import { FirebaseCloudMessagagingWapperKey } from './core/classes/firebaseCloudMessaging';
 import { initTranslations } from './core/i18n/i18n';
 import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
@@ -15,7 +15,11 @@ import { registerServiceWorker } from './core/startup/serviceWorker';
 import { TranslationPlaceholder } from './core/startup/TranslationPlaceholder';
 import { init } from './dependency_injection/injection_container';
 import { devicePlatform } from './dependency_injection/platform';
-import { AuthenticationBlocKey } from './features/authentication/presentation/bloc/authentication_bloc';
+import {
+  AuthenticationBloc,
+  AuthenticationBlocKey,
+  AuthenticationStarted,
+} from './features/authentication/presentation/bloc/authentication_bloc';
 import type { CrashReporter } from './platform/crashReporter/CrashReporter';
 import './theme/theme.css';
 
@@ -51,22 +55,24 @@ async function main() {
   reportUncaughtErrors(platform.crashReporter);
   await init(platform, settings);
 
-  // The one AuthenticationBloc of the run; it is never closed.
+  // The one AuthenticationBloc of the run; it is never closed. The stored sign-in is checked from here,
+  // once, so that opening the credential store overlaps the first render instead of following it.
   const authentication = sl.get(AuthenticationBlocKey);
+  authentication.add(new AuthenticationStarted());
 
   createRoot(document.getElementById('root')!).render(
     <DevelopmentChecks>
       <CrashBoundary onError={(error) => void platform.crashReporter.recordError(error, { fatal: true })}>
         <I18nextProvider i18n={i18n}>
           <Suspense fallback={<TranslationPlaceholder />}>
-            <AuthenticationHolder bloc={authentication}>
+            <BlocProvider type={AuthenticationBloc} value={authentication}>
               <App
                 cloudServices={platform.cloudServices}
                 statusBar={platform.statusBar}
                 softKeyboard={platform.softKeyboard}
                 pushMessaging={sl.get(FirebaseCloudMessagagingWapperKey)}
               />
-            </AuthenticationHolder>
+            </BlocProvider>
           </Suspense>
         </I18nextProvider>
       </CrashBoundary>

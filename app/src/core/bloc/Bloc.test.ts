@@ -37,7 +37,11 @@ class Once {
     readonly delay = 0,
   ) {}
 }
-type CounterEvent = SetTo | Fail | Typed | Retyped | Unheard | Once;
+/** Handled as immediate. */
+class Jump {
+  constructor(readonly value: number) {}
+}
+type CounterEvent = SetTo | Fail | Typed | Retyped | Unheard | Once | Jump;
 
 class CounterBloc extends Bloc<CounterEvent, Count> {
   readonly handled: number[] = [];
@@ -57,6 +61,7 @@ class CounterBloc extends Bloc<CounterEvent, Count> {
       },
       { droppable: true },
     );
+    this.on(Jump, (event, emit) => this.count(event.value, emit), { immediate: true });
     this.on(Fail, () => {
       throw new Error('boom');
     });
@@ -130,20 +135,18 @@ describe('Bloc', () => {
     expect(bloc.isClosed).toBe(true);
   });
 
-  it(
-    'debounces each picked class on its own; the others pass at once and may overtake them',
-    blocTest({
-      build: () => new CounterBloc(true),
-      act: (bloc) => {
-        bloc.add(new Typed(1));
-        bloc.add(new Typed(2));
-        bloc.add(new Retyped(7));
-        bloc.add(new SetTo(9));
-      },
-      wait: 60,
-      expect: [new Count(9), new Count(2), new Count(7)],
-    }),
-  );
+  it('debounces each picked class on its own; the others pass at once and may overtake them', async () => {
+    const bloc = new CounterBloc(true);
+    bloc.add(new Typed(1));
+    bloc.add(new Typed(2));
+    bloc.add(new Retyped(7));
+    bloc.add(new SetTo(9));
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await bloc.idle();
+    // The two quiet periods end within a moment of each other, in either order.
+    expect(bloc.handled[0]).toBe(9);
+    expect(bloc.handled.slice(1).sort()).toEqual([2, 7]);
+  });
 
   it('an event without a handler throws at the sender while developing; a release build logs and drops it', async () => {
     const bloc = new CounterBloc();
@@ -168,6 +171,18 @@ describe('Bloc', () => {
     bloc.add(new Once(5));
     await bloc.idle();
     expect(bloc.handled).toEqual([1, 2, 4, 5]);
+  });
+
+  it('handles an immediate event beside a slow handler, and the others still wait their turn', async () => {
+    const bloc = new CounterBloc();
+    bloc.add(new SetTo(1, 30));
+    bloc.add(new SetTo(2));
+    bloc.add(new Jump(3));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(bloc.handled).toEqual([3]);
+    await bloc.idle();
+    expect(bloc.handled).toEqual([3, 1, 2]);
+    expect(bloc.state).toEqual(new Count(2));
   });
 
   it('refuses a second handler for the same event class', () => {

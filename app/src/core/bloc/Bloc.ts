@@ -1,4 +1,15 @@
-import { Observable, Subject, Subscription, concatMap, filter, from, tap } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  Subscription,
+  concatMap,
+  filter,
+  from,
+  merge,
+  mergeMap,
+  share,
+  tap,
+} from 'rxjs';
 
 /** A value that compares by a listed set of fields rather than by identity. */
 export interface Equatable {
@@ -22,6 +33,12 @@ export interface HandlerOptions {
    * dropped: a request that a double tap would otherwise send twice goes out once.
    */
   droppable?: boolean;
+  /**
+   * An event of this class is handled as it arrives, beside whatever handler runs, instead of waiting
+   * its turn: for a handler that only passes on what another one found, which must not wait for a
+   * slow request that a later event started.
+   */
+  immediate?: boolean;
 }
 
 /** What screens and tests read of a controller: its state and the new states as they come. */
@@ -51,7 +68,7 @@ export function statesEqual(a: unknown, b: unknown): boolean {
 
 /**
  * Base of every controller: events go in through `add`, are handled strictly one at a time in arrival
- * order, and states come out. A state equal to the current one is not passed on. Each controller
+ * order (but for those of an `immediate` handler), and states come out. A state equal to the current one is not passed on. Each controller
  * registers one handler per event class with `on` in its constructor.
  */
 export abstract class Bloc<E extends object, S> implements StateSource<S> {
@@ -70,19 +87,29 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
   private closedFlag = false;
   private readonly handlers = new Map<unknown, EventHandler<E, S>>();
   private readonly droppable = new Set<unknown>();
+  private readonly immediate = new Set<unknown>();
   /** The droppable classes of which an event waits or is being handled. */
   private readonly busy = new Set<unknown>();
 
   protected constructor(initialState: S, transformer?: EventTransformer<E>) {
     this.current = initialState;
     const incoming = transformer ? transformer(this.events.asObservable()) : this.events.asObservable();
-    this.pipeline = incoming
-      .pipe(
-        filter((event) => this.admits(event)),
-        tap(() => (this.pending += 1)),
+    const admitted = incoming.pipe(
+      filter((event) => this.admits(event)),
+      tap(() => (this.pending += 1)),
+      share(),
+    );
+    const isImmediate = (event: E) => this.immediate.has(event.constructor);
+    this.pipeline = merge(
+      admitted.pipe(
+        filter((event) => !isImmediate(event)),
         concatMap((event) => from(this.run(event))),
-      )
-      .subscribe();
+      ),
+      admitted.pipe(
+        filter(isImmediate),
+        mergeMap((event) => from(this.run(event))),
+      ),
+    ).subscribe();
   }
 
   /** Registers the handler of one event class (the exact class: a subclass needs its own). */
@@ -94,6 +121,7 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
     if (this.handlers.has(type)) throw new Error(`${this.constructor.name} handles ${type.name} twice`);
     this.handlers.set(type, handler as EventHandler<E, S>);
     if (options.droppable) this.droppable.add(type);
+    if (options.immediate) this.immediate.add(type);
   }
 
   get state(): S {

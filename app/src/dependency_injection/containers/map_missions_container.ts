@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { loadMapView } from '../mapViewModule';
 import { sl } from '../../core/registry/registry';
 import {
   CacheKey,
@@ -58,13 +59,8 @@ export function initMapMissions(): void {
     () => new MissionsRemoteDataSource(sl.get(ClientKey), sl.get(TempDirectoryKey)),
   );
   sl.registerLazySingleton(MarkerImageScalerKey, () => new CanvasMarkerImageScaler());
-  // MapLibre is large: it is loaded only when the map is first drawn.
   sl.registerLazySingleton(MapViewKey, () =>
-    lazy(() =>
-      import('../../platform/map/impl/MapLibreMapView').then((module) => ({
-        default: module.MapLibreMapView,
-      })),
-    ),
+    lazy(() => loadMapView().then((module) => ({ default: module.MapLibreMapView }))),
   );
 }
 

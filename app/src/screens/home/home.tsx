@@ -9,6 +9,7 @@ import { LinkLauncherKey } from '../../core/tokens';
 import { Lan } from '../../core/util/helpers';
 import { dismissKeyboard } from '../../components/keyboard/keyboard';
 import { afterNextPaint } from '../../core/startup/afterPaint';
+import { loadMapView } from '../../dependency_injection/mapViewModule';
 import { veloraAppBar } from '../../widgets/appbar';
 import { SmartChat } from '../../widgets/smart_chat/SmartChat';
 import { BottomNavigation } from '../../widgets/bottomNavigation/BottomNavigation';
@@ -22,11 +23,15 @@ const tabs = [
 
 // Each tab's screen is loaded when the tab is first shown, so the first screen carries none of them;
 // the missions tab's waits until the bar and the app bar are on screen, so the map's library is fetched
-// only after that first paint.
+// only after that first paint, and then beside the tab's own code rather than after it.
 const pages = [
   lazy(() =>
     afterNextPaint()
-      .then(() => import('../missions/missions'))
+      .then(() => {
+        // The map's own load reports a failure when it draws.
+        loadMapView().catch(() => undefined);
+        return import('../missions/missions');
+      })
       .then((m) => ({ default: m.Missions })),
   ),
   lazy(() => import('../submissions/submissions').then((m) => ({ default: m.SubmissionsListHome }))),

@@ -26,7 +26,9 @@ async function scale(image: Uint8Array, height: number): Promise<Uint8Array> {
   const targetHeight = Math.max(1, Math.round(height));
   const targetWidth = Math.max(1, Math.round((source.width * targetHeight) / source.height));
   const canvas = new OffscreenCanvas(targetWidth, targetHeight);
-  const context = canvas.getContext('2d');
+  // Its pixels are read back for the map: a canvas kept in memory hands them over at once, where one
+  // drawn by the graphics processor must first copy them back (the first time, after starting up).
+  const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No 2D canvas for marker images');
   context.imageSmoothingQuality = 'high';
   context.drawImage(source, 0, 0, targetWidth, targetHeight);

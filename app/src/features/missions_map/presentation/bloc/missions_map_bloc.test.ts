@@ -181,7 +181,7 @@ describe('MissionsMapBloc', () => {
     expect(asked.markers).toHaveLength(6);
   });
 
-  it('never hands on markers of an older build once a newer one has begun, even ones already queued', async () => {
+  it('shows the first markers of an older build while a newer search waits, none once the newer build begins', async () => {
     const oldImage = gate();
     const newSearch = gate<Result<FeeOrder[]>>();
     const { bloc, states, asked, batchNow, names } = setUp({
@@ -193,18 +193,19 @@ describe('MissionsMapBloc', () => {
     });
     bloc.add(new InitMapMissions(center, 1000));
     await vi.waitFor(() => expect(asked.markers).toHaveLength(2));
-    // The newer search is under way when the older build's batch is due: its markers wait in the queue.
+    // The newer search is under way when the older build's first batch is due: the map need not wait.
     bloc.add(new InitMapMissions({ latitude: 32, longitude: 36 }, 1000));
     await vi.waitFor(() => expect(asked.searches).toHaveLength(2));
     batchNow();
+    await vi.waitFor(() => expect(ids(states)).toEqual([['old-a']]));
     newSearch.open(success([order('new', 'c', '2024-01-03T00:00:00Z')]));
     oldImage.open();
-    await vi.waitFor(() => expect(ids(states)).toEqual([['new']]));
+    await vi.waitFor(() => expect(ids(states)).toEqual([['old-a'], ['new']]));
     batchNow();
     await new Promise((resolve) => setTimeout(resolve, 20));
     await bloc.idle();
-    expect(ids(states)).toEqual([['new']]);
-    expect(names()).toEqual(['LoadedMapMissions']);
+    expect(ids(states)).toEqual([['old-a'], ['new']]);
+    expect(names()).toEqual(['LoadedMapMissions', 'LoadedMapMissions']);
   });
 
   it('leaves an order whose image cannot be had without a marker, the others keep their own', async () => {

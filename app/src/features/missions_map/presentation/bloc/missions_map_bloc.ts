@@ -72,11 +72,17 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
       emit(new LoadingMapMissions());
       return this.search(this.query);
     });
-    this.on(LoadMissions, (event, emit) => {
-      // Markers of a build that a newer one has replaced may still wait in the queue.
-      if (event.build !== undefined && event.build !== this.builds) return;
-      emit(new LoadedMapMissions(event.missions, event.markers));
-    });
+    // Handled at once: a build's markers must not wait behind the next search's request, which would
+    // leave the map empty until that search answers (at start-up three searches follow each other).
+    this.on(
+      LoadMissions,
+      (event, emit) => {
+        // Markers of a build that a newer one has replaced may still be on their way.
+        if (event.build !== undefined && event.build !== this.builds) return;
+        emit(new LoadedMapMissions(event.missions, event.markers));
+      },
+      { immediate: true },
+    );
     this.on(ErrorEvent, (_event, emit) => emit(new ErrorMapMissions()));
   }
 
