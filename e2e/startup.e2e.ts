@@ -87,18 +87,30 @@ test.describe('first paint', () => {
     expect(Math.abs(x + width / 2 - viewport.width / 2)).toBeLessThan(1);
     await page.unrouteAll();
 
-    // What shows while the translation tables load, held here, looks the same.
+    // While the translation tables load, held here once the scripts have asked for them, the splash of
+    // index.html stays.
     await page.route('**/assets/translations/*', () => undefined);
+    const tableAsked = page.waitForRequest('**/assets/translations/*');
     await page.goto('/');
-    await expect(page.getByTestId('translations-loading')).toBeVisible();
+    await tableAsked;
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+    );
     await snap('startup-splash-translations-loading');
-    expect(await splashLook(page, '[data-testid="translations-loading"] img')).toEqual(painted);
+    expect(await splashLook(page, '#root img')).toEqual(painted);
     await page.unrouteAll();
 
     // So does the splash itself, shown while a stored sign-in is restored.
     await page.goto('/home');
     await signUp(page, 'Salma Nasser', uniqueEmail('first-paint'));
     await expect(appBarAction(page, 'Logout')).toBeVisible();
+    // A slow keystore, as on an older phone: the check outlasts the translation table, so the splash shows.
+    await page.addInitScript(() => {
+      const decrypt = SubtleCrypto.prototype.decrypt;
+      SubtleCrypto.prototype.decrypt = function (...args: Parameters<SubtleCrypto['decrypt']>) {
+        return new Promise((resolve) => setTimeout(resolve, 500)).then(() => decrypt.apply(this, args));
+      };
+    });
     await page.reload();
     await expect(appBarAction(page, 'Logout')).toBeVisible();
     expect(

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, useLocation } from 'react-router-dom';
 import { primaryColor } from './classes/colors';
@@ -9,6 +9,7 @@ import { SplashScreen } from './containers/SplashScreen/SplashScreen';
 import type { FirebaseCloudMessagagingWapper } from './core/classes/firebaseCloudMessaging';
 import { useBloc, useBlocState } from './core/bloc/react';
 import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
+import { loadedOnDemand } from './core/startup/loadedOnDemand';
 import { Lan } from './core/util/helpers';
 import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
 import { firstScreenOf, type Startup } from './firstScreen';
@@ -20,8 +21,10 @@ import { submissionPath } from './screens/submissions/submissionPath';
 import { RouteOverlay } from './widgets/routeOverlay/RouteOverlay';
 
 function useCloudServices(cloudServices: CloudServices): Startup {
-  const [startup, setStartup] = useState<Startup>('running');
+  // Start-up has usually started them already; then the first screen is drawn at once, not a frame later.
+  const [startup, setStartup] = useState<Startup>(cloudServices.initialized ? 'done' : 'running');
   useEffect(() => {
+    if (cloudServices.initialized) return;
     let live = true;
     cloudServices.initialize().then(
       () => live && setStartup('done'),
@@ -38,8 +41,8 @@ function useCloudServices(cloudServices: CloudServices): Startup {
 }
 
 // Its forms are drawn only when the route is opened.
-const Authentication = lazy(() =>
-  import('./screens/authentication/authentication').then((m) => ({ default: m.Authentication })),
+const Authentication = loadedOnDemand(() =>
+  import('./screens/authentication/authentication').then((m) => m.Authentication),
 );
 
 const homePath = '/home';
@@ -68,20 +71,25 @@ function FirstScreen({ startup }: { startup: Startup }) {
         <Home />
       </div>
       <RouteOverlay path={authenticationPath} defaultBack={homePath} label={t('Login')}>
-        <Suspense fallback={null}>
-          <Authentication />
-        </Suspense>
+        <Authentication />
       </RouteOverlay>
     </>
   );
 }
 
-/** Every address but the frame's own leads home. */
+/**
+ * Every address but the frame's own leads home. The first screen is drawn while the address is put
+ * right (the app opens at "/"), in the same place, so it is not drawn again once it is.
+ */
 function FrameRoutes({ startup }: { startup: Startup }) {
   const { pathname } = useLocation();
-  if (![homePath, authenticationPath, submissionPath].includes(pathname))
-    return <Navigate to={homePath} replace />;
-  return <FirstScreen startup={startup} />;
+  const known = [homePath, authenticationPath, submissionPath].includes(pathname);
+  return (
+    <>
+      {!known && <Navigate to={homePath} replace />}
+      <FirstScreen startup={startup} />
+    </>
+  );
 }
 
 /** Follows the device's language at every draw; Arabic, once seen, stays flagged for the run. */

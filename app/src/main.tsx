@@ -47,7 +47,7 @@ async function main() {
   // The table of the device's language is fetched while the platform starts, not after it.
   const language = deviceLanguage();
   applyDocumentLanguage(language);
-  const i18n = initTranslations(language);
+  const translations = initTranslations(language);
   setupIonicReact({ mode: 'md' });
   const platform = devicePlatform(settings);
   await platform.cloudServices.initialize();
@@ -59,6 +59,9 @@ async function main() {
   // once, so that opening the credential store overlaps the first render instead of following it.
   const authentication = sl.get(AuthenticationBlocKey);
   authentication.add(new AuthenticationStarted());
+  // Drawn once the table is in (it has mostly arrived by now), so that the first screen does not
+  // suspend: React holds back a screen revealed from behind a placeholder for up to 300 ms.
+  const i18n = await translations;
 
   createRoot(document.getElementById('root')!).render(
     <DevelopmentChecks>

@@ -23,7 +23,7 @@ import type { Platform } from './platform';
 
 const reachability = vi.fn(() => new FakeReachability());
 const platform: Platform = {
-  cloudServices: { initialize: async () => {} },
+  cloudServices: { initialize: async () => {}, initialized: true },
   crashReporter: new FakeCrashReporter(),
   statusBar: { setColor: async () => {} },
   softKeyboard: { hasOwnFieldBar: false, watch: () => () => {} },

@@ -3,9 +3,12 @@ import { initReactI18next } from 'react-i18next';
 import { fallbackLanguage, supportedLanguages, type Language } from './language';
 import { translationTablesBackend } from './translationTables';
 
-/** Starts loading the tables and answers at once: screens wait for them behind a placeholder. */
-export function initTranslations(language: Language): typeof i18next {
-  void i18next
+/**
+ * Starts loading the tables; settles once they are in, or have failed to load (the keys, which are the
+ * English texts, show then). A screen drawn after a change of language waits behind a placeholder.
+ */
+export async function initTranslations(language: Language): Promise<typeof i18next> {
+  await i18next
     .use(translationTablesBackend)
     .use(initReactI18next)
     .init({

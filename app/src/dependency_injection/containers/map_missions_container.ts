@@ -1,6 +1,6 @@
-import { lazy } from 'react';
 import { loadMapView } from '../mapViewModule';
 import { sl } from '../../core/registry/registry';
+import { loadedOnDemand } from '../../core/startup/loadedOnDemand';
 import {
   CacheKey,
   ClientKey,
@@ -60,7 +60,7 @@ export function initMapMissions(): void {
   );
   sl.registerLazySingleton(MarkerImageScalerKey, () => new CanvasMarkerImageScaler());
   sl.registerLazySingleton(MapViewKey, () =>
-    lazy(() => loadMapView().then((module) => ({ default: module.MapLibreMapView }))),
+    loadedOnDemand(() => loadMapView().then((module) => module.MapLibreMapView)),
   );
 }
 

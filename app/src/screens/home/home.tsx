@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { clipboard, home, person } from 'ionicons/icons';
-import { lazy, Suspense, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { primaryColor } from '../../classes/colors';
 import { initResponsive } from '../../classes/responsive/responsive';
 import { translationKey } from '../../core/i18n/translationKey';
@@ -8,7 +8,8 @@ import { sl } from '../../core/registry/registry';
 import { LinkLauncherKey } from '../../core/tokens';
 import { Lan } from '../../core/util/helpers';
 import { dismissKeyboard } from '../../components/keyboard/keyboard';
-import { afterNextPaint } from '../../core/startup/afterPaint';
+import { usePainted } from '../../core/startup/afterPaint';
+import { loadedOnDemand } from '../../core/startup/loadedOnDemand';
 import { loadMapView } from '../../dependency_injection/mapViewModule';
 import { veloraAppBar } from '../../widgets/appbar';
 import { SmartChat } from '../../widgets/smart_chat/SmartChat';
@@ -21,21 +22,19 @@ const tabs = [
   { label: translationKey('Profile'), icon: person },
 ] as const;
 
-// Each tab's screen is loaded when the tab is first shown, so the first screen carries none of them;
-// the missions tab's waits until the bar and the app bar are on screen, so the map's library is fetched
-// only after that first paint, and then beside the tab's own code rather than after it.
+// Each tab's screen is loaded when the tab is first shown, so the first screen carries none of them.
+// The missions tab's is asked for once the bar and the app bar are on screen (`usePainted`): a render
+// may be split over several frames, so asking from within it could fetch and run the map's library
+// before the bar is shown. The map's library is then fetched beside the tab's own code.
+const missionsPage = loadedOnDemand(() => {
+  // The map's own load reports a failure when it draws.
+  loadMapView().catch(() => undefined);
+  return import('../missions/missions').then((m) => m.Missions);
+});
 const pages = [
-  lazy(() =>
-    afterNextPaint()
-      .then(() => {
-        // The map's own load reports a failure when it draws.
-        loadMapView().catch(() => undefined);
-        return import('../missions/missions');
-      })
-      .then((m) => ({ default: m.Missions })),
-  ),
-  lazy(() => import('../submissions/submissions').then((m) => ({ default: m.SubmissionsListHome }))),
-  lazy(() => import('../profile/profile').then((m) => ({ default: m.Profile }))),
+  missionsPage,
+  loadedOnDemand(() => import('../submissions/submissions').then((m) => m.SubmissionsListHome)),
+  loadedOnDemand(() => import('../profile/profile').then((m) => m.Profile)),
 ];
 
 /** How far above the bottom bar the contact button floats; the pages leave room for it (home.css). */
@@ -54,6 +53,7 @@ export function Home() {
   const [selected, setSelected] = useState(0);
   const [linkLauncher] = useState(() => sl.get(LinkLauncherKey));
   const Page = pages[selected] ?? pages[0]!;
+  const painted = usePainted(missionsPage.preload);
   return (
     <IonPage>
       {veloraAppBar()}
@@ -68,9 +68,7 @@ export function Home() {
               onClick={dismissKeyboardOutsideFields}
               style={{ background: selected === 0 ? '#fff' : undefined }}
             >
-              <Suspense fallback={null}>
-                <Page key={selected} />
-              </Suspense>
+              {(painted || selected !== 0) && <Page key={selected} />}
             </div>
             <div className="home__contact">
               <SmartChat

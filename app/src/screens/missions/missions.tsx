@@ -1,7 +1,8 @@
 import { IonModal } from '@ionic/react';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { MissionSheetModal } from '../../containers/TaskBottomSheet/MissionSheetModal';
 import { BlocProvider, useBloc } from '../../core/bloc/react';
+import { loadedOnDemand } from '../../core/startup/loadedOnDemand';
 import { sl } from '../../core/registry/registry';
 import { getMissionsListBloc } from '../../dependency_injection/containers/list_missions_container';
 import {
@@ -26,10 +27,8 @@ import { registerOnce } from '../../dependency_injection/registerOnce';
 registerOnce(initMapMissions, initMissionBottomSheet, initMissionDetails);
 
 // The list is drawn only when its button is tapped.
-const MissionsList = lazy(() =>
-  import('../../features/missions_list/presentation/pages/MissionsList').then((m) => ({
-    default: m.MissionsList,
-  })),
+const MissionsList = loadedOnDemand(() =>
+  import('../../features/missions_list/presentation/pages/MissionsList').then((m) => m.MissionsList),
 );
 
 /** The missions tab: one sheet controller shared by the map, the list and the sheets they open. */
@@ -65,14 +64,12 @@ function MissionsTab() {
       />
       <IonModal className="whole-page" isOpen={listOpen} onDidDismiss={() => setListOpen(false)}>
         {listOpen ? (
-          <Suspense fallback={null}>
-            <MissionsList
-              createBloc={() => getMissionsListBloc(bottomSheetBloc)}
-              bottomSheetBloc={bottomSheetBloc}
-              appBar={veloraAppBar()}
-              onClose={() => setListOpen(false)}
-            />
-          </Suspense>
+          <MissionsList
+            createBloc={() => getMissionsListBloc(bottomSheetBloc)}
+            bottomSheetBloc={bottomSheetBloc}
+            appBar={veloraAppBar()}
+            onClose={() => setListOpen(false)}
+          />
         ) : null}
       </IonModal>
     </>

@@ -8,11 +8,14 @@ import type { CloudServices } from '../CloudServices';
  */
 export class FirebaseCloudServices implements CloudServices {
   private started: Promise<void> | undefined;
+  initialized = false;
 
   constructor(private readonly firebase: FirebaseSettings | null) {}
 
   initialize(): Promise<void> {
-    this.started ??= this.start();
+    this.started ??= this.start().then(() => {
+      this.initialized = true;
+    });
     return this.started;
   }
 

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { LoadingOverlay } from '../../../../widgets/loading';
 import { Debouncer } from '../../../../core/helpers/debouncer';
 import { instanceOf, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
@@ -67,19 +67,17 @@ export function MapWidget({ map: Map, sheet, onOpenList }: MapWidgetProps) {
 
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <Suspense fallback={null}>
-        <Map
-          initialCameraPosition={initialCamera}
-          markers={markers}
-          onMapCreated={controller.complete}
-          onCameraMove={onCameraMove}
-          onCameraIdle={() => void getMissions()}
-          myLocationEnabled
-          myLocationButtonEnabled={false}
-          zoomControlsEnabled={false}
-          compassEnabled
-        />
-      </Suspense>
+      <Map
+        initialCameraPosition={initialCamera}
+        markers={markers}
+        onMapCreated={controller.complete}
+        onCameraMove={onCameraMove}
+        onCameraIdle={() => void getMissions()}
+        myLocationEnabled
+        myLocationButtonEnabled={false}
+        zoomControlsEnabled={false}
+        compassEnabled
+      />
       {missionsState instanceof MissionsMapInitial ? <LoadingOverlay /> : null}
       <MissionsListButton onPress={onOpenList} />
       <MyLocationButton onPress={() => locationBloc.add(new GetUserLocation())} />
