@@ -6,6 +6,7 @@ import { MapLibreMapView } from './MapLibreMapView';
 // A map whose style never loads: nothing it is asked before "load" may wait for that event.
 vi.mock('maplibre-gl', () => ({
   setWorkerUrl: () => undefined,
+  prewarm: () => undefined,
   NavigationControl: class {},
   Marker: class {},
   Map: class {

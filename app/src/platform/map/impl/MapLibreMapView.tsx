@@ -1,6 +1,6 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 import './mapControls.css';
-import { Map as MapLibreMap, NavigationControl, setWorkerUrl } from 'maplibre-gl';
+import { Map as MapLibreMap, NavigationControl, prewarm, setWorkerUrl } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +13,9 @@ import { mapLocale } from './mapLabels';
 import { MarkerLayer } from './markerLayer';
 
 setWorkerUrl(workerUrl);
+// The map's workers start with this code, not when the first map is made: the markers are tiled by
+// them, and a worker needs its own script fetched and run first.
+prewarm();
 
 function cameraOf(map: MapLibreMap): CameraPosition {
   return fromMapLibreCamera({
