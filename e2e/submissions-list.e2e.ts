@@ -284,6 +284,44 @@ test.describe('submissions tab', () => {
     ]);
     expect(errors).toEqual([]);
   });
+
+  test('pages in ten at a time as the list is scrolled to its end, until "No more Data"', async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    const text = translator('en');
+    const user = await account('subs-paging', 'Rami Haddad');
+    const [order] = await ordersToTake(1);
+    await take(user, order!);
+    // The one real due submission, copied 25 times under ids of their own and answered page by page.
+    const [template] = await listed(user, false, false);
+    const copies = Array.from({ length: 25 }, (_, index) => ({
+      ...template,
+      _id: index.toString(16).padStart(24, '0'),
+    }));
+    const asked: number[] = [];
+    await page.route('**/api/submission/', (route) => {
+      const { skip } = JSON.parse(route.request().postData() ?? '{}') as { skip: number };
+      asked.push(skip);
+      return route.fulfill({ json: copies.slice(skip, skip + 10) });
+    });
+
+    await page.goto('/');
+    await submissionsTab(page, text).click();
+    await page.locator('.submissions--signed-out').getByRole('button', { name: 'Login' }).click();
+    await logIn(page, user, text);
+    const content = page.locator('ion-content.submissions__content');
+    const listSize = page.locator('article.submission-card').first().locator('xpath=..');
+    await expect(listSize).toHaveAttribute('aria-setsize', '10');
+    for (const size of ['20', '25']) {
+      await scrollContent(content, 'end');
+      await expect(listSize).toHaveAttribute('aria-setsize', size);
+    }
+    await scrollContent(content, 'end');
+    await expect(content.getByText(text('No more Data'))).toBeVisible();
+    expect(asked).toEqual([0, 10, 20, 30]);
+    expect(errors).toEqual([]);
+  });
 });
 
 for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
