@@ -417,7 +417,12 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
           await submissionsTab(page, text).click();
           const cards = page.locator('article.submission-card');
           await expect(cards).toHaveCount(2);
-          await scrollContent(page.locator('.submissions__content'), 'end');
+          // Reaching the end asks for the next page, whose empty answer changes the footer: the end
+          // is where the list stands once it says there is no more.
+          const content = page.locator('.submissions__content');
+          await scrollContent(content, 'end');
+          await expect(content.getByText(text('No more Data'))).toBeVisible();
+          await scrollContent(content, 'end');
           await waitForStill(page);
           await snap(`${name}-submissions`);
           await clearAtTheEnd(cards.last(), 'the last card');
