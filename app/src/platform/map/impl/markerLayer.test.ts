@@ -66,6 +66,18 @@ describe('MarkerLayer', () => {
     expect(layer.count()).toBe(2);
   });
 
+  it('forgets the feature ids of markers no longer drawn, and never gives one twice', async () => {
+    const { map, diffs } = fakeMap();
+    const layer = new MarkerLayer(map);
+    layer.install();
+    await layer.show([marker('a'), marker('b', 35.9, 1)]);
+    await layer.show([marker('b', 35.9, 1)]);
+    await layer.show([marker('a'), marker('b', 35.9, 1)]);
+    expect(diffs[1]!.remove).toEqual([0]);
+    // Back on the map, "a" is a new feature: its old id was given up with it.
+    expect(added(diffs[2])).toEqual([[2, 'a']]);
+  });
+
   it('keeps markers that share an id apart', async () => {
     const { map, diffs } = fakeMap();
     const layer = new MarkerLayer(map);

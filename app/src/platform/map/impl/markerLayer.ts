@@ -25,8 +25,9 @@ function keysOf(markers: readonly MapMarker[]): string[] {
 export class MarkerLayer {
   /** The markers drawn, by feature key. */
   private readonly byKey = new Map<string, MapMarker>();
-  /** The source's feature ids by key: a key keeps its id for the layer's life. */
+  /** The source's feature ids of the markers drawn, by key; an id is never given twice. */
   private readonly featureIds = new Map<string, number>();
+  private nextFeatureId = 0;
   private readonly imageIds = new WeakMap<Uint8Array, string>();
   private readonly decoded = new Map<string, ImageBitmap | ImageData>();
   private readonly imagesByContent = new Map<string, string>();
@@ -93,10 +94,10 @@ export class MarkerLayer {
     for (const [key, marker] of next) this.byKey.set(key, marker);
     if (removed.length === 0 && changed.length === 0) return;
     const source = this.map.getSource(sourceId) as GeoJSONSource | undefined;
-    void source?.updateData({
-      remove: [...removed, ...replaced].map((key) => this.featureIds.get(key)!),
-      add: changed.map((key) => this.featureOf(key, next.get(key)!)),
-    });
+    const remove = [...removed, ...replaced].map((key) => this.featureIds.get(key)!);
+    // A map that is panned for long sees thousands of markers come and go: only those drawn keep an id.
+    for (const key of removed) this.featureIds.delete(key);
+    void source?.updateData({ remove, add: changed.map((key) => this.featureOf(key, next.get(key)!)) });
   }
 
   /** How many markers the layer holds once the map has come to rest: all of them are drawn then. */
@@ -176,7 +177,7 @@ export class MarkerLayer {
   private featureOf(key: string, marker: MapMarker): Feature<Point> {
     let id = this.featureIds.get(key);
     if (id === undefined) {
-      id = this.featureIds.size;
+      id = this.nextFeatureId++;
       this.featureIds.set(key, id);
     }
     return {
