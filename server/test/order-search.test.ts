@@ -10,7 +10,8 @@ function emptyDatabase(onQuery: () => void = () => {}) {
       radii.push(params[2] as number);
       if (radii.length > 100) throw new Error(`still searching after ${radii.length} circles`);
       onQuery();
-      return [] as Row[];
+      // What the database answers for a circle without orders: an empty page, reaching nowhere.
+      return [{ ids: [], reach: null }] as Row[];
     },
   };
   return { db, radii };

@@ -12,9 +12,10 @@ export interface BusinessRow {
   lat: number;
   lng: number;
   location_name: string | null;
-  profile_last_updated: Date | null;
-  gallery_last_updated: Date | null;
-  creation_date: Date;
+  /** Strings where the row came as JSON. */
+  profile_last_updated: Date | string | null;
+  gallery_last_updated: Date | string | null;
+  creation_date: Date | string;
 }
 
 export interface BusinessImageRow {

@@ -1,4 +1,5 @@
 import type { Queryable } from '../db/database.js';
+import { jsonRows } from '../db/json-rows.js';
 import {
   businessColumns,
   businessJson,
@@ -35,8 +36,9 @@ export async function loadBusinesses(
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
   const [rows, images] = await Promise.all([
-    db.query<BusinessRow>(`SELECT ${businessColumns} FROM businesses WHERE id = ANY($1)`, [unique]),
-    db.query<BusinessImageRow>(
+    jsonRows<BusinessRow>(db, `SELECT ${businessColumns} FROM businesses WHERE id = ANY($1)`, [unique]),
+    jsonRows<BusinessImageRow>(
+      db,
       'SELECT id, business_id, kind, position FROM business_images WHERE business_id = ANY($1)',
       [unique],
     ),
@@ -45,13 +47,13 @@ export async function loadBusinesses(
   return new Map(rows.map((row) => [row.id, businessJson(row, imagesByBusiness.get(row.id) ?? [], baseUrl)]));
 }
 
-/** An order's questions as one JSON list, in their order; `orders.id` names the order. */
+/**
+ * An order's questions as one JSON list, in their order; `orders.id` names the order. Each question goes
+ * as its row, which the database writes more cheaply than an object built key by key.
+ */
 const questionsOfOrderSql = `coalesce((
-    SELECT json_agg(
-             json_build_object('id', q.id, 'uid', q.uid, 'type', q.type, 'body', q.body, 'body_ar', q.body_ar,
-                               'options', q.options)
-             ORDER BY q.position, q.id)
-    FROM questions AS q WHERE q.order_id = orders.id
+    SELECT json_agg(q ORDER BY q.position, q.id)
+    FROM (SELECT id, uid, type, body, body_ar, options, position FROM questions WHERE order_id = orders.id) AS q
   ), '[]')`;
 
 export interface OrderWithQuestions extends OrderRow {
@@ -59,22 +61,20 @@ export interface OrderWithQuestions extends OrderRow {
 }
 
 /**
- * Orders with their questions, in the order of `ids` (each once), handed over as a single JSON value: the
- * embedded database hands over each field of each row at a cost, and a page of orders has hundreds of
- * questions.
+ * Orders with their questions, in the order of `ids` (each once); a page of orders has hundreds of
+ * questions. Looked up by the primary key and put in order here: joined to the list of ids instead, the
+ * planner may read every order into a hash table to find a few hundred.
  */
 export async function loadOrderRows(db: Queryable, ids: string[]): Promise<OrderWithQuestions[]> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return [];
-  const [answer] = await db.query<{ rows: OrderWithQuestions[] }>(
-    `SELECT coalesce(json_agg(found ORDER BY wanted.rank), '[]') AS rows
-     FROM unnest($1::text[]) WITH ORDINALITY AS wanted (id, rank)
-     CROSS JOIN LATERAL (
-       SELECT ${orderColumns}, ${questionsOfOrderSql} AS questions FROM orders WHERE orders.id = wanted.id
-     ) AS found`,
+  const rows = await jsonRows<OrderWithQuestions>(
+    db,
+    `SELECT ${orderColumns}, ${questionsOfOrderSql} AS questions FROM orders WHERE id = ANY($1)`,
     [unique],
   );
-  return answer?.rows ?? [];
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return unique.flatMap((id) => byId.get(id) ?? []);
 }
 
 export async function loadQuestions(db: Queryable, orderId: string): Promise<QuestionJson[]> {

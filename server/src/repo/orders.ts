@@ -54,11 +54,13 @@ function notePageRadius(keys: [string, string], reach: number): void {
  */
 export async function searchOrders(db: Queryable, search: OrderSearch): Promise<string[]> {
   if (search.near === null) {
-    const rows = await db.query<{ id: string }>(
-      `SELECT id FROM orders WHERE ${searchable} ORDER BY creation_date DESC, id OFFSET $1 LIMIT $2`,
+    const [page] = await db.query<{ ids: string[] }>(
+      `SELECT coalesce(json_agg(id ORDER BY creation_date DESC, id), '[]') AS ids FROM (
+         SELECT id, creation_date FROM orders WHERE ${searchable} ORDER BY creation_date DESC, id OFFSET $1 LIMIT $2
+       ) AS page`,
       [search.skip, search.limit],
     );
-    return rows.map((row) => row.id);
+    return page!.ids;
   }
   // In a busy city the page lies within a small part of a map-wide circle, and measuring every order in
   // it would be most of the cost. A circle that holds a full page (skip + limit orders) holds the right page,
@@ -70,10 +72,13 @@ export async function searchOrders(db: Queryable, search: OrderSearch): Promise<
     // A share of a tiny radius underflows to 0, which doubling never leaves: then, as on the last circle,
     // the whole radius is measured at once.
     radius = circle === maxCircles || !(radius > 0) ? maxDistance : Math.min(radius, maxDistance);
-    const rows = await nearestWithin(db, { ...search.near, maxDistance: radius }, search.skip, search.limit);
-    const ids = rows.map((row) => row.id);
-    const last = rows.at(-1);
-    if (last && ids.length === search.limit) notePageRadius(guessKeys, last.distance);
+    const { ids, reach: lastDistance } = await nearestWithin(
+      db,
+      { ...search.near, maxDistance: radius },
+      search.skip,
+      search.limit,
+    );
+    if (lastDistance !== null && ids.length === search.limit) notePageRadius(guessKeys, lastDistance);
     if (ids.length === search.limit || radius === maxDistance) return ids;
     // The embedded database answers without giving the event loop a turn: take one between circles, so
     // that other requests are answered and a client that went away is noticed.
@@ -102,25 +107,33 @@ function onGrid(degrees: number): number {
   return Math.round(degrees * 1e9) / 1e9;
 }
 
+/**
+ * One page of the orders within `circle`, nearest first, and how far its last order lies (null when none
+ * is in it). Handed over as one value: the embedded database hands over each field of each row at a
+ * cost that, for a page of ids, is most of the search.
+ */
 async function nearestWithin(
   db: Queryable,
   circle: { lat: number; lng: number; maxDistance: number },
   skip: number,
   limit: number,
-): Promise<{ id: string; distance: number }[]> {
+): Promise<{ ids: string[]; reach: number | null }> {
   const { maxDistance } = circle;
   const lat = onGrid(circle.lat);
   const lng = onGrid(circle.lng);
   const box = boundingBox(lat, lng, maxDistance);
-  return db.query<{ id: string; distance: number }>(
-    `SELECT id, distance FROM (
-       SELECT id, ${distanceSql} AS distance
-       FROM orders
-       WHERE ${searchable} AND lat BETWEEN $4 AND $5 AND ($6::float8 IS NULL OR lng BETWEEN $6 AND $7)
-     ) AS near
-     WHERE distance <= $3
-     ORDER BY distance, id
-     OFFSET $8 LIMIT $9`,
+  const [page] = await db.query<{ ids: string[]; reach: number | null }>(
+    `SELECT coalesce(json_agg(id ORDER BY distance, id), '[]') AS ids, max(distance) AS reach FROM (
+       SELECT id, distance FROM (
+         SELECT id, ${distanceSql} AS distance
+         FROM orders
+         WHERE ${searchable} AND lat BETWEEN $4 AND $5 AND ($6::float8 IS NULL OR lng BETWEEN $6 AND $7)
+       ) AS near
+       WHERE distance <= $3
+       ORDER BY distance, id
+       OFFSET $8 LIMIT $9
+     ) AS page`,
     [lat, lng, maxDistance, box.latMin, box.latMax, box.lngMin, box.lngMax, skip, limit],
   );
+  return page!;
 }
