@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { cardKeys } from './cardKeys';
+import { keysById } from '../../core/util/keysById';
 
 /** Cards drawn beyond each edge of the view, so that a quick flick does not show empty room. */
 const overscan = 3;
@@ -39,7 +39,7 @@ export function VirtualCardList<Entry extends { readonly id?: string }>({
   renderCard,
 }: VirtualCardListProps<Entry>) {
   const list = useRef<HTMLDivElement>(null);
-  const keys = useMemo(() => cardKeys(entries), [entries]);
+  const keys = useMemo(() => keysById(entries), [entries]);
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
   const scrollMargin = useOffsetInScroller(list, scrollElement, entries.length === 0);
 

@@ -1,20 +1,11 @@
 import type { Feature, FeatureCollection, Point } from 'geojson';
 import type { GeoJSONSource, Map as MapLibreMap, MapLayerMouseEvent } from 'maplibre-gl';
 import type { MapMarker } from '../MapView';
+import { keysById } from '../../../core/util/keysById';
 import { contentKey, pixelsOf } from './iconPixels';
 
 const sourceId = 'missions';
 const layerId = 'missions';
-
-/** Each marker's feature key: its id, and for a later marker with the same id that id and a count. */
-function keysOf(markers: readonly MapMarker[]): string[] {
-  const seen = new Map<string, number>();
-  return markers.map(({ id }) => {
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return count === 0 ? id : `${id}#${count}`;
-  });
-}
 
 /**
  * Draws the markers as one symbol layer, which stays smooth with hundreds of them. Icons' pixels are had
@@ -80,7 +71,7 @@ export class MarkerLayer {
     const visible = markers.filter((marker) => marker.visible);
     await Promise.all(visible.map((marker) => this.imageOf(marker.icon)));
     if (generation !== this.generation) return;
-    const keys = keysOf(visible);
+    const keys = keysById(visible);
     const next = new Map(keys.map((key, index) => [key, visible[index]!]));
     const removed = [...this.byKey.keys()].filter((key) => !next.has(key));
     // Every fetch brings a new list, mostly the same missions again. Handing the source identical data

@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { cardKeys } from './cardKeys';
+import { keysById } from './keysById';
 
 const entries = (ids: Array<string | undefined>) => ids.map((id) => ({ id }));
 
-describe('cardKeys', () => {
+describe('keysById', () => {
   it.each([
     { ids: ['a', 'b', 'c'], keys: ['a', 'b', 'c'] },
     // An entry that moved onto a later page comes back: its second card gets a key of its own.
     { ids: ['a', 'b', 'a', 'a'], keys: ['a', 'b', 'a#1', 'a#2'] },
     { ids: [undefined, undefined], keys: ['', '#1'] },
   ])('keys $ids as $keys', ({ ids, keys }) => {
-    expect(cardKeys(entries(ids))).toEqual(keys);
+    expect(keysById(entries(ids))).toEqual(keys);
   });
 
   it('gives the cards already shown the same keys after a page is appended', () => {
     const first = entries(['a', 'b', 'a']);
     const appended = [...first, ...entries(['c', 'a'])];
-    expect(cardKeys(appended).slice(0, first.length)).toEqual(cardKeys(first));
+    expect(keysById(appended).slice(0, first.length)).toEqual(keysById(first));
   });
 });
