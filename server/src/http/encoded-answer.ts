@@ -12,9 +12,9 @@ const smallestCompressed = 1024;
 
 // Brotli at quality 4, as the compression of the other answers: near gzip's speed, and smaller.
 const compressors = {
-  br: (text: string | Buffer) =>
-    promisify(brotliCompress)(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }) as Promise<Buffer>,
-  gzip: (text: string | Buffer) => promisify(gzip)(text) as Promise<Buffer>,
+  br: (bytes: Buffer) =>
+    promisify(brotliCompress)(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }) as Promise<Buffer>,
+  gzip: (bytes: Buffer) => promisify(gzip)(bytes) as Promise<Buffer>,
 };
 
 /** The encoding the client prefers of those this server writes; "identity" when it takes none of them. */
@@ -28,12 +28,10 @@ export interface EncodedAnswer {
   bytes: Buffer;
 }
 
-/** A serialised JSON answer (its text or its UTF-8 bytes) in `encoding`, compressed off the event loop. */
-export async function encodeAnswer(text: string | Buffer, encoding: Encoding): Promise<EncodedAnswer> {
-  if (encoding === 'identity' || text.length < smallestCompressed) {
-    return { encoding: 'identity', bytes: typeof text === 'string' ? Buffer.from(text) : text };
-  }
-  return { encoding, bytes: await compressors[encoding](text) };
+/** A serialised JSON answer's UTF-8 bytes in `encoding`, compressed off the event loop. */
+export async function encodeAnswer(bytes: Buffer, encoding: Encoding): Promise<EncodedAnswer> {
+  if (encoding === 'identity' || bytes.length < smallestCompressed) return { encoding: 'identity', bytes };
+  return { encoding, bytes: await compressors[encoding](bytes) };
 }
 
 /** Sends an encoded JSON answer as it is: the compression of other answers leaves it alone. */

@@ -58,15 +58,12 @@ const schema = {
 const orderItemSchema = orderSchema as unknown as Record<string, unknown>;
 
 export function orderRoutes(app: Api, context: AppContext): void {
+  const version = orderVersion(context.db);
   // The map asks the same few searches again and again as people pan around one city.
-  const answers = new AnswerCache<EncodedAnswer>(
-    orderVersion(context.db),
-    cachedAnswerBytes,
-    (answer) => answer.bytes.length,
-  );
+  const answers = new AnswerCache<EncodedAnswer>(version, cachedAnswerBytes, (answer) => answer.bytes.length);
   // A new centre's page is mostly orders that the pages of nearby centres hold as well: each order is
   // loaded and serialised once, until the orders change, and answers are put together from those parts.
-  const orderParts = new FragmentCache(orderVersion(context.db), cachedOrderBytes);
+  const orderParts = new FragmentCache(version, cachedOrderBytes);
   // Open to signed-out callers: the map of missions is shown before anyone signs in.
   const config = perAddressPerMinute(context.settings.orderSearchLimitPerMinute);
   app.post('/order/fetch', { schema, config }, async (request, reply) => {
