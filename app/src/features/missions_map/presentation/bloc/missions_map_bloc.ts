@@ -78,7 +78,7 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
       LoadMissions,
       (event, emit) => {
         // Markers of a build that a newer one has replaced may still be on their way.
-        if (event.build !== undefined && event.build !== this.builds) return;
+        if (event.build !== this.builds) return;
         emit(new LoadedMapMissions(event.missions, event.markers));
       },
       { immediate: true },

@@ -35,7 +35,7 @@ export class LoadMissions extends MissionsMapEvent {
   constructor(
     readonly missions: FeeOrder[],
     readonly markers: MapMarker[],
-    readonly build?: number,
+    readonly build: number,
   ) {
     super();
   }
