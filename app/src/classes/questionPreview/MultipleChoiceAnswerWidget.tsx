@@ -1,12 +1,7 @@
 import type { QuestionOption } from '../../features/missions_map/domain/entities/question_option';
-import { Lan } from '../../core/util/helpers';
 import { fontColor, primaryDarkColor } from '../colors';
 import { sp } from '../responsive/responsive';
-
-/** The option's text in the running language: Arabic when set, else English. */
-export function optionText(option: QuestionOption): string {
-  return (Lan.isar && option.arabicBody ? option.arabicBody : option.body) ?? '';
-}
+import { textInLanguage } from './textInLanguage';
 
 export function MultipleChoiceAnswerWidget({ options }: { options: readonly QuestionOption[] }) {
   const text = { fontWeight: 'bold', fontSize: sp(50) } as const;
@@ -15,7 +10,7 @@ export function MultipleChoiceAnswerWidget({ options }: { options: readonly Ques
       {options.map((option, index) => (
         <div key={index} style={{ margin: '5px 20px', paddingBottom: 5, textAlign: 'start' }}>
           <span style={{ ...text, color: primaryDarkColor }}>{`${index + 1})`}</span>{' '}
-          <span style={{ ...text, color: fontColor }}>{optionText(option)}</span>
+          <span style={{ ...text, color: fontColor }}>{textInLanguage(option)}</span>
         </div>
       ))}
     </div>

@@ -1,21 +1,15 @@
+import { textInLanguage } from '../../classes/questionPreview/textInLanguage';
 import { useTranslation } from 'react-i18next';
 import { QuestionCards } from '../../classes/questionPreview/QuestionCards';
 import { h, sp, w } from '../../classes/responsive/responsive';
 import { CenteredProgress } from '../../components/CenteredProgress/CenteredProgress';
 import { useBloc, useBlocState } from '../../core/bloc/react';
-import { Lan } from '../../core/util/helpers';
-import type { Question } from '../../features/missions_map/domain/entities/question';
 import {
   LoadedMission,
   MissionDetailsBloc,
 } from '../../features/missions_map/presentation/mission_details/bloc/mission_details_bloc';
 import { Mydivider } from './Divider';
 import './BottomSheetQuestions.css';
-
-/** The question in the running language: Arabic when set, else English. */
-export function questionText(question: Question): string {
-  return (Lan.isar && question.arabicBody ? question.arabicBody : question.body) ?? '';
-}
 
 /** The "Questions" tab: what the mission will ask, each question opening to show how it is answered. */
 export function BottomSheetQuestions() {
@@ -31,7 +25,7 @@ export function BottomSheetQuestions() {
       <div className="sheet-questions__list" style={{ padding: `${h(54)}px ${w(20)}px` }}>
         <QuestionCards
           questions={state.order.questions ?? []}
-          textOf={questionText}
+          textOf={textInLanguage}
           badgeSize={90}
           maxLines={2}
         />

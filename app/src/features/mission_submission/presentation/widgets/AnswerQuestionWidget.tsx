@@ -1,3 +1,4 @@
+import { textInLanguage } from '../../../../classes/questionPreview/textInLanguage';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MultipleChoiceQuestionAnswer } from '../../../../components/answers/MultipleChoiceQuestionAnswer';
@@ -6,7 +7,6 @@ import { StarRatingAnswerWidget } from '../../../../components/answers/StarRatin
 import { YesNoAnswerWidget } from '../../../../components/answers/YesNoAnswerWidget';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/react';
 import { translationKey } from '../../../../core/i18n/translationKey';
-import { Lan } from '../../../../core/util/helpers';
 import type { Question } from '../../../missions_map/domain/entities/question';
 import type { QuestionOption } from '../../../missions_map/domain/entities/question_option';
 import { QuestionType } from '../../../missions_map/domain/entities/question_type';
@@ -36,8 +36,6 @@ const placeholderOptions = [
 ];
 
 /** A text in the language shown: Arabic where it is set and given, else English. */
-const inLanguage = (english?: string, arabic?: string) => (Lan.isar && arabic ? arabic : english) ?? '';
-
 /** One question's page: its own controller on the screen's submission controller. */
 export function AnswerQuestionWidget({ question }: { question: Question }) {
   const submissionController = useBloc(MissionSubmissionControllerBlocBloc);
@@ -68,14 +66,14 @@ export function AnswerQuestionView() {
 
 function AnswerFor({ question, send }: { question: Question; send: (event: AnswerQuestionsEvent) => void }) {
   const { t } = useTranslation();
-  const title = inLanguage(question.body, question.arabicBody);
+  const title = textInLanguage(question);
   const answer: QuestionOption | undefined = question.answer;
   switch (question.type) {
     case QuestionType.MULTIPLE:
       return (
         <MultipleChoiceQuestionAnswer
           title={title}
-          options={(question.options ?? []).map((option) => inLanguage(option.body, option.arabicBody))}
+          options={(question.options ?? []).map((option) => textInLanguage(option))}
           value={answer?.id === undefined ? undefined : Number.parseInt(answer.id, 10)}
           onChange={(position) => send(new AnswerMultipleChoiceQuestion(position))}
         />
