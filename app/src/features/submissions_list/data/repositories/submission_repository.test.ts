@@ -121,6 +121,7 @@ describe('SubmissionRepository.fetchSubmissions', () => {
       return fromServer;
     });
     expect(ids(await repository.fetchSubmissions({ query: due(), online: true }))).toEqual(['server']);
+    // The first read of a key in a run misses on purpose; only the second shows what the cache holds.
     await local.fetchSubmissions(due());
     expect(await local.fetchSubmissions(due())).toBeNull();
   });
