@@ -38,6 +38,21 @@ describe('ProfileRepository.getUser', () => {
     expect(switched.ok && [switched.value.id, switched.value.balance]).toEqual(['u2', 3]);
   });
 
+  it('never gives the record of a user who signed out while it was on its way to the one who signed in', async () => {
+    const data = profileData();
+    data.client.on('GET /user/u1', () => {
+      // Another account signs in before the first one's record arrives.
+      data.authentication.userId = success('u2');
+      data.cache.setUser('u2');
+      return { _id: 'u1', balance: 40 };
+    });
+    await data.repository.getUser();
+    data.client.on('GET /user/u2', () => ({ _id: 'u2', balance: 3 }));
+    await data.repository.getUser();
+    const next = await data.repository.getUser();
+    expect(next.ok && [next.value.id, next.value.balance]).toEqual(['u2', 3]);
+  });
+
   it('gives the Zain Cash number only from the back end, never from the copy on the device', async () => {
     const data = profileData();
     const fetched = await data.repository.getUser();

@@ -28,7 +28,8 @@ export class ProfileRepository implements IProfileRepository {
     try {
       if (!online) {
         const kept = await this.local.getUser();
-        if (kept) return success(kept);
+        // A record that arrived after its user signed out lands under the next user's name: not theirs.
+        if (kept && kept.id === userId.value) return success(kept);
       }
       return await this.getUserIfOnline(userId.value);
     } catch (error) {
