@@ -42,6 +42,9 @@ export function VirtualCardList<Entry extends { readonly id?: string }>({
   const keys = useMemo(() => keysById(entries), [entries]);
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
   const scrollMargin = useOffsetInScroller(list, scrollElement, entries.length === 0);
+  // Read once: reading the window's size brings a layout forward whenever the page has changed, and
+  // the list draws again with every page it is given.
+  const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
 
   const virtualizer = useVirtualizer({
     count: entries.length,
@@ -50,7 +53,7 @@ export function VirtualCardList<Entry extends { readonly id?: string }>({
     overscan,
     scrollMargin,
     // The list's own size comes with its scroll element; the first cards need not wait for it.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect,
     getItemKey: useCallback((index: number) => keys[index] ?? index, [keys]),
     rangeExtractor: useCallback(
       (range: Range) =>
