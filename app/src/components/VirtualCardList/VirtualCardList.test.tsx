@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { phoneLayout } from '../../test/phoneLayout';
 import { VirtualCardList } from './VirtualCardList';
 
@@ -49,13 +49,16 @@ describe('VirtualCardList', () => {
     expect(positions()[0]).toEqual(['18', '30']);
   });
 
-  it('keeps the cards it drew when a page is appended', () => {
+  it('keeps the cards it drew when a page is appended, and does not read the window size again', () => {
     const first = entries(10);
     const { rerender } = renderList(first);
     const card = screen.getByRole('button', { name: 'Card e0' });
+    // Reading it lays out the page there and then, when the page is about to change anyway.
+    const windowSize = [vi.spyOn(window, 'innerWidth', 'get'), vi.spyOn(window, 'innerHeight', 'get')];
     rerender([...first, ...entries(10, 10)]);
     expect(screen.getByRole('button', { name: 'Card e0' })).toBe(card);
     expect(positions()[0]).toEqual(['1', '20']);
+    for (const read of windowSize) expect(read).not.toHaveBeenCalled();
   });
 
   it('keeps the card that holds the focus and its neighbours in the page while the list scrolls away', async () => {
