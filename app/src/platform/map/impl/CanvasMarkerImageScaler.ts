@@ -21,7 +21,10 @@ export class CanvasMarkerImageScaler implements MarkerImageScaler {
   private worker: Worker | undefined;
   private nextRequest = 0;
 
-  constructor(private readonly startWorker: () => Worker = startScalingWorker) {}
+  constructor(private readonly startWorker: () => Worker = startScalingWorker) {
+    // Started with the map, so its script is in by the time the first picture arrives.
+    this.worker = this.started();
+  }
 
   scaleToHeight(image: Uint8Array, height: number): Promise<Uint8Array> {
     const key = `${height}:${contentKey(image)}`;
