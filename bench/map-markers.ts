@@ -4,7 +4,7 @@
 //     browser profile) and warm (the same profile loaded again);
 //   - frames per second during a 2-second pan over those markers.
 // The order answer and the marker images are scripted (Playwright routes), so no big database is needed.
-// Run after `npm run build -w app`:  npx tsx bench/map-markers.ts [runs]
+// Run after `npm run build -w app`:  npx tsx bench/map-markers.ts [runs]   (APP_DIST=<dir> for another build)
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -24,7 +24,8 @@ const centre = amman;
 const zoom = 14.4746;
 const maplibreDist = dirname(createRequire(import.meta.url).resolve('maplibre-gl/dist/maplibre-gl.mjs'));
 
-const server = await startServer();
+// APP_DIST measures another build of the app, e.g. an older one.
+const server = await startServer(process.env.APP_DIST ? { CLIENT_DIR: process.env.APP_DIST } : {});
 const browser = await launchBrowser();
 
 // Fifty businesses, each with its own marker image, and ten orders each spread over the part of the map
