@@ -1,6 +1,7 @@
 import { PGlite, types } from '@electric-sql/pglite';
 import { mkdirSync } from 'node:fs';
-import type { Database, Queryable } from './database.js';
+import type { Database, Queryable, QueryOptions } from './database.js';
+import { queryPrepared } from './embedded-prepared.js';
 import { lockFolder } from './folder-lock.js';
 import { runTransaction, transactionOpened } from './transaction-end.js';
 
@@ -10,6 +11,15 @@ function queryable(db: Pick<PGlite, 'query'>): Queryable {
       const result = await db.query<Row>(sql, params);
       return result.rows;
     },
+  };
+}
+
+/** The database outside any transaction, where a statement may be kept prepared. */
+function outsideQueryable(db: PGlite): Queryable {
+  const plain = queryable(db);
+  return {
+    query: <Row>(sql: string, params: unknown[] = [], options?: QueryOptions) =>
+      options?.prepared ? queryPrepared<Row>(db, sql, params) : plain.query<Row>(sql, params),
   };
 }
 
@@ -23,7 +33,7 @@ export async function openEmbeddedDatabase(dir: string | undefined): Promise<Dat
   // Money columns are numeric: read them as numbers, as the server driver does.
   const db = new PGlite({ dataDir: dir, parsers: { [types.NUMERIC]: (value: string) => Number(value) } });
   await db.waitReady;
-  const outside = queryable(db);
+  const outside = outsideQueryable(db);
   return {
     ...outside,
     kind: 'embedded',

@@ -122,18 +122,33 @@ async function nearestWithin(
   const lat = onGrid(circle.lat);
   const lng = onGrid(circle.lng);
   const box = boundingBox(lat, lng, maxDistance);
+  const params = [lat, lng, maxDistance, skip, limit, box.latMin, box.latMax];
   const [page] = await db.query<{ ids: string[]; reach: number | null }>(
-    `SELECT coalesce(json_agg(id ORDER BY distance, id), '[]') AS ids, max(distance) AS reach FROM (
+    box.lngMin === null ? nearestSql.anyLongitude : nearestSql.withinLongitudes,
+    box.lngMin === null ? params : [...params, box.lngMin, box.lngMax],
+    { prepared: true },
+  );
+  return page!;
+}
+
+/**
+ * The page within a circle, kept prepared: its plan then need not be made for every centre. A box with
+ * longitude bounds has a statement of its own, so that one plan can narrow the index scan by both.
+ */
+const nearestSql = {
+  anyLongitude: nearestWithinBox(''),
+  withinLongitudes: nearestWithinBox('AND lng BETWEEN $8 AND $9'),
+};
+
+function nearestWithinBox(longitudes: string): string {
+  return `SELECT coalesce(json_agg(id ORDER BY distance, id), '[]') AS ids, max(distance) AS reach FROM (
        SELECT id, distance FROM (
          SELECT id, ${distanceSql} AS distance
          FROM orders
-         WHERE ${searchable} AND lat BETWEEN $4 AND $5 AND ($6::float8 IS NULL OR lng BETWEEN $6 AND $7)
+         WHERE ${searchable} AND lat BETWEEN $6 AND $7 ${longitudes}
        ) AS near
        WHERE distance <= $3
        ORDER BY distance, id
-       OFFSET $8 LIMIT $9
-     ) AS page`,
-    [lat, lng, maxDistance, box.latMin, box.latMax, box.lngMin, box.lngMax, skip, limit],
-  );
-  return page!;
+       OFFSET $4 LIMIT $5
+     ) AS page`;
 }
