@@ -1,5 +1,4 @@
 import { LRUCache } from 'lru-cache';
-import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { Queryable } from '../db/database.js';
 import { boundingBox, distanceSql } from './geo.js';
 
@@ -80,9 +79,7 @@ export async function searchOrders(db: Queryable, search: OrderSearch): Promise<
     );
     if (lastDistance !== null && ids.length === search.limit) notePageRadius(guessKeys, lastDistance);
     if (ids.length === search.limit || radius === maxDistance) return ids;
-    // The embedded database answers without giving the event loop a turn: take one between circles, so
-    // that other requests are answered and a client that went away is noticed.
-    await nextTurn();
+    // A client that went away while this circle was measured is not measured another.
     search.signal?.throwIfAborted();
     // Orders spread about evenly over a city, so the count found so far tells how far the page reaches;
     // a little farther than that, so that the next circle is seldom short again.
