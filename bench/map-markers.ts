@@ -4,7 +4,7 @@
 //     browser profile) and warm (the same profile loaded again);
 //   - frames per second during a 2-second pan over those markers.
 // The order answer and the marker images are scripted (Playwright routes), so no big database is needed.
-// Run after `npm run build -w app`:  npx tsx bench/map-markers.ts [runs]
+// Run after `npm run build -w app`:  npx tsx bench/map-markers.ts [runs]   (APP_DIST=<dir> for another build)
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -24,7 +24,8 @@ const centre = amman;
 const zoom = 14.4746;
 const maplibreDist = dirname(createRequire(import.meta.url).resolve('maplibre-gl/dist/maplibre-gl.mjs'));
 
-const server = await startServer();
+// APP_DIST measures another build of the app, e.g. an older one.
+const server = await startServer(process.env.APP_DIST ? { CLIENT_DIR: process.env.APP_DIST } : {});
 const browser = await launchBrowser();
 
 // Fifty businesses, each with its own marker image, and ten orders each spread over the part of the map
@@ -105,8 +106,16 @@ async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   return { context, page };
 }
 
-/** Waits for all markers drawn; the time from the first order answer of this page load to that. */
-async function answerToAllDrawn(page: Page): Promise<number> {
+interface Drawn {
+  /** From the first order answer of the page load to all markers drawn: the figure compared. */
+  fromFirst: number;
+  /** From the last answer before that (the search whose markers are drawn) to all drawn. */
+  fromLast: number;
+  answers: number;
+}
+
+/** Waits for all markers drawn; the times from the order answers of this page load to that. */
+async function answerToAllDrawn(page: Page): Promise<Drawn> {
   await page.waitForFunction(
     () => (window as unknown as { allDrawnAt?: number }).allDrawnAt !== undefined,
     null,
@@ -114,15 +123,17 @@ async function answerToAllDrawn(page: Page): Promise<number> {
       timeout: 120_000,
     },
   );
-  return page.evaluate(() => {
+  const { drawnAt, answers } = await page.evaluate(() => {
     const state = window as unknown as { allDrawnAt: number; orderAnswers: number[] };
-    if (state.orderAnswers.length === 0) throw new Error('all drawn without an order answer');
-    return state.allDrawnAt - state.orderAnswers[0]!;
+    return { drawnAt: state.allDrawnAt, answers: state.orderAnswers };
   });
+  const before = answers.filter((at) => at <= drawnAt);
+  if (before.length === 0) throw new Error('all drawn without an order answer');
+  return { fromFirst: drawnAt - before[0]!, fromLast: drawnAt - before.at(-1)!, answers: before.length };
 }
 
 /** Loads the app's home screen: the time from the first order answer to all markers drawn. */
-async function appLoad(page: Page): Promise<number> {
+async function appLoad(page: Page): Promise<Drawn> {
   await page.goto(server.url);
   return answerToAllDrawn(page);
 }
@@ -176,7 +187,7 @@ request.onload = async () => {
 request.send(JSON.stringify({ skip: null, limit: null, query: null }));
 </script></body></html>`;
 
-async function bareLoad(page: Page): Promise<number> {
+async function bareLoad(page: Page): Promise<Drawn> {
   await page.goto(`${server.url}/bare/index.html`);
   return answerToAllDrawn(page);
 }
@@ -214,10 +225,15 @@ async function panFps(page: Page, area: { x: number; y: number; width: number; h
   return { fps: (frames.length - 1) / seconds, worstFrameMs: gaps[gaps.length - 1] ?? NaN };
 }
 
-const results = {
-  app: { cold: [] as number[], warm: [] as number[], fps: [] as number[], worst: [] as number[] },
-  bare: { cold: [] as number[], warm: [] as number[], fps: [] as number[], worst: [] as number[] },
-};
+const newResults = () => ({
+  cold: [] as Drawn[],
+  warm: [] as Drawn[],
+  fps: [] as number[],
+  worst: [] as number[],
+});
+const results = { app: newResults(), bare: newResults() };
+const fromFirst = (drawn: Drawn[]) => median(drawn.map((one) => one.fromFirst));
+const fromLast = (drawn: Drawn[]) => median(drawn.map((one) => one.fromLast));
 
 try {
   for (let run = 0; run < runs; run += 1) {
@@ -236,8 +252,8 @@ try {
       await context.close();
       const r = results[kind];
       console.log(
-        `run ${run + 1} ${kind}: cold ${r.cold.at(-1)!.toFixed(0)} ms, warm ${r.warm.at(-1)!.toFixed(0)} ms, ` +
-          `pan ${pan.fps.toFixed(1)} fps (worst frame ${pan.worstFrameMs.toFixed(0)} ms)`,
+        `run ${run + 1} ${kind}: cold ${r.cold.at(-1)!.fromFirst.toFixed(0)} ms, ` +
+          `warm ${r.warm.at(-1)!.fromFirst.toFixed(0)} ms (${r.warm.at(-1)!.answers} order answers), pan ${pan.fps.toFixed(1)} fps (worst frame ${pan.worstFrameMs.toFixed(0)} ms)`,
       );
     }
   }
@@ -248,17 +264,23 @@ try {
     const r = results[kind];
     const label = kind === 'app' ? 'app map page ' : 'bare MapLibre';
     console.log(
-      `${label}: answer → all drawn: cold ${median(r.cold).toFixed(0)} ms, warm ${median(r.warm).toFixed(0)} ms; ` +
+      `${label}: answer → all drawn: cold ${fromFirst(r.cold).toFixed(0)} ms, warm ${fromFirst(r.warm).toFixed(0)} ms; ` +
         `pan ${median(r.fps).toFixed(1)} fps (worst frame ${median(r.worst).toFixed(0)} ms)`,
     );
   }
+  // The app searches again as its camera settles at start-up (each search waits for the one before);
+  // the bare page asks once. From the last answer on is the part that is the drawing of the markers.
+  console.log(
+    `app map page : from the last order answer → all drawn: cold ${fromLast(results.app.cold).toFixed(0)} ms, ` +
+      `warm ${fromLast(results.app.warm).toFixed(0)} ms (bare MapLibre has one answer)`,
+  );
   recordRatios(
     'map-markers',
     (['cold', 'warm'] as const).map((cache) => ({
       measure: `${orderCount} orders of ${businessCount} businesses, answer → all drawn, ${cache}`,
-      velora: `${median(results.app[cache]).toFixed(0)} ms`,
-      reference: `bare layer ${median(results.bare[cache]).toFixed(0)} ms`,
-      ...atMost(median(results.app[cache]) / median(results.bare[cache]), 1.5),
+      velora: `${fromFirst(results.app[cache]).toFixed(0)} ms`,
+      reference: `bare layer ${fromFirst(results.bare[cache]).toFixed(0)} ms`,
+      ...atMost(fromFirst(results.app[cache]) / fromFirst(results.bare[cache]), 1.5),
     })),
   );
 } finally {

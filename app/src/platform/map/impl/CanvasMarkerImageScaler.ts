@@ -1,41 +1,78 @@
 import type { MarkerImageScaler } from '../MarkerImageScaler';
 import { contentKey, rememberPixels } from './iconPixels';
+import type { ScaleAnswer, ScaleRequest } from './markerScaling';
+
+interface Waiting {
+  resolve: (icon: Uint8Array) => void;
+  reject: (error: Error) => void;
+}
+
+const startScalingWorker = () =>
+  new Worker(new URL('./markerScaling.worker.ts', import.meta.url), { type: 'module' });
 
 /**
- * Scales with the browser's own decoder and canvas. Many orders share one business image, so results
- * are kept by content: the same image asked for again gives the very same bytes, which the map then
- * draws as one icon.
+ * Scales with the browser's own decoder and canvas, in a worker of its own. Many orders share one
+ * business image, so results are kept by content: the same image asked for again gives the very same
+ * bytes, which the map then draws as one icon.
  */
 export class CanvasMarkerImageScaler implements MarkerImageScaler {
   private readonly scaled = new Map<string, Promise<Uint8Array>>();
+  private readonly waiting = new Map<number, Waiting>();
+  private worker: Worker | undefined;
+  private nextRequest = 0;
+
+  constructor(private readonly startWorker: () => Worker = startScalingWorker) {
+    // Started with the map, so its script is in by the time the first picture arrives.
+    this.worker = this.started();
+  }
 
   scaleToHeight(image: Uint8Array, height: number): Promise<Uint8Array> {
     const key = `${height}:${contentKey(image)}`;
     let result = this.scaled.get(key);
     if (!result) {
-      result = scale(image, height);
+      result = this.scale(image, height);
       this.scaled.set(key, result);
       result.catch(() => this.scaled.delete(key));
     }
     return result;
   }
-}
 
-async function scale(image: Uint8Array, height: number): Promise<Uint8Array> {
-  const source = await createImageBitmap(new Blob([image as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
-  const targetHeight = Math.max(1, Math.round(height));
-  const targetWidth = Math.max(1, Math.round((source.width * targetHeight) / source.height));
-  const canvas = new OffscreenCanvas(targetWidth, targetHeight);
-  // Its pixels are read back for the map: a canvas kept in memory hands them over at once, where one
-  // drawn by the graphics processor must first copy them back (the first time, after starting up).
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) throw new Error('No 2D canvas for marker images');
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(source, 0, 0, targetWidth, targetHeight);
-  source.close();
-  const pixels = context.getImageData(0, 0, targetWidth, targetHeight);
-  const png = await canvas.convertToBlob({ type: 'image/png' });
-  const icon = new Uint8Array(await png.arrayBuffer());
-  rememberPixels(icon, pixels);
-  return icon;
+  private scale(image: Uint8Array, height: number): Promise<Uint8Array> {
+    const worker = (this.worker ??= this.started());
+    const id = this.nextRequest++;
+    // A copy goes over, so the caller's bytes stay whole.
+    const copy = image.slice().buffer;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      worker.postMessage({ id, image: copy, height } satisfies ScaleRequest, [copy]);
+    });
+  }
+
+  private started(): Worker {
+    const worker = this.startWorker();
+    worker.addEventListener('message', (event: MessageEvent<ScaleAnswer>) => this.answered(event.data));
+    // A worker that could not start or broke down answers nothing more: what waits fails, and the next
+    // picture starts a new one.
+    worker.addEventListener('error', (event) => {
+      if (this.worker === worker) this.worker = undefined;
+      worker.terminate();
+      const failed = new Error(`Marker scaling stopped: ${event.message || 'the worker failed'}`);
+      for (const { reject } of this.waiting.values()) reject(failed);
+      this.waiting.clear();
+    });
+    return worker;
+  }
+
+  private answered(answer: ScaleAnswer): void {
+    const waiting = this.waiting.get(answer.id);
+    if (!waiting) return;
+    this.waiting.delete(answer.id);
+    if ('error' in answer) {
+      waiting.reject(new Error(answer.error));
+      return;
+    }
+    const icon = new Uint8Array(answer.png);
+    rememberPixels(icon, answer.pixels);
+    waiting.resolve(icon);
+  }
 }

@@ -68,6 +68,9 @@ export function MapLibreMapView(props: MapViewProps) {
       ...toMapLibreCamera(latest.current.initialCameraPosition),
       attributionControl: { compact: true },
       locale: mapLocale(t),
+      // Markers and labels appear at once instead of fading in: each fade keeps the map drawing frames
+      // for a while, which delays everything else the page does as markers arrive.
+      fadeDuration: 0,
     });
     const markers = new MarkerLayer(map);
     layer.current = markers;

@@ -16,6 +16,10 @@ export function pixelsOf(icon: Uint8Array): ImageData | undefined {
 /** FNV-1a over the bytes, with their length: a cheap key that tells marker pictures apart. */
 export function contentKey(bytes: Uint8Array): string {
   let hash = 0x811c9dc5;
-  for (const byte of bytes) hash = Math.imul(hash ^ byte, 0x01000193);
+  // Indexed rather than iterated: every build hashes each of its pictures, and the iterator costs
+  // the page a few times more.
+  for (let index = 0, length = bytes.length; index < length; index++) {
+    hash = Math.imul(hash ^ bytes[index]!, 0x01000193);
+  }
   return `${bytes.length}:${(hash >>> 0).toString(16)}`;
 }

@@ -36,14 +36,9 @@ function imageOf(order: FeeOrder): ImageRequest | undefined {
   return businessId === undefined || percentage === undefined ? undefined : { businessId, percentage };
 }
 
-async function iconOf(
-  { businessId, percentage }: ImageRequest,
-  { useCase, scaler }: MarkerSources,
-): Promise<Uint8Array | undefined> {
-  const image = await useCase.getMapMarker({ businessId, percentage });
-  if (!image.ok) return undefined;
+async function iconOf(image: Uint8Array, businessId: string, scaler: MarkerImageScaler) {
   try {
-    return await scaler.scaleToHeight(image.value, h(iconHeight));
+    return await scaler.scaleToHeight(image, h(iconHeight));
   } catch (error) {
     console.log(`marker image of ${businessId} unreadable:`, errorText(error));
     return undefined;
@@ -93,6 +88,8 @@ function markerOf(order: FeeOrder, place: number, icon: Uint8Array, sources: Mar
  * The pictures are asked for one after the other. Hundreds of orders share a few dozen businesses:
  * each business and percentage is asked for once per build, and when it arrives every order showing
  * it gets its marker at once. A picture that could not be had is not asked for again in the build.
+ * A picture is scaled while the next one is asked for: only the requests wait for each other, and the
+ * scaling, which the browser does mostly off the main thread, would otherwise double every wait.
  */
 export async function buildMissionMarkers(
   orders: FeeOrder[],
@@ -101,12 +98,18 @@ export async function buildMissionMarkers(
   orders.sort(newestFirst);
   const markers: Array<MapMarker | undefined> = new Array(orders.length);
   const soFar = () => markers.filter((marker) => marker !== undefined);
+  const placed: Array<Promise<void>> = [];
   for (const { request, places } of ordersByImage(orders)) {
     if (!sources.isCurrent()) return null;
-    const icon = await iconOf(request, sources);
-    if (!icon) continue;
-    for (const place of places) markers[place] = markerOf(orders[place]!, place, icon, sources);
-    sources.onProgress?.(soFar());
+    const image = await sources.useCase.getMapMarker(request);
+    if (!image.ok) continue;
+    const placing = iconOf(image.value, request.businessId, sources.scaler).then((icon) => {
+      if (!icon || !sources.isCurrent()) return;
+      for (const place of places) markers[place] = markerOf(orders[place]!, place, icon, sources);
+      sources.onProgress?.(soFar());
+    });
+    placed.push(placing);
   }
+  await Promise.all(placed);
   return sources.isCurrent() ? soFar() : null;
 }

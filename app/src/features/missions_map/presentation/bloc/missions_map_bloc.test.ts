@@ -23,11 +23,10 @@ import { order, scriptedMissionsUseCase } from '../../testing/scriptedMissionsUs
 const center = { latitude: 31.95219, longitude: 35.93876 };
 const open: MissionsMapBloc[] = [];
 
-function setUp(options: Parameters<typeof scriptedMissionsUseCase>[0]) {
+function setUp(options: Parameters<typeof scriptedMissionsUseCase>[0], scaler = new FakeMarkerImageScaler()) {
   initResponsive(390, 2688 / 2);
   const sheet = new MissionBottomSheetBloc();
   const { useCase, asked } = scriptedMissionsUseCase(options);
-  const scaler = new FakeMarkerImageScaler();
   // Batches are due only when a test says so, so a build hands on nothing but its whole set unless asked.
   const waiting: Array<() => void> = [];
   const batchDue = () => new Promise<void>((resolve) => waiting.push(resolve));
@@ -115,6 +114,29 @@ describe('MissionsMapBloc', () => {
     expect(new Set(asked.markers.map((request) => request.businessId)).size).toBe(50);
     expect(asked.markers).toHaveLength(50);
     expect(scaler.asked).toHaveLength(50);
+  });
+
+  it('asks for the next picture while the one before is being scaled, and places each when scaled', async () => {
+    const scalingA = gate();
+    const scaler = new (class extends FakeMarkerImageScaler {
+      override async scaleToHeight(image: Uint8Array, height: number) {
+        if (image[0] === 'a'.charCodeAt(0)) await scalingA.promise;
+        return super.scaleToHeight(image, height);
+      }
+    })();
+    const orders = [
+      order('a1', 'a', '2024-01-03T00:00:00Z'),
+      order('b1', 'b', '2024-01-02T00:00:00Z'),
+      order('a2', 'a', '2024-01-01T00:00:00Z'),
+    ];
+    const { bloc, states, asked } = setUp({ searches: [success(orders)] }, scaler);
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() => expect(asked.markers.map((request) => request.businessId)).toEqual(['a', 'b']));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loaded(states)).toHaveLength(0);
+    scalingA.open();
+    await vi.waitFor(() => expect(ids(states)).toEqual([['a1', 'b1', 'a2']]));
+    expect(asked.mostInFlight).toBe(1);
   });
 
   it('never draws an older build after a newer one; the older stops at its next image', async () => {
