@@ -167,11 +167,24 @@ for (const language of ['en', 'ar'] as const)
           await expectTouchTarget(take);
           await expectTouchTarget(navigate);
           await photo('sheet-details');
-          // However little room the text leaves, the details scroll out from under the take button.
-          await sheet.locator('.mission-sheet').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+          // However little room the text leaves, the take button covers none of the details: the place's
+          // button is whole wherever it shows, and the last row scrolls out above the take button.
+          const scroller = sheet.locator('.mission-sheet__scroll');
+          const placeCovered = await navigate.evaluate((button) => {
+            let view = button.parentElement;
+            while (view && !/auto|scroll/.test(getComputedStyle(view).overflowY)) view = view.parentElement;
+            const box = button.getBoundingClientRect();
+            const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+            const shown = view!.getBoundingClientRect();
+            if (y < shown.top || y > shown.bottom) return false;
+            const found = document.elementFromPoint(x, y);
+            return found === null || !button.contains(found);
+          });
+          check(placeCovered, 'the place button is covered where it shows').toBe(false);
+          await scroller.evaluate((body) => body.scrollTo(0, body.scrollHeight));
           const lastRow = (await sheet.locator('.task-details__row').last().boundingBox())!;
           check(lastRow.y + lastRow.height).toBeLessThanOrEqual((await take.boundingBox())!.y + 0.5);
-          await sheet.locator('.mission-sheet').evaluate((body) => body.scrollTo(0, 0));
+          await scroller.evaluate((body) => body.scrollTo(0, 0));
           await sheet.getByRole('tab', { name: text('Questions') }).click();
           await photo('sheet-questions');
           expect(errors).toEqual([]);

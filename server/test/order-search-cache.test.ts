@@ -153,6 +153,29 @@ describe('the answer cache', () => {
     expect(await texts(['moving', 'a'])).toEqual(['moving@1', 'a@1']);
     expect(made.slice(4)).toEqual(['moving', 'moving', 'a']);
   });
+
+  it('makes a part once for the requests that wait for it together, unless they started at other versions', async () => {
+    let version = 0;
+    const parts = new FragmentCache(() => version, 1000);
+    const made: string[][] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const make = async (ids: string[]) => {
+      const making = made.push(ids);
+      await held;
+      return new Map(ids.map((id) => [id, `${id}#${making}`]));
+    };
+    const texts = (ids: string[]) =>
+      parts.of('scope', ids, version, make).then((found) => found.map((part) => part.toString()));
+    const first = texts(['a', 'b']);
+    const second = texts(['b', 'c']);
+    // Started after a change: what was being made before it may be out of date.
+    version += 1;
+    const later = texts(['b']);
+    release();
+    expect(await Promise.all([first, second, later])).toEqual([['a#1', 'b#1'], ['b#1', 'c#2'], ['b#3']]);
+    expect(made).toEqual([['a', 'b'], ['c'], ['b']]);
+  });
 });
 
 const decoders: Record<string, (bytes: Buffer) => Buffer> = {

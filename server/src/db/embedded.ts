@@ -1,42 +1,64 @@
-import { PGlite, types } from '@electric-sql/pglite';
 import { mkdirSync } from 'node:fs';
-import type { Database, Queryable } from './database.js';
+import type { Database, Queryable, QueryOptions } from './database.js';
 import { lockFolder } from './folder-lock.js';
+import { startThread, type ThreadCalls } from './thread-calls.js';
 import { runTransaction, transactionOpened } from './transaction-end.js';
 
-function queryable(db: Pick<PGlite, 'query'>): Queryable {
+function queryable(thread: ThreadCalls, tx?: number): Queryable {
   return {
-    async query<Row>(sql: string, params: unknown[] = []) {
-      const result = await db.query<Row>(sql, params);
-      return result.rows;
-    },
+    query: <Row>(sql: string, params: unknown[] = [], options?: QueryOptions) =>
+      thread.call<Row[]>('query', { sql, params, prepared: options?.prepared ?? false, tx }),
   };
 }
 
-/** PostgreSQL compiled to WebAssembly, keeping its files in `dir` (in memory when `dir` is undefined). */
+/**
+ * PostgreSQL compiled to WebAssembly, keeping its files in `dir` (in memory when `dir` is undefined). It
+ * runs in a thread of its own: its queries would otherwise hold the event loop while requests wait.
+ */
 export async function openEmbeddedDatabase(dir: string | undefined): Promise<Database> {
   let unlock = () => {};
   if (dir !== undefined) {
     mkdirSync(dir, { recursive: true, mode: 0o700 });
     unlock = lockFolder(`${dir}.lock`);
   }
-  // Money columns are numeric: read them as numbers, as the server driver does.
-  const db = new PGlite({ dataDir: dir, parsers: { [types.NUMERIC]: (value: string) => Number(value) } });
-  await db.waitReady;
-  const outside = queryable(db);
+  const thread = startThread(new URL('./embedded-thread.mjs', import.meta.url));
+  try {
+    await thread.call('open', { dir });
+  } catch (error) {
+    await thread.stop();
+    unlock();
+    throw error;
+  }
+  const outside = queryable(thread);
+  let transactions = 0;
   return {
     ...outside,
     kind: 'embedded',
     // The embedded database has one connection: its transaction holds it, so concurrent work waits.
     async transaction(work) {
+      const tx = ++transactions;
       let open: Queryable | undefined;
       return runTransaction(
-        () => db.transaction((tx) => work((open = transactionOpened(queryable(tx), outside)))),
+        async () => {
+          await thread.call('begin', { tx });
+          open = transactionOpened(queryable(thread, tx), outside);
+          let result;
+          try {
+            result = await work(open);
+          } catch (error) {
+            // The work's failure is the one reported, also when the rollback fails as well.
+            await thread.call('end', { tx, commit: false }).catch(() => undefined);
+            throw error;
+          }
+          await thread.call('end', { tx, commit: true });
+          return result;
+        },
         () => open,
       );
     },
     async close() {
-      await db.close();
+      await thread.call('close', {});
+      await thread.stop();
       unlock();
     },
   };

@@ -9,6 +9,8 @@ export async function jsonRows<Row>(db: Queryable, sql: string, params: unknown[
   const [answer] = await db.query<{ rows: Row[] }>(
     `SELECT coalesce(json_agg(found), '[]') AS rows FROM (${sql}) AS found`,
     params,
+    // Its few callers each ask one text, often: planned once per connection.
+    { prepared: true },
   );
   return answer!.rows;
 }

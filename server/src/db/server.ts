@@ -1,5 +1,6 @@
 import pg from 'pg';
-import type { Database, Queryable } from './database.js';
+import type { Database, Queryable, QueryOptions } from './database.js';
+import { statementName } from './statement-names.js';
 import { runTransaction, transactionOpened } from './transaction-end.js';
 
 // Money columns are numeric: read them as numbers (two decimals fit a double exactly enough for JOD).
@@ -8,8 +9,11 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
 function queryable(client: Pick<pg.Pool, 'query'>): Queryable {
   return {
-    async query<Row>(sql: string, params: unknown[] = []) {
-      const result = await client.query(sql, params);
+    async query<Row>(sql: string, params: unknown[] = [], options?: QueryOptions) {
+      // A named statement is parsed once on each connection of the pool, and its plan may be kept there.
+      const result = options?.prepared
+        ? await client.query({ name: statementName(sql), text: sql, values: params })
+        : await client.query(sql, params);
       return result.rows as Row[];
     },
   };

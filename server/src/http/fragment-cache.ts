@@ -19,6 +19,13 @@ function ownBytes(text: string): Buffer {
  */
 export class FragmentCache {
   private readonly fragments: KeptAtVersion<Buffer>;
+  /**
+   * Parts being made for requests that started at `makingAt`, by key: another request that started at
+   * the same version waits for them rather than making them again, as requests for neighbouring centres
+   * that arrive together would.
+   */
+  private making = new Map<string, Promise<Buffer | undefined>>();
+  private makingAt: number | undefined;
 
   constructor(
     private readonly version: () => number | Promise<number>,
@@ -31,8 +38,8 @@ export class FragmentCache {
   /**
    * The parts of `ids` as written for `scope` (what else than the data they depend on: the address
    * pictures are named by, say), in their order: those kept at `startedAt` (a version read before anything
-   * of this request was), and those `make` writes of the others. An id `make` has no part for (what it
-   * names is gone) is left out.
+   * of this request was), and those `make` writes of the others, or is writing for another request that
+   * started at the same version. An id `make` has no part for (what it names is gone) is left out.
    */
   async of(
     scope: string,
@@ -45,9 +52,36 @@ export class FragmentCache {
     const found = ids.map((id) => this.fragments.get(key(id), startedAt));
     const missing = ids.filter((_id, i) => found[i] === undefined);
     if (missing.length === 0) return found as Buffer[];
-    const made = new Map([...(await make(missing))].map(([id, text]) => [id, ownBytes(text)]));
+    if (this.makingAt !== startedAt) {
+      this.making = new Map();
+      this.makingAt = startedAt;
+    }
+    const making = this.making;
+    const mine = missing.filter((id) => !making.has(key(id)));
+    if (mine.length > 0) {
+      const made = this.make(mine, key, startedAt, make);
+      for (const id of mine)
+        making.set(
+          key(id),
+          made.then((parts) => parts.get(id)),
+        );
+      void made.catch(() => undefined).finally(() => mine.forEach((id) => making.delete(key(id))));
+    }
+    const waited = await Promise.all(missing.map((id) => making.get(key(id))!));
+    const parts = new Map(missing.map((id, i) => [id, waited[i]]));
+    return ids.flatMap((id, i) => found[i] ?? parts.get(id) ?? []);
+  }
+
+  /** The parts `make` writes of `ids`, kept when the version held while they were made. */
+  private async make(
+    ids: string[],
+    key: (id: string) => string,
+    startedAt: number,
+    make: (missing: string[]) => Promise<Map<string, string>>,
+  ): Promise<Map<string, Buffer>> {
+    const made = new Map([...(await make(ids))].map(([id, text]) => [id, ownBytes(text)]));
     const entries = [...made].map(([id, fragment]): [string, Buffer] => [key(id), fragment]);
     this.fragments.keep(entries, startedAt, await this.version());
-    return ids.flatMap((id, i) => found[i] ?? made.get(id) ?? []);
+    return made;
   }
 }

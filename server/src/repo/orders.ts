@@ -1,5 +1,4 @@
 import { LRUCache } from 'lru-cache';
-import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { Queryable } from '../db/database.js';
 import { boundingBox, distanceSql } from './geo.js';
 
@@ -80,9 +79,7 @@ export async function searchOrders(db: Queryable, search: OrderSearch): Promise<
     );
     if (lastDistance !== null && ids.length === search.limit) notePageRadius(guessKeys, lastDistance);
     if (ids.length === search.limit || radius === maxDistance) return ids;
-    // The embedded database answers without giving the event loop a turn: take one between circles, so
-    // that other requests are answered and a client that went away is noticed.
-    await nextTurn();
+    // A client that went away while this circle was measured is not measured another.
     search.signal?.throwIfAborted();
     // Orders spread about evenly over a city, so the count found so far tells how far the page reaches;
     // a little farther than that, so that the next circle is seldom short again.
@@ -122,18 +119,33 @@ async function nearestWithin(
   const lat = onGrid(circle.lat);
   const lng = onGrid(circle.lng);
   const box = boundingBox(lat, lng, maxDistance);
+  const params = [lat, lng, maxDistance, skip, limit, box.latMin, box.latMax];
   const [page] = await db.query<{ ids: string[]; reach: number | null }>(
-    `SELECT coalesce(json_agg(id ORDER BY distance, id), '[]') AS ids, max(distance) AS reach FROM (
+    box.lngMin === null ? nearestSql.anyLongitude : nearestSql.withinLongitudes,
+    box.lngMin === null ? params : [...params, box.lngMin, box.lngMax],
+    { prepared: true },
+  );
+  return page!;
+}
+
+/**
+ * The page within a circle, kept prepared: its plan then need not be made for every centre. A box with
+ * longitude bounds has a statement of its own, so that one plan can narrow the index scan by both.
+ */
+const nearestSql = {
+  anyLongitude: nearestWithinBox(''),
+  withinLongitudes: nearestWithinBox('AND lng BETWEEN $8 AND $9'),
+};
+
+function nearestWithinBox(longitudes: string): string {
+  return `SELECT coalesce(json_agg(id ORDER BY distance, id), '[]') AS ids, max(distance) AS reach FROM (
        SELECT id, distance FROM (
          SELECT id, ${distanceSql} AS distance
          FROM orders
-         WHERE ${searchable} AND lat BETWEEN $4 AND $5 AND ($6::float8 IS NULL OR lng BETWEEN $6 AND $7)
+         WHERE ${searchable} AND lat BETWEEN $6 AND $7 ${longitudes}
        ) AS near
        WHERE distance <= $3
        ORDER BY distance, id
-       OFFSET $8 LIMIT $9
-     ) AS page`,
-    [lat, lng, maxDistance, box.latMin, box.latMax, box.lngMin, box.lngMax, skip, limit],
-  );
-  return page!;
+       OFFSET $4 LIMIT $5
+     ) AS page`;
 }

@@ -21,17 +21,20 @@ const cachedAnswerBytes = 32 * 1024 * 1024;
 /** Room for the JSON of some twenty thousand orders of four questions each (about 1.4 KiB apiece). */
 const cachedOrderBytes = 32 * 1024 * 1024;
 
-const listOpen = Buffer.from('[');
-const listComma = Buffer.from(',');
-const listClose = Buffer.from(']');
-
-/** A JSON list of serialised items, written as the answer schema's serialiser writes it. */
+/**
+ * A JSON list of serialised items, written as the answer schema's serialiser writes it: copied into one
+ * buffer of the right size, where joining hundreds of pieces and their commas costs half as much again.
+ */
 function jsonList(items: Buffer[]): Buffer {
-  return Buffer.concat([
-    listOpen,
-    ...items.flatMap((item, i) => (i === 0 ? [item] : [listComma, item])),
-    listClose,
-  ]);
+  const commas = Math.max(items.length - 1, 0);
+  const list = Buffer.allocUnsafe(items.reduce((length, item) => length + item.length, 2 + commas));
+  let at = list.write('[');
+  for (const [i, item] of items.entries()) {
+    if (i > 0) at += list.write(',', at);
+    at += item.copy(list, at);
+  }
+  list.write(']', at);
+  return list;
 }
 
 const nearSchema = nullable(

@@ -113,45 +113,51 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
   const tokensLeft = state.order.leftTokensNumber;
 
   return (
-    // Marked as the scrolling part, so that the sheet's drag gesture lets a finger scroll it.
-    <div className="mission-sheet ion-content-scroll-host" ref={sheet}>
-      <header className="mission-sheet__header" style={{ height: h(40) + 24 }}>
-        <span className="mission-sheet__grabber" />
-        <CloseIconButton className="mission-sheet__close" onPress={onClose} />
-      </header>
-      <div className="mission-sheet__business">
-        <img
-          className="mission-sheet__picture"
-          src={profile?.profilePicture?.url}
-          alt=""
-          style={{ width: h(200), height: h(200) }}
-        />
-        <strong className="mission-sheet__name" ref={name}>
-          {profile?.name}
-        </strong>
-        <div className="mission-sheet__tokens" ref={tokens} style={{ marginTop: h(20) }}>
-          <CircledLabeledNumber
-            label={tokensLeft === undefined ? '' : formatNumber(tokensLeft)}
-            backgroundColor={primaryDarkColor}
-            size={23}
-            fontSize={sp(50)}
+    <div className="mission-sheet" ref={sheet}>
+      {/* Marked as the scrolling part, so that the sheet's drag gesture lets a finger scroll it. */}
+      <div className="mission-sheet__scroll ion-content-scroll-host">
+        <header className="mission-sheet__header" style={{ height: h(40) + 24 }}>
+          <span className="mission-sheet__grabber" />
+          <CloseIconButton className="mission-sheet__close" onPress={onClose} />
+        </header>
+        <div className="mission-sheet__business">
+          <img
+            className="mission-sheet__picture"
+            src={profile?.profilePicture?.url}
+            alt=""
+            style={{ width: h(200), height: h(200) }}
           />
-          <span className="mission-sheet__tokens-label" style={{ fontSize: sp(50) }}>
-            {t('Tokens left', { count: tokensLeft })}
-          </span>
+          <strong className="mission-sheet__name" ref={name}>
+            {profile?.name}
+          </strong>
+          <div className="mission-sheet__tokens" ref={tokens} style={{ marginTop: h(20) }}>
+            <CircledLabeledNumber
+              label={tokensLeft === undefined ? '' : formatNumber(tokensLeft)}
+              backgroundColor={primaryDarkColor}
+              size={23}
+              fontSize={sp(50)}
+            />
+            <span className="mission-sheet__tokens-label" style={{ fontSize: sp(50) }}>
+              {t('Tokens left', { count: tokensLeft })}
+            </span>
+          </div>
         </div>
-      </div>
-      <Mydivider />
-      <BottomSheetNvigation currentTab={currentTab} onSelect={selectTab} idPrefix={tabsId} />
-      <Mydivider />
-      <div
-        className="mission-sheet__content"
-        role="tabpanel"
-        id={tabIds.panel}
-        aria-labelledby={tabIds.tab(currentTab)}
-        tabIndex={0}
-      >
-        {currentTab === NavTab.Details ? <TaskDetails mapLauncher={mapLauncher} /> : <BottomSheetQuestions />}
+        <Mydivider />
+        <BottomSheetNvigation currentTab={currentTab} onSelect={selectTab} idPrefix={tabsId} />
+        <Mydivider />
+        <div
+          className="mission-sheet__content"
+          role="tabpanel"
+          id={tabIds.panel}
+          aria-labelledby={tabIds.tab(currentTab)}
+          tabIndex={0}
+        >
+          {currentTab === NavTab.Details ? (
+            <TaskDetails mapLauncher={mapLauncher} />
+          ) : (
+            <BottomSheetQuestions />
+          )}
+        </div>
       </div>
       <div className="mission-sheet__take" style={{ paddingTop: h(8), paddingBottom: h(65) }}>
         <TakeMissionButton onTake={submit} />
