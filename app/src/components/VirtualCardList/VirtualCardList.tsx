@@ -73,7 +73,13 @@ export function VirtualCardList<Entry extends { readonly id?: string }>({
   };
 
   return (
-    <div ref={list} role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    // Its height is the whole list's, given here, so its cards can be contained: a card drawn, moved or
+    // taken away inside it does not make the browser lay out the page around the list again.
+    <div
+      ref={list}
+      role="list"
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), contain: 'size layout' }}
+    >
       {virtualizer.getVirtualItems().map((item) => {
         const entry = entries[item.index];
         if (!entry) return null;
