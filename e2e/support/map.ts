@@ -6,10 +6,11 @@ export interface DrawnMarker {
   y: number;
 }
 
-/** The markers the map reports as drawn on screen, at their anchor points. */
+/** The markers the map reports as drawn on screen, at their anchor points; none while its camera moves. */
 export async function drawnMarkers(page: Page): Promise<DrawnMarker[]> {
-  const text = await page.getByTestId('missions-map').getAttribute('data-drawn-markers');
-  return text ? (JSON.parse(text) as DrawnMarker[]) : [];
+  return page
+    .getByTestId('missions-map')
+    .evaluate((map) => (map as HTMLElement & { drawnMarkers?: () => DrawnMarker[] }).drawnMarkers?.() ?? []);
 }
 
 export const isOrderFetch = (url: string, method: string) =>

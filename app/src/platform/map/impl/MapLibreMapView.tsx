@@ -12,6 +12,9 @@ import { fallbackStyle } from './fallbackStyle';
 import { mapLocale } from './mapLabels';
 import { MarkerLayer } from './markerLayer';
 
+/** The map's element, as the journeys read it. */
+type MapElement = HTMLElement & { drawnMarkers?: () => ReturnType<MarkerLayer['drawn']> };
+
 setWorkerUrl(workerUrl);
 // The map's workers start with this code, not when the first map is made: the markers are tiled by
 // them, and a worker needs its own script fetched and run first.
@@ -99,9 +102,11 @@ export function MapLibreMapView(props: MapViewProps) {
     map.on('move', () => latest.current.onCameraMove(cameraOf(map)));
     map.on('moveend', () => latest.current.onCameraIdle());
     map.on('idle', () => {
-      element.dataset.drawnMarkers = JSON.stringify(markers.drawn());
       element.dataset.markerCount = String(markers.count());
     });
+    // For the journeys, which tap markers where they are drawn: worked out only when asked, since it
+    // queries the whole layer, and only with the camera still.
+    (element as MapElement).drawnMarkers = () => (map.isMoving() ? [] : markers.drawn());
     // The first frame that shows markers, for the start-up benchmark: "idle" also waits for every tile
     // and for the camera to settle, which the first markers need not.
     const noteFirstMarkers = () => {
@@ -126,6 +131,7 @@ export function MapLibreMapView(props: MapViewProps) {
       resize.disconnect();
       hideDot();
       layer.current = null;
+      delete (element as MapElement).drawnMarkers;
       map.remove();
     };
   }, []);
