@@ -159,7 +159,11 @@ export function SubmissionsView({
                 <VeloraButton title={t('Try again')} width={160} height={44} onPressed={refresh} />
               </div>
             ) : submissions.length === 0 ? (
-              <p className="submissions__message">{t(emptyTexts[filterOf(loaded.query)])}</p>
+              // Focusable: with large text on a short screen the tab scrolls, and keyboard users need
+              // something in it to scroll with.
+              <p className="submissions__message" tabIndex={0}>
+                {t(emptyTexts[filterOf(loaded.query)])}
+              </p>
             ) : null}
             <VirtualCardList
               entries={submissions}
