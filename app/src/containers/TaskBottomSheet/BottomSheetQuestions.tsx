@@ -1,6 +1,6 @@
-import { textInLanguage } from '../../classes/questionPreview/textInLanguage';
 import { useTranslation } from 'react-i18next';
 import { QuestionCards } from '../../classes/questionPreview/QuestionCards';
+import { textInLanguage } from '../../classes/questionPreview/textInLanguage';
 import { h, sp, w } from '../../classes/responsive/responsive';
 import { CenteredProgress } from '../../components/CenteredProgress/CenteredProgress';
 import { useBloc, useBlocState } from '../../core/bloc/react';

@@ -87,8 +87,8 @@ export function optionalList<T>(
 
 /** A record's JSON with every absent field written as null, so each key is always there. */
 export function withNulls(fields: Record<string, unknown>): JsonObject {
-  // Written key by key: every order of a search passes here several times before it is cached, and
-  // building entry pairs costs a few times more.
+  // Written key by key: each order of a search and each record inside it passes here when the search is
+  // cached, and building entry pairs costs a few times more.
   const json: JsonObject = {};
   for (const key of Object.keys(fields)) json[key] = fields[key] ?? null;
   return json;

@@ -73,5 +73,11 @@ describe('CanvasMarkerImageScaler', () => {
     expect(workers).toHaveLength(2);
     workers[1]!.answer({ id: workers[1]!.asked[0]!.id, png: png(5), pixels: pixels(1) });
     expect([...(await retried)]).toEqual([5]);
+
+    // An answer that cannot be read counts as a breakdown too.
+    const unread = scaler.scaleToHeight(bytes(3), 250);
+    workers[1]!.dispatchEvent(new Event('messageerror'));
+    await expect(unread).rejects.toThrow('could not be read');
+    expect(workers[1]!.terminated).toBe(true);
   });
 });

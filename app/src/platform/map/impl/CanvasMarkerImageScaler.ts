@@ -22,8 +22,13 @@ export class CanvasMarkerImageScaler implements MarkerImageScaler {
   private nextRequest = 0;
 
   constructor(private readonly startWorker: () => Worker = startScalingWorker) {
-    // Started with the map, so its script is in by the time the first picture arrives.
-    this.worker = this.started();
+    // Started with the map, so its script is in by the time the first picture arrives. One that cannot
+    // be started costs the markers only: the first picture tries again and fails on its own.
+    try {
+      this.worker = this.started();
+    } catch (error) {
+      console.log('marker scaling not started:', String(error));
+    }
   }
 
   scaleToHeight(image: Uint8Array, height: number): Promise<Uint8Array> {
@@ -51,15 +56,17 @@ export class CanvasMarkerImageScaler implements MarkerImageScaler {
   private started(): Worker {
     const worker = this.startWorker();
     worker.addEventListener('message', (event: MessageEvent<ScaleAnswer>) => this.answered(event.data));
-    // A worker that could not start or broke down answers nothing more: what waits fails, and the next
-    // picture starts a new one.
-    worker.addEventListener('error', (event) => {
+    // A worker that could not start, broke down or sent an answer that cannot be read answers nothing
+    // more that can be trusted: what waits fails, and the next picture starts a new one.
+    const brokeDown = (reason: string) => {
       if (this.worker === worker) this.worker = undefined;
       worker.terminate();
-      const failed = new Error(`Marker scaling stopped: ${event.message || 'the worker failed'}`);
+      const failed = new Error(`Marker scaling stopped: ${reason}`);
       for (const { reject } of this.waiting.values()) reject(failed);
       this.waiting.clear();
-    });
+    };
+    worker.addEventListener('error', (event) => brokeDown(event.message || 'the worker failed'));
+    worker.addEventListener('messageerror', () => brokeDown('an answer could not be read'));
     return worker;
   }
 

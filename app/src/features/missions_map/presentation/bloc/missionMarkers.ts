@@ -9,7 +9,10 @@ export interface MarkerSources {
   useCase: MissionsUseCase;
   scaler: MarkerImageScaler;
   onTap: (order: FeeOrder) => void;
-  /** Asked before each image: false once a newer build has taken over, and this one stops. */
+  /**
+   * Asked before each image and as each is scaled: false once a newer build has taken over, and this
+   * one stops and places nothing more.
+   */
   isCurrent: () => boolean;
   /**
    * Told after each picture that became an icon: the markers of every order whose icon is ready so far,
