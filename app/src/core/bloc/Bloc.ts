@@ -68,8 +68,9 @@ export function statesEqual(a: unknown, b: unknown): boolean {
 
 /**
  * Base of every controller: events go in through `add`, are handled strictly one at a time in arrival
- * order (but for those of an `immediate` handler), and states come out. A state equal to the current one is not passed on. Each controller
- * registers one handler per event class with `on` in its constructor.
+ * order (but for those of an `immediate` handler), and states come out. A state equal to the current
+ * one is not passed on. Each controller registers one handler per event class with `on` in its
+ * constructor.
  */
 export abstract class Bloc<E extends object, S> implements StateSource<S> {
   static observer: BlocErrorObserver = {

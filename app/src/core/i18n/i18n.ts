@@ -5,7 +5,8 @@ import { translationTablesBackend } from './translationTables';
 
 /**
  * Starts loading the tables; settles once they are in, or have failed to load (the keys, which are the
- * English texts, show then). A screen drawn after a change of language waits behind a placeholder.
+ * English texts, show then). The first screen is drawn after that, so it never waits for a table; the
+ * root's placeholder is left for a screen that asks for texts not yet in.
  */
 export async function initTranslations(language: Language): Promise<typeof i18next> {
   await i18next

@@ -1,6 +1,6 @@
-import { textInLanguage } from '../../../../classes/questionPreview/textInLanguage';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { textInLanguage } from '../../../../classes/questionPreview/textInLanguage';
 import { MultipleChoiceQuestionAnswer } from '../../../../components/answers/MultipleChoiceQuestionAnswer';
 import { OpenQuestionsAnswer } from '../../../../components/answers/OpenQuestionsAnswer';
 import { StarRatingAnswerWidget } from '../../../../components/answers/StarRatingAnswerWidget';
@@ -35,7 +35,6 @@ const placeholderOptions = [
   translationKey('sixth'),
 ];
 
-/** A text in the language shown: Arabic where it is set and given, else English. */
 /** One question's page: its own controller on the screen's submission controller. */
 export function AnswerQuestionWidget({ question }: { question: Question }) {
   const submissionController = useBloc(MissionSubmissionControllerBlocBloc);
