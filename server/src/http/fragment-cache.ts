@@ -20,12 +20,11 @@ function ownBytes(text: string): Buffer {
 export class FragmentCache {
   private readonly fragments: KeptAtVersion<Buffer>;
   /**
-   * Parts being made for requests that started at `makingAt`, by key: another request that started at
-   * the same version waits for them rather than making them again, as requests for neighbouring centres
-   * that arrive together would.
+   * Parts being made, by the version their requests started at and their key: another request that
+   * started at the same version waits for them rather than making them again, as requests for
+   * neighbouring centres that arrive together would.
    */
-  private making = new Map<string, Promise<Buffer | undefined>>();
-  private makingAt: number | undefined;
+  private readonly making = new Map<string, Promise<Buffer | undefined>>();
 
   constructor(
     private readonly version: () => number | Promise<number>,
@@ -52,22 +51,19 @@ export class FragmentCache {
     const found = ids.map((id) => this.fragments.get(key(id), startedAt));
     const missing = ids.filter((_id, i) => found[i] === undefined);
     if (missing.length === 0) return found as Buffer[];
-    if (this.makingAt !== startedAt) {
-      this.making = new Map();
-      this.makingAt = startedAt;
-    }
     const making = this.making;
-    const mine = missing.filter((id) => !making.has(key(id)));
+    const pending = (id: string) => `${startedAt}\n${key(id)}`;
+    const mine = missing.filter((id) => !making.has(pending(id)));
     if (mine.length > 0) {
       const made = this.make(mine, key, startedAt, make);
       for (const id of mine)
         making.set(
-          key(id),
+          pending(id),
           made.then((parts) => parts.get(id)),
         );
-      void made.catch(() => undefined).finally(() => mine.forEach((id) => making.delete(key(id))));
+      void made.catch(() => undefined).finally(() => mine.forEach((id) => making.delete(pending(id))));
     }
-    const waited = await Promise.all(missing.map((id) => making.get(key(id))!));
+    const waited = await Promise.all(missing.map((id) => making.get(pending(id))!));
     const parts = new Map(missing.map((id, i) => [id, waited[i]]));
     return ids.flatMap((id, i) => found[i] ?? parts.get(id) ?? []);
   }
