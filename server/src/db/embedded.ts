@@ -57,9 +57,13 @@ export async function openEmbeddedDatabase(dir: string | undefined): Promise<Dat
       );
     },
     async close() {
-      await thread.call('close', {});
-      await thread.stop();
-      unlock();
+      // A thread that has already stopped cannot close the database, and the folder is let go all the same.
+      try {
+        await thread.call('close', {});
+      } finally {
+        await thread.stop();
+        unlock();
+      }
     },
   };
 }
