@@ -27,7 +27,8 @@ const cachedOrderBytes = 32 * 1024 * 1024;
  */
 function jsonList(items: Buffer[]): Buffer {
   const commas = Math.max(items.length - 1, 0);
-  const list = Buffer.allocUnsafe(items.reduce((length, item) => length + item.length, 2 + commas));
+  // Its own memory, not a slice of the shared pool: the answer cache keeps it, counted by its length.
+  const list = Buffer.allocUnsafeSlow(items.reduce((length, item) => length + item.length, 2 + commas));
   let at = list.write('[');
   for (const [i, item] of items.entries()) {
     if (i > 0) at += list.write(',', at);
