@@ -6,15 +6,7 @@ const { serialize } = protocol;
 /** The parameter types of each statement kept prepared, by its text; one connection, so one name each. */
 const kept = new Map();
 
-function joined(messages) {
-  const bytes = new Uint8Array(messages.reduce((length, message) => length + message.length, 0));
-  let at = 0;
-  for (const message of messages) {
-    bytes.set(message, at);
-    at += message.length;
-  }
-  return bytes;
-}
+const joined = (messages) => Buffer.concat(messages);
 
 async function prepare(db, sql) {
   const name = `kept_${kept.size + 1}`;
