@@ -98,9 +98,13 @@ export class MissionsRepository implements IMissionsRepository {
       const cached = await this.local.getMapMarker(request);
       if (cached) return success(cached);
       const file = await this.remote.getMapMarker(request);
-      this.local
-        .cacheMapMarker({ ...request, file })
-        .catch((error: unknown) => console.log('marker image not cached:', messageOf(error)));
+      // Written once the caller has moved on: on the web the store's write is synchronous, and the
+      // next picture's request should not wait behind it.
+      setTimeout(() => {
+        this.local
+          .cacheMapMarker({ ...request, file })
+          .catch((error: unknown) => console.log('marker image not cached:', messageOf(error)));
+      }, 0);
       return success(file);
     } catch (error) {
       return failure(new CacheFailure(messageOf(error)));
