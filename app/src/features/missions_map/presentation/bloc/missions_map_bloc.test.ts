@@ -29,14 +29,19 @@ function setUp(options: Parameters<typeof scriptedMissionsUseCase>[0], scaler = 
   const { useCase, asked } = scriptedMissionsUseCase(options);
   // Batches are due only when a test says so, so a build hands on nothing but its whole set unless asked.
   const waiting: Array<() => void> = [];
-  const batchDue = () => new Promise<void>((resolve) => waiting.push(resolve));
+  const batchesAskedFor: number[] = [];
+  const batchDue = (batch: number) => {
+    batchesAskedFor.push(batch);
+    return new Promise<void>((resolve) => waiting.push(resolve));
+  };
   const batchNow = () => waiting.splice(0).forEach((resolve) => resolve());
   const bloc = new MissionsMapBloc(sheet, useCase, scaler, batchDue);
   open.push(bloc);
   const states: MissionsMapState[] = [];
   bloc.subscribe((state) => states.push(state));
   const names = () => states.map((state) => state.constructor.name);
-  return { sheet, bloc, asked, scaler, states, names, batchNow, batchesAsked: () => waiting.length };
+  const batchesAsked = () => waiting.length;
+  return { sheet, bloc, asked, scaler, states, names, batchNow, batchesAsked, batchesAskedFor };
 }
 
 /** A promise and the function that settles it. */
@@ -228,6 +233,25 @@ describe('MissionsMapBloc', () => {
     await bloc.idle();
     expect(ids(states)).toEqual([['old-a'], ['new']]);
     expect(names()).toEqual(['LoadedMapMissions', 'LoadedMapMissions']);
+  });
+
+  it('spaces the partial sets of a newer build after those of the builds before it', async () => {
+    const { bloc, states, asked, batchNow, batchesAskedFor } = setUp({
+      searches: [
+        success([order('old-a', 'a', '2024-01-02T00:00:00Z'), order('old-b', 'b', '2024-01-01T00:00:00Z')]),
+        success([order('new-c', 'c', '2024-01-04T00:00:00Z'), order('new-d', 'd', '2024-01-03T00:00:00Z')]),
+      ],
+      imageGates: { b: new Promise(() => undefined), d: new Promise(() => undefined) },
+    });
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() => expect(asked.markers).toHaveLength(2));
+    batchNow();
+    await vi.waitFor(() => expect(ids(states)).toEqual([['old-a']]));
+    bloc.add(new InitMapMissions({ latitude: 32, longitude: 36 }, 1000));
+    await vi.waitFor(() => expect(asked.markers).toHaveLength(4));
+    batchNow();
+    await vi.waitFor(() => expect(ids(states)).toEqual([['old-a'], ['new-c']]));
+    expect(batchesAskedFor).toEqual([0, 1]);
   });
 
   it('leaves an order whose image cannot be had without a marker, the others keep their own', async () => {

@@ -35,9 +35,9 @@ export * from './missions_map_state';
 const searchMargin = 1500;
 
 /**
- * A build's first markers go at the next frame; later ones one, two, four… seconds apart, since every
- * hand-on makes the map index all its markers again, which costs more than the wait when hundreds
- * arrive picture by picture.
+ * The first markers go at the next frame; later partial sets, of the same build or of a newer one, one,
+ * two, four… seconds apart, since every hand-on makes the map index all its markers again, which costs
+ * more than the wait when hundreds arrive picture by picture (and at start-up builds follow each other).
  */
 const firstSpacing = 1000;
 function spacedBatches(batch: number): Promise<void> {
@@ -53,12 +53,14 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
   private builds = 0;
   /** Whether the map was last handed every marker of a build, not only the first of them. */
   private shownWhole = false;
+  /** Partial hand-ons so far, over all builds: each waits longer than the one before. */
+  private batches = 0;
 
   constructor(
     private readonly bottomSheetBloc: MissionBottomSheetBloc,
     private readonly useCase: MissionsUseCase,
     private readonly scaler: MarkerImageScaler,
-    /** Settles when the `batch`th hand-on of markers built so far may go (0 for a build's first). */
+    /** Settles when the `batch`th hand-on of markers built so far may go (0 for the very first). */
     private readonly batchDue: (batch: number) => Promise<void> = spacedBatches,
   ) {
     super(new MissionsMapInitial());
@@ -122,7 +124,6 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
     const build = ++this.builds;
     const isCurrent = () => build === this.builds && !this.isClosed;
     let soFar: MapMarker[] | undefined;
-    let batches = 0;
     let waiting = false;
     const handOnSoFar = () => {
       waiting = false;
@@ -139,7 +140,7 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
         soFar = markers;
         if (waiting) return;
         waiting = true;
-        void this.batchDue(batches++).then(handOnSoFar);
+        void this.batchDue(this.batches++).then(handOnSoFar);
       },
     }).then(
       (markers) => {
