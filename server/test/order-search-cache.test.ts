@@ -112,7 +112,7 @@ describe('repeated order searches', () => {
 });
 
 describe('the answer cache', () => {
-  it('keeps no answer whose computation saw the data change', async () => {
+  it('hands no answer begun before a change to a request that starts after it', async () => {
     let version = 0;
     const cache = new AnswerCache<{ text: string }>(
       () => version,
@@ -132,9 +132,33 @@ describe('the answer cache', () => {
     expect(texts).toEqual(['answer 1', 'answer 2', 'answer 2', 'answer 3']);
   });
 
+  it('lets an answer begun before a change end after newer ones without replacing or clearing them', async () => {
+    let version = 0;
+    const cache = new AnswerCache<{ text: string }>(
+      () => version,
+      1000,
+      (answer) => answer.text.length,
+    );
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow = cache.answer('k', async () => {
+      await held;
+      return { text: 'old' };
+    });
+    version += 1;
+    let computed = 0;
+    const compute = async () => ({ text: `new ${(computed += 1)}` });
+    expect((await cache.answer('k', compute)).text).toBe('new 1');
+    release();
+    expect((await slow).text).toBe('old');
+    // The newer answer is still the one kept, and the older one is handed to nobody.
+    expect((await cache.answer('k', compute)).text).toBe('new 1');
+    expect(computed).toBe(1);
+  });
+
   it('keeps parts only while the version they were made at holds, and leaves out what is gone', async () => {
     let version = 0;
-    const parts = new FragmentCache(() => version, 1000);
+    const parts = new FragmentCache(1000);
     const made: string[] = [];
     const make = async (ids: string[]) => {
       made.push(...ids);
@@ -156,7 +180,7 @@ describe('the answer cache', () => {
 
   it('makes a part once for the requests that wait for it together, unless they started at other versions', async () => {
     let version = 0;
-    const parts = new FragmentCache(() => version, 1000);
+    const parts = new FragmentCache(1000);
     const made: string[][] = [];
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));

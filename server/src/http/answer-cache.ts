@@ -2,8 +2,8 @@ import { KeptAtVersion } from './kept-at-version.js';
 
 /**
  * Serialised answers computed from data that changes seldom, by the request they answer. `version` counts
- * the changes to that data: every kept answer is forgotten as soon as it moves on, and an answer whose
- * computation saw it move is not kept, since it may have read the data half before and half after.
+ * the changes to that data, read once as each request starts: every kept answer is forgotten as soon as it
+ * moves on, and an answer is handed only to requests that started at the version its own request did.
  */
 export class AnswerCache<Answer extends object> {
   private readonly answers: KeptAtVersion<Answer>;
@@ -27,7 +27,7 @@ export class AnswerCache<Answer extends object> {
     const kept = this.answers.get(key, startedAt);
     if (kept !== undefined) return kept;
     const answer = await compute(startedAt);
-    this.answers.keep([[key, answer]], startedAt, await this.version());
+    this.answers.keep([[key, answer]], startedAt);
     return answer;
   }
 }

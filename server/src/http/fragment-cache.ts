@@ -27,7 +27,6 @@ export class FragmentCache {
   private readonly making = new Map<string, Promise<Buffer | undefined>>();
 
   constructor(
-    private readonly version: () => number | Promise<number>,
     /** The size of all kept parts together at most; the least recently asked go first. */
     maxSize: number,
   ) {
@@ -68,7 +67,7 @@ export class FragmentCache {
     return ids.flatMap((id, i) => found[i] ?? parts.get(id) ?? []);
   }
 
-  /** The parts `make` writes of `ids`, kept when the version held while they were made. */
+  /** The parts `make` writes of `ids`, kept for the requests that start at the same version. */
   private async make(
     ids: string[],
     key: (id: string) => string,
@@ -77,7 +76,7 @@ export class FragmentCache {
   ): Promise<Map<string, Buffer>> {
     const made = new Map([...(await make(ids))].map(([id, text]) => [id, ownBytes(text)]));
     const entries = [...made].map(([id, fragment]): [string, Buffer] => [key(id), fragment]);
-    this.fragments.keep(entries, startedAt, await this.version());
+    this.fragments.keep(entries, startedAt);
     return made;
   }
 }

@@ -67,7 +67,7 @@ export function orderRoutes(app: Api, context: AppContext): void {
   const answers = new AnswerCache<EncodedAnswer>(version, cachedAnswerBytes, (answer) => answer.bytes.length);
   // A new centre's page is mostly orders that the pages of nearby centres hold as well: each order is
   // loaded and serialised once, until the orders change, and answers are put together from those parts.
-  const orderParts = new FragmentCache(version, cachedOrderBytes);
+  const orderParts = new FragmentCache(cachedOrderBytes);
   // Open to signed-out callers: the map of missions is shown before anyone signs in.
   const config = perAddressPerMinute(context.settings.orderSearchLimitPerMinute);
   app.post('/order/fetch', { schema, config }, async (request, reply) => {
