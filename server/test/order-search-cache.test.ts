@@ -114,11 +114,7 @@ describe('repeated order searches', () => {
 describe('the answer cache', () => {
   it('hands no answer begun before a change to a request that starts after it', async () => {
     let version = 0;
-    const cache = new AnswerCache<{ text: string }>(
-      () => version,
-      1000,
-      (answer) => answer.text.length,
-    );
+    const cache = new AnswerCache<{ text: string }>(1000, (answer) => answer.text.length);
     let computed = 0;
     const compute = async () => {
       computed += 1;
@@ -126,33 +122,29 @@ describe('the answer cache', () => {
       return { text: `answer ${computed}` };
     };
     const texts = [];
-    for (let i = 0; i < 3; i += 1) texts.push((await cache.answer('k', compute)).text);
+    for (let i = 0; i < 3; i += 1) texts.push((await cache.answer('k', version, compute)).text);
     version += 1;
-    texts.push((await cache.answer('k', compute)).text);
+    texts.push((await cache.answer('k', version, compute)).text);
     expect(texts).toEqual(['answer 1', 'answer 2', 'answer 2', 'answer 3']);
   });
 
   it('lets an answer begun before a change end after newer ones without replacing or clearing them', async () => {
     let version = 0;
-    const cache = new AnswerCache<{ text: string }>(
-      () => version,
-      1000,
-      (answer) => answer.text.length,
-    );
+    const cache = new AnswerCache<{ text: string }>(1000, (answer) => answer.text.length);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const slow = cache.answer('k', async () => {
+    const slow = cache.answer('k', version, async () => {
       await held;
       return { text: 'old' };
     });
     version += 1;
     let computed = 0;
     const compute = async () => ({ text: `new ${(computed += 1)}` });
-    expect((await cache.answer('k', compute)).text).toBe('new 1');
+    expect((await cache.answer('k', version, compute)).text).toBe('new 1');
     release();
     expect((await slow).text).toBe('old');
     // The newer answer is still the one kept, and the older one is handed to nobody.
-    expect((await cache.answer('k', compute)).text).toBe('new 1');
+    expect((await cache.answer('k', version, compute)).text).toBe('new 1');
     expect(computed).toBe(1);
   });
 

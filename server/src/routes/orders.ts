@@ -64,13 +64,22 @@ const orderItemSchema = orderSchema as unknown as Record<string, unknown>;
 export function orderRoutes(app: Api, context: AppContext): void {
   const version = orderVersion(context.db);
   // The map asks the same few searches again and again as people pan around one city.
-  const answers = new AnswerCache<EncodedAnswer>(version, cachedAnswerBytes, (answer) => answer.bytes.length);
+  const answers = new AnswerCache<EncodedAnswer>(cachedAnswerBytes, (answer) => answer.bytes.length);
   // A new centre's page is mostly orders that the pages of nearby centres hold as well: each order is
   // loaded and serialised once, until the orders change, and answers are put together from those parts.
   const orderParts = new FragmentCache(cachedOrderBytes);
   // Open to signed-out callers: the map of missions is shown before anyone signs in.
   const config = perAddressPerMinute(context.settings.orderSearchLimitPerMinute);
-  app.post('/order/fetch', { schema, config }, async (request, reply) => {
+  // The count of changes each request's answer is made at, read as it arrives: on a PostgreSQL server
+  // that is a round trip, made while the search limit counts the request in one of its own.
+  const versions = new WeakMap<object, Promise<number>>();
+  const readVersion = async (request: object) => {
+    const read = Promise.resolve(version());
+    // A request the limit turns away never asks for it.
+    read.catch(() => undefined);
+    versions.set(request, read);
+  };
+  app.post('/order/fetch', { schema, config, onRequest: readVersion }, async (request, reply) => {
     const near = request.body.query?.location?.$near ?? null;
     // The schema lets exactly two coordinates through: longitude, then latitude.
     const [lng, lat] = (near?.$geometry.coordinates ?? []) as [number, number];
@@ -84,11 +93,13 @@ export function orderRoutes(app: Api, context: AppContext): void {
     // again for every request would take longer than finding it.
     const base = baseUrl(context, request);
     const encoding = acceptedEncoding(request);
+    const startedAt = await versions.get(request)!;
     const answer = await answers.answer(
       JSON.stringify([encoding, base, searchKey(search)]),
-      async (version) => {
+      startedAt,
+      async () => {
         const ids = await searchOrders(context.db, { ...search, signal: clientGone(reply) });
-        const parts = await orderParts.of(base, ids, version, async (missing) => {
+        const parts = await orderParts.of(base, ids, startedAt, async (missing) => {
           const orders = await ordersJson(context.db, await loadOrderRows(context.db, missing), base);
           // Serialised through the answer's item schema, so that only its keys leave the server.
           const serialise = reply.compileSerializationSchema(orderItemSchema);
