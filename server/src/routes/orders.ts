@@ -21,20 +21,29 @@ const cachedAnswerBytes = 32 * 1024 * 1024;
 /** Room for the JSON of some twenty thousand orders of four questions each (about 1.4 KiB apiece). */
 const cachedOrderBytes = 32 * 1024 * 1024;
 
+const openBracket = '['.charCodeAt(0);
+const comma = ','.charCodeAt(0);
+const closeBracket = ']'.charCodeAt(0);
+
 /**
  * A JSON list of serialised items, written as the answer schema's serialiser writes it: copied into one
  * buffer of the right size, where joining hundreds of pieces and their commas costs half as much again.
+ * Copied as bytes into a typed array, and the brackets and commas set one byte each: a buffer's own copy
+ * and write check their arguments on every call, which for a page of small parts is most of the time.
  */
 function jsonList(items: Buffer[]): Buffer {
-  const commas = Math.max(items.length - 1, 0);
+  let length = 2 + Math.max(items.length - 1, 0);
+  for (const item of items) length += item.length;
   // Its own memory, not a slice of the shared pool: the answer cache keeps it, counted by its length.
-  const list = Buffer.allocUnsafeSlow(items.reduce((length, item) => length + item.length, 2 + commas));
-  let at = list.write('[');
+  const list = Buffer.allocUnsafeSlow(length);
+  list[0] = openBracket;
+  let at = 1;
   for (const [i, item] of items.entries()) {
-    if (i > 0) at += list.write(',', at);
-    at += item.copy(list, at);
+    if (i > 0) list[at++] = comma;
+    list.set(item, at);
+    at += item.length;
   }
-  list.write(']', at);
+  list[at] = closeBracket;
   return list;
 }
 
