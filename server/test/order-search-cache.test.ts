@@ -148,6 +148,35 @@ describe('the answer cache', () => {
     expect(computed).toBe(1);
   });
 
+  it('computes an answer once for the requests that ask it together at one version', async () => {
+    const cache = new AnswerCache<{ text: string }>(1000, (answer) => answer.text.length);
+    const computed: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const compute = (text: string, fails = false) => async () => {
+      computed.push(text);
+      await held;
+      if (fails) throw new Error('client went away');
+      return { text };
+    };
+    const failing = cache.answer('k', 0, compute('first', true));
+    const joined = cache.answer('k', 0, compute('joined'));
+    // A request that read a newer count computes its own.
+    const newer = cache.answer('k', 1, compute('newer'));
+    const other = cache.answer('other', 1, compute('other'));
+    const sameAsNewer = cache.answer('k', 1, compute('same as newer'));
+    release();
+    await expect(failing).rejects.toThrow('client went away');
+    // The one that waited for a computation that failed made its own.
+    expect((await Promise.all([joined, newer, other, sameAsNewer])).map((answer) => answer.text)).toEqual([
+      'joined',
+      'newer',
+      'other',
+      'newer',
+    ]);
+    expect(computed).toEqual(['first', 'newer', 'other', 'joined']);
+  });
+
   it('keeps parts only while the version they were made at holds, and leaves out what is gone', async () => {
     let version = 0;
     const parts = new FragmentCache(1000);

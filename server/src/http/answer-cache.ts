@@ -7,6 +7,12 @@ import { KeptAtVersion } from './kept-at-version.js';
  */
 export class AnswerCache<Answer extends object> {
   private readonly answers: KeptAtVersion<Answer>;
+  /**
+   * Answers being computed, by the count their requests read and their key: the same search asked again
+   * while it is computed (the map's searches, just after a change) waits for it rather than computing
+   * it once more.
+   */
+  private readonly computing = new Map<string, Promise<Answer>>();
 
   constructor(
     /** The size of all kept answers together at most; the least recently asked go first. */
@@ -18,12 +24,26 @@ export class AnswerCache<Answer extends object> {
 
   /**
    * The answer to `key` kept at `startedAt` (the count read before anything of this request was), or the
-   * one `compute` makes, kept for the next request that read the same.
+   * one being computed for another request that read the same, or else the one `compute` makes, kept for
+   * the next request that read the same.
    */
   async answer(key: string, startedAt: number, compute: () => Promise<Answer>): Promise<Answer> {
     const kept = this.answers.get(key, startedAt);
     if (kept !== undefined) return kept;
-    const answer = await compute();
+    // A line break is not part of a number, so counts and keys never run together.
+    const pending = `${startedAt}\n${key}`;
+    const shared = this.computing.get(pending);
+    if (shared !== undefined) {
+      // It may fail for reasons of its own request (its client went away, say): then this one computes.
+      const answer = await shared.catch(() => undefined);
+      if (answer !== undefined) return answer;
+    }
+    const computed = compute();
+    if (shared === undefined) {
+      this.computing.set(pending, computed);
+      void computed.catch(() => undefined).finally(() => this.computing.delete(pending));
+    }
+    const answer = await computed;
     this.answers.keep([[key, answer]], startedAt);
     return answer;
   }
