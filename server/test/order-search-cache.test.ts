@@ -153,12 +153,14 @@ describe('the answer cache', () => {
     const computed: string[] = [];
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const compute = (text: string, fails = false) => async () => {
-      computed.push(text);
-      await held;
-      if (fails) throw new Error('client went away');
-      return { text };
-    };
+    const compute =
+      (text: string, fails = false) =>
+      async () => {
+        computed.push(text);
+        await held;
+        if (fails) throw new Error('client went away');
+        return { text };
+      };
     const failing = cache.answer('k', 0, compute('first', true));
     const joined = cache.answer('k', 0, compute('joined'));
     // A request that read a newer count computes its own.
