@@ -136,6 +136,36 @@ describe('SharedPreferncesCache', () => {
     expect(store.entries.has('k7')).toBe(false);
   });
 
+  describe('a store that is full', () => {
+    /** Refuses every write while it holds `room` entries or more, as a full browser store does. */
+    function fillsAt(room: number) {
+      const write = store.setString.bind(store);
+      vi.spyOn(store, 'setString').mockImplementation(async (key, value) => {
+        if (store.entries.size >= room && !store.entries.has(key)) throw new Error('quota exceeded');
+        return write(key, value);
+      });
+    }
+
+    it('drops the expired entries and writes, keeping the unexpired and the signed-in user', async () => {
+      await cache.setString('old', 'a', { expiryDuration: minutes(10) });
+      await cache.setString('fresh', 'b', { expiryDuration: minutes(60) });
+      await cache.cacheUser('{"_id":"u"}');
+      store.entries.set('foreign', 'not an entry');
+      fillsAt(4);
+      vi.setSystemTime(written.getTime() + minutes(11));
+      expect(await cache.setString('new', 'c')).toBe(true);
+      expect([...store.entries.keys()].sort()).toEqual(['foreign', 'fresh', 'new', 'user']);
+    });
+
+    it('fails the write when nothing has expired, and the user too', async () => {
+      await cache.setString('fresh', 'b', { expiryDuration: minutes(60) });
+      fillsAt(1);
+      await expect(cache.setString('new', 'c')).rejects.toThrow('quota exceeded');
+      await expect(cache.cacheUser('{}')).rejects.toThrow('quota exceeded');
+      expect([...store.entries.keys()]).toEqual(['fresh']);
+    });
+  });
+
   it.each([
     ['no value separator', '100.date:2024-05-01T14:03:09.250'],
     ['no date separator', '100:2024-05-01T14:03:09.250.val:v'],

@@ -39,6 +39,23 @@ function splitAtFirst(text: string, separator: string): [string, string] {
   return [text.slice(0, index), text.slice(index + separator.length)];
 }
 
+/** The value of an entry, or null once it has expired; throws on text that is not an entry. */
+function unexpiredValue(entry: string): string | null {
+  const [head, value] = splitAtFirst(entry, valueSeparator);
+  const [expiryText, writtenText] = splitAtFirst(head, dateSeparator);
+  if (!integer.test(expiryText)) throw new Error(`Cache entry with an expiry that is not an integer`);
+  const age = Date.now() - parseLocalDateTime(writtenText).getTime();
+  return age > Number(expiryText) ? null : value;
+}
+
+function hasExpired(entry: string | null): boolean {
+  try {
+    return entry !== null && unexpiredValue(entry) === null;
+  } catch {
+    return false;
+  }
+}
+
 export class SharedPreferncesCache implements Cache {
   requestedKeys: string[] = [];
   userSuffix = '';
@@ -54,22 +71,15 @@ export class SharedPreferncesCache implements Cache {
     const storedKey = key + this.userSuffix;
     const entry = await this.preferences.getString(storedKey);
     if (!entry) return null;
-
-    const [head, value] = splitAtFirst(entry, valueSeparator);
-    const [expiryText, writtenText] = splitAtFirst(head, dateSeparator);
-    if (!integer.test(expiryText)) throw new Error(`Cache entry with an expiry that is not an integer`);
-    const age = Date.now() - parseLocalDateTime(writtenText).getTime();
-    if (age > Number(expiryText)) {
-      await this.preferences.remove(storedKey);
-      return null;
-    }
+    const value = unexpiredValue(entry);
+    if (value === null) await this.preferences.remove(storedKey);
     return value;
   }
 
   setString(key: string, value: string, options: { expiryDuration?: number } = {}): Promise<boolean> {
     const expiry = Math.trunc(options.expiryDuration ?? defaultExpiryMilliseconds);
     const envelope = `${expiry}${dateSeparator}${formatLocalDateTime(new Date())}${valueSeparator}${value}`;
-    return this.preferences.setString(key + this.userSuffix, envelope);
+    return this.write(key + this.userSuffix, envelope);
   }
 
   deleteString(key: string): Promise<boolean> {
@@ -81,7 +91,7 @@ export class SharedPreferncesCache implements Cache {
   }
 
   cacheUser(json: string): Promise<boolean> {
-    return this.preferences.setString(userKey, json);
+    return this.write(userKey, json);
   }
 
   deleteUser(): Promise<boolean> {
@@ -107,5 +117,28 @@ export class SharedPreferncesCache implements Cache {
 
   resetCache(): void {
     this.requestedKeys = [];
+  }
+
+  /**
+   * Expired entries stay in the store until their key is read again, and the web's store holds only a
+   * few megabytes (a handful of map-wide order lists): a write that does not fit drops them and tries
+   * once more.
+   */
+  private async write(storedKey: string, value: string): Promise<boolean> {
+    try {
+      return await this.preferences.setString(storedKey, value);
+    } catch (error) {
+      if (!(await this.dropExpired())) throw error;
+      return this.preferences.setString(storedKey, value);
+    }
+  }
+
+  /** Whether any entry was dropped. */
+  private async dropExpired(): Promise<boolean> {
+    const keys = (await this.preferences.keys()).filter((key) => key !== userKey);
+    const entries = await Promise.all(keys.map((key) => this.preferences.getString(key)));
+    const expired = keys.filter((_key, index) => hasExpired(entries[index]!));
+    await Promise.all(expired.map((key) => this.preferences.remove(key)));
+    return expired.length > 0;
   }
 }

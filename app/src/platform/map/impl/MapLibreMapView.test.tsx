@@ -14,7 +14,6 @@ vi.mock('maplibre-gl', () => ({
     once() {}
     addControl() {}
     remove() {}
-    resize() {}
     getCanvas() {
       return { style: {} };
     }
@@ -26,13 +25,6 @@ vi.mock('maplibre-gl', () => ({
     }
   },
 }));
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    observe() {}
-    disconnect() {}
-  },
-);
 
 describe('MapLibreMapView', () => {
   it('hands over its controller and reports the first camera stop before its style has loaded', async () => {

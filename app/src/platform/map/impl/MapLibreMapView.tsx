@@ -120,15 +120,12 @@ export function MapLibreMapView(props: MapViewProps) {
     const hideDot = latest.current.myLocationEnabled
       ? showDeviceDot(map, t('Your position'))
       : () => undefined;
-    const resize = new ResizeObserver(() => map.resize());
-    resize.observe(element);
     // The camera and the visible region are known as soon as the map exists; the style and its tiles
     // (the "load" event) take seconds more, and the orders need not wait for them. A map that has just
     // appeared has come to rest: the first camera stop.
     latest.current.onMapCreated(controllerOf(map));
     latest.current.onCameraIdle();
     return () => {
-      resize.disconnect();
       hideDot();
       layer.current = null;
       delete (element as MapElement).drawnMarkers;

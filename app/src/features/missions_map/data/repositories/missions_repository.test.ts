@@ -118,6 +118,17 @@ describe('MissionsRepository.getOrdersNear', () => {
     expect(searches()).toBe(2);
   });
 
+  it('still gives the fetched orders when the cache cannot keep them, and says so in the log', async () => {
+    const { client, repository, store, cacheSeen } = setUp();
+    client.on('POST /order/fetch', () => serverOrders);
+    await cacheSeen([FeeOrder.fromJson({ _id: 'cached' })]);
+    vi.spyOn(store, 'setString').mockRejectedValue(new Error('quota exceeded'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(ids(await repository.getOrdersNear({ query, online: true }))).toEqual(['from-server']);
+    expect(log).toHaveBeenCalledWith('orders not cached:', 'quota exceeded');
+    log.mockRestore();
+  });
+
   it('gives a cache failure when the cache cannot be read', async () => {
     const { client, repository, store, local } = setUp();
     client.on('POST /order/fetch', () => {

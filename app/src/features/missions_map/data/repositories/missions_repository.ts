@@ -54,15 +54,22 @@ export class MissionsRepository implements IMissionsRepository {
    * Only a cache that cannot be read throws.
    */
   async getOrderRemotely(query: OrderQuery): Promise<Result<FeeOrder[]>> {
+    let orders: FeeOrder[];
     try {
-      const orders = await this.remote.getOrders(query);
-      await this.local.cacheOrders({ orders, query });
-      return success(orders);
+      orders = await this.remote.getOrders(query);
     } catch (error) {
       console.log('orders asked of the cache:', messageOf(error));
       const failed = error instanceof Failure ? error : new ServerFailure(messageOf(error));
       return orFailure(await this.local.getOrders(query), failed);
     }
+    try {
+      await this.local.cacheOrders({ orders, query });
+    } catch (error) {
+      // The orders came: a store that cannot keep them (a full one, on the web) only costs the next
+      // search, where falling back to the cache would show none of them.
+      console.log('orders not cached:', messageOf(error));
+    }
+    return success(orders);
   }
 
   async updateQueryLocation(query: OrderQuery): Promise<OrderQuery> {
@@ -91,9 +98,13 @@ export class MissionsRepository implements IMissionsRepository {
       const cached = await this.local.getMapMarker(request);
       if (cached) return success(cached);
       const file = await this.remote.getMapMarker(request);
-      this.local
-        .cacheMapMarker({ ...request, file })
-        .catch((error: unknown) => console.log('marker image not cached:', messageOf(error)));
+      // Written once the caller has moved on: on the web the store's write is synchronous, and the
+      // next picture's request should not wait behind it.
+      setTimeout(() => {
+        this.local
+          .cacheMapMarker({ ...request, file })
+          .catch((error: unknown) => console.log('marker image not cached:', messageOf(error)));
+      }, 0);
       return success(file);
     } catch (error) {
       return failure(new CacheFailure(messageOf(error)));
