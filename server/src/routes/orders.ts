@@ -29,7 +29,7 @@ const closeBracket = ']'.charCodeAt(0);
  * A JSON list of serialised items, written as the answer schema's serialiser writes it: copied into one
  * buffer of the right size, where joining hundreds of pieces and their commas costs half as much again.
  * Copied as bytes into a typed array, and the brackets and commas set one byte each: a buffer's own copy
- * and write check their arguments on every call, which for a page of small parts is most of the time.
+ * and write check their arguments on every call, a good part of the time for a page of small parts.
  */
 function jsonList(items: Buffer[]): Buffer {
   let length = 2 + Math.max(items.length - 1, 0);
