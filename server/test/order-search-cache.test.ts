@@ -112,13 +112,9 @@ describe('repeated order searches', () => {
 });
 
 describe('the answer cache', () => {
-  it('keeps no answer whose computation saw the data change', async () => {
+  it('hands no answer begun before a change to a request that starts after it', async () => {
     let version = 0;
-    const cache = new AnswerCache<{ text: string }>(
-      () => version,
-      1000,
-      (answer) => answer.text.length,
-    );
+    const cache = new AnswerCache<{ text: string }>(1000, (answer) => answer.text.length);
     let computed = 0;
     const compute = async () => {
       computed += 1;
@@ -126,15 +122,66 @@ describe('the answer cache', () => {
       return { text: `answer ${computed}` };
     };
     const texts = [];
-    for (let i = 0; i < 3; i += 1) texts.push((await cache.answer('k', compute)).text);
+    for (let i = 0; i < 3; i += 1) texts.push((await cache.answer('k', version, compute)).text);
     version += 1;
-    texts.push((await cache.answer('k', compute)).text);
+    texts.push((await cache.answer('k', version, compute)).text);
     expect(texts).toEqual(['answer 1', 'answer 2', 'answer 2', 'answer 3']);
+  });
+
+  it('lets an answer begun before a change end after newer ones without replacing or clearing them', async () => {
+    let version = 0;
+    const cache = new AnswerCache<{ text: string }>(1000, (answer) => answer.text.length);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow = cache.answer('k', version, async () => {
+      await held;
+      return { text: 'old' };
+    });
+    version += 1;
+    let computed = 0;
+    const compute = async () => ({ text: `new ${(computed += 1)}` });
+    expect((await cache.answer('k', version, compute)).text).toBe('new 1');
+    release();
+    expect((await slow).text).toBe('old');
+    // The newer answer is still the one kept, and the older one is handed to nobody.
+    expect((await cache.answer('k', version, compute)).text).toBe('new 1');
+    expect(computed).toBe(1);
+  });
+
+  it('computes an answer once for the requests that ask it together at one version', async () => {
+    const cache = new AnswerCache<{ text: string }>(1000, (answer) => answer.text.length);
+    const computed: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const compute =
+      (text: string, fails = false) =>
+      async () => {
+        computed.push(text);
+        await held;
+        if (fails) throw new Error('client went away');
+        return { text };
+      };
+    const failing = cache.answer('k', 0, compute('first', true));
+    const joined = cache.answer('k', 0, compute('joined'));
+    // A request that read a newer count computes its own.
+    const newer = cache.answer('k', 1, compute('newer'));
+    const other = cache.answer('other', 1, compute('other'));
+    const sameAsNewer = cache.answer('k', 1, compute('same as newer'));
+    release();
+    await expect(failing).rejects.toThrow('client went away');
+    // The one that waited for a computation that failed made its own.
+    expect((await Promise.all([joined, newer, other, sameAsNewer])).map((answer) => answer.text)).toEqual([
+      'joined',
+      'newer',
+      'other',
+      'newer',
+    ]);
+    expect(computed).toEqual(['first', 'newer', 'other', 'joined']);
   });
 
   it('keeps parts only while the version they were made at holds, and leaves out what is gone', async () => {
     let version = 0;
-    const parts = new FragmentCache(() => version, 1000);
+    const parts = new FragmentCache(1000);
     const made: string[] = [];
     const make = async (ids: string[]) => {
       made.push(...ids);
@@ -156,7 +203,7 @@ describe('the answer cache', () => {
 
   it('makes a part once for the requests that wait for it together, unless they started at other versions', async () => {
     let version = 0;
-    const parts = new FragmentCache(() => version, 1000);
+    const parts = new FragmentCache(1000);
     const made: string[][] = [];
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));

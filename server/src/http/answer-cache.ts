@@ -1,15 +1,20 @@
 import { KeptAtVersion } from './kept-at-version.js';
 
 /**
- * Serialised answers computed from data that changes seldom, by the request they answer. `version` counts
- * the changes to that data: every kept answer is forgotten as soon as it moves on, and an answer whose
- * computation saw it move is not kept, since it may have read the data half before and half after.
+ * Serialised answers computed from data that changes seldom, by the request they answer, kept by the
+ * count of changes to that data that each request read as it arrived: every kept answer is forgotten as
+ * soon as the count moves on, and an answer is handed only to requests that read the count its own did.
  */
 export class AnswerCache<Answer extends object> {
   private readonly answers: KeptAtVersion<Answer>;
+  /**
+   * Answers being computed, by the count their requests read and their key: the same search asked again
+   * while it is computed (the map's searches, just after a change) waits for it rather than computing
+   * it once more.
+   */
+  private readonly computing = new Map<string, Promise<Answer>>();
 
   constructor(
-    private readonly version: () => number | Promise<number>,
     /** The size of all kept answers together at most; the least recently asked go first. */
     maxSize: number,
     sizeOf: (answer: Answer) => number,
@@ -18,16 +23,28 @@ export class AnswerCache<Answer extends object> {
   }
 
   /**
-   * The kept answer to `key`, or the one `compute` makes, kept for the next time when still current.
-   * `compute` is told the version it started at.
+   * The answer to `key` kept at `startedAt` (the count read before anything of this request was), or the
+   * one being computed for another request that read the same, or else the one `compute` makes, kept for
+   * the next request that read the same.
    */
-  async answer(key: string, compute: (version: number) => Promise<Answer>): Promise<Answer> {
-    // The version is looked at and the answers are used in one step, with no other request between.
-    const startedAt = await this.version();
+  async answer(key: string, startedAt: number, compute: () => Promise<Answer>): Promise<Answer> {
     const kept = this.answers.get(key, startedAt);
     if (kept !== undefined) return kept;
-    const answer = await compute(startedAt);
-    this.answers.keep([[key, answer]], startedAt, await this.version());
+    // A line break is not part of a number, so counts and keys never run together.
+    const pending = `${startedAt}\n${key}`;
+    const shared = this.computing.get(pending);
+    if (shared !== undefined) {
+      // It may fail for reasons of its own request (its client went away, say): then this one computes.
+      const answer = await shared.catch(() => undefined);
+      if (answer !== undefined) return answer;
+    }
+    const computed = compute();
+    if (shared === undefined) {
+      this.computing.set(pending, computed);
+      void computed.catch(() => undefined).finally(() => this.computing.delete(pending));
+    }
+    const answer = await computed;
+    this.answers.keep([[key, answer]], startedAt);
     return answer;
   }
 }

@@ -18,7 +18,11 @@ function ownBytes(text: string): Buffer {
  * piece again on each answer, where bytes are copied at once and compressed as they are.
  */
 export class FragmentCache {
-  private readonly fragments: KeptAtVersion<Buffer>;
+  /**
+   * By what they show, then by scope: the ids of a page are looked up as they came, where a key joining
+   * scope and id would be a new text, hashed anew, for each of the hundreds of parts of every answer.
+   */
+  private readonly fragments: KeptAtVersion<Map<string, Buffer>>;
   /**
    * Parts being made, by the version their requests started at and their key: another request that
    * started at the same version waits for them rather than making them again, as requests for
@@ -27,11 +31,14 @@ export class FragmentCache {
   private readonly making = new Map<string, Promise<Buffer | undefined>>();
 
   constructor(
-    private readonly version: () => number | Promise<number>,
     /** The size of all kept parts together at most; the least recently asked go first. */
     maxSize: number,
   ) {
-    this.fragments = new KeptAtVersion(maxSize, (fragment) => fragment.length);
+    this.fragments = new KeptAtVersion(maxSize, (scopes) => {
+      let size = 0;
+      for (const fragment of scopes.values()) size += fragment.length;
+      return size;
+    });
   }
 
   /**
@@ -46,16 +53,15 @@ export class FragmentCache {
     startedAt: number,
     make: (missing: string[]) => Promise<Map<string, string>>,
   ): Promise<Buffer[]> {
-    // A line break cannot be part of a request's host, so scopes and ids never run together.
-    const key = (id: string) => `${scope}\n${id}`;
-    const found = ids.map((id) => this.fragments.get(key(id), startedAt));
+    const found = ids.map((id) => this.fragments.get(id, startedAt)?.get(scope));
     const missing = ids.filter((_id, i) => found[i] === undefined);
     if (missing.length === 0) return found as Buffer[];
     const making = this.making;
-    const pending = (id: string) => `${startedAt}\n${key(id)}`;
+    // A line break cannot be part of a request's host, so scopes and ids never run together.
+    const pending = (id: string) => `${startedAt}\n${scope}\n${id}`;
     const mine = missing.filter((id) => !making.has(pending(id)));
     if (mine.length > 0) {
-      const made = this.make(mine, key, startedAt, make);
+      const made = this.make(mine, scope, startedAt, make);
       for (const id of mine)
         making.set(
           pending(id),
@@ -68,16 +74,19 @@ export class FragmentCache {
     return ids.flatMap((id, i) => found[i] ?? parts.get(id) ?? []);
   }
 
-  /** The parts `make` writes of `ids`, kept when the version held while they were made. */
+  /** The parts `make` writes of `ids`, kept for the requests that start at the same version. */
   private async make(
     ids: string[],
-    key: (id: string) => string,
+    scope: string,
     startedAt: number,
     make: (missing: string[]) => Promise<Map<string, string>>,
   ): Promise<Map<string, Buffer>> {
     const made = new Map([...(await make(ids))].map(([id, text]) => [id, ownBytes(text)]));
-    const entries = [...made].map(([id, fragment]): [string, Buffer] => [key(id), fragment]);
-    this.fragments.keep(entries, startedAt, await this.version());
+    const entries = [...made].map(([id, fragment]): [string, Map<string, Buffer>] => [
+      id,
+      new Map(this.fragments.get(id, startedAt)).set(scope, fragment),
+    ]);
+    this.fragments.keep(entries, startedAt);
     return made;
   }
 }

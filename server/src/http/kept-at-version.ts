@@ -1,12 +1,16 @@
 import { LRUCache } from 'lru-cache';
 
 /**
- * Values made from data that changes seldom, kept while the count of changes to that data (`version`)
- * stays where it was when they were made. Every kept value is forgotten as soon as the count moves on.
+ * Values made from data that changes seldom, by the count of changes to that data (`version`) read when
+ * the request that made them started. A value is handed only to requests that started at the version it
+ * was made at: one that starts after a change reads the count moved on, so nothing made before the
+ * change reaches it, and whatever was made while the change was landing reaches only requests that
+ * started before it was visible, which may see the data either way. The count only grows: the newest
+ * version seen is the only one kept, and values of older ones are neither handed out nor kept.
  */
 export class KeptAtVersion<Value extends object | string> {
   private readonly kept: LRUCache<string, Value>;
-  private seen: number | undefined;
+  private newest: number | undefined;
 
   constructor(
     /** The size of all kept values together at most; the least recently asked go first. */
@@ -18,23 +22,22 @@ export class KeptAtVersion<Value extends object | string> {
 
   /** The value kept under `key`, if it was made at `version`. */
   get(key: string, version: number): Value | undefined {
-    this.forgetUnlessAt(version);
-    return this.kept.get(key);
+    return this.holds(version) ? this.kept.get(key) : undefined;
   }
 
-  /**
-   * Keeps values made from the data as it was at `startedAt`, unless the count has moved on by `endedAt`:
-   * then they may have read the data half before and half after a change.
-   */
-  keep(entries: Iterable<[string, Value]>, startedAt: number, endedAt: number): void {
-    this.forgetUnlessAt(endedAt);
-    if (endedAt !== startedAt) return;
+  /** Keeps values made by a request that started at `version`, unless a newer version has been seen. */
+  keep(entries: Iterable<[string, Value]>, version: number): void {
+    if (!this.holds(version)) return;
     for (const [key, value] of entries) this.kept.set(key, value);
   }
 
-  private forgetUnlessAt(version: number): void {
-    if (version === this.seen) return;
-    this.kept.clear();
-    this.seen = version;
+  /** Whether `version` is the newest seen: everything kept at an older one is forgotten on the way. */
+  private holds(version: number): boolean {
+    if (this.newest !== undefined && version < this.newest) return false;
+    if (version !== this.newest) {
+      this.kept.clear();
+      this.newest = version;
+    }
+    return true;
   }
 }

@@ -1,4 +1,5 @@
 import type { Database, Queryable } from '../db/database.js';
+import { readAfterAsking } from '../db/read-after-asking.js';
 import { afterTransaction } from '../db/transaction-end.js';
 
 let changes = 0;
@@ -28,15 +29,15 @@ export function ordersChanged(tx: Queryable): void {
 /**
  * The count of order changes that answers computed from `db` depend on: this process's own for the
  * embedded database, which nothing else writes to; the database's for a server, which other instances
- * write to as well.
+ * write to as well. Searches arriving together share a read of it, each one sent after they started.
  */
 export function orderVersion(db: Database): () => number | Promise<number> {
   if (db.kind === 'embedded') return orderChanges;
-  return async () => {
+  return readAfterAsking(async () => {
     // Read as a double: the sequence's bigint would come as text, and counts stay far below 2^53.
     const [row] = await db.query<{ version: number }>(
       'SELECT (CASE WHEN is_called THEN last_value ELSE 0 END)::float8 AS version FROM order_changes',
     );
     return row!.version;
-  };
+  });
 }

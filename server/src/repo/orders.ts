@@ -138,11 +138,14 @@ const nearestSql = {
 };
 
 function nearestWithinBox(longitudes: string): string {
+  // OFFSET 0 keeps the radius test out of the inner query, where it would measure every order in the box
+  // a second time: the planner would otherwise test the distance once and then compute it again to sort.
   return `SELECT coalesce(json_agg(id ORDER BY distance, id), '[]') AS ids, max(distance) AS reach FROM (
        SELECT id, distance FROM (
          SELECT id, ${distanceSql} AS distance
          FROM orders
          WHERE ${searchable} AND lat BETWEEN $6 AND $7 ${longitudes}
+         OFFSET 0
        ) AS near
        WHERE distance <= $3
        ORDER BY distance, id

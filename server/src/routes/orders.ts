@@ -21,20 +21,29 @@ const cachedAnswerBytes = 32 * 1024 * 1024;
 /** Room for the JSON of some twenty thousand orders of four questions each (about 1.4 KiB apiece). */
 const cachedOrderBytes = 32 * 1024 * 1024;
 
+const openBracket = '['.charCodeAt(0);
+const comma = ','.charCodeAt(0);
+const closeBracket = ']'.charCodeAt(0);
+
 /**
  * A JSON list of serialised items, written as the answer schema's serialiser writes it: copied into one
  * buffer of the right size, where joining hundreds of pieces and their commas costs half as much again.
+ * Copied as bytes into a typed array, and the brackets and commas set one byte each: a buffer's own copy
+ * and write check their arguments on every call, a good part of the time for a page of small parts.
  */
 function jsonList(items: Buffer[]): Buffer {
-  const commas = Math.max(items.length - 1, 0);
+  let length = 2 + Math.max(items.length - 1, 0);
+  for (const item of items) length += item.length;
   // Its own memory, not a slice of the shared pool: the answer cache keeps it, counted by its length.
-  const list = Buffer.allocUnsafeSlow(items.reduce((length, item) => length + item.length, 2 + commas));
-  let at = list.write('[');
+  const list = Buffer.allocUnsafeSlow(length);
+  list[0] = openBracket;
+  let at = 1;
   for (const [i, item] of items.entries()) {
-    if (i > 0) at += list.write(',', at);
-    at += item.copy(list, at);
+    if (i > 0) list[at++] = comma;
+    list.set(item, at);
+    at += item.length;
   }
-  list.write(']', at);
+  list[at] = closeBracket;
   return list;
 }
 
@@ -64,13 +73,22 @@ const orderItemSchema = orderSchema as unknown as Record<string, unknown>;
 export function orderRoutes(app: Api, context: AppContext): void {
   const version = orderVersion(context.db);
   // The map asks the same few searches again and again as people pan around one city.
-  const answers = new AnswerCache<EncodedAnswer>(version, cachedAnswerBytes, (answer) => answer.bytes.length);
+  const answers = new AnswerCache<EncodedAnswer>(cachedAnswerBytes, (answer) => answer.bytes.length);
   // A new centre's page is mostly orders that the pages of nearby centres hold as well: each order is
   // loaded and serialised once, until the orders change, and answers are put together from those parts.
-  const orderParts = new FragmentCache(version, cachedOrderBytes);
+  const orderParts = new FragmentCache(cachedOrderBytes);
   // Open to signed-out callers: the map of missions is shown before anyone signs in.
   const config = perAddressPerMinute(context.settings.orderSearchLimitPerMinute);
-  app.post('/order/fetch', { schema, config }, async (request, reply) => {
+  // The count of changes each request's answer is made at, read as it arrives: on a PostgreSQL server
+  // that is a round trip, made while the search limit counts the request in one of its own.
+  const versions = new WeakMap<object, Promise<number>>();
+  const readVersion = async (request: object) => {
+    const read = Promise.resolve(version());
+    // A request the limit turns away never asks for it.
+    read.catch(() => undefined);
+    versions.set(request, read);
+  };
+  app.post('/order/fetch', { schema, config, onRequest: readVersion }, async (request, reply) => {
     const near = request.body.query?.location?.$near ?? null;
     // The schema lets exactly two coordinates through: longitude, then latitude.
     const [lng, lat] = (near?.$geometry.coordinates ?? []) as [number, number];
@@ -84,11 +102,13 @@ export function orderRoutes(app: Api, context: AppContext): void {
     // again for every request would take longer than finding it.
     const base = baseUrl(context, request);
     const encoding = acceptedEncoding(request);
+    const startedAt = await versions.get(request)!;
     const answer = await answers.answer(
       JSON.stringify([encoding, base, searchKey(search)]),
-      async (version) => {
+      startedAt,
+      async () => {
         const ids = await searchOrders(context.db, { ...search, signal: clientGone(reply) });
-        const parts = await orderParts.of(base, ids, version, async (missing) => {
+        const parts = await orderParts.of(base, ids, startedAt, async (missing) => {
           const orders = await ordersJson(context.db, await loadOrderRows(context.db, missing), base);
           // Serialised through the answer's item schema, so that only its keys leave the server.
           const serialise = reply.compileSerializationSchema(orderItemSchema);
