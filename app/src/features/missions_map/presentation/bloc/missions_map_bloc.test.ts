@@ -235,28 +235,6 @@ describe('MissionsMapBloc', () => {
     expect(names()).toEqual(['LoadedMapMissions', 'LoadedMapMissions']);
   });
 
-  it('lets the build under way go on when a newer answer is just like its own', async () => {
-    const b = gate();
-    const answer = () => [order('a1', 'a', '2024-01-02T00:00:00Z'), order('b1', 'b', '2024-01-01T00:00:00Z')];
-    const { bloc, states, asked } = setUp({
-      searches: [success(answer()), success(answer()), success(answer())],
-      imageGates: { b: b.promise },
-    });
-    bloc.add(new InitMapMissions(center, 1000));
-    await vi.waitFor(() => expect(asked.markers).toHaveLength(2));
-    bloc.add(new InitMapMissions(center, 1000));
-    await vi.waitFor(() => expect(asked.searches).toHaveLength(2));
-    await bloc.idle();
-    b.open();
-    await vi.waitFor(() => expect(ids(states)).toEqual([['a1', 'b1']]));
-    expect(asked.markers.map((request) => request.businessId)).toEqual(['a', 'b']);
-
-    // Once the set is drawn, the same answer again is built anew, as any answer after that.
-    bloc.add(new InitMapMissions(center, 1000));
-    await vi.waitFor(() => expect(ids(states)).toHaveLength(2));
-    expect(asked.markers.map((request) => request.businessId)).toEqual(['a', 'b', 'a', 'b']);
-  });
-
   it('spaces the partial sets of a newer build after those of the builds before it', async () => {
     const { bloc, states, asked, batchNow, batchesAskedFor } = setUp({
       searches: [

@@ -1,4 +1,3 @@
-import { dequal } from 'dequal';
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { Location } from '../../../../core/classes/location';
 import { roundDecimal } from '../../../../core/helpers/round_deceimal';
@@ -52,8 +51,6 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
   private query: OrderQuery | undefined;
   /** Counts the marker builds begun; only the latest may hand its markers on. */
   private builds = 0;
-  /** The answer of the build under way, as it came; none once that build has ended. */
-  private building: FeeOrder[] | undefined;
   /** Whether the map was last handed every marker of a build, not only the first of them. */
   private shownWhole = false;
   /** Partial hand-ons so far, over all builds: each waits longer than the one before. */
@@ -122,16 +119,8 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
    * Until the map has shown one whole build, the markers built so far are handed on in batches, so the
    * first of them appear after one picture instead of after all. A whole set is never thinned to a
    * partial one: once the map holds every marker of a build, a newer build replaces them whole.
-   *
-   * A newer answer just like the one still being built (the searches at start-up often ask the same)
-   * would give the same markers: the build under way goes on instead of starting again from the first
-   * picture.
    */
   private buildMarkers(missions: FeeOrder[]): void {
-    if (this.building !== undefined && dequal(missions, this.building)) return;
-    // As it came: the build sorts the list itself.
-    const answer = [...missions];
-    this.building = answer;
     const build = ++this.builds;
     const isCurrent = () => build === this.builds && !this.isClosed;
     let soFar: MapMarker[] | undefined;
@@ -153,21 +142,17 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
         waiting = true;
         void this.batchDue(this.batches++).then(handOnSoFar);
       },
-    })
-      .finally(() => {
-        if (this.building === answer) this.building = undefined;
-      })
-      .then(
-        (markers) => {
-          soFar = undefined;
-          if (!markers || !isCurrent()) return;
-          this.shownWhole = true;
-          this.add(new LoadMissions(missions, markers, build));
-        },
-        (error: unknown) => {
-          console.log('markers not built:', error);
-          if (isCurrent()) this.add(new ErrorEvent());
-        },
-      );
+    }).then(
+      (markers) => {
+        soFar = undefined;
+        if (!markers || !isCurrent()) return;
+        this.shownWhole = true;
+        this.add(new LoadMissions(missions, markers, build));
+      },
+      (error: unknown) => {
+        console.log('markers not built:', error);
+        if (isCurrent()) this.add(new ErrorEvent());
+      },
+    );
   }
 }
