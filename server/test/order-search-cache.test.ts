@@ -179,6 +179,24 @@ describe('the answer cache', () => {
     expect(computed).toEqual(['first', 'newer', 'other', 'joined']);
   });
 
+  it('lets the first of the requests that waited for a failed computation compute for the others', async () => {
+    const cache = new AnswerCache<{ text: string }>(1000, (answer) => answer.text.length);
+    const computed: string[] = [];
+    const compute =
+      (text: string, fails = false) =>
+      async () => {
+        computed.push(text);
+        await Promise.resolve();
+        if (fails) throw new Error('client went away');
+        return { text };
+      };
+    const failing = cache.answer('k', 0, compute('first', true));
+    const waiting = [cache.answer('k', 0, compute('second')), cache.answer('k', 0, compute('third'))];
+    await expect(failing).rejects.toThrow('client went away');
+    expect((await Promise.all(waiting)).map((answer) => answer.text)).toEqual(['second', 'second']);
+    expect(computed).toEqual(['first', 'second']);
+  });
+
   it('keeps parts only while the version they were made at holds, and leaves out what is gone', async () => {
     let version = 0;
     const parts = new FragmentCache(1000);

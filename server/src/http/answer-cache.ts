@@ -34,15 +34,19 @@ export class AnswerCache<Answer extends object> {
     const pending = `${startedAt}\n${key}`;
     const shared = this.computing.get(pending);
     if (shared !== undefined) {
-      // It may fail for reasons of its own request (its client went away, say): then this one computes.
       const answer = await shared.catch(() => undefined);
       if (answer !== undefined) return answer;
+      // It failed for reasons of its own request (its client went away, say): this one asks again, and
+      // the first to do so computes for the others still waiting.
+      return this.answer(key, startedAt, compute);
     }
     const computed = compute();
-    if (shared === undefined) {
-      this.computing.set(pending, computed);
-      void computed.catch(() => undefined).finally(() => this.computing.delete(pending));
-    }
+    this.computing.set(pending, computed);
+    void computed
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.computing.get(pending) === computed) this.computing.delete(pending);
+      });
     const answer = await computed;
     this.answers.keep([[key, answer]], startedAt);
     return answer;
