@@ -32,7 +32,11 @@ const calls = {
         begun();
         return new Promise((commit, rollBack) => Object.assign(transaction, { commit, rollBack }));
       });
-      transaction.ended.catch(failed);
+      transaction.ended.catch((error) => {
+        // A transaction that could not begin is never ended by a call: it is forgotten here.
+        if (transaction.handle === undefined) open.delete(tx);
+        failed(error);
+      });
       open.set(tx, transaction);
     });
   },
