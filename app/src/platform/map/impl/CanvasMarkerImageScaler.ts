@@ -42,7 +42,8 @@ export class CanvasMarkerImageScaler implements MarkerImageScaler {
     return result;
   }
 
-  private scale(image: Uint8Array, height: number): Promise<Uint8Array> {
+  // Async, so that a worker that cannot be started fails this picture's promise rather than the call.
+  private async scale(image: Uint8Array, height: number): Promise<Uint8Array> {
     const worker = (this.worker ??= this.started());
     const id = this.nextRequest++;
     // A copy goes over, so the caller's bytes stay whole.
@@ -58,7 +59,11 @@ export class CanvasMarkerImageScaler implements MarkerImageScaler {
     worker.addEventListener('message', (event: MessageEvent<ScaleAnswer>) => this.answered(event.data));
     // A worker that could not start, broke down or sent an answer that cannot be read answers nothing
     // more that can be trusted: what waits fails, and the next picture starts a new one.
+    let broken = false;
     const brokeDown = (reason: string) => {
+      // Once only: a second report of the same worker must not fail what a newer one is scaling.
+      if (broken) return;
+      broken = true;
       if (this.worker === worker) this.worker = undefined;
       worker.terminate();
       const failed = new Error(`Marker scaling stopped: ${reason}`);
