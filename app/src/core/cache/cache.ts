@@ -137,7 +137,7 @@ export class SharedPreferncesCache implements Cache {
   private async dropExpired(): Promise<boolean> {
     const keys = (await this.preferences.keys()).filter((key) => key !== userKey);
     const entries = await Promise.all(keys.map((key) => this.preferences.getString(key)));
-    const expired = keys.filter((_key, index) => hasExpired(entries[index]!));
+    const expired = keys.filter((_key, index) => hasExpired(entries[index] ?? null));
     await Promise.all(expired.map((key) => this.preferences.remove(key)));
     return expired.length > 0;
   }
