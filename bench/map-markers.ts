@@ -138,6 +138,7 @@ async function appLoad(page: Page): Promise<Drawn> {
   return answerToAllDrawn(page);
 }
 
+// Drawn as the app draws: symbols appear without fading in, so neither page waits for a fade to rest.
 const barePage = `<!doctype html>
 <html><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <link rel="stylesheet" href="maplibre-gl.css">
@@ -147,7 +148,7 @@ const barePage = `<!doctype html>
 import { Map, setWorkerUrl } from './maplibre-gl.mjs';
 setWorkerUrl(new URL('./maplibre-gl-worker.mjs', location.href).href);
 const map = new Map({ container: 'map', style: ${JSON.stringify(fallbackStyle)},
-  center: [${centre.longitude}, ${centre.latitude}], zoom: ${zoom} });
+  center: [${centre.longitude}, ${centre.latitude}], zoom: ${zoom}, fadeDuration: 0 });
 await new Promise((resolve) => map.once('load', resolve));
 const toBase64 = (bytes) => { let text = ''; for (const b of bytes) text += String.fromCharCode(b); return btoa(text); };
 const fromBase64 = (text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
