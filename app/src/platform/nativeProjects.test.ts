@@ -1,8 +1,9 @@
 // @vitest-environment node
 // The Android and iOS projects are generated once and then kept by hand and by `cap sync`. These
 // checks fail when they drift from what the web app needs: a plugin installed but not synced, an
-// app name or id changed on one side, a permission or an app to open missing its declaration.
-import { existsSync, readFileSync } from 'node:fs';
+// app name or id changed on one side, a permission or an app to open missing its declaration, an API
+// the store asks a reason for without one.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
@@ -14,12 +15,18 @@ import { mapAppLinks } from './launcher/mapApps';
 const appDir = fileURLToPath(new URL('../../', import.meta.url));
 const read = (path: string) => readFileSync(appDir + path, 'utf8');
 // Packages are hoisted to the root's node_modules unless two versions must live side by side.
-const readModule = (path: string) =>
-  readFileSync(
-    [`${appDir}node_modules/${path}`, `${appDir}../node_modules/${path}`].find((file) => existsSync(file)) ??
-      `${appDir}../node_modules/${path}`,
-    'utf8',
-  );
+const moduleDir = (name: string) =>
+  [`${appDir}node_modules/${name}/`, `${appDir}../node_modules/${name}/`].find((dir) => existsSync(dir)) ??
+  `${appDir}../node_modules/${name}/`;
+const readModule = (name: string, file: string) => readFileSync(moduleDir(name) + file, 'utf8');
+const installedVersion = (name: string) =>
+  (JSON.parse(readModule(name, 'package.json')) as { version: string }).version;
+/** The texts of the files under `dir` whose names match `pattern`, by their paths below `dir`. */
+function filesUnder(dir: string, pattern: RegExp): Map<string, string> {
+  if (!existsSync(dir)) return new Map();
+  const paths = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((path) => pattern.test(path));
+  return new Map(paths.map((path) => [path, readFileSync(dir + path, 'utf8')]));
+}
 const all = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((match) => match[1] ?? '');
 /** The first two groups of every match, as keys and values. */
 const pairs = (text: string, pattern: RegExp) =>
@@ -36,6 +43,7 @@ const android = {
 const ios = {
   packageSwift: read('ios/App/CapApp-SPM/Package.swift'),
   infoPlist: read('ios/App/App/Info.plist'),
+  privacyManifest: read('ios/App/App/PrivacyInfo.xcprivacy'),
   project: read('ios/App/App.xcodeproj/project.pbxproj'),
   entitlements: read('ios/App/App/App.entitlements'),
   infoPlistStrings: (language: string) => read(`ios/App/App/${language}.lproj/InfoPlist.strings`),
@@ -47,7 +55,7 @@ function installedPlugins(): string[] {
   const names = [...Object.keys(manifest.dependencies ?? {}), ...Object.keys(manifest.devDependencies ?? {})];
   return sorted(
     names.filter((name) => {
-      const { capacitor } = JSON.parse(readModule(`${name}/package.json`)) as {
+      const { capacitor } = JSON.parse(readModule(name, 'package.json')) as {
         capacitor?: { android?: unknown; ios?: unknown };
       };
       return capacitor?.android !== undefined || capacitor?.ios !== undefined;
@@ -62,6 +70,17 @@ function plistValue(plist: string, key: string): string | undefined {
 function plistArray(plist: string, key: string): string[] {
   const body = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '';
   return all(body, /<string>([^<]*)<\/string>/g);
+}
+
+function plistBoolean(plist: string, key: string): boolean | undefined {
+  const value = new RegExp(`<key>${key}</key>\\s*<(true|false)/>`).exec(plist)?.[1];
+  return value === undefined ? undefined : value === 'true';
+}
+
+/** The dictionaries of a top-level array of dictionaries, as their plist text. */
+function plistDictionaries(plist: string, key: string): string[] {
+  const body = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)\\n\\t</array>`).exec(plist)?.[1] ?? '';
+  return all(body, /<dict>([\s\S]*?)<\/dict>/g);
 }
 
 const arabicLetters = /[\u0600-\u06FF]/;
@@ -89,14 +108,30 @@ describe('the native projects', () => {
 
   it('include exactly the installed plugins on iOS, on the installed Capacitor', () => {
     const packageNames = plugins.map(
-      (name) => /name:\s*"([^"]+)"/.exec(readModule(`${name}/Package.swift`))?.[1],
+      (name) => /name:\s*"([^"]+)"/.exec(readModule(name, 'Package.swift'))?.[1],
     );
     const listed = all(ios.packageSwift, /\.package\(name: "([^"]+)"/g);
     expect(sorted(listed)).toEqual(sorted(packageNames.map(String)));
     const products = all(ios.packageSwift, /\.product\(name: "([^"]+)", package: "(?!capacitor-swift-pm)/g);
     expect(sorted(products)).toEqual(sorted(listed));
-    const iosVersion = (JSON.parse(readModule('@capacitor/ios/package.json')) as { version: string }).version;
-    expect(ios.packageSwift).toContain(`capacitor-swift-pm.git", exact: "${iosVersion}"`);
+    expect(ios.packageSwift).toContain(`capacitor-swift-pm.git", exact: "${installedVersion('@capacitor/ios')}"`);
+  });
+
+  it('run one Capacitor: its packages pinned to one version, installed so, with a single core', () => {
+    const manifest = JSON.parse(read('package.json')) as Record<string, Record<string, string>>;
+    const family = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'];
+    const pinned = family.map((name) => manifest.dependencies?.[name] ?? manifest.devDependencies?.[name]);
+    expect(new Set(pinned), pinned.join(', ')).toEqual(new Set([pinned[0]]));
+    // An exact version: under a range the core moves on to a release the platforms do not have yet.
+    expect(pinned[0]).toMatch(/^\d+\.\d+\.\d+$/);
+    for (const name of family) expect(installedVersion(name), name).toBe(pinned[0]);
+    // A second core beside the plugins would register them with a runtime the app does not use.
+    const lock = JSON.parse(readFileSync(`${appDir}../package-lock.json`, 'utf8')) as {
+      packages: Record<string, unknown>;
+    };
+    expect(Object.keys(lock.packages).filter((path) => path.endsWith('node_modules/@capacitor/core'))).toEqual([
+      'node_modules/@capacitor/core',
+    ]);
   });
 
   it('carry the app id and name of capacitor.config.ts', () => {
@@ -108,6 +143,17 @@ describe('the native projects', () => {
       expect(android.strings(folder)).toContain(`<string name="app_name">${appName}</string>`);
     }
     expect(plistValue(ios.infoPlist, 'CFBundleDisplayName')).toBe(appName);
+  });
+
+  it("keep every Android source in the app id's package, in the folder of its package", () => {
+    const { appId = '' } = capacitorConfig;
+    const sources = filesUnder(`${appDir}android/app/src/`, /\.(java|kt)$/);
+    expect(sources.size).toBeGreaterThan(0);
+    for (const [path, text] of sources) {
+      const name = /^package ([\w.]+);?$/m.exec(text)?.[1] ?? '';
+      expect(name === appId || name.startsWith(`${appId}.`), `${path} is in package ${name}`).toBe(true);
+      expect(path).toMatch(new RegExp(`^[^/]+/(java|kotlin)/${name.replaceAll('.', '/')}/[^/]+$`));
+    }
   });
 });
 
@@ -159,6 +205,32 @@ describe('the declarations of the native projects', () => {
     expect(plistArray(ios.infoPlist, 'CFBundleLocalizations')).toEqual(['en', 'ar']);
   });
 
+  it('hold the app in portrait on both phones, as the installable web app', () => {
+    expect(pwaOptions.manifest && pwaOptions.manifest.orientation).toBe('portrait');
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>[\s\S]*?<\/activity>/.exec(
+      android.manifest,
+    )?.[0];
+    expect(activity).toContain('android:screenOrientation="portrait"');
+    // Android 16 holds a fixed orientation on a tablet only for an activity that asks it to.
+    expect(activity).toMatch(
+      /<property\s+android:name="android\.window\.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY"\s+android:value="true"/,
+    );
+    expect(plistArray(ios.infoPlist, 'UISupportedInterfaceOrientations')).toEqual([
+      'UIInterfaceOrientationPortrait',
+    ]);
+    expect(plistArray(ios.infoPlist, 'UISupportedInterfaceOrientations~ipad')).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    // An iPad holds the orientation only in full screen; without it the store asks for all four.
+    expect(plistBoolean(ios.infoPlist, 'UIRequiresFullScreen')).toBe(true);
+  });
+
+  it('ask iOS for a 64-bit ARM device, as every iPhone that runs iOS 15 is', () => {
+    expect(plistArray(ios.infoPlist, 'UIRequiredDeviceCapabilities')).toEqual(['arm64']);
+    expect(all(ios.project, /IPHONEOS_DEPLOYMENT_TARGET = ([^;]+);/g)).toEqual(Array(4).fill('15.0'));
+  });
+
   it('let iOS receive push messages', () => {
     expect(plistArray(ios.infoPlist, 'UIBackgroundModes')).toContain('remote-notification');
     expect(ios.entitlements).toMatch(
@@ -206,6 +278,120 @@ describe('the declarations of the native projects', () => {
       const { images } = JSON.parse(read(`${folder}Contents.json`)) as { images: { filename?: string }[] };
       for (const { filename } of images)
         if (filename) expect(existsSync(appDir + folder + filename), filename).toBe(true);
+    }
+  });
+});
+
+/**
+ * The APIs each plugin's iOS code calls for which the store asks a reason, as the plugins' documents
+ * name them (the Firebase plugins' libraries bring manifests of their own). A plugin installed later
+ * fails the checks below until it is looked at and listed here.
+ */
+const requiredReasonApis: Record<string, string[]> = {
+  '@aparajita/capacitor-secure-storage': [],
+  '@capacitor-firebase/crashlytics': [],
+  '@capacitor-firebase/messaging': [],
+  '@capacitor/app': [],
+  '@capacitor/app-launcher': [],
+  '@capacitor/browser': [],
+  '@capacitor/camera': [],
+  '@capacitor/filesystem': ['FileTimestamp'],
+  '@capacitor/geolocation': [],
+  '@capacitor/keyboard': [],
+  '@capacitor/network': [],
+  '@capacitor/preferences': ['UserDefaults'],
+  '@capacitor/status-bar': [],
+};
+
+/** Calls of each category in Swift or Objective-C: a net for a plugin's update, not the full list. */
+const requiredReasonCalls: Record<string, RegExp> = {
+  UserDefaults: /\b(NS)?UserDefaults\b/,
+  FileTimestamp: /\b(creationDate|modificationDate|contentModificationDate)\w*|\b[fl]?stat\(|\bgetattrlist\w*\(/,
+  SystemBootTime: /\bsystemUptime\b|\bmach_absolute_time\(/,
+  DiskSpace: /\bvolume(Available|Total)Capacity\w*|\bsystem(Free)?Size\b|\bstatv?fs\(/,
+  ActiveKeyboards: /\bactiveInputModes\b/,
+};
+
+/** The reasons an app, rather than a library, may give for each category. */
+const appReasons: Record<string, string[]> = {
+  UserDefaults: ['CA92.1', '1C8F.1', 'AC6B.1'],
+  FileTimestamp: ['C617.1', '3B52.1', 'DDA9.1'],
+  SystemBootTime: ['35F9.1', '8FFB.1', '3D61.1'],
+  DiskSpace: ['E174.1', '85F4.1', '7D9E.1', 'B728.1'],
+  ActiveKeyboards: ['54BD.1', '3EC4.1'],
+};
+
+describe('the privacy manifest of iOS', () => {
+  const manifest = ios.privacyManifest;
+  const plugins = installedPlugins();
+
+  it('is bundled with the app', () => {
+    const reference = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+      ios.project,
+    )?.[1];
+    expect(reference).toBeDefined();
+    const buildFile = new RegExp(`(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference} `).exec(
+      ios.project,
+    )?.[1];
+    expect(buildFile).toBeDefined();
+    const group = /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([^)]*)\);\s*path = App;/.exec(ios.project)?.[1];
+    expect(group).toContain(`${reference} /* PrivacyInfo.xcprivacy */`);
+    const resources = /isa = PBXResourcesBuildPhase;[^(]*files = \(([^)]*)\);/.exec(ios.project)?.[1];
+    expect(resources).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
+  });
+
+  it('gives an app\'s reason for each API the plugins call that needs one, and lists no other', () => {
+    expect(sorted(Object.keys(requiredReasonApis))).toEqual(plugins);
+    const declared = new Map(
+      plistDictionaries(manifest, 'NSPrivacyAccessedAPITypes').map((entry) => [
+        (plistValue(entry, 'NSPrivacyAccessedAPIType') ?? '').replace('NSPrivacyAccessedAPICategory', ''),
+        plistArray(entry, 'NSPrivacyAccessedAPITypeReasons'),
+      ]),
+    );
+    expect(sorted(declared.keys())).toEqual(sorted(new Set(Object.values(requiredReasonApis).flat())));
+    for (const [category, reasons] of declared) {
+      expect(reasons.length, category).toBeGreaterThan(0);
+      for (const reason of reasons) expect(appReasons[category], category).toContain(reason);
+    }
+  });
+
+  it.each(plugins)('lists what the iOS sources of %s call', (name) => {
+    const sources = [...filesUnder(`${moduleDir(name)}ios/`, /\.(swift|m|h)$/)]
+      .filter(([path]) => !path.includes('Tests/'))
+      .map(([, text]) => text);
+    const called = Object.entries(requiredReasonCalls)
+      .filter(([, pattern]) => sources.some((text) => pattern.test(text)))
+      .map(([category]) => category);
+    expect(requiredReasonApis[name] ?? [], `${name} calls ${called.join(', ')}`).toEqual(
+      expect.arrayContaining(called),
+    );
+  });
+
+  it('declares what leaves the phone, to run the app only and without tracking', () => {
+    expect(plistBoolean(manifest, 'NSPrivacyTracking')).toBe(false);
+    expect(manifest).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+    const entries = plistDictionaries(manifest, 'NSPrivacyCollectedDataTypes');
+    const types = entries.map((entry) => plistValue(entry, 'NSPrivacyCollectedDataType') ?? '');
+    expect(new Set(types).size).toBe(types.length);
+    for (const [index, entry] of entries.entries()) {
+      expect(plistBoolean(entry, 'NSPrivacyCollectedDataTypeTracking'), types[index]).toBe(false);
+      expect(plistBoolean(entry, 'NSPrivacyCollectedDataTypeLinked'), types[index]).toBeDefined();
+      expect(plistArray(entry, 'NSPrivacyCollectedDataTypePurposes'), types[index]).toEqual([
+        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+      ]);
+    }
+    // What the permissions, the plugins and the account send away.
+    const implied: Array<[string, boolean]> = [
+      ['PreciseLocation', plistValue(ios.infoPlist, 'NSLocationWhenInUseUsageDescription') !== undefined],
+      ['PhotosorVideos', plistValue(ios.infoPlist, 'NSCameraUsageDescription') !== undefined],
+      ['DeviceID', plistArray(ios.infoPlist, 'UIBackgroundModes').includes('remote-notification')],
+      ['CrashData', plugins.includes('@capacitor-firebase/crashlytics')],
+      ['EmailAddress', true],
+      ['UserID', true],
+    ];
+    for (const [type, needed] of implied) {
+      expect(needed, type).toBe(true);
+      expect(types).toContain(`NSPrivacyCollectedDataType${type}`);
     }
   });
 });
