@@ -114,7 +114,9 @@ describe('the native projects', () => {
     expect(sorted(listed)).toEqual(sorted(packageNames.map(String)));
     const products = all(ios.packageSwift, /\.product\(name: "([^"]+)", package: "(?!capacitor-swift-pm)/g);
     expect(sorted(products)).toEqual(sorted(listed));
-    expect(ios.packageSwift).toContain(`capacitor-swift-pm.git", exact: "${installedVersion('@capacitor/ios')}"`);
+    expect(ios.packageSwift).toContain(
+      `capacitor-swift-pm.git", exact: "${installedVersion('@capacitor/ios')}"`,
+    );
   });
 
   it('run one Capacitor: its packages pinned to one version, installed so, with a single core', () => {
@@ -129,9 +131,9 @@ describe('the native projects', () => {
     const lock = JSON.parse(readFileSync(`${appDir}../package-lock.json`, 'utf8')) as {
       packages: Record<string, unknown>;
     };
-    expect(Object.keys(lock.packages).filter((path) => path.endsWith('node_modules/@capacitor/core'))).toEqual([
-      'node_modules/@capacitor/core',
-    ]);
+    expect(
+      Object.keys(lock.packages).filter((path) => path.endsWith('node_modules/@capacitor/core')),
+    ).toEqual(['node_modules/@capacitor/core']);
   });
 
   it('carry the app id and name of capacitor.config.ts', () => {
@@ -306,7 +308,8 @@ const requiredReasonApis: Record<string, string[]> = {
 /** Calls of each category in Swift or Objective-C: a net for a plugin's update, not the full list. */
 const requiredReasonCalls: Record<string, RegExp> = {
   UserDefaults: /\b(NS)?UserDefaults\b/,
-  FileTimestamp: /\b(creationDate|modificationDate|contentModificationDate)\w*|\b[fl]?stat\(|\bgetattrlist\w*\(/,
+  FileTimestamp:
+    /\b(creationDate|modificationDate|contentModificationDate)\w*|\b[fl]?stat\(|\bgetattrlist\w*\(/,
   SystemBootTime: /\bsystemUptime\b|\bmach_absolute_time\(/,
   DiskSpace: /\bvolume(Available|Total)Capacity\w*|\bsystem(Free)?Size\b|\bstatv?fs\(/,
   ActiveKeyboards: /\bactiveInputModes\b/,
@@ -326,21 +329,24 @@ describe('the privacy manifest of iOS', () => {
   const plugins = installedPlugins();
 
   it('is bundled with the app', () => {
-    const reference = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
-      ios.project,
-    )?.[1];
+    const reference =
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        ios.project,
+      )?.[1];
     expect(reference).toBeDefined();
-    const buildFile = new RegExp(`(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference} `).exec(
+    const buildFile = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference} `,
+    ).exec(ios.project)?.[1];
+    expect(buildFile).toBeDefined();
+    const group = /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([^)]*)\);\s*path = App;/.exec(
       ios.project,
     )?.[1];
-    expect(buildFile).toBeDefined();
-    const group = /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([^)]*)\);\s*path = App;/.exec(ios.project)?.[1];
     expect(group).toContain(`${reference} /* PrivacyInfo.xcprivacy */`);
     const resources = /isa = PBXResourcesBuildPhase;[^(]*files = \(([^)]*)\);/.exec(ios.project)?.[1];
     expect(resources).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
   });
 
-  it('gives an app\'s reason for each API the plugins call that needs one, and lists no other', () => {
+  it("gives an app's reason for each API the plugins call that needs one, and lists no other", () => {
     expect(sorted(Object.keys(requiredReasonApis))).toEqual(plugins);
     const declared = new Map(
       plistDictionaries(manifest, 'NSPrivacyAccessedAPITypes').map((entry) => [

@@ -13,7 +13,8 @@ export interface ImagePicker {
   /**
    * The photo is scaled down so that its long edge is at most about 2000 px and stored as a JPEG of
    * `quality` (0 to 100) in the temporary directory, so that a phone camera's photo stays small enough
-   * to upload. An unexpected error of the platform is thrown.
+   * to upload; on a phone the camera does that itself where it can. An unexpected error of the platform
+   * is thrown.
    */
   pickImage(options: { source: ImageSource; quality: number }): Promise<PickedImage>;
   /** An address the picked photo can be drawn from; `release` it once it is no longer drawn. */
