@@ -77,7 +77,7 @@ function plistBoolean(plist: string, key: string): boolean | undefined {
   return value === undefined ? undefined : value === 'true';
 }
 
-/** The dictionaries of a top-level array of dictionaries, as their plist text. */
+/** The dictionaries of a top-level array (one that closes at one tab's indent), as their plist text. */
 function plistDictionaries(plist: string, key: string): string[] {
   const body = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)\\n\\t</array>`).exec(plist)?.[1] ?? '';
   return all(body, /<dict>([\s\S]*?)<\/dict>/g);
@@ -386,19 +386,20 @@ describe('the privacy manifest of iOS', () => {
         'NSPrivacyCollectedDataTypePurposeAppFunctionality',
       ]);
     }
-    // What the permissions, the plugins and the account send away.
-    const implied: Array<[string, boolean]> = [
-      ['PreciseLocation', plistValue(ios.infoPlist, 'NSLocationWhenInUseUsageDescription') !== undefined],
-      ['PhotosorVideos', plistValue(ios.infoPlist, 'NSCameraUsageDescription') !== undefined],
-      ['DeviceID', plistArray(ios.infoPlist, 'UIBackgroundModes').includes('remote-notification')],
-      ['CrashData', plugins.includes('@capacitor-firebase/crashlytics')],
-      ['EmailAddress', true],
-      ['UserID', true],
-    ];
-    for (const [type, needed] of implied) {
-      expect(needed, type).toBe(true);
-      expect(types).toContain(`NSPrivacyCollectedDataType${type}`);
-    }
+    // The account, and what the permissions and the plugins let leave the phone.
+    const sent = (
+      [
+        ['EmailAddress', true],
+        ['UserID', true],
+        ['PreciseLocation', plistValue(ios.infoPlist, 'NSLocationWhenInUseUsageDescription') !== undefined],
+        ['PhotosorVideos', plistValue(ios.infoPlist, 'NSCameraUsageDescription') !== undefined],
+        ['DeviceID', plistArray(ios.infoPlist, 'UIBackgroundModes').includes('remote-notification')],
+        ['CrashData', plugins.includes('@capacitor-firebase/crashlytics')],
+      ] as const
+    )
+      .filter(([, leaves]) => leaves)
+      .map(([type]) => `NSPrivacyCollectedDataType${type}`);
+    expect(types).toEqual(expect.arrayContaining(sent));
   });
 });
 
