@@ -137,6 +137,23 @@ export default tseslint.config(
     files: tests,
     rules: { 'no-restricted-imports': 'off', 'import-x/no-restricted-paths': 'off' },
   },
+  // The shared rules are the bottom layer: the client and the server import them, they import neither.
+  {
+    files: ['packages/rules/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@velora/*', '**/app/**', '**/server/**', '**/e2e/**', '**/bench/**'],
+              message: 'The shared rules import nothing of the client, the server or the other workspaces.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // SQL lives in the repositories (and the database layer that runs it): nowhere else calls query().
   {
     files: ['server/src/**/*.ts'],

@@ -32,11 +32,16 @@ async function openCashOut(page: Page, language: Language = 'en') {
   await waitForStill(page);
 }
 
-async function fillForm(page: Page, walletName: string, language: Language = 'en') {
+async function fillForm(
+  page: Page,
+  walletName: string,
+  language: Language = 'en',
+  walletNumber = '079 123 4567',
+) {
   const t = translator(language);
   const form = cashOutPage(page);
   await form.getByPlaceholder(t('Your Address')).fill('Rainbow Street, Jabal Amman');
-  await form.getByPlaceholder(t('Your E-wallet number')).fill('079 123 4567');
+  await form.getByPlaceholder(t('Your E-wallet number')).fill(walletNumber);
   await form.getByPlaceholder(t('Your E-wallet name')).fill(walletName);
 }
 
@@ -46,7 +51,12 @@ const sendButton = (page: Page, language: Language = 'en') =>
 async function pendingCashOutsOf(account: Account) {
   const response = await admin('GET', '/cashouts/pending');
   expect(response.status).toBe(200);
-  const pending = (await response.json()) as Array<{ _id: string; user_id: string; amount: number }>;
+  const pending = (await response.json()) as Array<{
+    _id: string;
+    user_id: string;
+    amount: number;
+    zain_cash_number: string;
+  }>;
   return pending.filter((cashOut) => cashOut.user_id === account.id);
 }
 
@@ -69,7 +79,8 @@ test.describe('profile and cash-out', () => {
     await expect(form.getByPlaceholder('Your E-wallet name')).toHaveValue('');
     await expect(sendButton(page)).toBeDisabled();
     await snap('cash-out-opened');
-    await fillForm(page, 'Zai');
+    // The e-wallet number as a Jordanian keyboard types it, in Arabic-Indic digits.
+    await fillForm(page, 'Zai', 'en', '٠٧٩ ١٢٣ ٤٥٦٧');
     await expect(form.getByText('E-wallet name should be more than 3 characters')).toBeVisible();
     await expect(sendButton(page)).toBeDisabled();
     await form.getByPlaceholder('Your E-wallet name').fill('Zain');
@@ -98,12 +109,12 @@ test.describe('profile and cash-out', () => {
       amount: 15,
       name: 'Lina Haddad',
       method: 'Zain',
-      zain_cash_number: '079 123 4567',
+      zain_cash_number: '٠٧٩ ١٢٣ ٤٥٦٧',
       address: 'Rainbow Street, Jabal Amman',
       is_pending: true,
     });
     const [pending] = await pendingCashOutsOf(account);
-    expect(pending).toMatchObject({ amount: 15 });
+    expect(pending).toMatchObject({ amount: 15, zain_cash_number: '0791234567' });
     expect(await (await admin('POST', `/cashouts/${pending!._id}/pay`)).json()).toEqual({ paid: 15 });
     expect(await pendingCashOutsOf(account)).toEqual([]);
     expect(errors).toEqual([]);

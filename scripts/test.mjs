@@ -39,9 +39,9 @@ function countPlaywright(file) {
 run('type-check', 'npm', ['run', 'typecheck']);
 run('lint', 'npm', ['run', 'lint']);
 
-for (const workspace of ['app', 'server']) {
+for (const workspace of ['packages/rules', 'app', 'server']) {
   if (!existsSync(join(root, workspace, 'vitest.config.ts'))) continue;
-  const out = join(reports, `${workspace}-vitest.json`);
+  const out = join(reports, `${workspace.replaceAll('/', '-')}-vitest.json`);
   run(
     `${workspace} tests`,
     'npx',

@@ -52,11 +52,26 @@ describe('cash-out', () => {
     expect(await balanceOf(server.db, user.id)).toBe(balance);
   });
 
-  it('keeps the digits of an e-wallet number written with spaces, dashes and a prefix', async () => {
+  it.each([
+    ['spaces, dashes and a prefix', '+962 79-123-4567', '962791234567', '+962 78-123-4567', '+962781234567'],
+    ['Arabic-Indic digits', '٠٧٩١٢٣٤٥٦٧', '0791234567', '٠٧٧ ١٢٣ ٤٥٦٧', '0771234567'],
+    ['Eastern Arabic-Indic digits', '۰۰۹۶۲۷۹۱۲۳۴۵۶۷', '962791234567', '۰۷۸۱۲۳۴۵۶۷', '0781234567'],
+    [
+      'a mobile number of another country',
+      '0791234567',
+      '0791234567',
+      '+44 20 7946 0000',
+      '+44 20 7946 0000',
+    ],
+  ])('keeps the numbers written with %s as digits', async (_case, wallet, walletKept, mobile, mobileKept) => {
     const user = await userWithBalance(10);
-    expect((await post(user, cashOutBody(10, '+962 79-123-4567'))).status).toBe(201);
-    const rows = await server.db.query('SELECT zain_cash_number FROM cashouts WHERE user_id = $1', [user.id]);
-    expect(rows).toEqual([{ zain_cash_number: '962791234567' }]);
+    const body = { ...cashOutBody(10, wallet), mobile_number: mobile };
+    expect((await post(user, body)).status).toBe(201);
+    const rows = await server.db.query(
+      'SELECT zain_cash_number, mobile_number FROM cashouts WHERE user_id = $1',
+      [user.id],
+    );
+    expect(rows).toEqual([{ zain_cash_number: walletKept, mobile_number: mobileKept }]);
   });
 
   it.each(['9627912345', '1207912399', 'x0791234567'])(

@@ -7,6 +7,15 @@ export interface Queryable {
   ): Promise<Row[]>;
 }
 
+/** The queries of one open transaction. */
+export interface Transaction extends Queryable {
+  /**
+   * Runs a script of one or more statements, without parameters, whole as it is written: a ";" inside a
+   * string, a comment or a function's body is the database's to read, not ours.
+   */
+  runScript(sql: string): Promise<void>;
+}
+
 export interface QueryOptions {
   /**
    * The statement is parsed, and its plan may be kept, once per connection rather than on every call: for
@@ -22,6 +31,6 @@ export interface Database extends Queryable {
    */
   readonly kind: 'embedded' | 'server';
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
-  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }

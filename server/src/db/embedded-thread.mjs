@@ -23,6 +23,9 @@ const calls = {
     if (prepared) return queryPrepared(db, sql, params);
     return (await db.query(sql, params)).rows;
   },
+  async runScript({ sql, tx }) {
+    await open.get(tx).handle.exec(sql);
+  },
   // Answered once the transaction is open; its work then waits for the call that ends it.
   begin({ tx }) {
     return new Promise((begun, failed) => {

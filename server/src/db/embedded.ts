@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Database, Queryable, QueryOptions } from './database.js';
+import type { Database, Queryable, QueryOptions, Transaction } from './database.js';
 import { lockFolder } from './folder-lock.js';
 import { startThread, type ThreadCalls } from './thread-calls.js';
 import { runTransaction, transactionOpened } from './transaction-end.js';
@@ -8,6 +8,13 @@ function queryable(thread: ThreadCalls, tx?: number): Queryable {
   return {
     query: <Row>(sql: string, params: unknown[] = [], options?: QueryOptions) =>
       thread.call<Row[]>('query', { sql, params, prepared: options?.prepared ?? false, tx }),
+  };
+}
+
+function transactionQueries(thread: ThreadCalls, tx: number): Transaction {
+  return {
+    ...queryable(thread, tx),
+    runScript: (sql: string) => thread.call<void>('runScript', { sql, tx }),
   };
 }
 
@@ -37,11 +44,11 @@ export async function openEmbeddedDatabase(dir: string | undefined): Promise<Dat
     // The embedded database has one connection: its transaction holds it, so concurrent work waits.
     async transaction(work) {
       const tx = ++transactions;
-      let open: Queryable | undefined;
+      let open: Transaction | undefined;
       return runTransaction(
         async () => {
           await thread.call('begin', { tx });
-          open = transactionOpened(queryable(thread, tx), outside);
+          open = transactionOpened(transactionQueries(thread, tx), outside);
           let result;
           try {
             result = await work(open);

@@ -4,14 +4,14 @@ import { fileURLToPath } from 'node:url';
 import { advisoryLocks, lockUntilEnd } from './advisory-locks.js';
 import type { Database } from './database.js';
 
-const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'migrations');
+const ownMigrations = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'migrations');
 
 /**
- * Applies, in name order, every migration file that this database has not seen yet, all in one
- * transaction. Server instances that start together take turns on an advisory lock: the first applies
- * what is pending, the others then find nothing left to do.
+ * Applies, in name order, every migration file in `migrationsDir` that this database has not seen yet:
+ * each file whole, as one script, and all of them in one transaction. Server instances that start together
+ * take turns on an advisory lock: the first applies what is pending, the others then find nothing left to do.
  */
-export async function migrate(db: Database): Promise<string[]> {
+export async function migrate(db: Database, migrationsDir = ownMigrations): Promise<string[]> {
   return db.transaction(async (tx) => {
     await lockUntilEnd(tx, advisoryLocks.migrating);
     await tx.query(
@@ -24,21 +24,9 @@ export async function migrate(db: Database): Promise<string[]> {
       .filter((name) => name.endsWith('.sql') && !done.has(name))
       .sort();
     for (const name of pending) {
-      const sql = readFileSync(join(migrationsDir, name), 'utf8');
-      for (const statement of splitStatements(sql)) await tx.query(statement);
+      await tx.runScript(readFileSync(join(migrationsDir, name), 'utf8'));
       await tx.query('INSERT INTO schema_migrations (name) VALUES ($1)', [name]);
     }
     return pending;
   });
-}
-
-/** Migration files hold plain statements ended by ";" (no functions with bodies), one or more per file. */
-function splitStatements(sql: string): string[] {
-  return sql
-    .split('\n')
-    .filter((line) => !line.trim().startsWith('--'))
-    .join('\n')
-    .split(';')
-    .map((statement) => statement.trim())
-    .filter((statement) => statement.length > 0);
 }

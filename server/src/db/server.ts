@@ -1,5 +1,5 @@
 import pg from 'pg';
-import type { Database, Queryable, QueryOptions } from './database.js';
+import type { Database, Queryable, QueryOptions, Transaction } from './database.js';
 import { statementName } from './statement-names.js';
 import { runTransaction, transactionOpened } from './transaction-end.js';
 
@@ -19,6 +19,16 @@ function queryable(client: Pick<pg.Pool, 'query'>): Queryable {
   };
 }
 
+function transactionQueries(client: pg.PoolClient): Transaction {
+  return {
+    ...queryable(client),
+    // Without parameters the driver sends the text as one simple query, which may hold many statements.
+    runScript: async (sql: string) => {
+      await client.query(sql);
+    },
+  };
+}
+
 /** A PostgreSQL server through a pool of at most `poolSize` connections (the driver's 10 when not given). */
 export async function openServerDatabase(connectionString: string, poolSize?: number): Promise<Database> {
   const pool = new pg.Pool({ connectionString, max: poolSize });
@@ -32,7 +42,7 @@ export async function openServerDatabase(connectionString: string, poolSize?: nu
     kind: 'server',
     async transaction(work) {
       const client = await pool.connect();
-      const tx = transactionOpened(queryable(client), outside);
+      const tx = transactionOpened(transactionQueries(client), outside);
       // The connection goes back to the pool before what waited for the end runs: that may need one.
       return runTransaction(
         async () => {

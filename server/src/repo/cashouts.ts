@@ -1,11 +1,8 @@
+import { jordanianMobileNumber, minimumCashOut, walletNumber } from '@velora/rules';
 import type { Database, Queryable } from '../db/database.js';
 import { CashOutRefused, ReviewRefused } from '../domain/errors.js';
-import { walletNumber } from '../domain/validators.js';
 import { cashOutColumns, type CashOutRow } from '../json/cashout.js';
 import { newId } from '../ids.js';
-
-/** The smallest balance that can be cashed out, in JOD. */
-export const minimumCashOut = 10;
 
 export interface CashOutRequest {
   userId: string;
@@ -22,6 +19,13 @@ export interface CashOutRequest {
 }
 
 const cents = (amount: number) => Math.round(amount * 100);
+
+/**
+ * The mobile number in the form the operator reads it, when it is a Jordanian one. The form carries the
+ * profile's number without showing it, so a number of any other kind cannot be mended there and is kept
+ * as it came rather than refusing the cash-out.
+ */
+const mobileNumberKept = (text: string | null) => text && (jordanianMobileNumber(text) ?? text);
 
 /**
  * Stores the request, with its texts trimmed and the e-wallet number as its digits, as pending and holds
@@ -54,7 +58,7 @@ export async function requestCashOut(
         request.uid,
         request.method.trim(),
         request.name.trim(),
-        request.mobileNumber,
+        mobileNumberKept(request.mobileNumber),
         wallet,
         request.iban,
         request.address.trim(),

@@ -1,8 +1,14 @@
+import {
+  isValidEmail,
+  maximumTextLength,
+  minimumNameLength,
+  minimumPasswordLength,
+  normaliseEmail,
+} from '@velora/rules';
 import type { FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import type { Api, AppContext } from '../context.js';
-import { isValidEmail, normaliseEmail } from '../domain/validators.js';
 import { addressGroup } from '../http/address-group.js';
 import { allowAttempt, type Limit } from '../http/attempt-limits.js';
 import type { Counters } from '../http/counters.js';
@@ -19,7 +25,7 @@ const tokenAnswer = { 200: Type.Object({ token: Type.String() }) };
 const loginBody = fields({ email: text(320), password: text(1024) });
 
 const signUpBody = fields({
-  name: text(200),
+  name: text(maximumTextLength),
   email: text(320),
   password: text(1024),
   password_confirm: text(1024),
@@ -27,10 +33,13 @@ const signUpBody = fields({
 
 function signUpProblems(body: Static<typeof signUpBody>): Record<string, string> {
   const problems: Record<string, string> = {};
-  if ((body.name ?? '').trim().length < 3) problems.name = 'Name must be at least 3 characters';
+  if ((body.name ?? '').trim().length < minimumNameLength) {
+    problems.name = `Name must be at least ${minimumNameLength} characters`;
+  }
   if (!isValidEmail((body.email ?? '').trim())) problems.email = 'E-mail address is not valid';
-  if ((body.password ?? '').length < 8) problems.password = 'Password must be at least 8 characters';
-  else if (body.password !== body.password_confirm) problems.password = 'Passwords do not match';
+  if ((body.password ?? '').length < minimumPasswordLength) {
+    problems.password = `Password must be at least ${minimumPasswordLength} characters`;
+  } else if (body.password !== body.password_confirm) problems.password = 'Passwords do not match';
   return problems;
 }
 

@@ -1,3 +1,4 @@
+import { cashOutMinimumLengths, maximumTextLength } from '@velora/rules';
 import { Type } from 'typebox';
 import { requireSelf } from '../auth/guard.js';
 import type { Api, AppContext } from '../context.js';
@@ -5,21 +6,21 @@ import { idPattern } from '../ids.js';
 import { fields, nullable } from '../json/schemas.js';
 import { requestCashOut } from '../repo/cashouts.js';
 
-const text = (minLength: number) => Type.String({ minLength, maxLength: 200 });
-const optional = Type.Optional(nullable(Type.String({ maxLength: 200 })));
+const text = (minLength: number) => Type.String({ minLength, maxLength: maximumTextLength });
+const optional = Type.Optional(nullable(Type.String({ maxLength: maximumTextLength })));
 
-// The same rules as the client's form: a name of 3, an e-wallet name of 4, an address of 6 characters at
-// least, no text longer than 200. The e-wallet number's rule is judged with the request, under its own code.
+// The lengths are those the client's form checks. The e-wallet number's rule is judged with the request,
+// under its own code.
 const schema = {
   params: Type.Object({ userId: Type.String({ pattern: idPattern }) }),
   body: Type.Object({
     uid: optional,
-    method: text(4),
-    name: text(3),
+    method: text(cashOutMinimumLengths.walletName),
+    name: text(cashOutMinimumLengths.name),
     mobile_number: optional,
     zain_cash_number: text(0),
     iban: optional,
-    address: text(6),
+    address: text(cashOutMinimumLengths.address),
     amount: Type.Number(),
     location: Type.Optional(nullable(Type.Object({}))),
     creation_date: optional,

@@ -3,4 +3,4 @@
 /** Milliseconds of quiet after the last keystroke before a form checks what was typed. */
 export const typingDebounce = 300;
 
-export const minimumPasswordLength = 8;
+export { minimumPasswordLength } from '@velora/rules';

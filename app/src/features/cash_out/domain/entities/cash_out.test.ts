@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { Location } from '../../../../core/classes/location';
 import { sampleCashOutFields } from '../../testing/cashOutFields';
 import { CashOut } from './cash_out';
-import { isWalletNumber } from './walletNumber';
 
 const fields = sampleCashOutFields;
 
@@ -35,27 +34,5 @@ describe('CashOut.toJson', () => {
   it('writes a location as its own JSON', () => {
     const location = new Location(31.95, 35.9, 'Jabal Amman');
     expect(new CashOut({ ...fields, location }).toJson().location).toEqual(location.toJson());
-  });
-});
-
-describe('isWalletNumber', () => {
-  it.each([
-    ['0791234567', true],
-    ['962791234567', true],
-    ['+962791234567', true],
-    ['00962791234567', true],
-    ['079 123-4567', true],
-    ['+962 79 123 4567', true],
-    ['07912345', false], // too short
-    ['07912345678', false], // too long
-    ['0781234567', false], // not a wallet prefix
-    ['1207912399', false], // 079 in the middle
-    ['abc0791234567', false],
-    ['079123456x', false],
-    ['+0791234567', false],
-    ['9627912345', false],
-    ['', false],
-  ])('%s → %s', (text, valid) => {
-    expect(isWalletNumber(text)).toBe(valid);
   });
 });

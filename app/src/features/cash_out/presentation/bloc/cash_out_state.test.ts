@@ -10,6 +10,7 @@ describe('CashOutLoaded.isFormValid', () => {
     ['a name of 2', { name: 'Li' }, false],
     ['an address of 5', { address: 'Amman' }, false],
     ['an e-wallet name of 3', { walletName: 'Zai' }, false],
+    ['a wallet number in Arabic-Indic digits', { zainWallet: '٠٧٩١٢٣٤٥٦٧' }, true],
     ['"079" inside other text', { zainWallet: 'call 0791234567 now' }, false],
     ['no name at all', { name: undefined }, false],
   ])('%s → %s', (_case, changes, expected) => {

@@ -1,3 +1,4 @@
+import { cashOutMinimumLengths } from '@velora/rules';
 import { ClassEqualState } from '../../../../core/bloc/ClassEqualState';
 import { isWalletNumber } from '../../domain/entities/walletNumber';
 
@@ -17,11 +18,6 @@ export interface CashOutFormFields {
   zainWallet?: string;
   walletName?: string;
 }
-
-/** The least lengths the back end accepts; the field messages and the button follow the same rules. */
-export const minimumLengths = { name: 3, address: 6, walletName: 4 } as const;
-/** The longest text the back end keeps in any field. */
-export const maximumLength = 200;
 
 const atLeast = (text: string | undefined, length: number) => text !== undefined && text.length >= length;
 
@@ -49,11 +45,11 @@ export class CashOutLoaded extends CashOutState implements CashOutFormFields {
   }
 
   get isNameValid(): boolean {
-    return atLeast(this.name, minimumLengths.name);
+    return atLeast(this.name, cashOutMinimumLengths.name);
   }
 
   get isAddressValid(): boolean {
-    return atLeast(this.address, minimumLengths.address);
+    return atLeast(this.address, cashOutMinimumLengths.address);
   }
 
   get isZainWalletValid(): boolean {
@@ -61,7 +57,7 @@ export class CashOutLoaded extends CashOutState implements CashOutFormFields {
   }
 
   get isWalletNameValid(): boolean {
-    return atLeast(this.walletName, minimumLengths.walletName);
+    return atLeast(this.walletName, cashOutMinimumLengths.walletName);
   }
 
   /** The mobile number takes no part: the profile may have none. */

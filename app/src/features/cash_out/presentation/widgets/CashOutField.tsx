@@ -1,6 +1,6 @@
 import { forwardRef, useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { maximumLength } from '../bloc/cash_out_state';
+import { maximumTextLength } from '@velora/rules';
 
 export interface CashOutFieldProps {
   /** Translation key of the hint, also shown as the caption under the field. */
@@ -31,7 +31,7 @@ export const CashOutField = forwardRef<HTMLInputElement, CashOutFieldProps>(func
           className="cash-out-field__input"
           placeholder={t(hint)}
           value={value}
-          maxLength={maximumLength}
+          maxLength={maximumTextLength}
           type={numeric ? 'tel' : 'text'}
           inputMode={numeric ? 'tel' : 'text'}
           dir={numeric ? 'ltr' : undefined}

@@ -1,3 +1,4 @@
+import { minimumNameLength } from '@velora/rules';
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { guardedCall } from '../../../../core/bloc/guardedCall';
 import { debounceEach } from '../../../../core/bloc/transformers';
@@ -23,8 +24,6 @@ import { SignupState } from './signup_state';
 
 export * from './signup_event';
 export * from './signup_state';
-
-export const minimumNameLength = 3;
 
 /** Each field is judged from its own text: typing in one field must not swallow what was typed in another. */
 const debounceEachField = debounceEach<SignupEvent>(typingDebounce, [

@@ -1,4 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { minimumCashOut } from '@velora/rules';
 import { useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fontColor, primaryDarkColor, textFieldColor } from '../../../../classes/colors';
@@ -10,9 +11,6 @@ import { decimalText } from '../../../../core/util/decimalText';
 import type { User } from '../../../authentication/domain/entities/user';
 import { ProfileBloc, ProfileError, ProfileLoaded, ProfileRefreshRequested } from '../bloc/profile_bloc';
 import './Profile.css';
-
-/** The least balance, in JOD, that can be cashed out. */
-export const cashOutMinimum = 10;
 
 export interface ProfileViewProps {
   /** Opens the cash-out page; offered only from a balance of 10 JOD. */
@@ -48,7 +46,7 @@ function ProfileDetails({ user, onCashOut }: { user: User; onCashOut: () => void
   // The list gives way to the progress circle as soon as the refresh starts; the pull must end too.
   useBlocListener(bloc, () => void refresher.current?.complete());
   const balance = user.balance ?? 0;
-  const canCashOut = balance >= cashOutMinimum;
+  const canCashOut = balance >= minimumCashOut;
   return (
     <div className="profile">
       <header className="profile__header">
