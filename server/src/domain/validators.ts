@@ -1,3 +1,5 @@
+import { ReviewRefused } from './errors.js';
+
 // The client's own e-mail rule, so that what it lets through the server accepts.
 const emailPattern = /^[a-zA-Z0-9.!#$%&’*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*$/;
 
@@ -20,4 +22,14 @@ export function walletNumber(text: string): string | null {
 
 export function normaliseEmail(text: string): string {
   return text.trim().toLowerCase();
+}
+
+/** The longest reason the operator may give for a rejection or a refusal: a few sentences. */
+export const operatorReasonMaxLength = 500;
+
+/** The operator's reason as the user reads it, trimmed; null for none or only spaces. */
+export function operatorReason(text: string | null | undefined): string | null {
+  const reason = text?.trim() ?? '';
+  if (reason.length > operatorReasonMaxLength) throw new ReviewRefused('reason_too_long');
+  return reason === '' ? null : reason;
 }
