@@ -4,7 +4,7 @@ import { expectAccessible } from './support/axe';
 import { overlap, type Box } from './support/boxes';
 import { expect, pageErrors, test, waitForStill } from './support/fixtures';
 import { ringCovers, setTextScale } from './support/layout';
-import { apiOrdersNearAmman, type OrderJson } from './support/missions';
+import { apiOrdersNearAmman, submitBody, type OrderJson, type QuestionJson } from './support/missions';
 import { expectInFront } from './support/screen';
 import { localeOf, translator, type Language } from './support/translations';
 
@@ -17,6 +17,7 @@ interface Account {
 interface SubmissionJson {
   _id: string;
   order_id: string;
+  questions: QuestionJson[];
 }
 
 async function api(path: string, init: RequestInit & { token?: string } = {}): Promise<Response> {
@@ -95,7 +96,7 @@ async function submitThroughTheApi(user: Account, order: OrderJson): Promise<str
   const submit = await api(`/submission/${submission._id}/submit`, {
     method: 'POST',
     token: user.token,
-    body: JSON.stringify({ number: '0791234567', questions: [] }),
+    body: submitBody(submission.questions),
   });
   expect(submit.status).toBe(200);
   return submission._id;

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { apiUrl, appBarAction, password, shownForm, uniqueEmail } from './accounts';
-import { apiOrdersNearAmman } from './missions';
+import { apiOrdersNearAmman, submitBody, type QuestionJson } from './missions';
 import type { Language } from './translations';
 import { translator } from './translations';
 
@@ -65,7 +65,7 @@ async function ordersWithTokens(): Promise<RefundTerms[]> {
 /** Takes the order, sends a bill and submits; the operator then accepts it with `bill`. Answers the credit. */
 async function creditedSubmission(account: Account, orderId: string, bill: number): Promise<number> {
   const authorization = account.token;
-  const { _id: id } = await json<{ _id: string }>(
+  const { _id: id, questions } = await json<{ _id: string; questions: QuestionJson[] }>(
     await fetch(apiUrl(`/submission/${orderId}/take`), { headers: { authorization } }),
   );
   const form = new FormData();
@@ -81,7 +81,7 @@ async function creditedSubmission(account: Account, orderId: string, bill: numbe
     await fetch(apiUrl(`/submission/${id}/submit`), {
       method: 'POST',
       headers: { authorization, 'content-type': 'application/json' },
-      body: JSON.stringify({ number: '0791234567', questions: [] }),
+      body: submitBody(questions),
     }),
   );
   const { credited } = await json<{ credited: number }>(

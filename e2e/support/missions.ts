@@ -12,6 +12,25 @@ export interface OrderJson {
   creation_date: string;
 }
 
+/** A question of a taken mission, as the back end sends it, with what a fitting answer needs. */
+export interface QuestionJson {
+  uid: string;
+  type: 'YESORNO' | 'STARRATING' | 'MULTIPLE' | 'OPEN';
+  options?: Array<{ id: string; body: string; body_ar?: string }>;
+}
+
+/** A submit's body as the phone sends it: the mobile number and a fitting answer to every question. */
+export function submitBody(questions: QuestionJson[]): string {
+  const answer = (question: QuestionJson) =>
+    question.type === 'MULTIPLE'
+      ? question.options![0]
+      : { id: question.type === 'STARRATING' ? '5' : '0', body: 'Clean, and served quickly.' };
+  return JSON.stringify({
+    number: '0791234567',
+    questions: questions.map((question) => ({ uid: question.uid, answer: answer(question) })),
+  });
+}
+
 /** Every order the page has been sent so far, by id, the newest answer winning. */
 export function watchOrders(page: Page): Map<string, OrderJson> {
   const orders = new Map<string, OrderJson>();

@@ -158,7 +158,7 @@ export function readSettings(env: Env = process.env): Settings {
       : undefined,
     jwtSecret: jwtSecret(env, dataDir),
     jwtSecretSet: optionalText(env, 'JWT_SECRET') !== undefined,
-    tokenLifetimeSeconds: integer(env, 'TOKEN_LIFETIME_SECONDS', 30 * 24 * 3600, 60, 365 * 24 * 3600),
+    tokenLifetimeSeconds: integer(env, 'TOKEN_LIFETIME_SECONDS', 30 * 24 * 3600, 1, 365 * 24 * 3600),
     passwordHashRounds: integer(env, 'PASSWORD_HASH_ROUNDS', 11, 4, 15),
     adminToken,
     publicUrl: httpUrl('PUBLIC_URL', optionalText(env, 'PUBLIC_URL')),

@@ -9,10 +9,13 @@ import { buildWorld, ownerName, ownerSecrets, type World } from './support/world
 
 let server: TestServer;
 let stranger: TestUser;
+let gone: TestUser;
 beforeAll(async () => {
   server = await startTestServer();
   await server.db.transaction((tx) => seedCatalog(tx));
   stranger = await signUp(server, 'Stranger');
+  gone = await signUp(server, 'Gone Person');
+  await server.db.query('DELETE FROM users WHERE id = $1', [gone.id]);
 });
 
 const figures = { requests: 0, serverErrors: 0, leaks: 0 };
@@ -24,13 +27,16 @@ afterAll(async () => {
   await server.close();
 });
 
-/** "ok" for any 2xx. A forged token is no token: routes open to anyone answer it, the rest refuse it. */
+/**
+ * "ok" for any 2xx. A forged token is no token: routes open to anyone answer it, the rest refuse it as
+ * not signed in, so that the client asks the person to sign in again.
+ */
 const expected: Record<Access, Record<IdentityKind, number | 'ok'>> = {
   anyone: { forged: 'ok', stranger: 'ok', admin: 'ok', owner: 'ok' },
   user: { forged: 401, stranger: 'ok', admin: 401, owner: 'ok' },
   self: { forged: 401, stranger: 403, admin: 401, owner: 'ok' },
   owner: { forged: 401, stranger: 404, admin: 401, owner: 'ok' },
-  'owner-or-admin': { forged: 404, stranger: 404, admin: 'ok', owner: 'ok' },
+  'owner-or-admin': { forged: 401, stranger: 404, admin: 'ok', owner: 'ok' },
   admin: { forged: 401, stranger: 401, admin: 'ok', owner: 401 },
 };
 
@@ -67,7 +73,7 @@ describe('the authorization matrix', () => {
     async (key, route) => {
       const world = await newWorld(route.needsCashOut);
       const { method, path } = requestLine(key, route.params?.(world) ?? {});
-      const tried = await identities(world.owner, stranger, server.settings.jwtSecret);
+      const tried = await identities(world.owner, stranger, gone, server.settings.jwtSecret);
       const wrong: string[] = [];
       const attempt = async (identity: (typeof tried)[number]) => {
         const headers: Record<string, string> = {};

@@ -107,9 +107,12 @@ describe('bill photo upload', () => {
       token: adminToken,
     });
     expect(asAdmin.status).toBe(200);
-    for (const token of [stranger.token, undefined]) {
+    for (const [token, status] of [
+      [stranger.token, 404],
+      [undefined, 401],
+    ] as const) {
       const refused = await call(server.url, 'GET', `/api/submission/${submissionId}/billimage`, { token });
-      expect(refused.status).toBe(404);
+      expect(refused.status).toBe(status);
     }
   });
 

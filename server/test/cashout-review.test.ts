@@ -135,6 +135,9 @@ describe('review', () => {
         reviewed: true,
         pending: false,
         bill_amount: bill,
+        credited_amount: credit,
+        rejection_reason: null,
+        expired: false,
       });
       expect((await admin(`${id}/accept`, { bill_amount: bill })).status).toBe(409);
       expect(await balanceOf(server.db, user.id)).toBe(credit);
@@ -155,15 +158,50 @@ describe('review', () => {
     expect(listed.body.map((s: { _id: string }) => s._id)).toContain(id);
   });
 
-  it('rejects without credit, and refuses a caller without the admin token', async () => {
+  const historical = async (user: TestUser): Promise<Json[]> =>
+    (
+      await call(server.url, 'POST', '/api/submission/', {
+        token: user.token,
+        body: { skip: 0, limit: null, query: { pending: false, reviewed: true, submitted: true } },
+      })
+    ).body;
+
+  it.each([
+    ['with a reason', { reason: '  The bill is from another place.  ' }, 'The bill is from another place.'],
+    ['with a reason of spaces only', { reason: '   ' }, null],
+    ['with a null reason', { reason: null }, null],
+    ['without a body', undefined, null],
+  ])('rejects %s without credit, and the user reads the reason', async (_case, reasonBody, told) => {
     const { user, id } = await reviewable({ percentage: 20, maxAmount: 40 });
-    expect((await admin(`${id}/accept`, { bill_amount: 10 }, user.token)).status).toBe(401);
-    expect((await admin(`${id}/reject`)).status).toBe(200);
+    expect((await admin(`${id}/reject`, reasonBody)).status).toBe(200);
     expect(await balanceOf(server.db, user.id)).toBe(0);
     const [row] = await server.db.query('SELECT pending, reviewed, accepted FROM submissions WHERE id = $1', [
       id,
     ]);
     expect(row).toEqual({ pending: false, reviewed: true, accepted: false });
+    expect(await historical(user)).toMatchObject([
+      { _id: id, accepted: false, credited_amount: null, rejection_reason: told },
+    ]);
+  });
+
+  it('refuses a reason longer than 500 characters and leaves the submission pending', async () => {
+    const { id } = await reviewable({ percentage: 20, maxAmount: 40 });
+    expect((await admin(`${id}/reject`, { reason: 'r'.repeat(500) + ' ' })).status).toBe(200);
+    const other = await reviewable({ percentage: 20, maxAmount: 40 });
+    expect(await admin(`${other.id}/reject`, { reason: 'r'.repeat(501) })).toMatchObject({
+      status: 400,
+      body: { error: 'reason_too_long' },
+    });
+    const [row] = await server.db.query('SELECT pending FROM submissions WHERE id = $1', [other.id]);
+    expect(row).toEqual({ pending: true });
+  });
+
+  it('refuses a caller without the admin token', async () => {
+    const { user, id } = await reviewable({ percentage: 20, maxAmount: 40 });
+    expect((await admin(`${id}/accept`, { bill_amount: 10 }, user.token)).status).toBe(401);
+    expect((await admin(`${id}/reject`, undefined, user.token)).status).toBe(401);
+    const [row] = await server.db.query('SELECT pending FROM submissions WHERE id = $1', [id]);
+    expect(row).toEqual({ pending: true });
   });
 
   it('offers no admin route at all when no admin token is set', async () => {
@@ -239,6 +277,17 @@ describe('settling cash-outs', () => {
     expect(await state(id)).toEqual({ is_pending: false, is_accepted: !refused });
   });
 
+  it('refuses a refusal with a reason over 500 characters, and keeps the request and the balance', async () => {
+    const { user, id } = await requested(10);
+    const answer = await call(server.url, 'POST', `/api/admin/cashouts/${id}/refuse`, {
+      token: adminToken,
+      body: { reason: 'r'.repeat(501) },
+    });
+    expect(answer).toMatchObject({ status: 400, body: { error: 'reason_too_long' } });
+    expect(await balanceOf(server.db, user.id)).toBe(0);
+    expect(await state(id)).toEqual({ is_pending: true, is_accepted: null });
+  });
+
   it('refuses an unknown request, and a caller without the admin token', async () => {
     const { user, id } = await requested(10);
     expect(await settle('0123456789abcdef01234567', 'refuse')).toMatchObject({
@@ -251,5 +300,85 @@ describe('settling cash-outs', () => {
     );
     expect(await balanceOf(server.db, user.id)).toBe(0);
     expect(await state(id)).toEqual({ is_pending: true, is_accepted: null });
+  });
+});
+
+describe("a user's cash-out history", () => {
+  const history = (user: TestUser, body: unknown = { skip: 0, limit: null }) =>
+    call(server.url, 'POST', `/api/cashout/${user.id}/history`, { token: user.token, body });
+
+  /** Asks for a cash-out of `amount` and has the operator settle it as told; answers the request's id. */
+  async function cashOut(user: TestUser, amount: number, verdict?: 'pay' | 'refuse', reason?: string) {
+    await server.db.query('UPDATE users SET balance = $2 WHERE id = $1', [user.id, amount]);
+    const asked = await post(user, cashOutBody(amount, '0797654321'));
+    expect(asked.status).toBe(201);
+    const id = asked.body._id as string;
+    if (verdict) {
+      const body = reason === undefined ? undefined : { reason };
+      const settled = await call(server.url, 'POST', `/api/admin/cashouts/${id}/${verdict}`, {
+        token: adminToken,
+        body,
+      });
+      expect(settled.status).toBe(200);
+    }
+    return id;
+  }
+
+  it('tells each request, newest first: waiting, paid, or refused with the reason given', async () => {
+    const user = await signUp(server);
+    const paid = await cashOut(user, 10, 'pay', 'a reason a payment does not keep');
+    const refused = await cashOut(user, 12.5, 'refuse', 'The e-wallet is closed.');
+    const silent = await cashOut(user, 11, 'refuse');
+    const waiting = await cashOut(user, 15);
+    const answer = await history(user);
+    expect(answer.status).toBe(200);
+    const date = expect.stringMatching(/^\d{4}-\d\d-\d\dT.*Z$/);
+    const wallet = { zain_cash_number: '0797654321', creation_date: date };
+    expect(answer.body).toEqual([
+      { _id: waiting, amount: 15, status: 'waiting', refusal_reason: null, settlement_date: null, ...wallet },
+      { _id: silent, amount: 11, status: 'refused', refusal_reason: null, settlement_date: date, ...wallet },
+      {
+        _id: refused,
+        amount: 12.5,
+        status: 'refused',
+        refusal_reason: 'The e-wallet is closed.',
+        settlement_date: date,
+        ...wallet,
+      },
+      { _id: paid, amount: 10, status: 'paid', refusal_reason: null, settlement_date: date, ...wallet },
+    ]);
+    expect((await history(user, undefined)).body).toEqual(answer.body);
+  });
+
+  it('comes in pages of 10 at most', async () => {
+    const user = await signUp(server);
+    const ids: string[] = [];
+    for (let i = 0; i < 12; i += 1) ids.unshift(await cashOut(user, 10 + i, 'pay'));
+    const pages = [
+      await history(user, { skip: 0 }),
+      await history(user, { skip: 10, limit: null }),
+      await history(user, { skip: 0, limit: 100 }),
+      await history(user, { skip: 3, limit: 2 }),
+      await history(user, { skip: 12 }),
+    ];
+    expect(pages.map((page) => page.body.map((request: Json) => request._id))).toEqual([
+      ids.slice(0, 10),
+      ids.slice(10),
+      ids.slice(0, 10),
+      ids.slice(3, 5),
+      [],
+    ]);
+  });
+
+  it("answers another user's history with 403 and nothing of it", async () => {
+    const owner = await signUp(server);
+    await cashOut(owner, 10);
+    const stranger = await signUp(server);
+    const answer = await call(server.url, 'POST', `/api/cashout/${owner.id}/history`, {
+      token: stranger.token,
+      body: {},
+    });
+    expect(answer).toMatchObject({ status: 403, body: { error: 'forbidden' } });
+    expect((await history(stranger)).body).toEqual([]);
   });
 });

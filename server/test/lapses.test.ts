@@ -34,8 +34,11 @@ const listIds = async (token: string, query: Json) =>
     await call(server.url, 'POST', '/api/submission/', { token, body: { skip: 0, limit: null, query } })
   ).body.map((submission: Json) => submission._id);
 
+const listed = async (token: string, query: Json): Promise<Json[]> =>
+  (await call(server.url, 'POST', '/api/submission/', { token, body: { skip: 0, limit: null, query } })).body;
+
 describe('a taken mission whose time ran out', () => {
-  it('is left out of every list and refused as expired, before and after it gave its token back', async () => {
+  it('leaves the due list for the historical one as expired, and is refused, before and after it gave its token back', async () => {
     const user = await signUp(server);
     const [late, inTime] = await Promise.all([
       take(server, user, await insertOrder(server.db, businessId)),
@@ -45,11 +48,21 @@ describe('a taken mission whose time ran out', () => {
     await backdate('id', late);
     await backdate('id', inTime, '47 hours 30 minutes');
     const due = { pending: false, reviewed: false, submitted: true };
+    const historical = { pending: false, reviewed: true, submitted: true };
     for (const stage of ['lapsed', 'closed']) {
       if (stage === 'closed') await releaseAllLapsed(server.db);
       expect({ stage, due: await listIds(user.token, due) }).toEqual({ stage, due: [inTime] });
-      expect(await listIds(user.token, null)).toEqual([inTime]);
-      expect(await listIds(user.token, { _id: late })).toEqual([]);
+      expect({ stage, historical: await listed(user.token, historical) }).toMatchObject({
+        stage,
+        historical: [{ _id: late, expired: true, pending: false, reviewed: false, accepted: null }],
+      });
+      expect(await listIds(user.token, { pending: true })).toEqual([]);
+      expect(await listIds(user.token, { reviewed: true, accepted: false })).toEqual([]);
+      const all = await listed(user.token, null);
+      expect(all.map(({ _id, expired }) => ({ _id, expired }))).toEqual([
+        { _id: inTime, expired: false },
+        { _id: late, expired: true },
+      ]);
       const submit = await call(server.url, 'POST', `/api/submission/${late}/submit`, {
         token: user.token,
         body: { number: '0791234567', questions: [] },

@@ -9,7 +9,8 @@ import {
   leftTokens,
   pendingSubmission,
   signUp,
-  take,
+  submitBody,
+  takeSubmission,
   uploadBill,
   type TestUser,
 } from './support/fixtures.js';
@@ -79,15 +80,17 @@ for (const database of bothDatabases()) {
 
     it('submits a submission once when it is sent many times at once', async () => {
       const user = await signUp(server);
-      const id = await take(server, user, await insertOrder(server.db, businessId));
+      const taken = await takeSubmission(server, user, await insertOrder(server.db, businessId));
+      const id = taken._id;
       await uploadBill(server, user, id);
       const answers = await times(racers, () =>
         call(server.url, 'POST', `/api/submission/${id}/submit`, {
           token: user.token,
-          body: { number: '0791234567', questions: [] },
+          body: submitBody(taken),
         }),
       );
       expect(statuses(answers)).toEqual([200, ...Array(racers - 1).fill(409)]);
+      expect(answers.filter((answer) => answer.body?.error === 'already_submitted')).toHaveLength(racers - 1);
       const [row] = await server.db.query('SELECT pending, number FROM submissions WHERE id = $1', [id]);
       expect(row).toEqual({ pending: true, number: '0791234567' });
     });

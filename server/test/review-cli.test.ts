@@ -65,7 +65,7 @@ describe('the review command', () => {
     expect(listed.output).toContain(`${id}  12.4 JOD to Zain Cash 0791234567 (Lina Haddad)`);
     expect(listed.output).toContain('lina@example.com');
 
-    expect(await review('refuse', id)).toEqual({
+    expect(await review('refuse', id, 'The', 'e-wallet is closed.')).toEqual({
       code: 0,
       output: `Cash-out ${id} refused: 12.4 JOD back to the balance\n`,
     });
@@ -73,6 +73,10 @@ describe('the review command', () => {
 
     const balance = await withDatabase((db) => db.query('SELECT balance FROM users WHERE id = $1', [userId]));
     expect(balance).toEqual([{ balance: 12.4 }]);
+    const reason = await withDatabase((db) =>
+      db.query('SELECT refusal_reason FROM cashouts WHERE id = $1', [id]),
+    );
+    expect(reason).toEqual([{ refusal_reason: 'The e-wallet is closed.' }]);
     // Each run of the command starts the embedded database afresh, which takes seconds on a busy machine.
   }, 120_000);
 });

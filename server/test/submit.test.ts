@@ -66,9 +66,22 @@ describe('submitting a mission', () => {
       'open-uid': '0',
     });
     expect(answer.body.user._id).toBe(user.id);
-    expect((await submit(user, submission._id, body(submission, allAnswered))).body).toEqual({
-      error: 'not_due',
-    });
+  });
+
+  it('answers a repeated submit or upload of a sent submission as already submitted, and keeps what was sent', async () => {
+    const { user, submission } = await dueSubmission();
+    expect((await submit(user, submission._id, body(submission, allAnswered))).status).toBe(200);
+    const sent = await server.db.query('SELECT * FROM submissions WHERE id = $1', [submission._id]);
+    const otherAnswers = { ...allAnswered, 'open-uid': { id: '0', body: 'Changed my mind' } };
+    const retries = [
+      await submit(user, submission._id, body(submission, allAnswered)),
+      await submit(user, submission._id, body(submission, otherAnswers, { number: '0799999999' })),
+      await uploadBill(server, user, submission._id),
+    ];
+    expect(retries.map(({ status, body }) => ({ status, body }))).toEqual(
+      Array(3).fill({ status: 409, body: { error: 'already_submitted' } }),
+    );
+    expect(await server.db.query('SELECT * FROM submissions WHERE id = $1', [submission._id])).toEqual(sent);
   });
 
   it.each([
@@ -95,11 +108,46 @@ describe('submitting a mission', () => {
     expect((await submit(user, submission._id, payload)).body).toEqual({ error: 'unknown_question' });
   });
 
-  it('accepts an unanswered question, as the client lets the last one be skipped', async () => {
-    const { user, submission } = await dueSubmission();
-    const answer = await submit(user, submission._id, body(submission, { ...allAnswered, 'open-uid': null }));
-    expect(answer.status).toBe(200);
-    expect(answer.body.questions.find((q: Json) => q.uid === 'open-uid').answer).toBeNull();
+  it.each([
+    ['no answers at all', (submission: Json) => ({ ...body(submission, {}), questions: [] })],
+    ['no list of answers', () => ({ number: '0791234567' })],
+    [
+      'one question left unanswered',
+      (submission: Json) => body(submission, { ...allAnswered, 'open-uid': null }),
+    ],
+    [
+      'an open answer of spaces only',
+      (submission: Json) => body(submission, { ...allAnswered, 'open-uid': { id: '0', body: '   ' } }),
+    ],
+    [
+      'the answers of some questions only, the others left out of the list',
+      () => ({ number: '0791234567', questions: [{ uid: 'yesorno-uid', answer: { id: '0' } }] }),
+    ],
+  ] as [string, (submission: Json) => unknown][])(
+    'refuses %s as unanswered and leaves the submission due',
+    async (_case, payload) => {
+      const { user, submission } = await dueSubmission();
+      expect(await submit(user, submission._id, payload(submission))).toMatchObject({
+        status: 400,
+        body: { error: 'unanswered_question' },
+      });
+      const [row] = await server.db.query('SELECT pending, number FROM submissions WHERE id = $1', [
+        submission._id,
+      ]);
+      expect(row).toEqual({ pending: false, number: null });
+    },
+  );
+
+  it('sends a mission that has no questions without answers', async () => {
+    const quiet = await insertOrder(server.db, await insertBusiness(server.db));
+    await server.db.query('DELETE FROM questions WHERE order_id = $1', [quiet]);
+    const user = await signUp(server);
+    const id = await take(server, user, quiet);
+    await uploadBill(server, user, id);
+    expect(await submit(user, id, { number: '0791234567', questions: [] })).toMatchObject({
+      status: 200,
+      body: { pending: true, questions: [] },
+    });
   });
 
   it('needs an uploaded bill first', async () => {

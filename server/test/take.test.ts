@@ -67,12 +67,15 @@ describe('taking a mission', () => {
     expect(answer.body).toEqual({ err });
   });
 
-  it('answers "no_user" for a valid token whose user does not exist, and 401 without a token', async () => {
+  it('answers 401 with "no_user" for a valid token whose user does not exist, and without a token', async () => {
     const orderId = await insertOrder(server.db, businessId);
     const ghost = await server.tokens.sign({ id: newId(), permession: 'user' });
-    const answer = await call(server.url, 'GET', `/api/submission/${orderId}/take`, { token: ghost });
-    expect(answer.body).toEqual({ err: 'no_user' });
-    expect((await call(server.url, 'GET', `/api/submission/${orderId}/take`)).status).toBe(401);
+    const signInAgain = { status: 401, body: { error: 'unauthorized', err: 'no_user' } };
+    for (const token of [ghost, undefined]) {
+      expect(await call(server.url, 'GET', `/api/submission/${orderId}/take`, { token })).toMatchObject(
+        signInAgain,
+      );
+    }
     expect(await leftTokens(server.db, orderId)).toBe(5);
   });
 });

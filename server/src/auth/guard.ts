@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import type { AppContext } from '../context.js';
-import { refuse } from '../http/errors.js';
+import { refuse, Refusal } from '../http/errors.js';
 import { userExists } from '../repo/users.js';
 import type { TokenClaims } from './tokens.js';
 
@@ -57,23 +57,17 @@ export function identifyCaller(context: AppContext): Guard {
   };
 }
 
-/** Refuses a request without a valid token of a user that exists. */
-export function requireUser(context: AppContext): Guard {
+const signInAgain = { error: 'unauthorized' };
+
+/**
+ * Refuses a request without a valid token of a user that exists, with `refusal` as the answer's body: an
+ * expired token, one signed with another secret and one whose account is gone are all told to sign in.
+ */
+export function requireUser(context: AppContext, refusal: Record<string, string> = signInAgain): Guard {
   const identify = identifyCaller(context);
   return async (request) => {
     await identify(request);
-    if (!request.user) throw refuse(401, 'unauthorized');
-  };
-}
-
-/**
- * Refuses a request without a valid token, but lets through one whose user is gone: taking a mission
- * answers that case itself, with the "no_user" the client shows.
- */
-export function requireToken(context: AppContext): Guard {
-  return async (request) => {
-    request.user = await verifiedClaims(context, request);
-    if (!request.user) throw refuse(401, 'unauthorized');
+    if (!request.user) throw new Refusal(401, refusal);
   };
 }
 

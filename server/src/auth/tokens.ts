@@ -14,6 +14,8 @@ export interface TokenService {
 /** How far the clocks of the machines that sign and check a token may differ. */
 const clockSkewSeconds = 60;
 
+const currentSecond = () => Math.floor(Date.now() / 1000);
+
 export function tokenService(secret: Uint8Array, lifetimeSeconds: number): TokenService {
   const longest = lifetimeSeconds + clockSkewSeconds;
   return {
@@ -21,7 +23,7 @@ export function tokenService(secret: Uint8Array, lifetimeSeconds: number): Token
       new SignJWT({ id: claims.id, permession: claims.permession })
         .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
         .setIssuedAt()
-        .setExpirationTime(Math.floor(Date.now() / 1000) + lifetimeSeconds)
+        .setExpirationTime(currentSecond() + lifetimeSeconds)
         .sign(secret),
     async verify(token) {
       try {
@@ -34,6 +36,9 @@ export function tokenService(secret: Uint8Array, lifetimeSeconds: number): Token
           clockTolerance: clockSkewSeconds,
         });
         if (payload.exp! - payload.iat! > longest) return undefined;
+        // The skew is allowed for a token's start, not its end: it ends the second the phone, which
+        // checks "exp" against its own clock, takes it for expired, so that both tell the person alike.
+        if (payload.exp! <= currentSecond()) return undefined;
         if (typeof payload.id !== 'string' || typeof payload.permession !== 'string') return undefined;
         return { id: payload.id, permession: payload.permession };
       } catch {

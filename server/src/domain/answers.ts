@@ -34,7 +34,7 @@ function checkedAnswer(
 
 /**
  * The mission's questions with the sent answers put in, matched by "uid". Each answer must fit its
- * question's type; a question the client left unanswered keeps no answer.
+ * question's type, and every question needs one: a review cannot judge a visit half reported.
  */
 export function answeredQuestions(questions: QuestionJson[], sent: SentQuestion[]): QuestionJson[] {
   const answers = new Map<string, OptionJson>();
@@ -48,5 +48,9 @@ export function answeredQuestions(questions: QuestionJson[], sent: SentQuestion[
     if (!answer) throw new AnswerRefused('invalid_answer');
     answers.set(question.uid, answer);
   }
-  return questions.map((question) => ({ ...question, answer: answers.get(question.uid) ?? null }));
+  return questions.map((question) => {
+    const answer = answers.get(question.uid);
+    if (!answer) throw new AnswerRefused('unanswered_question');
+    return { ...question, answer };
+  });
 }

@@ -10,9 +10,10 @@ export abstract class DomainError<Code extends DomainCode = DomainCode> extends 
 }
 
 export type TakeCode = 'order_not_found' | 'not_active' | 'no_user' | 'not_available';
-export type SubmissionCode = 'submission_not_found' | 'not_due' | 'expired' | 'bill_image_required';
-export type AnswerCode = 'unknown_question' | 'duplicate_answer' | 'invalid_answer';
-export type ReviewCode = 'submission_not_found' | 'cashout_not_found' | 'not_pending' | 'invalid_bill_amount';
+export type SubmissionCode = 'submission_not_found' | 'already_submitted' | 'expired' | 'bill_image_required';
+export type AnswerCode = 'unknown_question' | 'duplicate_answer' | 'invalid_answer' | 'unanswered_question';
+export type ReviewCode =
+  'submission_not_found' | 'cashout_not_found' | 'not_pending' | 'invalid_bill_amount' | 'reason_too_long';
 export type CashOutCode = 'invalid_wallet_number' | 'amount_too_small' | 'amount_must_equal_balance';
 export type DomainCode = TakeCode | SubmissionCode | AnswerCode | ReviewCode | CashOutCode;
 

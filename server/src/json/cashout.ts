@@ -33,3 +33,35 @@ export function cashOutJson(row: CashOutRow) {
     creation_date: iso(row.created_at),
   };
 }
+
+/** A request as its user follows it. */
+export interface OwnCashOutRow {
+  id: string;
+  amount: number;
+  created_at: Date;
+  zain_cash_number: string;
+  is_pending: boolean;
+  is_accepted: boolean | null;
+  refusal_reason: string | null;
+  settled_at: Date | null;
+}
+
+/** Where a request stands: waiting for the operator, paid to the e-wallet, or refused and given back. */
+export type CashOutStatus = 'waiting' | 'paid' | 'refused';
+
+function statusOf(row: OwnCashOutRow): CashOutStatus {
+  if (row.is_pending) return 'waiting';
+  return row.is_accepted ? 'paid' : 'refused';
+}
+
+export function ownCashOutJson(row: OwnCashOutRow) {
+  return {
+    _id: row.id,
+    amount: row.amount,
+    creation_date: iso(row.created_at),
+    zain_cash_number: row.zain_cash_number,
+    status: statusOf(row),
+    refusal_reason: row.refusal_reason,
+    settlement_date: iso(row.settled_at),
+  };
+}

@@ -117,6 +117,9 @@ export const submissionSchema = fields({
   order: orderSchema,
   creation_date: str,
   questions: Type.Array(questionSchema),
+  credited_amount: num,
+  rejection_reason: str,
+  expired: bool,
 });
 
 export const errorSchema = Type.Object({}, { additionalProperties: Type.String() });
@@ -132,4 +135,14 @@ export const cashOutSchema = fields({
   address: str,
   amount: num,
   creation_date: str,
+});
+
+export const ownCashOutSchema = fields({
+  _id: str,
+  amount: num,
+  creation_date: str,
+  zain_cash_number: str,
+  status: str,
+  refusal_reason: str,
+  settlement_date: str,
 });

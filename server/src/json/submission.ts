@@ -19,11 +19,25 @@ export interface SubmissionRow {
   bill_image_file: string | null;
   bill_image_type: string | null;
   bill_amount: number | null;
+  /** What accepting it credited, in JOD; null until accepted. */
+  refund: number | null;
+  rejection_reason: string | null;
+  /** Taken and never sent within its time: it can no longer be sent, and no review will come. */
+  expired: boolean;
 }
+
+/** How long a taken mission may wait for its answers. */
+export const submissionWindowHours = 48;
+
+/** SQL: the submission's time to send its answers is over. */
+export const windowOver = `creation_date < now() - make_interval(hours => ${submissionWindowHours})`;
+
+/** SQL: taken and never sent within its time, whether or not its token went back yet. */
+export const expiredTake = `(NOT pending AND NOT reviewed AND (closed OR ${windowOver}))`;
 
 export const submissionColumns =
   'id, order_id, user_id, creation_date, submitted, pending, accepted, reviewed, closed, number, questions, ' +
-  'bill_image_id, bill_image_file, bill_image_type, bill_amount';
+  `bill_image_id, bill_image_file, bill_image_type, bill_amount, refund, rejection_reason, ${expiredTake} AS expired`;
 
 export function billImageUrl(baseUrl: string, submissionId: string): string {
   return `${baseUrl}/api/submission/${submissionId}/billimage`;
@@ -50,5 +64,9 @@ export function submissionJson(
     order: parts.order,
     creation_date: iso(row.creation_date),
     questions: row.questions,
+    // Beyond the record the client was first built on; a reader that does not know them passes them by.
+    credited_amount: row.refund,
+    rejection_reason: row.rejection_reason,
+    expired: row.expired,
   };
 }

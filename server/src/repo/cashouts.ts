@@ -1,7 +1,8 @@
 import { jordanianMobileNumber, minimumCashOut, walletNumber } from '@velora/rules';
 import type { Database, Queryable } from '../db/database.js';
 import { CashOutRefused, ReviewRefused } from '../domain/errors.js';
-import { cashOutColumns, type CashOutRow } from '../json/cashout.js';
+import { operatorReason } from '../domain/operatorReason.js';
+import { cashOutColumns, type CashOutRow, type OwnCashOutRow } from '../json/cashout.js';
 import { newId } from '../ids.js';
 
 export interface CashOutRequest {
@@ -79,19 +80,39 @@ export function pendingCashOuts(db: Queryable): Promise<CashOutRow[]> {
   );
 }
 
+/** A page of the user's own requests, newest first, settled or not. */
+export function ownCashOuts(
+  db: Queryable,
+  userId: string,
+  page: { skip: number; limit: number },
+): Promise<OwnCashOutRow[]> {
+  return db.query<OwnCashOutRow>(
+    `SELECT id, amount, created_at, zain_cash_number, is_pending, is_accepted, refusal_reason, settled_at
+     FROM cashouts WHERE user_id = $1 ORDER BY created_at DESC, id DESC OFFSET $2 LIMIT $3`,
+    [userId, page.skip, page.limit],
+  );
+}
+
 export type Settlement = 'paid' | 'refused';
 
 /**
- * Settles a pending request: paid, or refused, which gives the amount back to the user's balance. Only
- * the first of concurrent settlements finds the request pending; the others are refused, so the amount
- * goes back once at most. Answers the amount.
+ * Settles a pending request: paid, or refused, which gives the amount back to the user's balance and
+ * keeps the operator's reason, if one was given, for the user's history. Only the first of concurrent
+ * settlements finds the request pending; the others are refused, so the amount goes back once at most.
+ * Answers the amount.
  */
-export function settleCashOut(db: Database, id: string, settlement: Settlement): Promise<number> {
+export function settleCashOut(
+  db: Database,
+  id: string,
+  settlement: Settlement,
+  reason: string | null = null,
+): Promise<number> {
+  const told = settlement === 'refused' ? operatorReason(reason) : null;
   return db.transaction(async (tx) => {
     const [settled] = await tx.query<{ user_id: string; amount: number }>(
-      `UPDATE cashouts SET is_pending = false, is_accepted = $2, settled_at = now()
+      `UPDATE cashouts SET is_pending = false, is_accepted = $2, settled_at = now(), refusal_reason = $3
        WHERE id = $1 AND is_pending RETURNING user_id, amount`,
-      [id, settlement === 'paid'],
+      [id, settlement === 'paid', told],
     );
     if (!settled) {
       const [known] = await tx.query('SELECT 1 FROM cashouts WHERE id = $1', [id]);

@@ -1,5 +1,6 @@
 import type { Database, Queryable } from '../db/database.js';
 import { ReviewRefused } from '../domain/errors.js';
+import { operatorReason } from '../domain/operatorReason.js';
 import { submissionColumns, type SubmissionRow } from '../json/submission.js';
 import { ordersChanged } from './order-changes.js';
 
@@ -52,16 +53,19 @@ export async function acceptPending(tx: Queryable, id: string, billAmount: numbe
   return credited.refund;
 }
 
-export function rejectSubmission(db: Database, id: string): Promise<void> {
-  return db.transaction((tx) => rejectPending(tx, id));
+/** Rejects a pending submission without credit, with the reason the user is told, if the operator gave one. */
+export function rejectSubmission(db: Database, id: string, reason: string | null = null): Promise<void> {
+  return db.transaction((tx) => rejectPending(tx, id, reason));
 }
 
-export async function rejectPending(tx: Queryable, id: string): Promise<void> {
+export async function rejectPending(tx: Queryable, id: string, reason: string | null = null): Promise<void> {
+  const told = operatorReason(reason);
   await lockPending(tx, id);
   ordersChanged(tx);
   await tx.query(
-    `UPDATE submissions SET pending = false, reviewed = true, accepted = false, closed = true, reviewed_at = now()
+    `UPDATE submissions SET pending = false, reviewed = true, accepted = false, closed = true, reviewed_at = now(),
+                            rejection_reason = $2
      WHERE id = $1`,
-    [id],
+    [id, told],
   );
 }

@@ -3,14 +3,9 @@ import { answeredQuestions, type SentQuestion } from '../domain/answers.js';
 import { SubmissionRefused, TakeRefused } from '../domain/errors.js';
 import { newId } from '../ids.js';
 import type { QuestionJson } from '../json/order.js';
-import { submissionColumns, type SubmissionRow } from '../json/submission.js';
+import { expiredTake, submissionColumns, windowOver, type SubmissionRow } from '../json/submission.js';
 import { loadQuestions } from './catalog.js';
 import { ordersChanged } from './order-changes.js';
-
-/** How long a taken mission may wait for its answers. */
-export const submissionWindowHours = 48;
-
-const windowOver = `creation_date < now() - make_interval(hours => ${submissionWindowHours})`;
 
 /** A taken mission whose answers never came within its time, not yet closed: it holds a token still. */
 const lapsed = `NOT closed AND NOT pending AND NOT reviewed AND ${windowOver}`;
@@ -105,7 +100,8 @@ export interface SubmissionFilter {
 
 /**
  * A page of the user's submissions with the given flags, newest first; a null flag matches any value.
- * Lapsed submissions are left out: they can no longer be submitted, and no review will ever come.
+ * A take that expired unsent counts as over, as reviewed ones are: it is listed with them, never among
+ * the due ones, since it can no longer be sent.
  */
 export function listSubmissions(db: Queryable, filter: SubmissionFilter): Promise<SubmissionRow[]> {
   return db.query<SubmissionRow>(
@@ -115,8 +111,7 @@ export function listSubmissions(db: Queryable, filter: SubmissionFilter): Promis
        AND ($3::boolean IS NULL OR submitted = $3)
        AND ($4::boolean IS NULL OR pending = $4)
        AND ($5::boolean IS NULL OR accepted = $5)
-       AND ($6::boolean IS NULL OR reviewed = $6)
-       AND (pending OR reviewed OR NOT (closed OR ${windowOver}))
+       AND ($6::boolean IS NULL OR (reviewed OR ${expiredTake}) = $6)
      ORDER BY creation_date DESC, id DESC
      OFFSET $7 LIMIT $8`,
     [
@@ -140,20 +135,30 @@ export async function findSubmission(db: Queryable, id: string): Promise<Submiss
 }
 
 /**
- * The caller's own submission that still waits for its answers, locked for the rest of the transaction.
- * Someone else's submission is reported as missing, so its existence is not revealed.
+ * The caller's own submission that still waits for its answers; `lock` locks it for the rest of the
+ * transaction. Someone else's submission is reported as missing, so its existence is not revealed; the
+ * owner's own that was sent already is reported as such, so that a retry of a send whose answer was lost
+ * learns it went through.
  */
-export async function lockDueSubmission(tx: Queryable, id: string, userId: string): Promise<SubmissionRow> {
-  const [row] = await tx.query<SubmissionRow & { expired: boolean }>(
-    `SELECT ${submissionColumns}, ${windowOver} AS expired FROM submissions
-     WHERE id = $1 AND user_id = $2 FOR UPDATE`,
+export async function findDueSubmission(
+  db: Queryable,
+  id: string,
+  userId: string,
+  lock = false,
+): Promise<SubmissionRow> {
+  const [row] = await db.query<SubmissionRow>(
+    `SELECT ${submissionColumns} FROM submissions WHERE id = $1 AND user_id = $2${lock ? ' FOR UPDATE' : ''}`,
     [id, userId],
   );
   if (!row) throw new SubmissionRefused('submission_not_found');
-  if (row.pending || row.reviewed) throw new SubmissionRefused('not_due');
-  // Closed without a review: its time ran out, and its token may have gone back already.
-  if (row.expired || row.closed) throw new SubmissionRefused('expired');
+  if (row.pending || row.reviewed) throw new SubmissionRefused('already_submitted');
+  // Its time ran out, and its token may have gone back already.
+  if (row.expired) throw new SubmissionRefused('expired');
   return row;
+}
+
+export function lockDueSubmission(tx: Queryable, id: string, userId: string): Promise<SubmissionRow> {
+  return findDueSubmission(tx, id, userId, true);
 }
 
 export interface BillImage {

@@ -6,17 +6,20 @@ import { acceptSubmission, pendingSubmissions, rejectSubmission } from '../repo/
 import { readSettings } from '../settings.js';
 
 const usage = `Usage: npm run review -w server -- <command>
-  list                        the submissions waiting for review
-  accept <submission> <bill>  accept, with the amount on the bill in JOD, and credit the refund
-  reject <submission>         reject without credit
-  cashouts                    the cash-out requests waiting to be paid
-  pay <cash-out>              mark as paid, once the amount was sent to the e-wallet
-  refuse <cash-out>           refuse, and give the amount back to the user's balance`;
+  list                          the submissions waiting for review
+  accept <submission> <bill>    accept, with the amount on the bill in JOD, and credit the refund
+  reject <submission> [reason]  reject without credit; the user is shown the reason
+  cashouts                      the cash-out requests waiting to be paid
+  pay <cash-out>                mark as paid, once the amount was sent to the e-wallet
+  refuse <cash-out> [reason]    refuse, give the amount back to the balance; the user is shown the reason`;
 
 async function run(
   db: Awaited<ReturnType<typeof openDatabase>>,
-  [command, id, amount]: string[],
+  [command, id, ...rest]: string[],
 ): Promise<void> {
+  const [amount] = rest;
+  // A reason may be one quoted argument or several words.
+  const reason = rest.join(' ');
   if (command === 'list') {
     for (const row of await pendingSubmissions(db)) {
       console.log(
@@ -26,7 +29,7 @@ async function run(
   } else if (command === 'accept' && id && amount) {
     console.log(`Accepted ${id}: credited ${await acceptSubmission(db, id, Number(amount))} JOD`);
   } else if (command === 'reject' && id) {
-    await rejectSubmission(db, id);
+    await rejectSubmission(db, id, reason);
     console.log(`Rejected ${id}`);
   } else if (command === 'cashouts') {
     for (const row of await pendingCashOuts(db)) {
@@ -38,7 +41,8 @@ async function run(
   } else if (command === 'pay' && id) {
     console.log(`Cash-out ${id} paid: ${await settleCashOut(db, id, 'paid')} JOD`);
   } else if (command === 'refuse' && id) {
-    console.log(`Cash-out ${id} refused: ${await settleCashOut(db, id, 'refused')} JOD back to the balance`);
+    const returned = await settleCashOut(db, id, 'refused', reason);
+    console.log(`Cash-out ${id} refused: ${returned} JOD back to the balance`);
   } else {
     console.log(usage);
     process.exitCode = 2;

@@ -2,11 +2,15 @@ import { Type } from 'typebox';
 import { requireAdmin } from '../auth/guard.js';
 import { baseUrl, type Api, type AppContext } from '../context.js';
 import { cashOutJson } from '../json/cashout.js';
-import { cashOutSchema, submissionSchema } from '../json/schemas.js';
+import { cashOutSchema, fields, nullable, submissionSchema } from '../json/schemas.js';
 import { pendingCashOuts, settleCashOut } from '../repo/cashouts.js';
 import { acceptSubmission, pendingSubmissions, rejectSubmission } from '../repo/reviews.js';
 import { submissionsJson } from '../repo/submission-views.js';
-import { idParams } from './params.js';
+import { bodyOptional, idParams } from './params.js';
+
+/** The operator's reason for a refusal, which the user is shown; none need be given. */
+const reasonBody = fields({ reason: nullable(Type.String()) });
+const refusal = { params: idParams, body: reasonBody };
 
 /**
  * The operator's review of submissions and settlement of cash-outs, behind the admin token; without that
@@ -33,10 +37,14 @@ export function adminRoutes(app: Api, context: AppContext): void {
     }),
   );
 
-  app.post('/admin/submissions/:id/reject', { onRequest, schema: { params: idParams } }, async (request) => {
-    await rejectSubmission(context.db, request.params.id);
-    return { rejected: true };
-  });
+  app.post(
+    '/admin/submissions/:id/reject',
+    { onRequest, preValidation: bodyOptional, schema: refusal },
+    async (request) => {
+      await rejectSubmission(context.db, request.params.id, request.body.reason ?? null);
+      return { rejected: true };
+    },
+  );
 
   app.get(
     '/admin/cashouts/pending',
@@ -48,7 +56,11 @@ export function adminRoutes(app: Api, context: AppContext): void {
     paid: await settleCashOut(context.db, request.params.id, 'paid'),
   }));
 
-  app.post('/admin/cashouts/:id/refuse', { onRequest, schema: { params: idParams } }, async (request) => ({
-    returned: await settleCashOut(context.db, request.params.id, 'refused'),
-  }));
+  app.post(
+    '/admin/cashouts/:id/refuse',
+    { onRequest, preValidation: bodyOptional, schema: refusal },
+    async (request) => ({
+      returned: await settleCashOut(context.db, request.params.id, 'refused', request.body.reason ?? null),
+    }),
+  );
 }

@@ -1,7 +1,6 @@
 import { Type } from 'typebox';
 import { identifyCaller, requireUser, signedInUser } from '../auth/guard.js';
 import { baseUrl, type Api, type AppContext } from '../context.js';
-import { SubmissionRefused } from '../domain/errors.js';
 import { refuse } from '../http/errors.js';
 import { InFlightLimit } from '../http/in-flight.js';
 import { arrivingFile } from '../http/multipart-file.js';
@@ -9,7 +8,7 @@ import { detectImage, signatureBytes } from '../images/detect.js';
 import { fields } from '../json/schemas.js';
 import { billImageUrl } from '../json/submission.js';
 import { attachBill } from '../repo/bill-store.js';
-import { findSubmission } from '../repo/submissions.js';
+import { findDueSubmission, findSubmission } from '../repo/submissions.js';
 import { idParams } from './params.js';
 
 const uploadAnswer = {
@@ -36,8 +35,8 @@ export function billImageRoutes(app: Api, context: AppContext): void {
         throw end === 'caller' ? refuse(429, 'too_many_uploads') : refuse(503, 'uploads_busy');
       }
       try {
-        const owned = await findSubmission(context.db, request.params.id);
-        if (owned?.user_id !== user.id) throw new SubmissionRefused('submission_not_found');
+        // Refused before the photo is read: a repeated upload of a sent submission changes nothing.
+        await findDueSubmission(context.db, request.params.id, user.id);
         // The client names the part "orderId/userId/bill"; that name is never used for anything.
         const upload = await arrivingFile(request, {
           field: 'file',
@@ -66,11 +65,13 @@ export function billImageRoutes(app: Api, context: AppContext): void {
     },
   );
 
-  // The bill is shown to the user who sent it and to the operator who reviews it, to nobody else.
+  // The bill is shown to the user who sent it and to the operator who reviews it, to nobody else. A
+  // caller who is neither signed in nor the operator is told to sign in; anyone else learns nothing.
   app.get(
     '/submission/:id/billimage',
     { preHandler: identifyCaller(context), schema: { params: idParams } },
     async (request, reply) => {
+      if (!request.user && !request.admin) throw refuse(401, 'unauthorized');
       const submission = await findSubmission(context.db, request.params.id);
       const allowed = request.admin || (request.user !== null && request.user.id === submission?.user_id);
       if (!submission || !allowed || !submission.bill_image_file) throw refuse(404, 'not_found');

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { idPattern } from '../ids.js';
 import { nullable } from '../json/schemas.js';
@@ -15,3 +16,8 @@ export const pageFields = {
   skip: nullable(Type.Integer({ minimum: 0, maximum: 1_000_000 })),
   limit: nullable(Type.Integer({ minimum: 1, maximum: 1_000_000 })),
 };
+
+/** For a route whose body has only optional keys: a request without a body is read as one with {}. */
+export async function bodyOptional(request: FastifyRequest): Promise<void> {
+  request.body ??= {};
+}

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { requireToken, requireUser, signedInUser } from '../auth/guard.js';
+import { requireUser, signedInUser } from '../auth/guard.js';
 import { baseUrl, type Api, type AppContext } from '../context.js';
 import { errorSchema, fields, nullable, submissionSchema } from '../json/schemas.js';
 import { submissionsJson } from '../repo/submission-views.js';
@@ -27,11 +27,17 @@ const listSchema = {
   response: { 200: Type.Array(submissionSchema) },
 };
 
+/**
+ * A take's refusal names its reason under "err", where the client asks a person without a sign-in to log
+ * in: a caller without a valid sign-in is told so there as well.
+ */
+const takeSignInRefusal = { error: 'unauthorized', err: 'no_user' };
+
 export function submissionRoutes(app: Api, context: AppContext): void {
   app.get(
     '/submission/:orderId/take',
     {
-      preHandler: requireToken(context),
+      preHandler: requireUser(context, takeSignInRefusal),
       schema: {
         params: Type.Object({ orderId: recordId }),
         response: { 200: submissionSchema, '4xx': errorSchema },

@@ -7,7 +7,6 @@ import { answeredQuestions } from '../domain/answers.js';
 import { newId } from '../ids.js';
 import { demoBillSvg } from '../images/bill.js';
 import { renderNow } from '../images/render.js';
-import type { QuestionJson } from '../json/order.js';
 import type { BillStore } from '../repo/bill-store.js';
 import { acceptPending, rejectPending } from '../repo/reviews.js';
 import {
@@ -18,6 +17,7 @@ import {
   takeOrder,
 } from '../repo/submissions.js';
 import { addUserWithProfile, findCredentials } from '../repo/users.js';
+import { sampleAnswers } from './sample-answers.js';
 import type { Settings } from '../settings.js';
 
 const passwordFile = (settings: Settings) => join(settings.dataDir, 'demo-user-password.txt');
@@ -43,13 +43,6 @@ export async function demoUserNotice(db: Queryable, settings: Settings): Promise
   return existsSync(file)
     ? `${user}: its password is in ${file}`
     : `${user}: its password was kept in ${file}, which is gone`;
-}
-
-function sampleAnswers(questions: QuestionJson[]) {
-  return questions.map((question) => {
-    const id = { YESORNO: '0', STARRATING: '4', MULTIPLE: '1', OPEN: '0' }[question.type];
-    return { uid: question.uid, answer: { id, body: 'Friendly staff, the food came quickly.' } };
-  });
 }
 
 /**
@@ -81,7 +74,11 @@ export async function seedDemoUser(
   const verdicts = [
     { orderId: pending, bill: '18.500', review: async () => undefined },
     { orderId: accepted, bill: '24.000', review: (id: string) => acceptPending(tx, id, 24) },
-    { orderId: rejected, bill: '31.250', review: (id: string) => rejectPending(tx, id) },
+    {
+      orderId: rejected,
+      bill: '31.250',
+      review: (id: string) => rejectPending(tx, id, 'The total on the bill cannot be read.'),
+    },
   ];
   for (const [index, verdict] of verdicts.entries()) {
     const submissionId = await takeOrder(tx, verdict.orderId, userId);

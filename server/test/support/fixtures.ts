@@ -1,7 +1,9 @@
 import { PNG } from 'pngjs';
 import type { Database, Queryable } from '../../src/db/database.js';
 import { newId } from '../../src/ids.js';
+import type { QuestionJson } from '../../src/json/order.js';
 import { ordersChanged } from '../../src/repo/order-changes.js';
+import { sampleAnswers } from '../../src/seed/sample-answers.js';
 import { call, type Json } from './http.js';
 import type { TestServer } from './server.js';
 
@@ -112,13 +114,28 @@ async function insertOrderIn(db: Queryable, businessId: string, spec: OrderSpec)
   return id;
 }
 
-/** Takes a mission for the user and answers the new submission's id. */
-export async function take(server: Reachable, user: TestUser, orderId: string): Promise<string> {
-  const answer = await call<{ _id: string }>(server.url, 'GET', `/api/submission/${orderId}/take`, {
+export interface Taken {
+  _id: string;
+  questions: QuestionJson[];
+}
+
+/** Takes a mission for the user and answers the new submission, with the questions to answer. */
+export async function takeSubmission(server: Reachable, user: TestUser, orderId: string): Promise<Taken> {
+  const answer = await call<Taken>(server.url, 'GET', `/api/submission/${orderId}/take`, {
     token: user.token,
   });
   if (answer.status !== 200) throw new Error(`take failed: ${JSON.stringify(answer.body)}`);
-  return answer.body._id;
+  return answer.body;
+}
+
+/** Takes a mission for the user and answers the new submission's id. */
+export async function take(server: Reachable, user: TestUser, orderId: string): Promise<string> {
+  return (await takeSubmission(server, user, orderId))._id;
+}
+
+/** What the client sends to submit: the number, and a fitting answer to every question. */
+export function submitBody(taken: Taken, number = '0791234567') {
+  return { number, questions: sampleAnswers(taken.questions) };
 }
 
 export function pngBytes(width = 4, height = 4): Buffer {
@@ -145,14 +162,14 @@ export async function pendingSubmission(
   orderId: string,
   number = '0791234567',
 ): Promise<string> {
-  const id = await take(server, user, orderId);
-  await uploadBill(server, user, id);
-  const answer = await call(server.url, 'POST', `/api/submission/${id}/submit`, {
+  const taken = await takeSubmission(server, user, orderId);
+  await uploadBill(server, user, taken._id);
+  const answer = await call(server.url, 'POST', `/api/submission/${taken._id}/submit`, {
     token: user.token,
-    body: { number, questions: [] },
+    body: submitBody(taken, number),
   });
   if (answer.status !== 200) throw new Error(`submit failed: ${JSON.stringify(answer.body)}`);
-  return id;
+  return taken._id;
 }
 
 /** A cash-out as the client sends it. */

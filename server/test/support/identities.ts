@@ -48,10 +48,15 @@ async function bearer(key: KeyInput, claims: JWTPayload, signing: Signing = {}):
   return `Bearer ${await jwt.sign(key)}`;
 }
 
-/** Every identity the matrix tries, forged ones first; the owner's own comes last, as it changes records. */
+/**
+ * Every identity the matrix tries, forged ones first; the owner's own comes last, as it changes records.
+ * `gone` is a user whose account was deleted after signing in: its token is ours and unexpired, and
+ * names nobody.
+ */
 export async function identities(
   owner: TestUser,
   stranger: TestUser,
+  gone: TestUser,
   secret: Uint8Array,
 ): Promise<Identity[]> {
   const claims: JWTPayload = { id: owner.id, permession: 'user' };
@@ -87,6 +92,8 @@ export async function identities(
     ],
     ["the owner's token with a changed signature", `Bearer ${flipped}`],
     ['an expired token', await ours({ iat: now() - 2 * hour, exp: now() - hour })],
+    ['a token that expired this second', await ours({ iat: now() - hour, exp: now() })],
+    ['the token of a deleted account', `Bearer ${gone.token}`],
     ['a token not valid before an hour from now', await ours({ nbf: now() + hour })],
     ['a token issued an hour from now', await ours({ iat: now() + hour, exp: now() + 2 * hour })],
     ['a token without expiry', await ours({ exp: null })],

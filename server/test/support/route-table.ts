@@ -86,12 +86,17 @@ export const routeTable: Record<string, RouteCase> = {
   'POST /api/submission/:id/submit': {
     access: 'owner',
     params: (world) => ({ id: world.due }),
-    body: () => ({ number: '0791234567', questions: [] }),
+    body: (world) => world.dueSubmit,
   },
   'POST /api/cashout/:userId': {
     access: 'self',
     params: (world) => ({ userId: world.owner.id }),
     body: () => cashOutBody(ownersBalance),
+  },
+  'POST /api/cashout/:userId/history': {
+    access: 'self',
+    params: (world) => ({ userId: world.owner.id }),
+    body: () => ({ skip: 0, limit: null }),
   },
   'GET /api/business/map/:businessId/:percentage': {
     access: 'anyone',
@@ -104,7 +109,11 @@ export const routeTable: Record<string, RouteCase> = {
     params: (world) => ({ id: world.pending }),
     body: () => ({ bill_amount: 12.5 }),
   },
-  'POST /api/admin/submissions/:id/reject': { access: 'admin', params: (world) => ({ id: world.pending }) },
+  'POST /api/admin/submissions/:id/reject': {
+    access: 'admin',
+    params: (world) => ({ id: world.pending }),
+    body: () => ({ reason: 'The bill is not from this place.' }),
+  },
   'GET /api/admin/cashouts/pending': { access: 'admin' },
   'POST /api/admin/cashouts/:id/pay': {
     access: 'admin',
@@ -115,6 +124,7 @@ export const routeTable: Record<string, RouteCase> = {
     access: 'admin',
     needsCashOut: true,
     params: (world) => ({ id: world.cashOut ?? '' }),
+    body: () => ({ reason: 'The e-wallet number does not answer.' }),
   },
 };
 

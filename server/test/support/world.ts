@@ -1,4 +1,12 @@
-import { pendingSubmission, signUp, take, uploadBill, type Reachable, type TestUser } from './fixtures.js';
+import {
+  pendingSubmission,
+  signUp,
+  submitBody,
+  takeSubmission,
+  uploadBill,
+  type Reachable,
+  type TestUser,
+} from './fixtures.js';
 import { call, type Json } from './http.js';
 
 /** The name of the owner of a world, which no answer to anyone else may hold. */
@@ -20,6 +28,8 @@ export interface World {
   imageId: string;
   /** The owner's due submission, with a bill. */
   due: string;
+  /** A well-formed body that submits the due submission. */
+  dueSubmit: ReturnType<typeof submitBody>;
   /** The owner's submitted submission, waiting for review. */
   pending: string;
   /** The owner's cash-out waiting for the operator, where a route needs one. */
@@ -35,15 +45,16 @@ export async function buildWorld(server: Reachable): Promise<World> {
   if (roomy.length < 3) throw new Error('the catalogue needs three orders with tokens left');
   const [free, forDue, forPending] = roomy.sort((a, b) => b.left_tokens_number - a.left_tokens_number);
   const owner = await signUp(server, ownerName);
-  const due = await take(server, owner, forDue._id);
-  await uploadBill(server, owner, due);
+  const due = await takeSubmission(server, owner, forDue._id);
+  await uploadBill(server, owner, due._id);
   const pending = await pendingSubmission(server, owner, forPending._id, submittedNumber);
   return {
     owner,
     orderId: free._id,
     businessId: free.business_user._id,
     imageId: free.business_user.profile.profile_picture.id,
-    due,
+    due: due._id,
+    dueSubmit: submitBody(due),
     pending,
   };
 }

@@ -1,5 +1,13 @@
 import { createHash } from 'node:crypto';
-import { billForm, claimsOf, pngBytes, testPassword, type Reachable, type TestUser } from './fixtures.js';
+import {
+  billForm,
+  claimsOf,
+  pngBytes,
+  submitBody,
+  testPassword,
+  type Reachable,
+  type TestUser,
+} from './fixtures.js';
 import { call, type Answer, type Json } from './http.js';
 
 export interface Take {
@@ -78,7 +86,7 @@ export async function writer(
     if (!upload) return;
     if (upload.status === 200) take.bill = digest(bytes);
     const number = `079${String(n).padStart(7, '0')}`;
-    const submit = await ledger.send(server, 'POST', `${path}/submit`, token, { number, questions: [] });
+    const submit = await ledger.send(server, 'POST', `${path}/submit`, token, submitBody(taken.body, number));
     if (!submit) return;
     if (submit.status === 200) take.submitted = number;
   }
