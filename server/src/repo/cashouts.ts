@@ -3,6 +3,7 @@ import { CashOutRefused, ReviewRefused } from '../domain/errors.js';
 import { walletNumber } from '../domain/validators.js';
 import { cashOutColumns, type CashOutRow } from '../json/cashout.js';
 import { newId } from '../ids.js';
+import { tellCashOutSettled } from './push-events.js';
 
 /** The smallest balance that can be cashed out, in JOD. */
 export const minimumCashOut = 10;
@@ -99,6 +100,12 @@ export function settleCashOut(db: Database, id: string, settlement: Settlement):
         settled.amount,
       ]);
     }
+    await tellCashOutSettled(tx, {
+      id,
+      userId: settled.user_id,
+      amount: settled.amount,
+      paid: settlement === 'paid',
+    });
     return settled.amount;
   });
 }

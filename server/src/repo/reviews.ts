@@ -2,6 +2,7 @@ import type { Database, Queryable } from '../db/database.js';
 import { ReviewRefused } from '../domain/errors.js';
 import { submissionColumns, type SubmissionRow } from '../json/submission.js';
 import { ordersChanged } from './order-changes.js';
+import { tellVerdict } from './push-events.js';
 
 export function pendingSubmissions(db: Queryable): Promise<SubmissionRow[]> {
   return db.query<SubmissionRow>(
@@ -49,6 +50,7 @@ export async function acceptPending(tx: Queryable, id: string, billAmount: numbe
     credited.user_id,
     credited.refund,
   ]);
+  await tellVerdict(tx, id, { accepted: true, credited: credited.refund });
   return credited.refund;
 }
 
@@ -64,4 +66,5 @@ export async function rejectPending(tx: Queryable, id: string): Promise<void> {
      WHERE id = $1`,
     [id],
   );
+  await tellVerdict(tx, id, { accepted: false });
 }
