@@ -87,6 +87,33 @@ for (const database of bothDatabases()) {
 
     const allDone = async (token: string) => (await outcomes(token)).every((row) => row.outcome !== null);
 
+    it('keeps the language each device last reported, and forgets every device on a null token', async () => {
+      const [phone, tablet] = [`phone-${newId()}`, `tablet-${newId()}`];
+      const user = await userWithDevices({ [phone]: 'ar_JO', [tablet]: 'ar' });
+      const languages = () =>
+        server.db.query('SELECT token, language FROM push_tokens WHERE user_id = $1 ORDER BY token', [
+          user.id,
+        ]);
+      const other = `other-${newId()}`;
+      await userWithDevices({ [other]: 'en' });
+      const report = (body: object) =>
+        call(server.url, 'PUT', `/api/user/${user.id}`, { token: user.token, body });
+
+      await report({ message_token: phone });
+      await report({ message_token: tablet, language: 'fr-FR' });
+      expect(await languages()).toEqual([
+        { token: phone, language: 'ar' },
+        { token: tablet, language: 'en' },
+      ]);
+      await report({ language: 'ar' });
+      expect(await languages()).toHaveLength(2);
+      await report({ message_token: null });
+      expect(await languages()).toEqual([]);
+      expect(await server.db.query('SELECT language FROM push_tokens WHERE token = $1', [other])).toEqual([
+        { language: 'en' },
+      ]);
+    });
+
     it('tells the person at once that the review route accepted the mission, with the amount', async () => {
       const phone = `phone-${newId()}`;
       const user = await userWithDevices({ [phone]: 'en' });

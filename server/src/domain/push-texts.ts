@@ -5,10 +5,14 @@ import { fileURLToPath } from 'node:url';
 /** The languages push messages are written in; a device that reported none, or another, reads English. */
 export type MessageLanguage = 'en' | 'ar';
 
-/** The language of a device's message from the language tag its app reported ("ar", "ar-JO", "en-GB"). */
+/**
+ * The language of a device's messages from the language tag its app reported ("ar", "ar-JO", "en-GB"):
+ * Arabic, or English for any other; null when it reported none.
+ */
 export function messageLanguage(tag: string | null | undefined): MessageLanguage | null {
   const primary = tag?.trim().toLowerCase().split(/[-_]/)[0];
-  return primary === 'ar' || primary === 'en' ? primary : null;
+  if (!primary) return null;
+  return primary === 'ar' ? 'ar' : 'en';
 }
 
 /**
