@@ -1,10 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
+import { openDatabase } from '../src/db/open.js';
 import { newId } from '../src/ids.js';
+import { readSettings, SettingsError } from '../src/settings.js';
 import { bothDatabases } from './support/database.js';
 import {
   cashOutBody,
@@ -23,9 +25,57 @@ import {
   type Received,
 } from './support/fake-push.js';
 import { call } from './support/http.js';
+import { startServerProcess, stopServer } from './support/server-process.js';
 import { adminToken, startTestServer, type TestServer } from './support/server.js';
 
 const business = 'Rawda Cafe';
+
+describe('push settings', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velora-push-settings-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const settings = (env: Record<string, string>) => readSettings({ DATA_DIR: dir, ...env });
+
+  it('are off without a service account, and point at the push service unless told otherwise', () => {
+    expect(settings({}).push).toBeUndefined();
+    expect(settings({ PUSH_SERVICE_ACCOUNT_FILE: 'account.json' }).push).toEqual({
+      serviceAccountFile: join(process.cwd(), 'account.json'),
+      apiUrl: 'https://fcm.googleapis.com',
+      tokenUrl: 'https://oauth2.googleapis.com/token',
+      requestTimeoutMs: 10_000,
+    });
+  });
+
+  it.each([
+    ['a token endpoint that is no http address', { PUSH_TOKEN_URL: 'file:///etc/passwd' }],
+    ['a timeout of 0', { PUSH_REQUEST_TIMEOUT_SECONDS: '0' }],
+  ])('refuse %s', (_case, env) => {
+    expect(() => settings({ PUSH_SERVICE_ACCOUNT_FILE: 'account.json', ...env })).toThrow(SettingsError);
+  });
+
+  it.each([
+    ['a missing file', null],
+    ['a file without a private key', { project_id: 'p', client_email: 'e@example.com' }],
+  ])('stop the server at start on %s', async (_case, content) => {
+    const file = join(dir, `account-${newId()}.json`);
+    if (content) writeFileSync(file, JSON.stringify(content));
+    const db = await openDatabase({ dataDir: dir });
+    try {
+      await expect(buildApp(db, settings({ PUSH_SERVICE_ACCOUNT_FILE: file }))).rejects.toThrow(
+        SettingsError,
+      );
+    } finally {
+      await db.close();
+    }
+  });
+
+  it('are said to be off once when the server starts without them', async () => {
+    const server = await startServerProcess(mkdtempSync(join(dir, 'process-')));
+    await stopServer(server);
+    expect(server.output().split('PUSH_SERVICE_ACCOUNT_FILE is not set: push messages are off')).toHaveLength(
+      2,
+    );
+  });
+});
 
 for (const database of bothDatabases()) {
   describe.skipIf(database.choice === undefined)(`push messages on ${database.name}`, () => {
