@@ -3,6 +3,7 @@ import type { Database } from './db/database.js';
 import { warnLapsing } from './repo/push-events.js';
 import { pruneOutbox } from './repo/push-outbox.js';
 import { releaseAllLapsed, submissionWindowHours } from './repo/submissions.js';
+import { repeatWhileServing } from './repeat-while-serving.js';
 
 /** How often the running server looks for taken missions whose time ran out. */
 const sweepIntervalMs = 60_000;
@@ -13,32 +14,15 @@ const sweepIntervalMs = 60_000;
  * sweep warns takers whose time is nearly over, and forgets push messages done with long ago.
  */
 export function sweepLapses(app: FastifyInstance, db: Database): void {
-  let timer: NodeJS.Timeout | undefined;
-  let running: Promise<void> | undefined;
   const giveBack = async () => {
     const released = await releaseAllLapsed(db);
     if (released > 0) app.log.info({ released }, 'tokens of lapsed submissions given back');
   };
-  const warn = async () => {
+  repeatWhileServing(app, sweepIntervalMs, 'warning takers of lapsing missions failed', async () => {
+    await giveBack().catch((error: unknown) =>
+      app.log.error({ err: error }, 'giving back the tokens of lapsed submissions failed'),
+    );
     await warnLapsing(db, submissionWindowHours);
     await pruneOutbox(db);
-  };
-  const sweep = () => {
-    running ??= giveBack()
-      .catch((error: unknown) =>
-        app.log.error({ err: error }, 'giving back the tokens of lapsed submissions failed'),
-      )
-      .then(warn)
-      .catch((error: unknown) => app.log.error({ err: error }, 'warning takers of lapsing missions failed'))
-      .finally(() => (running = undefined));
-  };
-  app.addHook('onReady', async () => {
-    sweep();
-    timer = setInterval(sweep, sweepIntervalMs).unref();
-  });
-  // The database is closed after the server: no sweep may still be using it then.
-  app.addHook('onClose', async () => {
-    clearInterval(timer);
-    await running;
   });
 }

@@ -3,6 +3,7 @@ import pLimit from 'p-limit';
 import type { Database } from '../db/database.js';
 import { dropPushToken } from '../repo/push-tokens.js';
 import { claimPushes, finishPush, retryPush, type ClaimedPush } from '../repo/push-outbox.js';
+import { repeatWhileServing } from '../repeat-while-serving.js';
 import type { PushSettings } from '../settings.js';
 import { accessTokens, readServiceAccount } from './access-token.js';
 import { sendPush, type SendResult } from './push-service.js';
@@ -18,7 +19,7 @@ const maxAttempts = 10;
 const maxBackoffSeconds = 600;
 
 /** Seconds until the next try after `attempts` tries: the service's word when it gave one, else doubling. */
-export function retryDelaySeconds(attempts: number, afterSeconds?: number): number {
+function retryDelaySeconds(attempts: number, afterSeconds?: number): number {
   return afterSeconds ?? Math.min(2 ** (attempts - 1), maxBackoffSeconds);
 }
 
@@ -51,7 +52,8 @@ export function sendPushMessages(app: FastifyInstance, db: Database, settings: P
       return finishPush(db, push.id, 'refused');
     }
     if (push.attempts >= maxAttempts) {
-      app.log.warn({ push: push.id, attempts: push.attempts }, 'a push message was given up');
+      const last = result.kind === 'retry' ? result.why : 'access token refused';
+      app.log.warn({ push: push.id, attempts: push.attempts, last }, 'a push message was given up');
       return finishPush(db, push.id, 'gave_up');
     }
     const afterSeconds = result.kind === 'retry' ? result.afterSeconds : undefined;
@@ -86,26 +88,7 @@ export function sendPushMessages(app: FastifyInstance, db: Database, settings: P
     return claimed.length === batchSize;
   };
 
-  const drain = async (): Promise<void> => {
-    while (!stopping && (await sendBatch()));
-  };
-
-  let stopping = false;
-  let timer: NodeJS.Timeout | undefined;
-  let running: Promise<void> | undefined;
-  const tick = () => {
-    running ??= drain()
-      .catch((error: unknown) => app.log.error({ err: error }, 'sending push messages failed'))
-      .finally(() => (running = undefined));
-  };
-  app.addHook('onReady', async () => {
-    tick();
-    timer = setInterval(tick, pollMs).unref();
-  });
-  // What was sent is marked before the database closes after the server.
-  app.addHook('onClose', async () => {
-    stopping = true;
-    clearInterval(timer);
-    await running;
+  repeatWhileServing(app, pollMs, 'sending push messages failed', async (closing) => {
+    while (!closing() && (await sendBatch()));
   });
 }
