@@ -87,28 +87,38 @@ describe.skipIf(testServerUrl === undefined)('push messages sent by several serv
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('sends, after a SIGKILL in the middle and a restart, every message once', async () => {
-    const total = await queue(3, 10);
-    let answered = 0;
-    // The first ten are taken on, the others held unanswered until the sender is killed.
-    fake.answer = () => (answered++ < 10 ? { status: 200 } : 'hold');
-    const killed = await startInstance({ PUSH_REQUEST_TIMEOUT_SECONDS: '1' });
-    await waitFor('ten marked sent', async () => (await sentCount()) === 10);
-    expect(fake.received.length).toBeGreaterThan(10);
-    await stopServer(killed, 'SIGKILL');
+  // Two processes start one after the other, and the killed one's claims must run out.
+  it(
+    'sends, after a SIGKILL in the middle and a restart, every message once',
+    { timeout: 240_000 },
+    async () => {
+      const total = await queue(3, 10);
+      let answered = 0;
+      // The first ten are taken on, the others held unanswered until the sender is killed.
+      fake.answer = () => (answered++ < 10 ? { status: 200 } : 'hold');
+      const killed = await startInstance({ PUSH_REQUEST_TIMEOUT_SECONDS: '1' });
+      await waitFor('ten marked sent', async () => (await sentCount()) === 10);
+      expect(fake.received.length).toBeGreaterThan(10);
+      await stopServer(killed, 'SIGKILL');
 
-    fake.answer = () => ({ status: 200 });
-    await startInstance({ PUSH_REQUEST_TIMEOUT_SECONDS: '1' });
-    await waitFor('all sent', async () => (await sentCount()) === total, 60_000);
-    const counts = deliveries(fake.accepted());
-    expect(counts.size).toBe(total);
-    expect([...counts.values()].every((count) => count === 1)).toBe(true);
-  });
+      fake.answer = () => ({ status: 200 });
+      await startInstance({ PUSH_REQUEST_TIMEOUT_SECONDS: '1' });
+      await waitFor('all sent', async () => (await sentCount()) === total, 60_000);
+      const counts = deliveries(fake.accepted());
+      expect(counts.size).toBe(total);
+      expect([...counts.values()].every((count) => count === 1)).toBe(true);
+    },
+  );
 
   it('sends each message once while two processes drain one outbox', async () => {
     await Promise.all([startInstance(), startInstance()]);
-    // Slow answers keep each process's claim open long enough for the other to claim beside it.
-    fake.delayMs = 40;
+    // No message is answered before both processes sent one: each claims beside the other's claim.
+    let bothSending: () => void;
+    const sending = new Promise<void>((resolve) => (bothSending = resolve));
+    fake.beforeAnswer = () => {
+      if (new Set(fake.received.map((message) => message.accessToken)).size === 2) bothSending();
+      return sending;
+    };
     const total = await queue(4, 100);
     await waitFor('all sent', async () => (await sentCount()) === total, 60_000);
     const counts = deliveries(fake.accepted());

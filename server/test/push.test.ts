@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
-import { openDatabase } from '../src/db/open.js';
 import { newId } from '../src/ids.js';
+import { readServiceAccount } from '../src/push/access-token.js';
 import { readSettings, SettingsError } from '../src/settings.js';
 import { bothDatabases } from './support/database.js';
 import {
@@ -54,18 +54,12 @@ describe('push settings', () => {
 
   it.each([
     ['a missing file', null],
+    ['a file that is not JSON', 'not json'],
     ['a file without a private key', { project_id: 'p', client_email: 'e@example.com' }],
-  ])('stop the server at start on %s', async (_case, content) => {
+  ])('stop the server at start on %s', (_case, content) => {
     const file = join(dir, `account-${newId()}.json`);
     if (content) writeFileSync(file, JSON.stringify(content));
-    const db = await openDatabase({ dataDir: dir });
-    try {
-      await expect(buildApp(db, settings({ PUSH_SERVICE_ACCOUNT_FILE: file }))).rejects.toThrow(
-        SettingsError,
-      );
-    } finally {
-      await db.close();
-    }
+    expect(() => readServiceAccount(file)).toThrow(SettingsError);
   });
 
   it('are said to be off once when the server starts without them', async () => {

@@ -26,8 +26,8 @@ export interface FakePushService {
   received: Received[];
   /** Decides the answer to each message; 200 with a message name unless set. */
   answer: (message: Received, earlier: Received[]) => Answer;
-  /** Delay before each answer, in milliseconds. */
-  delayMs: number;
+  /** Awaited before each answer. */
+  beforeAnswer: () => Promise<void>;
   /** The messages answered 200: those the service took on. */
   accepted(): Received[];
   close(): Promise<void>;
@@ -77,7 +77,7 @@ export async function startFakePush(dir: string): Promise<FakePushService> {
     env: {},
     received: [],
     answer: () => ({ status: 200 }),
-    delayMs: 0,
+    beforeAnswer: async () => undefined,
     accepted: () => fake.received.filter((message) => message.status === 200),
     async close() {
       for (const response of held) response.destroy();
@@ -125,7 +125,7 @@ export async function startFakePush(dir: string): Promise<FakePushService> {
       fake.received.push(entry);
       const answer = fake.answer(entry, earlier);
       if (answer === 'hold') return held.push(response);
-      if (fake.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fake.delayMs));
+      await fake.beforeAnswer();
       entry.status = answer.status;
       reply(
         response,
