@@ -15,7 +15,7 @@ ALTER TABLE users DROP COLUMN message_token;
 
 -- One row a message and device, written in the transaction of the event that causes it, so that no event
 -- is told without having happened and none that happened goes untold. A sender claims rows for a while
--- (claimed_until), and marks each done once: sent, or given up with its reason.
+-- (claimed_until), and marks each done once: sent, or not with the reason.
 CREATE TABLE push_outbox (
   id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
   event text NOT NULL,
@@ -30,7 +30,7 @@ CREATE TABLE push_outbox (
   next_attempt_at timestamptz NOT NULL DEFAULT now(),
   claimed_until timestamptz,
   done_at timestamptz,
-  outcome text CHECK (outcome IN ('sent', 'unregistered', 'refused', 'expired', 'gave_up')),
+  outcome text CHECK (outcome IN ('sent', 'unregistered', 'refused', 'expired')),
   UNIQUE (event, token)
 );
 

@@ -15,7 +15,7 @@ export type SendResult =
   | { kind: 'unregistered' }
   | { kind: 'refused'; status: number }
   | { kind: 'unauthorized' }
-  | { kind: 'retry'; afterSeconds?: number; why: string };
+  | { kind: 'retry'; afterSeconds?: number };
 
 /** Seconds from a Retry-After header, which holds either seconds or an HTTP date. */
 export function retryAfterSeconds(header: string | null, now = Date.now()): number | undefined {
@@ -55,8 +55,9 @@ export async function sendPush(
         signal: AbortSignal.timeout(service.timeoutMs),
       },
     );
-  } catch (error) {
-    return { kind: 'retry', why: (error as Error).name };
+  } catch {
+    // A timeout or a lost connection: the service may or may not have taken it.
+    return { kind: 'retry' };
   }
   const answer: unknown = await response.json().catch(() => null);
   if (response.ok) return { kind: 'sent' };
@@ -65,11 +66,7 @@ export async function sendPush(
   if (response.status === 401) return { kind: 'unauthorized' };
   if (response.status === 429 || response.status >= 500) {
     const afterSeconds = retryAfterSeconds(response.headers.get('retry-after'));
-    return {
-      kind: 'retry',
-      why: `status ${response.status}`,
-      ...(afterSeconds === undefined ? {} : { afterSeconds }),
-    };
+    return afterSeconds === undefined ? { kind: 'retry' } : { kind: 'retry', afterSeconds };
   }
   return { kind: 'refused', status: response.status };
 }

@@ -13,8 +13,6 @@ const pollMs = 1000;
 /** Messages claimed at once, and sent at once of them. */
 const batchSize = 50;
 const sendsAtOnce = 8;
-/** Tries of one message before it is given up. */
-const maxAttempts = 10;
 /** The longest wait between two tries of one message, in seconds. */
 const maxBackoffSeconds = 600;
 
@@ -25,6 +23,7 @@ function retryDelaySeconds(attempts: number, afterSeconds?: number): number {
 
 /**
  * While the server runs, sends what the outbox holds to the push service and marks each message done once.
+ * A message the service could not take yet is tried again until it expires, however long that takes.
  * Each claim outlasts every request a batch can make, so that no other sender takes a message while this
  * one may still be sending it.
  */
@@ -36,6 +35,7 @@ export function sendPushMessages(app: FastifyInstance, db: Database, settings: P
     projectId: account.projectId,
     timeoutMs: settings.requestTimeoutMs,
   };
+  // One request for the access token, the rounds of sends of a full batch, and one more to spare.
   const leaseSeconds = Math.ceil(
     (settings.requestTimeoutMs * (2 + Math.ceil(batchSize / sendsAtOnce))) / 1000,
   );
@@ -50,11 +50,6 @@ export function sendPushMessages(app: FastifyInstance, db: Database, settings: P
     if (result.kind === 'refused') {
       app.log.warn({ push: push.id, status: result.status }, 'the push service refused a message');
       return finishPush(db, push.id, 'refused');
-    }
-    if (push.attempts >= maxAttempts) {
-      const last = result.kind === 'retry' ? result.why : 'access token refused';
-      app.log.warn({ push: push.id, attempts: push.attempts, last }, 'a push message was given up');
-      return finishPush(db, push.id, 'gave_up');
     }
     const afterSeconds = result.kind === 'retry' ? result.afterSeconds : undefined;
     await retryPush(db, push.id, retryDelaySeconds(push.attempts, afterSeconds));
@@ -81,7 +76,7 @@ export function sendPushMessages(app: FastifyInstance, db: Database, settings: P
       accessToken = await tokens.current();
     } catch (error) {
       app.log.warn({ err: error }, 'the push service gave no access token; its messages wait');
-      await Promise.all(sendable.map((push) => settle(push, { kind: 'retry', why: 'no access token' })));
+      await Promise.all(sendable.map((push) => settle(push, { kind: 'retry' })));
       return false;
     }
     await Promise.all(sendable.map((push) => limit(() => deliver(push, accessToken))));

@@ -32,7 +32,7 @@ export async function queuePush(tx: Queryable, event: PushEvent): Promise<void> 
 }
 
 export interface ClaimedPush {
-  id: number;
+  id: string;
   token: string;
   title: string;
   body: string;
@@ -56,16 +56,16 @@ export function claimPushes(db: Queryable, limit: number, leaseSeconds: number):
        WHERE done_at IS NULL AND next_attempt_at <= now() AND (claimed_until IS NULL OR claimed_until < now())
        ORDER BY next_attempt_at, id LIMIT $1
        FOR UPDATE SKIP LOCKED)
-     RETURNING o.id::integer AS id, o.token, o.title, o.body, o.data, o.attempts, o.expires_at < now() AS expired,
+     RETURNING o.id::text AS id, o.token, o.title, o.body, o.data, o.attempts, o.expires_at < now() AS expired,
        EXISTS (SELECT 1 FROM push_tokens t WHERE t.token = o.token AND t.user_id = o.user_id) AS "tokenCurrent"`,
     [limit, leaseSeconds],
   );
 }
 
-export type PushOutcome = 'sent' | 'unregistered' | 'refused' | 'expired' | 'gave_up';
+export type PushOutcome = 'sent' | 'unregistered' | 'refused' | 'expired';
 
 /** The message is done with, for good. */
-export async function finishPush(db: Queryable, id: number, outcome: PushOutcome): Promise<void> {
+export async function finishPush(db: Queryable, id: string, outcome: PushOutcome): Promise<void> {
   await db.query(
     'UPDATE push_outbox SET done_at = now(), outcome = $2, claimed_until = NULL WHERE id = $1 AND done_at IS NULL',
     [id, outcome],
@@ -73,7 +73,7 @@ export async function finishPush(db: Queryable, id: number, outcome: PushOutcome
 }
 
 /** The message is tried again, by any sender, `delaySeconds` from now. */
-export async function retryPush(db: Queryable, id: number, delaySeconds: number): Promise<void> {
+export async function retryPush(db: Queryable, id: string, delaySeconds: number): Promise<void> {
   await db.query(
     `UPDATE push_outbox SET claimed_until = NULL, next_attempt_at = now() + make_interval(secs => $2)
      WHERE id = $1 AND done_at IS NULL`,
