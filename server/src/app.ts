@@ -11,6 +11,7 @@ import { countersFor } from './http/counters.js';
 import { serveClient } from './http/client-files.js';
 import { installErrorHandler } from './http/errors.js';
 import { limitRequests } from './http/request-limits.js';
+import { sendPushMessages } from './push/sender.js';
 import { securityHeaders } from './http/security.js';
 import { refuseUnstorableText } from './http/storable-text.js';
 import { sweepLapses } from './lapse-sweep.js';
@@ -117,5 +118,6 @@ export async function buildApp(
   );
   await serveClient(app, settings.clientDir);
   sweepLapses(app, db);
+  if (settings.push) sendPushMessages(app, db, settings.push);
   return app;
 }

@@ -22,6 +22,8 @@ async function main(): Promise<void> {
     app.log.info(line);
   }
   if (settings.adminToken === undefined) app.log.info('ADMIN_TOKEN is not set: the admin routes are off');
+  if (settings.push === undefined)
+    app.log.info('PUSH_SERVICE_ACCOUNT_FILE is not set: push messages are off');
   // The secret is never put in the database: instances behind one balancer are given it as a setting.
   if (db.kind !== 'embedded' && !settings.jwtSecretSet)
     app.log.warn(

@@ -39,9 +39,22 @@ export interface Settings {
   requestTimeoutMs: number;
   billUploadTimeoutMs: number;
   cspConnectSources: string[];
+  /** Push messages; undefined: off. */
+  push: PushSettings | undefined;
   logLevel: string;
   /** "auto": plain lines on a terminal, JSON otherwise. */
   logFormat: string;
+}
+
+export interface PushSettings {
+  /** The push service's service-account JSON file: its project, e-mail and private key. */
+  serviceAccountFile: string;
+  /** Base of the push service's HTTP v1 API. */
+  apiUrl: string;
+  /** Where a signed assertion of the service account is exchanged for an access token. */
+  tokenUrl: string;
+  /** How long one request to either may take. */
+  requestTimeoutMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -132,6 +145,18 @@ function jwtSecret(env: Env, dataDir: string): Uint8Array {
   return new TextEncoder().encode(readFileSync(file, 'utf8').trim());
 }
 
+function pushSettings(env: Env): PushSettings | undefined {
+  const serviceAccountFile = optionalText(env, 'PUSH_SERVICE_ACCOUNT_FILE');
+  if (serviceAccountFile === undefined) return undefined;
+  return {
+    serviceAccountFile: resolve(serviceAccountFile),
+    apiUrl: httpUrl('PUSH_API_URL', optionalText(env, 'PUSH_API_URL')) ?? 'https://fcm.googleapis.com',
+    tokenUrl:
+      httpUrl('PUSH_TOKEN_URL', optionalText(env, 'PUSH_TOKEN_URL')) ?? 'https://oauth2.googleapis.com/token',
+    requestTimeoutMs: integer(env, 'PUSH_REQUEST_TIMEOUT_SECONDS', 10, 1, 60) * 1000,
+  };
+}
+
 /** Nine tenths of the heap V8 lets this process have. */
 function defaultHeapCeilingMb(): number {
   return Math.floor((getHeapStatistics().heap_size_limit * 0.9) / 2 ** 20);
@@ -179,6 +204,7 @@ export function readSettings(env: Env = process.env): Settings {
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     billUploadTimeoutMs: integer(env, 'BILL_UPLOAD_TIMEOUT_SECONDS', 300, 1, 3600) * 1000,
     cspConnectSources: connectSources(env),
+    push: pushSettings(env),
     logLevel: choice(env, 'LOG_LEVEL', logLevels, 'info'),
     logFormat: choice(env, 'LOG_FORMAT', ['auto', 'json', 'plain'], 'auto'),
   };

@@ -146,7 +146,7 @@ describe("another user's records", () => {
       email: owner.email,
       profile: { name: ownerName },
     });
-    const [row] = await server.db.query('SELECT message_token FROM users WHERE id = $1', [owner.id]);
-    expect(row).toEqual({ message_token: 'device-1' });
+    const rows = await server.db.query('SELECT token FROM push_tokens WHERE user_id = $1', [owner.id]);
+    expect(rows).toEqual([{ token: 'device-1' }]);
   });
 });

@@ -4,6 +4,7 @@ import { CashOutRefused, ReviewRefused } from '../domain/errors.js';
 import { operatorReason } from '../domain/operatorReason.js';
 import { cashOutColumns, type CashOutRow, type OwnCashOutRow } from '../json/cashout.js';
 import { newId } from '../ids.js';
+import { tellCashOutSettled } from './push-events.js';
 
 export interface CashOutRequest {
   userId: string;
@@ -124,6 +125,12 @@ export function settleCashOut(
         settled.amount,
       ]);
     }
+    await tellCashOutSettled(tx, {
+      id,
+      userId: settled.user_id,
+      amount: settled.amount,
+      paid: settlement === 'paid',
+    });
     return settled.amount;
   });
 }

@@ -3,6 +3,7 @@ import { ReviewRefused } from '../domain/errors.js';
 import { operatorReason } from '../domain/operatorReason.js';
 import { submissionColumns, type SubmissionRow } from '../json/submission.js';
 import { ordersChanged } from './order-changes.js';
+import { tellVerdict } from './push-events.js';
 
 export function pendingSubmissions(db: Queryable): Promise<SubmissionRow[]> {
   return db.query<SubmissionRow>(
@@ -50,6 +51,7 @@ export async function acceptPending(tx: Queryable, id: string, billAmount: numbe
     credited.user_id,
     credited.refund,
   ]);
+  await tellVerdict(tx, id, { accepted: true, credited: credited.refund });
   return credited.refund;
 }
 
@@ -68,4 +70,5 @@ export async function rejectPending(tx: Queryable, id: string, reason: string | 
      WHERE id = $1`,
     [id, told],
   );
+  await tellVerdict(tx, id, { accepted: false });
 }

@@ -38,10 +38,6 @@ export async function insertUser(
   return rows[0];
 }
 
-export async function setMessageToken(db: Queryable, id: string, messageToken: string | null): Promise<void> {
-  await db.query('UPDATE users SET message_token = $2 WHERE id = $1', [id, messageToken]);
-}
-
 export interface NewProfile {
   email: string;
   passwordHash: string;

@@ -4,7 +4,9 @@ import type { Api, AppContext } from '../context.js';
 import { refuse } from '../http/errors.js';
 import { nullable, userSchema } from '../json/schemas.js';
 import { userJson } from '../json/user.js';
-import { findUser, setMessageToken } from '../repo/users.js';
+import { messageLanguage } from '../domain/push-texts.js';
+import { forgetPushTokens, reportPushToken } from '../repo/push-tokens.js';
+import { findUser } from '../repo/users.js';
 import { idParams } from './params.js';
 
 export function userRoutes(app: Api, context: AppContext): void {
@@ -21,22 +23,28 @@ export function userRoutes(app: Api, context: AppContext): void {
     async (request) => loadSelf(request.params.id),
   );
 
-  // Only the push token can be changed here; any other key of the body is ignored.
+  // Only the push token, with the language the app speaks, can be changed here; any other key of the body
+  // is ignored. An empty or null token stops the user's push messages on every device.
   app.put(
     '/user/:id',
     {
       preHandler,
       schema: {
         params: idParams,
-        body: Type.Object({ message_token: Type.Optional(nullable(Type.String({ maxLength: 4096 }))) }),
+        body: Type.Object({
+          message_token: Type.Optional(nullable(Type.String({ maxLength: 4096 }))),
+          language: Type.Optional(nullable(Type.String({ maxLength: 35 }))),
+        }),
         response: { 200: userSchema },
       },
     },
     async (request) => {
-      if ('message_token' in request.body) {
-        await setMessageToken(context.db, request.params.id, request.body.message_token ?? null);
-      }
-      return loadSelf(request.params.id);
+      // The token is not part of the user's record: the record read first is the answer.
+      const user = await loadSelf(request.params.id);
+      const { message_token: token, language } = request.body;
+      if (token) await reportPushToken(context.db, request.params.id, token, messageLanguage(language));
+      else if (token !== undefined) await forgetPushTokens(context.db, request.params.id);
+      return user;
     },
   );
 }
