@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Database } from './db/database.js';
 import { warnLapsing } from './repo/push-events.js';
 import { pruneOutbox } from './repo/push-outbox.js';
-import { releaseAllLapsed, submissionWindowHours } from './repo/submissions.js';
+import { submissionWindowHours } from './json/submission.js';
+import { releaseAllLapsed } from './repo/submissions.js';
 import { repeatWhileServing } from './repeat-while-serving.js';
 
 /** How often the running server looks for taken missions whose time ran out. */

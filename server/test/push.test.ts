@@ -198,7 +198,7 @@ for (const database of bothDatabases()) {
       const accepted = await pendingSubmission(server, user, await order());
       await admin(`submissions/${accepted}/accept`, { bill_amount: 17.5 });
       const rejected = await pendingSubmission(server, user, await order());
-      await admin(`submissions/${rejected}/reject`);
+      await admin(`submissions/${rejected}/reject`, { reason: 'The bill is not readable' });
       const paid = await cashOut(user, 12.5);
       await admin(`cashouts/${paid}/pay`);
       const refused = await cashOut(user, 10);
@@ -231,7 +231,7 @@ for (const database of bothDatabases()) {
           'verdict_rejected',
           rejected,
           'Mission not accepted',
-          `Your mission at ${business} was not accepted.`,
+          `Your mission at ${business} was not accepted: The bill is not readable`,
         ],
         ['cashout_paid', paid, 'Cash-out paid', '12.50 JOD were sent to your e-wallet.'],
         [
@@ -249,7 +249,7 @@ for (const database of bothDatabases()) {
       ];
       const arabic_ = [
         ['تم قبول المهمة', `تم قبول مهمتك في ${business}: أُضيف 3.50 د.أ إلى رصيدك.`],
-        ['لم تُقبل المهمة', `لم تُقبل مهمتك في ${business}.`],
+        ['لم تُقبل المهمة', `لم تُقبل مهمتك في ${business}: The bill is not readable`],
         ['تم صرف طلب السحب', 'أُرسل 12.50 د.أ إلى محفظتك الإلكترونية.'],
         ['رُفض طلب السحب', 'رُفض طلب سحب 10.00 د.أ، وأُعيد المبلغ إلى رصيدك.'],
         ['بقيت 6 ساعات', `أرسل مهمتك في ${business} خلال 6 ساعات قبل انتهاء مهلتها.`],

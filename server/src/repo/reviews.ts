@@ -70,5 +70,5 @@ export async function rejectPending(tx: Queryable, id: string, reason: string | 
      WHERE id = $1`,
     [id, told],
   );
-  await tellVerdict(tx, id, { accepted: false });
+  await tellVerdict(tx, id, { accepted: false, reason: told });
 }
