@@ -36,7 +36,8 @@ const tableOf = (language: string) =>
   JSON.parse(readFileSync(join(tables, `${language}.json`), 'utf8')) as Table;
 
 /** i18next's plural suffixes of a language: English one and other; Arabic zero, one, two, few, many, other. */
-const pluralForms = (language: string) => new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+const pluralForms = (language: string): readonly string[] =>
+  new Intl.PluralRules(language).resolvedOptions().pluralCategories;
 const pluralSuffix = new RegExp(`_(${pluralForms('ar').join('|')})$`);
 /** A table's keys, each counted key once in place of its plural forms. */
 const keysWithoutForms = (table: Table) =>
