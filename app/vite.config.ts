@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { pwaOptions } from './pwa.config';
+import { pwaOptions } from './pwa.config.ts';
 
 // The phone plugins' browser halves that start-up calls on (the stored settings, the position). Each
 // is loaded only when first called, so without a hint the page would find each one late, in turn.

@@ -96,7 +96,7 @@ async function oneList(browser: Browser, firstPage: number): Promise<ListRun> {
   });
   await context.addInitScript(probe);
   await page.goto(server.url);
-  await page.getByRole('button', { name: 'Missions list' }).click();
+  await page.getByRole('button', { name: 'Mission list' }).click();
   await page.waitForFunction(
     (count) => (window as unknown as { listedCards: () => number }).listedCards() >= count,
     firstPage,

@@ -112,11 +112,11 @@ async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   await scriptBackEnd(context);
   const page = await context.newPage();
   await page.goto(server.url);
-  await page.locator('ion-header').getByRole('button', { name: 'Login', exact: true }).click();
+  await page.locator('ion-header').getByRole('button', { name: 'Log in', exact: true }).click();
   const form = page.locator('.auth-panel__form:not(.auth-panel__form--hidden)');
   await form.getByPlaceholder('Email').fill(email);
   await form.getByPlaceholder('Password').fill(password);
-  await form.getByRole('button', { name: 'Login' }).click();
+  await form.getByRole('button', { name: 'Log in' }).click();
   await page.waitForURL(/\/home$/);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -151,7 +151,7 @@ type IonContent = HTMLElement & { scrollToBottom(duration: number): Promise<void
 /** Scrolls to the end until the footer says there is no more; the milliseconds it took. */
 async function pageAllIn(page: Page, content: Locator): Promise<number> {
   const started = Date.now();
-  const end = content.getByText('No more Data');
+  const end = content.getByText('Nothing more to load');
   while (!(await end.isVisible())) {
     await content.evaluate((element) => (element as IonContent).scrollToBottom(0));
     await page.waitForTimeout(50);
@@ -199,7 +199,7 @@ const lists = {
   missions: {
     card: 'article.mission-card',
     content: 'ion-modal.whole-page ion-content',
-    open: (page: Page) => page.getByRole('button', { name: 'Missions list' }).click(),
+    open: (page: Page) => page.getByRole('button', { name: 'Mission list' }).click(),
   },
 } as const;
 
@@ -219,7 +219,7 @@ try {
     for (const name of ['submissions', 'missions'] as const) {
       const list = lists[name];
       const { context, page } = await newPhone();
-      if (name === 'missions') await page.getByRole('button', { name: 'Missions list' }).waitFor();
+      if (name === 'missions') await page.getByRole('button', { name: 'Mission list' }).waitFor();
       const r = results[name];
       r.first.push(await timeToFirstCard(page, () => list.open(page), list.card));
       r.pagedIn.push(await pageAllIn(page, page.locator(list.content)));

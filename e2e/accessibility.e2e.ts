@@ -10,15 +10,15 @@ import { expectListed, sheet } from './support/missions';
 const languages = [
   {
     locale: 'en-US',
-    login: 'Login',
-    list: 'Missions list',
+    login: 'Log in',
+    list: 'Mission list',
     contact: 'Contact us',
     close: 'Close',
     showMore: 'Show more',
     showPictures: 'Show the pictures',
     back: 'Back',
     tabs: ['Home', 'Your missions', 'Profile'],
-    map: { region: 'Map', compass: 'Drag to rotate map, click to reset north', position: 'Your position' },
+    map: { region: 'Map', compass: 'Drag to rotate the map, tap to reset north', position: 'Your position' },
   },
   {
     locale: 'ar-JO',
@@ -135,7 +135,7 @@ test.describe('by keyboard', () => {
     page,
   }) => {
     await openMap(page);
-    await page.getByRole('button', { name: 'Missions list' }).click();
+    await page.getByRole('button', { name: 'Mission list' }).click();
     await expectListed(page, 10);
     // Only the cards near the view are in the page: the next one must be there for Tab to reach it.
     const focusedCard = () =>
@@ -166,10 +166,10 @@ test.describe('by keyboard', () => {
     });
     await openMap(page);
     await signUp(page, 'Sara Nasser', uniqueEmail('keyboard'));
-    await expect(appBarAction(page, 'Logout')).toBeVisible();
+    await expect(appBarAction(page, 'Log out')).toBeVisible();
     // A fresh start keeps the session and gives a map that no screen has slid over.
     await page.reload();
-    await expect(appBarAction(page, 'Logout')).toBeVisible();
+    await expect(appBarAction(page, 'Log out')).toBeVisible();
 
     // The contact options come right after their button, and Escape folds them back onto it.
     const contact = page.getByRole('button', { name: 'Contact us' });
@@ -182,12 +182,12 @@ test.describe('by keyboard', () => {
     await expect(contact).toHaveAttribute('aria-expanded', 'false');
     await expect(contact).toBeFocused();
 
-    await page.getByRole('button', { name: 'Missions list' }).click();
+    await page.getByRole('button', { name: 'Mission list' }).click();
     const discover = page.locator('.mission-card').first().getByRole('button', { name: 'Discover' });
     await discover.focus();
     await page.keyboard.press('Enter');
     const opened = sheet(page);
-    await expect(opened.getByText('Tokens left')).toBeVisible();
+    await expect(opened.getByText(/^tokens? left$/)).toBeVisible();
     await waitForStill(page);
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null))
@@ -195,7 +195,8 @@ test.describe('by keyboard', () => {
     // Reading the whole accessibility tree is slow on a busy machine.
     await expect
       .poll(
-        async () => (await exposedDialogs(page)).some((dialog) => dialog.description.includes('Tokens left')),
+        async () =>
+          (await exposedDialogs(page)).some((dialog) => /\d+ tokens? left/.test(dialog.description)),
         { timeout: 30_000 },
       )
       .toBe(true);
@@ -225,7 +226,7 @@ test.describe('by keyboard', () => {
       .toContainEqual({
         role: 'dialog',
         name: 'Confirm',
-        description: 'You are about to take this mission, and you should submit it within 2 days',
+        description: 'You are about to take this mission. You will have 48 hours to submit it.',
       });
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);

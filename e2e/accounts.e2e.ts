@@ -44,12 +44,12 @@ test.describe('accounts', () => {
     await page.goto('/');
     // With nobody stored the check settles while the translations load, so the splash may not get a
     // frame of its own; it must in any case be gone.
-    await expect(appBarAction(page, 'Login')).toBeVisible();
+    await expect(appBarAction(page, 'Log in')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await snap('accounts-home-signed-out');
 
     await openAuthentication(page);
-    await expect(selectorOption(page, 'Login')).toHaveAttribute('aria-pressed', 'true');
+    await expect(selectorOption(page, 'Log in')).toHaveAttribute('aria-pressed', 'true');
     await expect(shownForm(page).getByPlaceholder('Email')).toBeVisible();
     await expect(shownForm(page).getByPlaceholder('Name')).toHaveCount(0);
     await snap('accounts-authentication-login');
@@ -72,21 +72,21 @@ test.describe('accounts', () => {
 
     await signUp(page, 'Rania Haddad', uniqueEmail('signup'));
     await expect(page).toHaveURL(/\/home$/);
-    await expect(appBarAction(page, 'Logout')).toBeVisible();
+    await expect(appBarAction(page, 'Log out')).toBeVisible();
     await snap('accounts-home-signed-in');
 
     await watchForSplash(page);
     await page.reload();
-    await expect(appBarAction(page, 'Logout')).toBeVisible();
+    await expect(appBarAction(page, 'Log out')).toBeVisible();
     expect(await sawSplash(page)).toBe(true);
     // The token lives in the credential store, never in clear next to the user record.
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toMatch(/eyJ[\w-]+\.eyJ/);
 
-    await appBarAction(page, 'Logout').click();
-    await expect(appBarAction(page, 'Login')).toBeVisible();
+    await appBarAction(page, 'Log out').click();
+    await expect(appBarAction(page, 'Log in')).toBeVisible();
     await page.reload();
-    await expect(appBarAction(page, 'Login')).toBeVisible();
+    await expect(appBarAction(page, 'Log in')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -115,10 +115,10 @@ test.describe('accounts', () => {
     page.on('requestfailed', searchEnded);
     await page.goto('/home');
     await signUp(page, 'Lina Nasser', uniqueEmail('signout'));
-    await expect(appBarAction(page, 'Logout')).toBeVisible();
+    await expect(appBarAction(page, 'Log out')).toBeVisible();
     // After a restart the map caches its answers under the restored user's id.
     await page.reload();
-    await expect(appBarAction(page, 'Logout')).toBeVisible();
+    await expect(appBarAction(page, 'Log out')).toBeVisible();
     await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
     await expect
       .poll(() => searching === 0 && Date.now() - lastSearch > 1500, { timeout: 30_000 })
@@ -129,41 +129,41 @@ test.describe('accounts', () => {
     expect(await whereabouts()).toEqual(expect.arrayContaining([`deviceLocation${userId}`]));
     expect((await whereabouts()).some((key) => /^[0-9a-f]{40}/.test(key))).toBe(true);
 
-    await appBarAction(page, 'Logout').click();
-    await expect(appBarAction(page, 'Login')).toBeVisible();
+    await appBarAction(page, 'Log out').click();
+    await expect(appBarAction(page, 'Log in')).toBeVisible();
     expect(await whereabouts()).toEqual([]);
   });
 
-  test('a wrong password shows "Incorrect data" and the password error; the right one signs in', async ({
+  test('a wrong password shows "Incorrect details" and the password error; the right one signs in', async ({
     page,
     snap,
   }) => {
     const email = uniqueEmail('wrong-password');
     await page.goto('/home');
     await signUp(page, 'Omar Khalil', email);
-    await expect(appBarAction(page, 'Logout')).toBeVisible();
-    await appBarAction(page, 'Logout').click();
+    await expect(appBarAction(page, 'Log out')).toBeVisible();
+    await appBarAction(page, 'Log out').click();
 
     await openAuthentication(page);
     const form = shownForm(page);
     await form.getByPlaceholder('Email').fill(email);
     await form.getByPlaceholder('Password').fill('not-the-password');
-    await form.getByRole('button', { name: 'Login' }).click();
+    await form.getByRole('button', { name: 'Log in' }).click();
 
     const dialog = page.locator('ion-alert');
-    await expect(dialog.getByText('Incorrect data')).toBeVisible();
-    await expect(dialog.getByText('Email or password are incorrect')).toBeVisible();
-    await expect(form.getByText('Invalid Password')).toBeVisible();
-    await expect(form.getByText('Invalid Email')).toHaveCount(0);
+    await expect(dialog.getByText('Incorrect details')).toBeVisible();
+    await expect(dialog.getByText('The email or password is incorrect')).toBeVisible();
+    await expect(form.getByText('Invalid password')).toBeVisible();
+    await expect(form.getByText('Invalid email address')).toHaveCount(0);
     await snap('accounts-login-wrong-password');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page).toHaveURL(/\/authentication$/);
 
     await form.getByPlaceholder('Password').fill(password);
-    await form.getByRole('button', { name: 'Login' }).click();
+    await form.getByRole('button', { name: 'Log in' }).click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(appBarAction(page, 'Logout')).toBeVisible();
+    await expect(appBarAction(page, 'Log out')).toBeVisible();
   });
 
   test.describe('on a device set to Arabic', () => {

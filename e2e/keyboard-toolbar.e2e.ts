@@ -110,7 +110,7 @@ test('walks the cash-out form, over its panel, in the order of its fields', asyn
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await page.locator('.profile').getByRole('button', { name: 'Cash out' }).click();
   const form = page.locator('ion-modal .cash-out');
-  const fields = ['Your Name', 'Your Address', 'Your E-wallet number', 'Your E-wallet name'];
+  const fields = ['Your name', 'Your address', 'Your e-wallet number', 'Your e-wallet name'];
   await form.getByPlaceholder(fields[0]!).tap();
   await showKeyboard(keyboardHeight);
   const { previous, next } = toolbarOf(page, t);

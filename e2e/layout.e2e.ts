@@ -218,9 +218,9 @@ for (const language of ['en', 'ar'] as const)
           await setTextScale(page, textScale);
           await page.goto('/');
           await signUp(page, 'Lina Saleh', uniqueEmail('layout'));
-          await expect(appBarAction(page, 'Logout')).toBeVisible();
+          await expect(appBarAction(page, 'Log out')).toBeVisible();
           await page.reload();
-          await page.getByRole('button', { name: 'Missions list' }).click();
+          await page.getByRole('button', { name: 'Mission list' }).click();
           await page.locator('.mission-card').first().getByRole('button', { name: 'Discover' }).click();
           const sheet = sheetOf(page);
           const take = sheet.getByRole('button', { name: 'Take mission' });

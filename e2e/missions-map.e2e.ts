@@ -15,7 +15,7 @@ test.describe('missions map', () => {
     await snap('missions-map');
 
     await tapReachableMarker(page);
-    await expect(page.getByText('Tokens left')).toBeVisible();
+    await expect(page.getByText(/^tokens? left$/)).toBeVisible();
     await snap('missions-map-sheet');
     expect(errors).toEqual([]);
   });

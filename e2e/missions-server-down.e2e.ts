@@ -41,9 +41,9 @@ test.describe('missions with the server failing', () => {
 
     // The list's first load fails too: its error view, with a way to try again.
     const listSearchFailed = failedSearch(page);
-    await page.getByRole('button', { name: 'Missions list' }).click();
+    await page.getByRole('button', { name: 'Mission list' }).click();
     await listSearchFailed;
-    await expect(page.getByText('Error Loading missions')).toBeVisible();
+    await expect(page.getByText('The missions could not be loaded')).toBeVisible();
     const retry = page.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
     await snap('missions-list-server-down');
@@ -67,8 +67,8 @@ test.describe('missions with the server failing', () => {
     const pageFailed = failedSearch(page);
     await pullUp();
     await pageFailed;
-    await expect(page.getByText('pull up load')).toBeVisible();
-    await expect(page.getByText('No more Data')).toHaveCount(0);
+    await expect(page.getByText('Pull up to load more')).toBeVisible();
+    await expect(page.getByText('Nothing more to load')).toHaveCount(0);
     await expectListed(page, 10);
 
     await page.unroute(orderSearches);

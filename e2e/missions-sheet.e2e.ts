@@ -34,10 +34,10 @@ type IonContent = HTMLElement & { scrollToBottom(duration: number): Promise<void
 async function signUpThroughTheApp(page: Page) {
   await signUp(page, 'Lina Saleh', uniqueEmail('take'));
   await expect(page).toHaveURL(/\/home$/);
-  await expect(appBarAction(page, 'Logout')).toBeVisible();
+  await expect(appBarAction(page, 'Log out')).toBeVisible();
   // A fresh start keeps the session and gives a map that no screen has slid over, so a tap reaches it.
   await page.reload();
-  await expect(appBarAction(page, 'Logout')).toBeVisible();
+  await expect(appBarAction(page, 'Log out')).toBeVisible();
 }
 
 test.describe('mission sheet', () => {
@@ -55,7 +55,8 @@ test.describe('mission sheet', () => {
     await tapMarker(page, marker);
     const opened = sheet(page);
     await expect(opened.getByText(order.business_user.profile.name, { exact: true })).toBeVisible();
-    await expect(opened.getByText('Tokens left')).toBeVisible();
+    const tokensLeft = order.left_tokens_number === 1 ? 'token left' : 'tokens left';
+    await expect(opened.getByText(tokensLeft, { exact: true })).toBeVisible();
     await expect(opened.getByText(String(order.left_tokens_number), { exact: true }).first()).toBeVisible();
     await expect(opened.getByText(order.location.name, { exact: true })).toBeVisible();
     await expect(opened.getByRole('tab', { name: 'Details' })).toHaveAttribute('aria-selected', 'true');
@@ -63,10 +64,10 @@ test.describe('mission sheet', () => {
 
     await opened.getByRole('tab', { name: 'Questions' }).click();
     await expect(opened.getByRole('tab', { name: 'Questions' })).toHaveAttribute('aria-selected', 'true');
-    await expect(opened.getByText('You should answer these')).toBeVisible();
+    await expect(opened.getByText('You will be asked these questions')).toBeVisible();
     await snapStill(page, snap, 'missions-sheet-questions');
 
-    await opened.getByRole('button', { name: 'Login to take mission' }).click();
+    await opened.getByRole('button', { name: 'Log in to take the mission' }).click();
     await expect(page).toHaveURL(/\/authentication$/);
     await expect(page.locator('.auth-selector')).toBeVisible();
     await snapStill(page, snap, 'missions-sheet-login');
@@ -106,7 +107,7 @@ test.describe('mission sheet', () => {
         events.push(`take ${response.status()}`);
     });
     await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-    await expect(dialog(page).getByText('You took the mission successfully')).toBeVisible();
+    await expect(dialog(page).getByText('You have taken the mission')).toBeVisible();
     await expect(dialog(page).getByText('Success', { exact: true })).toBeVisible();
     await snapStill(page, snap, 'missions-sheet-success');
     await expect.poll(() => events.slice(events.indexOf('take 200') + 1)).toContain('fetch');
@@ -144,7 +145,7 @@ test.describe('mission sheet', () => {
     });
     await openMap(page);
     await signUpThroughTheApp(page);
-    await page.getByRole('button', { name: 'Missions list' }).click();
+    await page.getByRole('button', { name: 'Mission list' }).click();
     await expectListed(page, 10);
     await expect.poll(() => listed.indexOf(target._id)).toBeGreaterThanOrEqual(0);
     const card = await listCard(page, listed.indexOf(target._id) + 1);
@@ -164,7 +165,9 @@ test.describe('mission sheet', () => {
       .toBeGreaterThan(0.2);
     await dialog(page).getByRole('button', { name: 'Confirm' }).click();
     await expect(dialog(page).getByText('Mission expired')).toBeVisible();
-    await expect(dialog(page).getByText('Sorry the mession you are trying to take is expired')).toBeVisible();
+    await expect(
+      dialog(page).getByText('Sorry, the mission you are trying to take has expired'),
+    ).toBeVisible();
     await snapStill(page, snap, 'missions-sheet-expired');
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByRole('tablist')).toHaveCount(0);
@@ -173,7 +176,10 @@ test.describe('mission sheet', () => {
 });
 
 test.describe('missions list', () => {
-  test('shows ten cards, loads ten more at the end, and ends with "No more Data"', async ({ page, snap }) => {
+  test('shows ten cards, loads ten more at the end, and ends with "Nothing more to load"', async ({
+    page,
+    snap,
+  }) => {
     const errors = pageErrors(page);
     const pages: Array<{ skip: number; limit: number }> = [];
     page.on('request', (request) => {
@@ -182,12 +188,12 @@ test.describe('missions list', () => {
       if (body.limit !== null) pages.push({ skip: body.skip ?? 0, limit: body.limit });
     });
     await openMap(page);
-    await page.getByRole('button', { name: 'Missions list' }).click();
-    await expect(page.getByText('missions near you')).toBeVisible();
+    await page.getByRole('button', { name: 'Mission list' }).click();
+    await expect(page.getByText('Missions near you')).toBeVisible();
     const cards = page.locator('.mission-card');
     await expectListed(page, 10);
     await expect(cards.first().getByRole('button', { name: 'Discover' })).toBeVisible();
-    await expect(page.getByText('pull up load')).toBeVisible();
+    await expect(page.getByText('Pull up to load more')).toBeVisible();
     await snapStill(page, snap, 'missions-list');
 
     const list = page.locator('ion-modal ion-content').filter({ has: cards.first() });
@@ -207,18 +213,18 @@ test.describe('missions list', () => {
     // The demo holds a few dozen missions: pulling up until the end is reached.
     await expect(async () => {
       await pullUp();
-      await expect(page.getByText('No more Data')).toBeVisible({ timeout: 2_000 });
+      await expect(page.getByText('Nothing more to load')).toBeVisible({ timeout: 2_000 });
     }).toPass({ timeout: 30_000 });
     expect(await listedCards(page)).toBeGreaterThan(20);
     // Page after page, ten further each time, the last one empty.
     expect(pages.map((asked) => asked.skip)).toEqual(pages.map((_, index) => index * 10));
-    await expect(page.getByText('pull up load')).toHaveCount(0);
+    await expect(page.getByText('Pull up to load more')).toHaveCount(0);
     await list.evaluate((content: IonContent) => content.scrollToBottom(0));
     await snapStill(page, snap, 'missions-list-end');
 
     // "Discover" opens the sheet over the list.
     await (await listCard(page, 1)).getByRole('button', { name: 'Discover' }).click();
-    await expect(sheet(page).getByText('Tokens left')).toBeVisible();
+    await expect(sheet(page).getByText(/^tokens? left$/)).toBeVisible();
     await snapStill(page, snap, 'missions-list-sheet');
     expect(errors).toEqual([]);
   });

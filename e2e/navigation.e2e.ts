@@ -34,11 +34,11 @@ async function expectAuthenticationInFront(page: Page, t: (key: string) => strin
 
 /** Waits until the login form is the one shown, with both fields empty and its button off. */
 async function expectEmptyLogin(page: Page) {
-  await expect(selectorOption(page, 'Login')).toHaveAttribute('aria-pressed', 'true');
+  await expect(selectorOption(page, 'Log in')).toHaveAttribute('aria-pressed', 'true');
   const form = shownForm(page);
   await expect(form.getByPlaceholder('Email')).toHaveValue('');
   await expect(form.getByPlaceholder('Password')).toHaveValue('');
-  await expect(form.getByRole('button', { name: 'Login', exact: true })).toBeDisabled();
+  await expect(form.getByRole('button', { name: 'Log in', exact: true })).toBeDisabled();
 }
 
 async function openSheetFromMap(page: Page) {
@@ -139,23 +139,23 @@ test.describe('authentication screen, each visit', () => {
     await openAuthentication(page);
     await backButton(page).click();
     await openList(page, t);
-    const list = listScreen(page, 'missions near you');
+    const list = listScreen(page, 'Missions near you');
     const firstDiscover = () =>
       list.locator('.mission-card').first().getByRole('button', { name: 'Discover' });
     await expectInFront(firstDiscover());
 
     // Signing up from the list closes the screen onto the list, now with a signed-in user.
-    await list.locator('ion-header').getByRole('button', { name: 'Login', exact: true }).click();
+    await list.locator('ion-header').getByRole('button', { name: 'Log in', exact: true }).click();
     await sendSignUp(page, 'Huda Nasser', email);
     await expect(page).toHaveURL(/\/home$/);
-    await expectInFront(list.locator('ion-header').getByRole('button', { name: 'Logout' }));
+    await expectInFront(list.locator('ion-header').getByRole('button', { name: 'Log out' }));
     await expectInFront(firstDiscover());
     await list.getByRole('button', { name: 'Back to the map' }).click();
     await openList(page, t);
     await expectInFront(firstDiscover());
 
     // Out, and in again through the login form from the map's app bar.
-    await list.locator('ion-header').getByRole('button', { name: 'Logout' }).click();
+    await list.locator('ion-header').getByRole('button', { name: 'Log out' }).click();
     await list.getByRole('button', { name: 'Back to the map' }).click();
     await logIn(page, email);
     await openList(page, t);
@@ -188,13 +188,13 @@ test.describe('authentication screen, each visit', () => {
     // A user signs up, logs out, logs in with the form and out again, all from the map's app bar with
     // the list opened and closed before: the next opening is empty.
     await openList(page, t);
-    const list = listScreen(page, 'missions near you');
+    const list = listScreen(page, 'Missions near you');
     await list.getByRole('button', { name: 'Back to the map' }).click();
     await openAuthentication(page);
     await sendSignUp(page, 'Sami Odeh', email);
-    await appBarAction(page, 'Logout').click();
+    await appBarAction(page, 'Log out').click();
     await logIn(page, email);
-    await appBarAction(page, 'Logout').click();
+    await appBarAction(page, 'Log out').click();
     await openAuthentication(page);
     await expectEmptyLogin(page);
     // Put away with the keyboard, the screen leaves its address too, so the login icon opens it again.
@@ -204,12 +204,12 @@ test.describe('authentication screen, each visit', () => {
     // From the list: the login form, filled in, then the phone's back.
     await openList(page, t);
     const listBar = list.locator('ion-header');
-    await listBar.getByRole('button', { name: 'Login', exact: true }).click();
+    await listBar.getByRole('button', { name: 'Log in', exact: true }).click();
     await shownForm(page).getByPlaceholder('Email').fill(email);
     await shownForm(page).getByPlaceholder('Password').fill(password);
-    await expect(shownForm(page).getByRole('button', { name: 'Login', exact: true })).toBeEnabled();
+    await expect(shownForm(page).getByRole('button', { name: 'Log in', exact: true })).toBeEnabled();
     await page.goBack();
-    await listBar.getByRole('button', { name: 'Login', exact: true }).click();
+    await listBar.getByRole('button', { name: 'Log in', exact: true }).click();
     await expectEmptyLogin(page);
     await expectAuthenticationInFront(page, t);
     await snapStill(page, snap, 'navigation-authentication-after-logout');
@@ -224,7 +224,7 @@ async function fillSignUp(page: Page, email: string) {
   await form.getByPlaceholder('Name').fill('Left Behind');
   await form.getByPlaceholder('Email').fill(email);
   await form.getByPlaceholder('Password').fill(password);
-  await expect(form.getByRole('button', { name: 'Signup' })).toBeEnabled();
+  await expect(form.getByRole('button', { name: 'Sign up' })).toBeEnabled();
 }
 
 /** Logs `email` in through the login form, opened from the map's app bar. */
@@ -232,7 +232,7 @@ async function logIn(page: Page, email: string) {
   await openAuthentication(page);
   await shownForm(page).getByPlaceholder('Email').fill(email);
   await shownForm(page).getByPlaceholder('Password').fill(password);
-  await shownForm(page).getByRole('button', { name: 'Login', exact: true }).click();
+  await shownForm(page).getByRole('button', { name: 'Log in', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(appBarAction(page, 'Logout')).toBeVisible();
+  await expect(appBarAction(page, 'Log out')).toBeVisible();
 }

@@ -75,15 +75,15 @@ test.describe('profile and cash-out', () => {
 
     await openCashOut(page);
     const form = cashOutPage(page);
-    await expect(form.getByPlaceholder('Your Name')).toHaveValue('Lina Haddad');
-    await expect(form.getByPlaceholder('Your E-wallet name')).toHaveValue('');
+    await expect(form.getByPlaceholder('Your name')).toHaveValue('Lina Haddad');
+    await expect(form.getByPlaceholder('Your e-wallet name')).toHaveValue('');
     await expect(sendButton(page)).toBeDisabled();
     await snap('cash-out-opened');
     // The e-wallet number as a Jordanian keyboard types it, in Arabic-Indic digits.
     await fillForm(page, 'Zai', 'en', '٠٧٩ ١٢٣ ٤٥٦٧');
-    await expect(form.getByText('E-wallet name should be more than 3 characters')).toBeVisible();
+    await expect(form.getByText('The e-wallet name must be at least 4 characters long')).toBeVisible();
     await expect(sendButton(page)).toBeDisabled();
-    await form.getByPlaceholder('Your E-wallet name').fill('Zain');
+    await form.getByPlaceholder('Your e-wallet name').fill('Zain');
     await expect(sendButton(page)).toBeEnabled();
     await expect(form.locator('.cash-out-field__message')).toHaveCount(0);
     await snap('cash-out-filled');
@@ -91,7 +91,7 @@ test.describe('profile and cash-out', () => {
     // A quick double press sends one request.
     await sendButton(page).dblclick();
     const dialog = page.locator('ion-alert');
-    await expect(dialog.getByText('Thank you, your cash out will be proccessed in 3 days')).toBeVisible();
+    await expect(dialog.getByText('Thank you, your cash-out will be processed within 3 days')).toBeVisible();
     await waitForStill(page);
     await snap('cash-out-success');
     await dialog.getByRole('button', { name: 'OK' }).click();
@@ -99,7 +99,7 @@ test.describe('profile and cash-out', () => {
     await expect(page.locator('ion-modal.tutorial-overlay')).toBeHidden();
     await expect(profile(page).getByText('JOD 0.0')).toBeVisible();
     await expect(
-      profile(page).getByRole('button', { name: 'Your balance should be more than 10 JOD to cash out' }),
+      profile(page).getByRole('button', { name: 'You need a balance of at least 10 JOD to cash out' }),
     ).toBeDisabled();
     await waitForStill(page);
     await snap('profile-paid-out');
@@ -130,14 +130,14 @@ test.describe('profile and cash-out', () => {
     await signIn(page, first);
     await openProfile(page);
     await expect(profile(page).getByText('JOD 15.0')).toBeVisible();
-    await appBarAction(page, 'Logout').click();
+    await appBarAction(page, 'Log out').click();
     await expect(page.locator('.profile-signed-out')).toBeVisible();
     await signIn(page, account);
     await openProfile(page);
     await expect(profile(page).getByText('Omar Khalil')).toBeVisible();
     await expect(profile(page).getByText('JOD 9.99')).toBeVisible();
     await expect(
-      profile(page).getByRole('button', { name: 'Your balance should be more than 10 JOD to cash out' }),
+      profile(page).getByRole('button', { name: 'You need a balance of at least 10 JOD to cash out' }),
     ).toBeDisabled();
     await expect(profile(page).getByRole('button', { name: 'Cash out', exact: true })).toHaveCount(0);
   });
@@ -157,7 +157,7 @@ test.describe('profile and cash-out', () => {
     await raiseBalance(account, 3, taken);
     await sendButton(page).click();
     const dialog = page.locator('ion-alert');
-    await expect(dialog.getByText('Cash out failed, please try again')).toBeVisible();
+    await expect(dialog.getByText('The cash-out failed. Please try again.')).toBeVisible();
     await waitForStill(page);
     await snap('cash-out-failure');
     await dialog.getByRole('button', { name: 'OK' }).click();
@@ -165,11 +165,11 @@ test.describe('profile and cash-out', () => {
     await expect(profile(page).getByText('JOD 15.0')).toBeVisible();
 
     await openCashOut(page);
-    await expect(cashOutPage(page).getByPlaceholder('Your E-wallet name')).toHaveValue('');
+    await expect(cashOutPage(page).getByPlaceholder('Your e-wallet name')).toHaveValue('');
     await expect(sendButton(page)).toBeDisabled();
     await fillForm(page, 'Orange Money');
     await sendButton(page).click();
-    await expect(dialog.getByText('Thank you, your cash out will be proccessed in 3 days')).toBeVisible();
+    await expect(dialog.getByText('Thank you, your cash-out will be processed within 3 days')).toBeVisible();
     expect(posts.map((post) => (post.postDataJSON() as { amount: number }).amount)).toEqual([12, 15]);
     expect((await pendingCashOutsOf(account)).map((cashOut) => cashOut.amount)).toEqual([15]);
   });
@@ -188,7 +188,7 @@ test.describe('profile and cash-out', () => {
     await snap('cash-out-unread');
     await page.unroute(record);
     await cashOutPage(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(cashOutPage(page).getByPlaceholder('Your Name')).toHaveValue('Rami Saleh');
+    await expect(cashOutPage(page).getByPlaceholder('Your name')).toHaveValue('Rami Saleh');
   });
 
   test('signed out, the tab offers only to log in and asks the back end nothing', async ({ page }) => {
@@ -197,12 +197,12 @@ test.describe('profile and cash-out', () => {
       if (/\/api\/(user|cashout)\//.test(request.url())) userRequests.push(request.url());
     });
     await page.goto('/home');
-    await expect(appBarAction(page, 'Login')).toBeVisible();
+    await expect(appBarAction(page, 'Log in')).toBeVisible();
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     const tab = page.locator('.profile-signed-out');
-    await expect(tab.getByRole('button')).toHaveText(['Login']);
+    await expect(tab.getByRole('button')).toHaveText(['Log in']);
     await expect(page.locator('.profile')).toHaveCount(0);
-    await tab.getByRole('button', { name: 'Login' }).click();
+    await tab.getByRole('button', { name: 'Log in' }).click();
     await expect(page).toHaveURL(/\/authentication$/);
     expect(userRequests).toEqual([]);
   });

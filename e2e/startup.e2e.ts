@@ -103,7 +103,7 @@ test.describe('first paint', () => {
     // So does the splash itself, shown while a stored sign-in is restored.
     await page.goto('/home');
     await signUp(page, 'Salma Nasser', uniqueEmail('first-paint'));
-    await expect(appBarAction(page, 'Logout')).toBeVisible();
+    await expect(appBarAction(page, 'Log out')).toBeVisible();
     // A slow keystore, as on an older phone: the check outlasts the translation table, so the splash shows.
     await page.addInitScript(() => {
       const decrypt = SubtleCrypto.prototype.decrypt;
@@ -112,7 +112,7 @@ test.describe('first paint', () => {
       };
     });
     await page.reload();
-    await expect(appBarAction(page, 'Logout')).toBeVisible();
+    await expect(appBarAction(page, 'Log out')).toBeVisible();
     expect(
       await page.evaluate(() => (window as unknown as { reactSplash?: SplashLook }).reactSplash),
     ).toEqual(painted);

@@ -170,15 +170,15 @@ test.describe('submissions tab', () => {
     await accept(await submitThroughTheApi(user, accepted!));
 
     await page.goto('/');
-    await appBarAction(page, 'Login').click();
+    await appBarAction(page, 'Log in').click();
     await logIn(page, user, text);
     await submissionsTab(page, text).click();
-    await expect(page.getByRole('heading', { name: 'Your Submissions' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Your submissions' })).toBeVisible();
 
     const dueCard = card(page, due!.business_user.profile.name);
     await expect(dueCard.getByText(/^Expires in 1d, 23h, \d{1,2}m$/)).toBeVisible();
     await expect(dueCard.getByText(due!.location.name, { exact: true })).toBeVisible();
-    await expect(dueCard.getByText(/^Order maximum amount JOD \d/)).toBeVisible();
+    await expect(dueCard.getByText(/^Refund on a bill of up to JOD \d/)).toBeVisible();
     await expect(card(page, pending!.business_user.profile.name)).toHaveCount(0);
     await waitForStill(page);
     await snap('submissions-due-en-390');
@@ -186,7 +186,7 @@ test.describe('submissions tab', () => {
 
     await dueCard.getByRole('button', { name: 'View questions' }).click();
     const preview = page.locator('ion-modal.tutorial-overlay');
-    const questionsHeading = preview.getByText(/^You should answer these \d+ questions$/);
+    const questionsHeading = preview.getByText(/^You will be asked (these \d+ questions|this question)$/);
     await expect(questionsHeading).toBeVisible();
     await waitForStill(page);
     await snap('submissions-questions-en-390');
@@ -202,10 +202,10 @@ test.describe('submissions tab', () => {
     // "Submit" opens the submission screen at its own address; the phone's back leaves it for the list.
     await dueCard.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/\/submission$/);
-    await expect(page.getByRole('button', { name: 'Upload Image' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Choose a photo' })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('button', { name: 'Upload Image' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Choose a photo' })).toBeHidden();
     await expect(dueCard.getByText(/^Expires in 1d, 23h, \d{1,2}m$/)).toBeVisible();
 
     // A mission taken elsewhere meanwhile comes with a pull down on the list.
@@ -237,7 +237,7 @@ test.describe('submissions tab', () => {
     await expect(pendingCard.getByRole('button', { name: 'Submit' })).toHaveCount(0);
     await expect(pendingCard.getByRole('button', { name: 'View questions' })).toBeVisible();
 
-    await listTab(page, 'Historical').click();
+    await listTab(page, 'History').click();
     const acceptedCard = card(page, accepted!.business_user.profile.name);
     await expect(acceptedCard.getByText('Accepted', { exact: true })).toBeVisible();
     await expect(acceptedCard.getByRole('button', { name: 'Submit' })).toHaveCount(0);
@@ -263,7 +263,7 @@ test.describe('submissions tab', () => {
 
     await page.goto('/');
     await submissionsTab(page, text).click();
-    const login = page.locator('.submissions--signed-out').getByRole('button', { name: 'Login' });
+    const login = page.locator('.submissions--signed-out').getByRole('button', { name: 'Log in' });
     await expect(login).toBeVisible();
     await page.waitForTimeout(500);
     expect(requests).toHaveLength(0);
@@ -273,7 +273,7 @@ test.describe('submissions tab', () => {
     await expect(card(page, firstOrder!.business_user.profile.name)).toBeVisible();
     expect(requests.map((request) => userOf(request.headers().authorization))).toEqual([userOf(first.token)]);
 
-    await appBarAction(page, 'Logout').click();
+    await appBarAction(page, 'Log out').click();
     await expect(login).toBeVisible();
     await expect(card(page, firstOrder!.business_user.profile.name)).toHaveCount(0);
     await login.click();
@@ -286,7 +286,7 @@ test.describe('submissions tab', () => {
     expect(errors).toEqual([]);
   });
 
-  test('pages in ten at a time as the list is scrolled to its end, until "No more Data"', async ({
+  test('pages in ten at a time as the list is scrolled to its end, until "Nothing more to load"', async ({
     page,
   }) => {
     const errors = pageErrors(page);
@@ -309,7 +309,7 @@ test.describe('submissions tab', () => {
 
     await page.goto('/');
     await submissionsTab(page, text).click();
-    await page.locator('.submissions--signed-out').getByRole('button', { name: 'Login' }).click();
+    await page.locator('.submissions--signed-out').getByRole('button', { name: 'Log in' }).click();
     await logIn(page, user, text);
     const content = page.locator('ion-content.submissions__content');
     const listSize = page.locator('article.submission-card').first().locator('xpath=..');

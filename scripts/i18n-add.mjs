@@ -1,7 +1,9 @@
 // Adds translation keys to both tables at once and keeps them sorted, so that several people can add
 // keys without editing the same JSON by hand. Usage:
-//   node scripts/i18n-add.mjs '{"Login": "تسجيل الدخول", "Register": "تسجيل"}'
-// English values are the keys themselves.
+//   node scripts/i18n-add.mjs '{"Login": "تسجيل الدخول", "Signup": {"en": "Sign up", "ar": "إنشاء حساب"}}'
+// A key with a plain Arabic text keeps its own text as its English value; give both as {"en", "ar"}
+// where the English should read otherwise. Keys are never changed once added: code and stored data use
+// them.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -12,11 +14,11 @@ const additions = JSON.parse(process.argv[2] ?? '{}');
 function update(language, valueOf) {
   const file = join(dir, `${language}.json`);
   const table = JSON.parse(readFileSync(file, 'utf8'));
-  for (const [key, arabic] of Object.entries(additions)) table[key] = valueOf(key, arabic);
+  for (const [key, texts] of Object.entries(additions)) table[key] = valueOf(key, texts);
   const sorted = Object.fromEntries(Object.entries(table).sort(([a], [b]) => a.localeCompare(b, 'en')));
   writeFileSync(file, `${JSON.stringify(sorted, null, 2)}\n`);
 }
 
-update('en', (key) => key);
-update('ar', (_key, arabic) => arabic);
+update('en', (key, texts) => (typeof texts === 'string' ? key : texts.en));
+update('ar', (_key, texts) => (typeof texts === 'string' ? texts : texts.ar));
 console.log(`Added ${Object.keys(additions).length} keys.`);

@@ -9,6 +9,7 @@ import { SplashScreen } from './containers/SplashScreen/SplashScreen';
 import type { FirebaseCloudMessagagingWapper } from './core/classes/firebaseCloudMessaging';
 import { useBloc, useBlocState } from './core/bloc/react';
 import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
+import { routerFuture } from './core/routing/routerFuture';
 import { loadedOnDemand } from './core/startup/loadedOnDemand';
 import { Lan } from './core/util/helpers';
 import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
@@ -134,7 +135,7 @@ export function App(props: {
 
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={routerFuture}>
         <FrameRoutes startup={startup} />
       </IonReactRouter>
       <KeyboardToolbar keyboard={props.softKeyboard} />

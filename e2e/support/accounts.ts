@@ -18,7 +18,7 @@ export const selectorOption = (page: Page, name: string) =>
 export const shownForm = (page: Page) => page.locator('.auth-panel__form:not(.auth-panel__form--hidden)');
 
 export async function openAuthentication(page: Page) {
-  await appBarAction(page, 'Login').click();
+  await appBarAction(page, 'Log in').click();
   await expect(page).toHaveURL(/\/authentication$/);
 }
 
@@ -35,7 +35,7 @@ export async function sendSignUp(page: Page, name: string, email: string) {
   await form.getByPlaceholder('Name').fill(name);
   await form.getByPlaceholder('Email').fill(email);
   await form.getByPlaceholder('Password').fill(password);
-  const button = form.getByRole('button', { name: 'Signup' });
+  const button = form.getByRole('button', { name: 'Sign up' });
   await expect(button).toBeEnabled();
   await button.click();
 }

@@ -15,7 +15,7 @@ function tighten(path: string): void {
  * The data folder holds password hashes, balances, personal data and the signing secret: only the
  * server's own user may use it. Whatever this process makes from now on gets no group or other access;
  * what is there already loses it, since the embedded database makes its first files readable and
- * writable by all, and earlier versions left the folder open.
+ * writable by all, and a folder made by hand, copied or restored may be open to group and others.
  */
 export function keepDataFolderPrivate(dataDir: string): void {
   process.umask(groupAndOthers);

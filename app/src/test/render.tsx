@@ -13,6 +13,7 @@ import en from '../../public/assets/translations/en.json';
 import type { AnyBloc } from '../core/bloc/Bloc';
 import { BlocProvider } from '../core/bloc/react';
 import { applyDocumentLanguage, fallbackLanguage, type Language } from '../core/i18n/language';
+import { routerFuture } from '../core/routing/routerFuture';
 import { Lan } from '../core/util/helpers';
 
 setupIonicReact({ mode: 'md' });
@@ -56,7 +57,13 @@ export function renderInApp(ui: ReactElement, options: InAppOptions = {}): Rende
       children,
     );
     const { path } = options;
-    return path === undefined ? provided : <MemoryRouter initialEntries={[path]}>{provided}</MemoryRouter>;
+    return path === undefined ? (
+      provided
+    ) : (
+      <MemoryRouter initialEntries={[path]} future={routerFuture}>
+        {provided}
+      </MemoryRouter>
+    );
   };
   return render(ui, { wrapper });
 }

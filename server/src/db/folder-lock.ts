@@ -55,7 +55,8 @@ function readText(file: string): string | undefined {
 }
 
 function parseHolder(text: string): Holder | undefined {
-  // Earlier versions wrote the bare process id.
+  // Besides the JSON written here, the bare process id of the usual pid file is accepted: without a start
+  // time such a holder is judged by whether its id is alive.
   if (/^\d+$/.test(text.trim())) return { pid: Number(text) };
   try {
     const { pid, started } = JSON.parse(text) as Holder;

@@ -18,7 +18,7 @@ describe('QuestionContent', () => {
     [QuestionType.YESORNO, [], 'YesNo'],
     [QuestionType.MULTIPLE, options, '1) Tea2) Coffee'],
     [QuestionType.MULTIPLE, [], ''],
-    [QuestionType.OPEN, [], 'Open Answer'],
+    [QuestionType.OPEN, [], 'Open answer'],
     [undefined, [], ''],
   ])('%s with %j options reads "%s"', (type, questionOptions, expected) => {
     expect(textOf(new Question({ type, options: questionOptions }))).toBe(expected);

@@ -19,7 +19,7 @@ describe('QuestionPreview', () => {
   it('counts no questions in its heading, and its close button closes the overlay', () => {
     const close = vi.spyOn(closeOverlay, 'close');
     preview([]);
-    expect(screen.getByText('You should answer these 0 questions')).toBeTruthy();
+    expect(screen.getByText('You will be asked these 0 questions')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(close).toHaveBeenCalledOnce();
   });
@@ -37,6 +37,11 @@ describe('QuestionPreview', () => {
     expect(screen.queryByText('هل كان نظيفا؟')).toBeNull();
   });
 
+  it('in English, a single question reads as one', () => {
+    preview([new Question({ id: 'q1', body: 'Was it clean?' })]);
+    expect(screen.getByRole('heading').textContent).toBe('You will be asked this question');
+  });
+
   // Arabic counts in six forms: the noun follows the number as Arabic grammar wants it.
   it.each([
     [0, 'لا توجد أسئلة عليك الإجابة عنها'],
@@ -50,6 +55,6 @@ describe('QuestionPreview', () => {
     expect(screen.getByRole('heading').textContent).toBe(arabic);
     arabicView.unmount();
     preview(questions);
-    expect(screen.getByRole('heading').textContent).toBe(`You should answer these ${count} questions`);
+    expect(screen.getByRole('heading').textContent).toBe(`You will be asked these ${count} questions`);
   });
 });

@@ -95,19 +95,19 @@ describe('BottomSheetMapView', () => {
       when: 'signed out',
       events: [new AuthenticationLoggedOut()],
       signOutFails: false,
-      button: 'Login to take mission',
+      button: 'Log in to take the mission',
     },
     // A failed sign-out leaves the signed-in flag unset, which counts as signed out.
     {
       when: 'with the sign-in flag absent',
       events: [new AuthenticationLoggedOut()],
       signOutFails: true,
-      button: 'Login to take mission',
+      button: 'Log in to take the mission',
     },
   ])('$when, the take button reads $button', async ({ events, signOutFails, button }) => {
     await renderSheet(await authenticationAfter(events, signOutFails));
     expect(screen.getByText('Blue Fig')).toBeTruthy();
-    const take = screen.queryByRole('button', { name: /take mission/i });
+    const take = screen.queryByRole('button', { name: /take (the )?mission/i });
     expect(take?.textContent ?? null).toBe(button);
   });
 
@@ -125,16 +125,16 @@ describe('BottomSheetMapView', () => {
     });
     expect(asked.takes).toEqual(['o1']);
     expect(sheet.state).toBeInstanceOf(RefreshMissionsState);
-    expect(screen.getByText('You took the mission successfully')).toBeTruthy();
+    expect(screen.getByText('You have taken the mission')).toBeTruthy();
   });
 
   it('switches between details and questions, and its close button closes it', async () => {
     const { onClose } = await renderSheet(await authenticationAfter([]));
     fireEvent.click(screen.getByRole('tab', { name: 'Questions' }));
-    expect(screen.getByText('You should answer these')).toBeTruthy();
+    expect(screen.getByText('You will be asked these questions')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Questions' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByRole('tabpanel', { name: 'Questions' }).textContent).toContain(
-      'You should answer these',
+      'You will be asked these questions',
     );
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledOnce();

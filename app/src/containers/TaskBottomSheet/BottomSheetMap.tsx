@@ -77,7 +77,7 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
   const sheet = useRef<HTMLDivElement>(null);
   const name = useRef<HTMLElement>(null);
   const tokens = useRef<HTMLDivElement>(null);
-  // Read out as "Blue Fig, 4 Tokens left" when the sheet opens.
+  // Read out as "Blue Fig, 4 tokens left" when the sheet opens.
   useModalLabels(sheet, name, tokens);
   const [dialog, setDialog] = useState<MissionDialogContent | null>(null);
 

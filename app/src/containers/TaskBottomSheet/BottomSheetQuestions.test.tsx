@@ -19,9 +19,9 @@ describe('BottomSheetQuestions', () => {
     });
     expect(screen.getByText('Was it clean?')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
-    expect(screen.queryByText('Open Answer')).toBeNull();
+    expect(screen.queryByText('Open answer')).toBeNull();
     fireEvent.click(screen.getAllByRole('button')[1]!);
-    expect(screen.getByText('Open Answer')).toBeTruthy();
+    expect(screen.getByText('Open answer')).toBeTruthy();
   });
 
   it('uses the Arabic text in Arabic, and the English one where there is no Arabic', async () => {
@@ -38,7 +38,7 @@ describe('BottomSheetQuestions', () => {
     renderInApp(<BottomSheetQuestions />, {
       controllers: [await loadedMissionDetails(new FeeOrder({ questions: [] }))],
     });
-    expect(screen.getByText('You should answer these')).toBeTruthy();
+    expect(screen.getByText('You will be asked these questions')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

@@ -4,8 +4,7 @@ import { fallbackLanguage, supportedLanguages, type Language } from './language'
 import { translationTablesBackend } from './translationTables';
 
 /**
- * Starts loading the tables; settles once they are in, or have failed to load (the keys, which are the
- * English texts, show then). The first screen is drawn after that, so it never waits for a table; the
+ * Starts loading the tables; settles once they are in, or have failed to load (the keys show then). The first screen is drawn after that, so it never waits for a table; the
  * root's placeholder is left for a screen that asks for texts not yet in.
  */
 export async function initTranslations(language: Language): Promise<typeof i18next> {
@@ -22,6 +21,8 @@ export async function initTranslations(language: Language): Promise<typeof i18ne
       nsSeparator: false,
       interpolation: { escapeValue: false },
       react: { useSuspense: true },
+      // i18next's own notice in the console at start.
+      showSupportNotice: false,
     });
   return i18next;
 }

@@ -1,6 +1,6 @@
 import type { BackendModule, ResourceKey } from 'i18next';
 
-/** Tables live in the assets, one JSON object per language whose keys are the English texts. */
+/** Tables live in the assets, one JSON object per language, keyed by each text's first English wording. */
 const translationsPath = 'assets/translations';
 
 const translationTableUrl = (language: string) =>

@@ -35,9 +35,13 @@ type Table = Record<string, string>;
 const tableOf = (language: string) =>
   JSON.parse(readFileSync(join(tables, `${language}.json`), 'utf8')) as Table;
 
-/** i18next's plural suffixes for Arabic: zero, one, two, few, many, other. */
-const arabicForms = new Intl.PluralRules('ar').resolvedOptions().pluralCategories;
-const pluralSuffix = new RegExp(`_(${arabicForms.join('|')})$`);
+/** i18next's plural suffixes of a language: English one and other; Arabic zero, one, two, few, many, other. */
+const pluralForms = (language: string): readonly string[] =>
+  new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+const pluralSuffix = new RegExp(`_(${pluralForms('ar').join('|')})$`);
+/** A table's keys, each counted key once in place of its plural forms. */
+const keysWithoutForms = (table: Table) =>
+  [...new Set(Object.keys(table).map((name) => name.replace(pluralSuffix, '')))].sort();
 const placeholders = (text: string) =>
   [...text.matchAll(/\{\{\s*([^},\s]+)[^}]*\}\}/g)].map((m) => m[1]).sort();
 
@@ -56,21 +60,26 @@ describe('translation tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('keeps the English values equal to their keys', () => {
-    expect(Object.entries(tableOf('en')).filter(([key, value]) => key !== value)).toEqual([]);
+  it('gives both tables the same keys, a counted key in the plural forms of each language', () => {
+    expect(keysWithoutForms(tableOf('en'))).toEqual(keysWithoutForms(tableOf('ar')));
   });
 
-  it('writes every counted key in every Arabic plural form, and no form of a key that is not counted', () => {
-    const table = tableOf('ar');
-    const missing = countedKeys.flatMap((key) =>
-      arabicForms.map((form) => `${key}_${form}`).filter((name) => !table[name]),
-    );
-    expect(missing).toEqual([]);
-    const stray = Object.keys(table).filter(
-      (name) => pluralSuffix.test(name) && !countedKeys.includes(name.replace(pluralSuffix, '')),
-    );
-    expect(stray).toEqual([]);
-  });
+  it.each(['en', 'ar'])(
+    'writes every counted key in every %s plural form, and no form of a key that is not counted',
+    (language) => {
+      const table = tableOf(language);
+      const forms = pluralForms(language);
+      const missing = countedKeys.flatMap((key) =>
+        forms.map((form) => `${key}_${form}`).filter((name) => !table[name]),
+      );
+      expect(missing).toEqual([]);
+      const stray = Object.keys(table).filter((name) => {
+        const form = pluralSuffix.exec(name)?.[1];
+        return form && (!forms.includes(form) || !countedKeys.includes(name.replace(pluralSuffix, '')));
+      });
+      expect(stray).toEqual([]);
+    },
+  );
 
   it('gives the Arabic texts the placeholders of their English ones', () => {
     const english = tableOf('en');

@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../../test/render';
 import type { MapViewProps } from '../MapView';
 import { MapLibreMapView } from './MapLibreMapView';
 
@@ -44,7 +44,7 @@ describe('MapLibreMapView', () => {
       zoomControlsEnabled: false,
       compassEnabled: false,
     };
-    render(<MapLibreMapView {...props} />);
+    renderInApp(<MapLibreMapView {...props} />);
     expect(props.onMapCreated).toHaveBeenCalledTimes(1);
     expect(props.onCameraIdle).toHaveBeenCalledTimes(1);
     const controller = vi.mocked(props.onMapCreated).mock.calls[0]![0];

@@ -13,6 +13,7 @@ import {
 import type { Result } from '../../../../core/error/result';
 import { FakeCredentialStore } from '../../../../platform/credentialStore/fakeCredentialStore';
 import { FakePreferences } from '../../../../platform/preferences/fakePreferences';
+import { captureLog } from '../../../../test/log';
 import { User } from '../../domain/entities/user';
 import { UserSignUp } from '../../domain/entities/user_sign_up_form';
 import { Authentication } from '../../domain/usecases/authentication';
@@ -95,6 +96,7 @@ beforeAll(async () => {
     resources: { ar: { translation: { 'no internet connection': 'لا يوجد اتصال بالإنترنت' } } },
     keySeparator: false,
     nsSeparator: false,
+    showSupportNotice: false,
   });
 });
 
@@ -154,49 +156,56 @@ describe('AuthenticationRepository, login and sign-up', () => {
     expect(run.client.requests).toEqual([]);
   });
 
-  it.each<[string, (run: Run) => Promise<Result<User>>, Answer, Failure]>([
+  it.each<[string, (run: Run) => Promise<Result<User>>, Answer, Failure, string[]]>([
     [
       'login refused naming only the password',
       login,
       refusing(httpError(400, { password: 'Incorrect password' })),
       refusal({ isEmailValid: true, isPasswordValid: false, password: 'Incorrect password' }),
+      ['Credentials refused: {"password":"Incorrect password"}'],
     ],
     [
       'login refused with 404 naming the e-mail',
       login,
       refusing(httpError(404, { email: 'No such user' })),
       refusal({ isEmailValid: false, isPasswordValid: true, email: 'No such user' }),
+      ['Credentials refused: {"email":"No such user"}'],
     ],
     [
       'sign-up refused naming name and e-mail',
       signUp,
       refusing(httpError(400, { name: 'Too short', email: 'Taken' })),
       refusal({ isEmailValid: false, isPasswordValid: true, isNameValid: false, email: 'Taken' }),
+      ['Credentials refused: {"name":"Too short","email":"Taken"}'],
     ],
     [
       'sign-up refused naming nothing',
       signUp,
       refusing(httpError(400, 'Bad request')),
       refusal({ isEmailValid: true, isPasswordValid: true, isNameValid: true }),
+      ['Credentials refused: "Bad request"'],
     ],
-    ['login whose transport fails', login, refusing(transportError()), internal('Network Error')],
+    ['login whose transport fails', login, refusing(transportError()), internal('Network Error'), []],
     [
       'sign-up answered 500',
       signUp,
       refusing(httpError(500, {})),
       internal('Request failed with status code 500'),
+      [],
     ],
     [
       'login answered without a token',
       login,
       backEnd(undefined),
       internal('The answer holds no usable "token"'),
+      [],
     ],
     [
       'login answered a token of one word',
       login,
       backEnd(validToken),
       internal('The answer holds no usable "token"'),
+      [],
     ],
     [
       'login whose user record cannot be fetched',
@@ -206,21 +215,28 @@ describe('AuthenticationRepository, login and sign-up', () => {
         run.client.routes.delete(`GET /user/${userId}`);
       },
       new ServerFailure('Request failed with status code 404'),
+      [
+        `Fetching /user/${userId} failed: Request failed with status code 404`,
+        'Login failed: Request failed with status code 404',
+      ],
     ],
     [
       'login whose user record is malformed',
       login,
       backEnd(`Bearer ${validToken}`, { _id: userId, balance: 'twelve' }),
       new ServerFailure('"balance" should be a number, got "twelve"'),
+      ['Login failed: "balance" should be a number, got "twelve"'],
     ],
-  ])('%s gives the matching failure and stores nothing', async (_case, act, answer, expected) => {
+  ])('%s gives the matching failure and stores nothing', async (_case, act, answer, expected, logged) => {
     const device = new Device();
     const run = device.start();
     answer(run);
+    const log = captureLog();
     const failed = failureOf(await act(run));
     expect(failed.equals(expected), `${JSON.stringify(failed)}`).toBe(true);
     expect(device.preferences.entries.size).toBe(0);
     expect(device.credentials.entries.size).toBe(0);
+    expect(log.lines()).toEqual(logged);
   });
 
   it('raises a plain error when the token carries no readable claims', async () => {
@@ -311,30 +327,40 @@ describe('AuthenticationRepository, the stored sign-in', () => {
   it('turns an unreadable stored record into a cache failure', async () => {
     const device = new Device();
     await device.preferences.setString('user', '{not json');
+    const log = captureLog();
     const failed = failureOf(await device.start().repository.getUser());
     expect(failed).toBeInstanceOf(CacheFailure);
     expect(failed.message).toBeTruthy();
+    expect(log.lines()).toEqual([`Stored sign-in: ${failed.message}`]);
   });
 
-  it.each<[string, (device: Device) => void]>([
+  it.each<[string, (device: Device) => void, string]>([
     [
       'the keystore is locked',
       (device) => (device.credentials.delete = () => Promise.reject(new Error('locked'))),
+      'locked',
     ],
     [
       'the store cannot list its keys',
       (device) => (device.preferences.keys = () => Promise.reject(new Error('io'))),
+      'io',
     ],
     [
       'the store cannot remove',
       (device) => (device.preferences.remove = () => Promise.reject(new Error('io'))),
+      'io',
     ],
-  ])('reports a failed sign-out as "signout failed" when %s', async (_case, breakDevice) => {
-    const device = await signedInDevice();
-    breakDevice(device);
-    const failed = failureOf(await device.start().repository.signOut());
-    expect(failed.equals(new CacheFailure('signout failed'))).toBe(true);
-  });
+  ])(
+    'reports a failed sign-out as "signout failed" when %s, and logs why',
+    async (_case, breakDevice, why) => {
+      const device = await signedInDevice();
+      breakDevice(device);
+      const log = captureLog();
+      const failed = failureOf(await device.start().repository.signOut());
+      expect(failed.equals(new CacheFailure('signout failed'))).toBe(true);
+      expect(log.lines()).toEqual([`Stored sign-in: ${why}`]);
+    },
+  );
 
   it('keeps the sign-in whole to try again when what the user left cannot be removed', async () => {
     const device = await signedInDevice();
@@ -343,7 +369,9 @@ describe('AuthenticationRepository, the stored sign-in', () => {
     await browseMap(run.cache);
     const remove = device.preferences.remove.bind(device.preferences);
     device.preferences.remove = () => Promise.reject(new Error('io'));
+    const log = captureLog();
     expect((await run.repository.signOut()).ok).toBe(false);
+    expect(log.lines()).toEqual(['Stored sign-in: io']);
     expect(device.preferences.entries.has('user')).toBe(true);
     expect(device.credentials.entries.size).toBe(1);
     expect(run.cache.userSuffix).toBe(userId);

@@ -30,36 +30,36 @@ describe('CashOutForm', () => {
   it('starts from the record, the e-wallet name empty, and sends once that name has 4 characters', async () => {
     const { asked, settle } = await renderForm();
     expect([
-      field('Your Name').value,
-      field('Your Address').value,
-      field('Your E-wallet number').value,
+      field('Your name').value,
+      field('Your address').value,
+      field('Your e-wallet number').value,
     ]).toEqual(['Lina Haddad', 'Jabal Amman', '0791234567']);
-    expect(field('Your E-wallet name').value).toBe('');
-    expect(screen.getByText('E-wallet name should be more than 3 characters')).toBeTruthy();
-    type('Your E-wallet name', 'Zai');
+    expect(field('Your e-wallet name').value).toBe('');
+    expect(screen.getByText('The e-wallet name must be at least 4 characters long')).toBeTruthy();
+    type('Your e-wallet name', 'Zai');
     await settle();
     expect(send().disabled).toBe(true);
-    type('Your E-wallet name', 'Zain');
+    type('Your e-wallet name', 'Zain');
     await settle();
     expect(send().disabled).toBe(false);
-    expect(screen.queryByText('E-wallet name should be more than 3 characters')).toBeNull();
+    expect(screen.queryByText('The e-wallet name must be at least 4 characters long')).toBeNull();
     fireEvent.click(send());
     await settle();
     expect(asked.sent).toHaveLength(1);
   });
 
   it.each([
-    ['an address of 5 characters', 'Your Address', 'Amman', 'Address should be 6 characters or more'],
+    ['an address of 5 characters', 'Your address', 'Amman', 'The address must be at least 6 characters long'],
     [
       'a number with 079 inside other text',
-      'Your E-wallet number',
+      'Your e-wallet number',
       'x0791234567',
-      'E-wallet number should be valid',
+      'Enter a valid e-wallet number',
     ],
-    ['a name of 2 characters', 'Your Name', 'Li', 'Name should be 3 characters or more'],
+    ['a name of 2 characters', 'Your name', 'Li', 'The name must be at least 3 characters long'],
   ])('shows the message for %s and keeps the button disabled', async (_case, hint, text, message) => {
     const { settle } = await renderForm();
-    type('Your E-wallet name', 'Zain');
+    type('Your e-wallet name', 'Zain');
     type(hint, text);
     await settle();
     expect(screen.getByRole('textbox', { name: hint, description: message })).toBe(field(hint));
@@ -68,7 +68,7 @@ describe('CashOutForm', () => {
 
   it('caps every field at 200 characters', async () => {
     await renderForm();
-    for (const hint of ['Your Name', 'Your Address', 'Your E-wallet number', 'Your E-wallet name'])
+    for (const hint of ['Your name', 'Your address', 'Your e-wallet number', 'Your e-wallet name'])
       expect(field(hint).maxLength).toBe(200);
   });
 
@@ -77,6 +77,6 @@ describe('CashOutForm', () => {
     expect(screen.getByText('Your details could not be loaded')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(field('Your Name').value).toBe('Lina Haddad');
+    expect(field('Your name').value).toBe('Lina Haddad');
   });
 });

@@ -52,7 +52,7 @@ describe('MissionSubmittion', () => {
     expect(disabled('Next')).toBe(true);
     expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
 
-    await press('Upload Image');
+    await press('Choose a photo');
     expect(screen.getByRole('img', { name: 'The photo of the bill' })).toBeTruthy();
     await press('Next');
 
@@ -68,11 +68,11 @@ describe('MissionSubmittion', () => {
     await press('Next');
     fireEvent.click(screen.getByRole('radio', { name: 'Tea' }));
     await press('Next');
-    fireEvent.change(screen.getByLabelText('Your Answer'), { target: { value: 'Quick and friendly' } });
+    fireEvent.change(screen.getByLabelText('Your answer'), { target: { value: 'Quick and friendly' } });
     await press('Next');
 
     expect(step()).toBe('Step 3 of 4');
-    const field = screen.getByLabelText('Please set your Mobile number');
+    const field = screen.getByLabelText('Please enter your mobile number');
     fireEvent.change(field, { target: { value: '07912' } });
     await settle();
     expect(disabled('Next')).toBe(true);
@@ -94,11 +94,11 @@ describe('MissionSubmittion', () => {
   it('a refused camera says so and leaves the page as it was', async () => {
     draw([{ kind: 'refused' }]);
     await settle();
-    await press('Use Camera');
+    await press('Use the camera');
     expect(screen.getByRole('alert').textContent).toBe(
-      'Velora may not use the camera or your photos. Allow it in the settings of your phone.',
+      "Velora is not allowed to use the camera or your photos. Allow it in your phone's settings.",
     );
-    expect(button('Upload Image')).toBeTruthy();
+    expect(button('Choose a photo')).toBeTruthy();
     expect(disabled('Next')).toBe(true);
   });
 
@@ -120,7 +120,7 @@ describe('MissionSubmittion', () => {
     await settle();
     expect(back.handler).toBeUndefined();
 
-    await press('Upload Image');
+    await press('Choose a photo');
     await press('Next');
     fireEvent.click(screen.getByRole('radio', { name: 'Yes' }));
     await press('Next');
@@ -138,9 +138,11 @@ describe('MissionSubmittion', () => {
     await press('Next');
     fireEvent.click(screen.getByRole('radio', { name: 'Tea' }));
     await press('Next');
-    fireEvent.change(screen.getByLabelText('Your Answer'), { target: { value: 'Quick' } });
+    fireEvent.change(screen.getByLabelText('Your answer'), { target: { value: 'Quick' } });
     await press('Next');
-    fireEvent.change(screen.getByLabelText('Please set your Mobile number'), { target: { value: '079123' } });
+    fireEvent.change(screen.getByLabelText('Please enter your mobile number'), {
+      target: { value: '079123' },
+    });
     await press('Next');
     await press('Submit');
     await pressBack();

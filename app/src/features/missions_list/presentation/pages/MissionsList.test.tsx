@@ -56,17 +56,17 @@ describe('MissionsListView', () => {
     expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
   });
 
-  it('shows a card per mission and says "No more Data" once a page comes back empty', async () => {
+  it('shows a card per mission and says "Nothing more to load" once a page comes back empty', async () => {
     const { bloc, settle } = await renderList([
       success([mission('Blue Fig'), mission('Olive Tree')]),
       success([]),
     ]);
     expect(screen.getByText('Blue Fig')).toBeTruthy();
     expect(screen.getByText('Olive Tree')).toBeTruthy();
-    expect(screen.getByText('pull up load')).toBeTruthy();
+    expect(screen.getByText('Pull up to load more')).toBeTruthy();
     bloc.add(new LoadMoreMissions());
     await settle();
-    expect(screen.getByText('No more Data')).toBeTruthy();
+    expect(screen.getByText('Nothing more to load')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Discover' })).toHaveLength(2);
   });
 
@@ -77,16 +77,16 @@ describe('MissionsListView', () => {
     const [answerRefresh, answerPage] = answers;
 
     act(() => bloc.add(new RefreshMissions()));
-    expect(screen.getByText('pull up load')).toBeTruthy();
+    expect(screen.getByText('Pull up to load more')).toBeTruthy();
     answerRefresh!(success([mission('Blue Fig')]));
     await settle();
 
     act(() => bloc.add(new LoadMoreMissions()));
-    expect(screen.queryByText('pull up load')).toBeNull();
+    expect(screen.queryByText('Pull up to load more')).toBeNull();
     answerPage!(success([mission('Olive Tree')]));
     await settle();
     expect(screen.getByText('Olive Tree')).toBeTruthy();
-    expect(screen.getByText('pull up load')).toBeTruthy();
+    expect(screen.getByText('Pull up to load more')).toBeTruthy();
   });
 
   it('its map button closes the list', async () => {

@@ -30,8 +30,8 @@ describe('MissionCard', () => {
       'Rainbow Street',
       '20%',
       '3',
-      'Tokens left',
-      'Order maximum amount JOD 50.0',
+      'tokens left',
+      'Refund on a bill of up to JOD 50.0',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }

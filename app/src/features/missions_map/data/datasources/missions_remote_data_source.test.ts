@@ -9,6 +9,7 @@ import {
   ServerFailure,
 } from '../../../../core/error/failures';
 import { FakeTempDirectory } from '../../../../platform/tempFiles/fakeTempFiles';
+import { captureLog } from '../../../../test/log';
 import { OrderNotFoundFailure } from '../../domain/entities/missionFailure';
 import { OrderQuery } from '../../domain/entities/order_query';
 import { MissionsRemoteDataSource } from './missions_remote_data_source';
@@ -34,17 +35,23 @@ describe('MissionsRemoteDataSource.getOrders', () => {
     throw error;
   };
   it.each([
-    ['a refused request', fail(httpError(500, {}))],
-    ['no answer', fail(transportError())],
-    ['a body that is not a list', () => ({ orders: [] })],
-    ['an order of the wrong shape', () => [{ refund_max_percentage: 'twenty' }]],
-    ['a list holding null', () => [null]],
-  ])('fails with "error fetching orders" on %s', async (_case, answer) => {
+    ['a refused request', fail(httpError(500, {})), 'Request failed with status code 500'],
+    ['no answer', fail(transportError()), 'Network Error'],
+    ['a body that is not a list', () => ({ orders: [] }), 'The order search did not answer an array'],
+    [
+      'an order of the wrong shape',
+      () => [{ refund_max_percentage: 'twenty' }],
+      '"refund_max_percentage" should be a number, got "twenty"',
+    ],
+    ['a list holding null', () => [null], 'An order that is not an object'],
+  ])('fails with "error fetching orders" on %s, and logs why', async (_case, answer, why) => {
     const { client, remote } = setUp();
     client.on('POST /order/fetch', answer);
+    const log = captureLog();
     const error = await remote.getOrders(query).catch((thrown: unknown) => thrown);
     expect(error).toBeInstanceOf(ServerFailure);
     expect((error as ServerFailure).message).toBe('error fetching orders');
+    expect(log.lines()).toEqual([`order search failed: ${why}`]);
   });
 });
 

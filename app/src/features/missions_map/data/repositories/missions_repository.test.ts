@@ -14,6 +14,7 @@ import type { Result } from '../../../../core/error/result';
 import type { ILocationApi } from '../../../../core/location/location';
 import { FakePreferences } from '../../../../platform/preferences/fakePreferences';
 import { FakeTempDirectory } from '../../../../platform/tempFiles/fakeTempFiles';
+import { captureLog } from '../../../../test/log';
 import { FeeOrder } from '../../domain/entities/fee_order';
 import { OrderQuery } from '../../domain/entities/order_query';
 import { MissionsLocalDataSource } from '../datasources/missions_local_data_source';
@@ -62,6 +63,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('MissionsRepository.getOrdersNear', () => {
+  // What a search the server refuses writes: the search's own failure, then the turn to the cache.
+  const refusedSearch = [
+    'order search failed: Request failed with status code 503',
+    'orders asked of the cache: undefined',
+  ];
+
   it.each([
     // online, connected, server answers, cached list → result (orders or failure kind), searches sent
     [true, true, true, false, ['from-server'], 1],
@@ -83,8 +90,10 @@ describe('MissionsRepository.getOrdersNear', () => {
         return serverOrders;
       });
       if (cached) await cacheSeen([FeeOrder.fromJson({ _id: 'cached' })]);
+      const log = captureLog();
       expect(ids(await repository.getOrdersNear({ query, online }))).toEqual(expected);
       expect(searches()).toBe(searchCount);
+      expect(log.lines()).toEqual(serverUp || searchCount === 0 ? [] : refusedSearch);
     },
   );
 
@@ -103,10 +112,12 @@ describe('MissionsRepository.getOrdersNear', () => {
       throw httpError(503, {});
     });
     await cacheSeen([FeeOrder.fromJson({ _id: 'cached' })]);
+    const log = captureLog();
     vi.setSystemTime(start.getTime() + minutes(5));
     expect(ids(await repository.getOrdersNear({ query, online: true }))).toEqual(['cached']);
     vi.setSystemTime(start.getTime() + minutes(10) + 1);
     expect(ids(await repository.getOrdersNear({ query, online: true }))).toBe('ServerFailure');
+    expect(log.lines()).toEqual([...refusedSearch, ...refusedSearch]);
   });
 
   it('caches an empty answer, which later reads as nothing', async () => {
@@ -136,8 +147,10 @@ describe('MissionsRepository.getOrdersNear', () => {
     });
     await local.getOrders(query);
     store.entries.set(new Hash().hash(JSON.stringify(query.toJson())), 'not an envelope');
+    const log = captureLog();
     const result = await repository.getOrdersNear({ query, online: true });
     expect(result.ok ? 'ok' : result.failure).toBeInstanceOf(CacheFailure);
+    expect(log.lines()).toEqual(refusedSearch);
   });
 
   it('gives a server failure when the position cannot be read', async () => {

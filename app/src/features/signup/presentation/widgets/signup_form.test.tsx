@@ -34,19 +34,19 @@ describe('SignUpForm', () => {
     type('Email', 'rania@example.com');
     type('Password', '12345678');
     await settle();
-    expect(screen.queryByText('Invalid Email')).toBeNull();
+    expect(screen.queryByText('Invalid email address')).toBeNull();
 
-    fireEvent.click(screen.getByText('Signup'));
+    fireEvent.click(screen.getByText('Sign up'));
     await act(() => bloc.idle());
 
-    expect(screen.getByText('Invalid Email')).toBeTruthy();
-    expect(screen.queryByText('Invalid Name')).toBeNull();
+    expect(screen.getByText('Invalid email address')).toBeTruthy();
+    expect(screen.queryByText('Invalid name')).toBeNull();
     expect(signupDialogFor(bloc.state)?.title).toBe('Incorrect data');
 
     type('Name', 'Rania Haddad');
     await settle();
-    expect(screen.getByText('Invalid Email')).toBeTruthy();
-    expect(screen.getByText('Signup').hasAttribute('disabled')).toBe(true);
+    expect(screen.getByText('Invalid email address')).toBeTruthy();
+    expect(screen.getByText('Sign up').hasAttribute('disabled')).toBe(true);
   });
 
   it.each([
@@ -62,13 +62,13 @@ describe('SignUpForm', () => {
       await settle();
       type(last, texts[last]!);
       await settle();
-      expect(screen.getByText('Signup').hasAttribute('disabled')).toBe(true);
+      expect(screen.getByText('Sign up').hasAttribute('disabled')).toBe(true);
     },
   );
 
   it('keeps the button disabled while a typed name is too short, and enables it with an empty name', async () => {
     renderForm();
-    const button = screen.getByText('Signup');
+    const button = screen.getByText('Sign up');
     type('Email', 'rania@example.com');
     type('Password', '12345678');
     await settle();

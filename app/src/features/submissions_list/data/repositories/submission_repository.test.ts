@@ -4,6 +4,7 @@ import { SharedPreferncesCache } from '../../../../core/cache/cache';
 import { Hash } from '../../../../core/cache/hash';
 import type { Result } from '../../../../core/error/result';
 import { FakePreferences } from '../../../../platform/preferences/fakePreferences';
+import { captureLog } from '../../../../test/log';
 import type { Submission } from '../../domain/entities/submission';
 import { SubmissionQuery } from '../../domain/entities/submission_query';
 import { dueSubmission } from '../../testing/submissions';
@@ -152,10 +153,19 @@ describe('SubmissionRepository.submitMission', () => {
   };
 
   it.each([
-    // submission, upload answer, submit answer, connected → result, requests in order
-    ['no photo', filled, undefined, undefined, true, true, [submit]],
-    ['a photo', withPhoto, undefined, undefined, true, true, [upload, submit]],
-    ['a failed upload', withPhoto, fails(500, {}), undefined, true, 'BillUploadFailure', [upload]],
+    // submission, upload answer, submit answer, connected → result, requests in order, lines logged
+    ['no photo', filled, undefined, undefined, true, true, [submit], []],
+    ['a photo', withPhoto, undefined, undefined, true, true, [upload, submit], []],
+    [
+      'a failed upload',
+      withPhoto,
+      fails(500, {}),
+      undefined,
+      true,
+      'BillUploadFailure',
+      [upload],
+      ['bill photo upload failed: Request failed with status code 500'],
+    ],
     [
       'a failed submit',
       withPhoto,
@@ -164,6 +174,7 @@ describe('SubmissionRepository.submitMission', () => {
       true,
       'ServerFailure',
       [upload, submit],
+      ['submit failed: Request failed with status code 400'],
     ],
     [
       'a lapsed upload',
@@ -173,6 +184,7 @@ describe('SubmissionRepository.submitMission', () => {
       true,
       'SubmissionExpiredFailure',
       [upload],
+      ['bill photo upload failed: Request failed with status code 409'],
     ],
     [
       'a lapsed submit',
@@ -182,16 +194,22 @@ describe('SubmissionRepository.submitMission', () => {
       true,
       'SubmissionExpiredFailure',
       [submit],
+      ['submit failed: Request failed with status code 409'],
     ],
-    ['no network', withPhoto, undefined, undefined, false, 'OfflineFailure', []],
-  ])('with %s → %j', async (_, submission, uploadAnswer, submitAnswer, connected, expected, requests) => {
-    const { client, repository, routes } = setUp({ connected });
-    client.on(upload, uploadAnswer ?? (() => ({})));
-    client.on(submit, submitAnswer ?? (() => ({})));
-    const result = await repository.submitMission({ submission });
-    expect(result.ok ? result.value : result.failure.kind).toEqual(expected);
-    expect(routes()).toEqual(requests);
-  });
+    ['no network', withPhoto, undefined, undefined, false, 'OfflineFailure', [], []],
+  ])(
+    'with %s → %j',
+    async (_, submission, uploadAnswer, submitAnswer, connected, expected, requests, logged) => {
+      const { client, repository, routes } = setUp({ connected });
+      const log = captureLog();
+      client.on(upload, uploadAnswer ?? (() => ({})));
+      client.on(submit, submitAnswer ?? (() => ({})));
+      const result = await repository.submitMission({ submission });
+      expect(result.ok ? result.value : result.failure.kind).toEqual(expected);
+      expect(routes()).toEqual(requests);
+      expect(log.lines()).toEqual(logged);
+    },
+  );
 
   it('uploads the photo under order/user/bill with progress, and submits everything but the bill image', async () => {
     const { client, repository } = setUp();

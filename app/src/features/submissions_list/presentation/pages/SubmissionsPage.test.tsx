@@ -63,7 +63,7 @@ describe('SubmissionsPage', () => {
     expect(document.body.textContent).toBe('');
     tab.authentication.add(new AuthenticationStarted());
     await tab.settle();
-    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
     expect(tab.createBloc).not.toHaveBeenCalled();
   });
 
@@ -75,7 +75,7 @@ describe('SubmissionsPage', () => {
     tab.authentication.add(new AuthenticationLoggedOut());
     await tab.settle();
     expect(screen.queryByText('Business of-rana')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
     expect(tab.made[0]!.bloc.isClosed).toBe(true);
 
     await tab.signIn('sami');

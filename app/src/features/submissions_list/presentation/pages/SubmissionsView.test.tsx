@@ -137,18 +137,18 @@ describe('SubmissionsView', () => {
 
   it('says a page failed and loads the same page again on a tap, then the end of the list', async () => {
     const view = await renderView([success(page(0)), failure(new ServerFailure()), success([])]);
-    expect(screen.getByText('pull up load')).toBeTruthy();
+    expect(screen.getByText('Pull up to load more')).toBeTruthy();
     act(() => view.bloc.add(new MoreSubmissionsLoad()));
     await view.settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Load Failed!Click retry!' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Loading failed. Tap to try again.' }));
     await view.settle();
-    expect(screen.getByText('No more Data')).toBeTruthy();
+    expect(screen.getByText('Nothing more to load')).toBeTruthy();
     expect(view.asked()).toEqual(['skip 0 online false', 'skip 10 online true', 'skip 10 online true']);
   });
 
   it('offline with nothing kept, says so rather than that the list is empty, and tries again', async () => {
     const view = await renderView([success(null), success(page(0, 1))]);
-    expect(screen.getByText('no internet connection')).toBeTruthy();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
     expect(screen.queryByText('You have no missions to submit')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await view.settle();

@@ -28,7 +28,7 @@ describe('SubMissionCard', () => {
     renderCard(changes);
     expect(labelText()).toBe(label);
     expect(hasSubmit()).toBe(submit);
-    expect(screen.getByText('Order maximum amount JOD 15.0')).toBeTruthy();
+    expect(screen.getByText('Refund on a bill of up to JOD 15.0')).toBeTruthy();
     expect(screen.getByText('20%')).toBeTruthy();
   });
 

@@ -26,7 +26,7 @@ const withBalance = (balance: number) => success(new User({ id: 'u1', balance })
 describe('ProfileView', () => {
   it.each([
     [10, 'Cash out', true],
-    [9.99, 'Your balance should be more than 10 JOD to cash out', false],
+    [9.99, 'You need a balance of at least 10 JOD to cash out', false],
   ])('at a balance of %s offers "%s"', async (balance, title, enabled) => {
     const { onCashOut } = await renderProfile(withBalance(balance));
     const button = screen.getByRole('button', { name: title });
@@ -42,7 +42,7 @@ describe('ProfileView', () => {
 
   it('offers "Try again" on a failed load, which asks the back end', async () => {
     const { added } = await renderProfile(failure(new OfflineFailure()));
-    screen.getByText('Something went wrong please check your internet connection and try again later');
+    screen.getByText('Something went wrong. Please check your internet connection and try again later.');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(added.mock.calls.map(([event]) => event)).toEqual([new ProfileRefreshRequested()]);
   });
