@@ -3,7 +3,7 @@ import type { Cache } from './cache/cache';
 import type { IHash } from './cache/hash';
 import type { ILocationApi } from './location/location';
 import type { NetworkInfo } from './network/network_info';
-import { token } from './registry/registry';
+import { token } from '../foundation/token';
 import type { CrashReporter } from '../platform/crashReporter/CrashReporter';
 import type { CredentialStore } from '../platform/credentialStore/CredentialStore';
 import type { GeolocationService } from '../platform/geolocation/GeolocationService';

@@ -4,7 +4,7 @@ import { Hash } from '../core/cache/hash';
 import { LocationApi } from '../core/location/location';
 import { NetworkInfoImpl } from '../core/network/network_info';
 import { sl } from '../core/registry/registry';
-import type { Settings } from '../core/settings/settings';
+import type { Settings } from '../foundation/settings';
 import {
   CacheKey,
   ClientKey,

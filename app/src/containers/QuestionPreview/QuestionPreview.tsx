@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { sp } from '../../classes/responsive/responsive';
-import { QuestionCards } from '../../classes/questionPreview/QuestionCards';
+import { QuestionCards } from './QuestionCards';
 import { CloseIconButton } from '../../components/CloseIconButton/CloseIconButton';
 import { useCloseOverlay } from '../../components/TutorialOverlay/TutorialOverlay';
 import type { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { QuestionCards } from '../../classes/questionPreview/QuestionCards';
+import { QuestionCards } from '../QuestionPreview/QuestionCards';
 import { textInLanguage } from '../../classes/questionPreview/textInLanguage';
 import { h, sp, w } from '../../classes/responsive/responsive';
 import { CenteredProgress } from '../../components/CenteredProgress/CenteredProgress';

@@ -7,7 +7,7 @@ import { Logo } from '../../components/ui/Logo/logo';
 import { LoginClipper } from '../../components/ui/loginClipper/loginClipper';
 import { Mydivider } from '../../containers/TaskBottomSheet/Divider';
 import { useBloc, useBlocListener } from '../../core/bloc/react';
-import { translationKey } from '../../core/i18n/translationKey';
+import { translationKey } from '../../foundation/translationKey';
 import { sl } from '../../core/registry/registry';
 import { initAuthenticationForms } from '../../dependency_injection/containers/authentication_forms_container';
 import { registerOnce } from '../../dependency_injection/registerOnce';

@@ -3,7 +3,7 @@ import { clipboard, home, person } from 'ionicons/icons';
 import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { primaryColor } from '../../classes/colors';
 import { initResponsive } from '../../classes/responsive/responsive';
-import { translationKey } from '../../core/i18n/translationKey';
+import { translationKey } from '../../foundation/translationKey';
 import { sl } from '../../core/registry/registry';
 import { LinkLauncherKey } from '../../core/tokens';
 import { Lan } from '../../core/util/helpers';

@@ -5,7 +5,7 @@ import { TutorialOverlay } from '../../components/TutorialOverlay/TutorialOverla
 import { VeloraButton } from '../../components/VeloraButton/VeloraButton';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/react';
 import { sl } from '../../core/registry/registry';
-import { settings } from '../../core/settings/settings';
+import { settings } from '../../foundation/settings';
 import { LinkLauncherKey } from '../../core/tokens';
 import { cashOutInit, cashoutBloc } from '../../dependency_injection/containers/cash_out_container';
 import {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
-import { translationKey } from '../../../../core/i18n/translationKey';
+import { translationKey } from '../../../../foundation/translationKey';
 import { CredentialField } from '../../../../components/CredentialField/CredentialField';
 import { useFormDialog } from '../../../../components/formDialog/formDialog';
 import { dismissKeyboard } from '../../../../components/keyboard/keyboard';

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { guardedCall } from '../../../../core/bloc/guardedCall';
-import { translationKey } from '../../../../core/i18n/translationKey';
-import { token } from '../../../../core/registry/registry';
+import { translationKey } from '../../../../foundation/translationKey';
+import { token } from '../../../../foundation/token';
 import type { Question } from '../../../missions_map/domain/entities/question';
 import { SubmissionExpiredFailure } from '../../../submissions_list/domain/entities/submissionFailure';
 import type { SubmissionUseCase } from '../../../submissions_list/domain/usecases/submission_usecase';

@@ -8,7 +8,7 @@ import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { VeloraStepper } from '../../../../components/VeloraStepper/VeloraStepper';
 import { primaryDarkColor, secondaryColor } from '../../../../classes/colors';
 import { instanceOf, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
-import { translationKey } from '../../../../core/i18n/translationKey';
+import { translationKey } from '../../../../foundation/translationKey';
 import type { ImagePicker } from '../../../../platform/imagePicker/ImagePicker';
 import {
   MissionSubmissionControllerBlocBloc,

@@ -6,7 +6,7 @@ import { OpenQuestionsAnswer } from '../../../../components/answers/OpenQuestion
 import { StarRatingAnswerWidget } from '../../../../components/answers/StarRatingAnswerWidget';
 import { YesNoAnswerWidget } from '../../../../components/answers/YesNoAnswerWidget';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/react';
-import { translationKey } from '../../../../core/i18n/translationKey';
+import { translationKey } from '../../../../foundation/translationKey';
 import type { Question } from '../../../missions_map/domain/entities/question';
 import type { QuestionOption } from '../../../missions_map/domain/entities/question_option';
 import { QuestionType } from '../../../missions_map/domain/entities/question_type';

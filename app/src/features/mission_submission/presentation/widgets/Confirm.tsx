@@ -2,7 +2,7 @@ import { IonProgressBar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocState } from '../../../../core/bloc/react';
 import { useFormatNumber } from '../../../../core/i18n/numberFormat';
-import { LoadingOverlay } from '../../../../widgets/loading';
+import { LoadingOverlay } from '../../../../components/LoadingOverlay/LoadingOverlay';
 import {
   MissionSubmissionControllerBlocBloc,
   MissionSubmissionControllerLoaded,

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { BlocEvent } from '../../../../core/bloc/BlocEvent';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import type { LatLng } from '../../../../platform/map/MapView';
 import { defaultLatitude, defaultLongitude } from '../../domain/entities/default_location';
 import type { MissionsUseCase } from '../../domain/usecases/missions_usecase';

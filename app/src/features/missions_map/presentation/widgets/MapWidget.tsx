@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { LoadingOverlay } from '../../../../widgets/loading';
+import { LoadingOverlay } from '../../../../components/LoadingOverlay/LoadingOverlay';
 import { Debouncer } from '../../../../core/helpers/debouncer';
 import { instanceOf, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import type { CameraPosition, MapMarker, MapView } from '../../../../platform/map/MapView';

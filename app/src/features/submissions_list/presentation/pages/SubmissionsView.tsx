@@ -18,7 +18,7 @@ import { useScrollElement } from '../../../../components/VirtualCardList/useScro
 import { VirtualCardList } from '../../../../components/VirtualCardList/VirtualCardList';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
-import { translationKey } from '../../../../core/i18n/translationKey';
+import { translationKey } from '../../../../foundation/translationKey';
 import { useOpenMapsSheet } from '../../../../core/util/openMapsSheet';
 import type { Submission } from '../../domain/entities/submission';
 import { filterOf, SubmissionFilter } from '../../domain/entities/submission_filter';

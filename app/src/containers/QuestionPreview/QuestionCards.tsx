@@ -1,6 +1,6 @@
 import { ExpandableCard } from '../../components/ExpandableCard/ExpandableCard';
 import type { Question } from '../../features/missions_map/domain/entities/question';
-import { NumberedQuestionTitle } from './NumberedQuestionTitle';
+import { NumberedQuestionTitle } from '../../classes/questionPreview/NumberedQuestionTitle';
 import { QuestionContent } from './QuestionContent';
 
 export interface QuestionCardsProps {

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import './loading.css';
+import './LoadingOverlay.css';
 
 /** Dims what is below and shows a progress circle, e.g. while the map loads or a submission is sent. */
 export function LoadingOverlay() {

@@ -1,10 +1,10 @@
 import type { Question } from '../../features/missions_map/domain/entities/question';
 import { QuestionType } from '../../features/missions_map/domain/entities/question_type';
-import { w } from '../responsive/responsive';
-import { MultipleChoiceAnswerWidget } from './MultipleChoiceAnswerWidget';
-import { OpenQuestionAnswerWidget } from './OpenQuestionAnswerWidget';
-import { StarRatingAnswerWidget } from './StarRatingAnswerWidget';
-import { YesOrNoAnswer } from './YesOrNoAnswer';
+import { w } from '../../classes/responsive/responsive';
+import { MultipleChoiceAnswerWidget } from '../../classes/questionPreview/MultipleChoiceAnswerWidget';
+import { OpenQuestionAnswerWidget } from '../../classes/questionPreview/OpenQuestionAnswerWidget';
+import { StarRatingAnswerWidget } from '../../classes/questionPreview/StarRatingAnswerWidget';
+import { YesOrNoAnswer } from '../../classes/questionPreview/YesOrNoAnswer';
 
 /** How a question will be answered, shown read-only. */
 export function QuestionContent({ question }: { question: Question }) {
