@@ -6,7 +6,7 @@ import { Navigate, useLocation } from 'react-router-dom';
 import { primaryColor } from './classes/colors';
 import { KeyboardToolbar } from './components/keyboard/KeyboardToolbar';
 import { SplashScreen } from './containers/SplashScreen/SplashScreen';
-import type { FirebaseCloudMessagagingWapper } from './core/classes/firebaseCloudMessaging';
+import type { FirebaseCloudMessagingWrapper } from './core/classes/firebaseCloudMessaging';
 import { useBloc, useBlocState } from './core/bloc/react';
 import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
 import { loadedOnDemand } from './core/startup/loadedOnDemand';
@@ -112,7 +112,7 @@ const frameDelegate = {
   onResume: (message: unknown) => console.log('resume', message),
 };
 
-function usePushMessages(pushMessaging: FirebaseCloudMessagagingWapper) {
+function usePushMessages(pushMessaging: FirebaseCloudMessagingWrapper) {
   useEffect(() => {
     void pushMessaging.init();
     pushMessaging.delegate = frameDelegate;
@@ -123,7 +123,7 @@ export function App(props: {
   cloudServices: CloudServices;
   statusBar: StatusBar;
   softKeyboard: SoftKeyboard;
-  pushMessaging: FirebaseCloudMessagagingWapper;
+  pushMessaging: FirebaseCloudMessagingWrapper;
 }) {
   useDeviceLanguage();
   usePushMessages(props.pushMessaging);

@@ -5,7 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { App } from './App';
 import { Bloc } from './core/bloc/Bloc';
 import { BlocProvider } from './core/bloc/react';
-import { FirebaseCloudMessagagingWapperKey } from './core/classes/firebaseCloudMessaging';
+import { FirebaseCloudMessagingWrapperKey } from './core/classes/firebaseCloudMessaging';
 import { initTranslations } from './core/i18n/i18n';
 import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
 import { sl } from './core/registry/registry';
@@ -74,7 +74,7 @@ async function main() {
                 cloudServices={platform.cloudServices}
                 statusBar={platform.statusBar}
                 softKeyboard={platform.softKeyboard}
-                pushMessaging={sl.get(FirebaseCloudMessagagingWapperKey)}
+                pushMessaging={sl.get(FirebaseCloudMessagingWrapperKey)}
               />
             </BlocProvider>
           </Suspense>

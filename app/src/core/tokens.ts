@@ -2,7 +2,7 @@ import type { Client } from './api/client';
 import type { Cache } from './cache/cache';
 import type { IHash } from './cache/hash';
 import type { ILocationApi } from './location/location';
-import type { NetworkInfo } from './network/network_info';
+import type { NetworkInfo } from './network/networkInfo';
 import { token } from '../foundation/token';
 import type { CrashReporter } from '../platform/crashReporter/CrashReporter';
 import type { CredentialStore } from '../platform/credentialStore/CredentialStore';

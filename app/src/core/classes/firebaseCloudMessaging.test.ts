@@ -13,7 +13,7 @@ import { FakePushClient } from '../../platform/pushClient/fakePushClient';
 import { mappedStates } from '../bloc/mappedStates';
 import { CacheFailure } from '../error/failures';
 import { failure } from '../error/result';
-import { FirebaseCloudMessagagingWapper, forgetDevicePushToken } from './firebaseCloudMessaging';
+import { FirebaseCloudMessagingWrapper, forgetDevicePushToken } from './firebaseCloudMessaging';
 
 const signedIn = new AuthenticationControllerState({ isSignedIn: true, user: new User({ id: 'u1' }) });
 const signedOut = new AuthenticationControllerState({ isSignedIn: false });
@@ -41,7 +41,7 @@ function wrapper(first: AuthenticationState, { asksPermission = false } = {}) {
   const push = new FakePushClient();
   push.token = 'device-token-7f3a';
   const states = authenticationStates(first);
-  const wrapped = new FirebaseCloudMessagagingWapper(
+  const wrapped = new FirebaseCloudMessagingWrapper(
     push,
     data.repository,
     mappedStates(states.source, isSignedInState),
@@ -56,7 +56,7 @@ function wrapper(first: AuthenticationState, { asksPermission = false } = {}) {
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('FirebaseCloudMessagagingWapper', () => {
+describe('FirebaseCloudMessagingWrapper', () => {
   it('sends the token at the first state of a signed-in run, and not again while it stays the same', async () => {
     const { wrapped, states, puts, settle, logged } = wrapper(signedIn);
     await wrapped.init();

@@ -25,7 +25,7 @@ export interface FirebaseCloudMessagingDelegate {
   onLaunch(message: PushMessage): void;
 }
 
-export abstract class FirebaseCloudMessagagingAbs {
+export abstract class FirebaseCloudMessaging {
   /** Messages that arrive while it is unset are dropped. */
   delegate: FirebaseCloudMessagingDelegate | undefined;
 }
@@ -41,7 +41,7 @@ const outcome = (result: Result<boolean>) =>
  * Registers with the push service, hands its messages to the delegate, and keeps the back end told of
  * this device's token for whoever is signed in. The token itself is never written to the log.
  */
-export class FirebaseCloudMessagagingWapper extends FirebaseCloudMessagagingAbs {
+export class FirebaseCloudMessagingWrapper extends FirebaseCloudMessaging {
   private started = false;
   /** One registration at a time, so two states in a row do not both send the same token. */
   private registration: Promise<void> = Promise.resolve();
@@ -120,6 +120,6 @@ export async function forgetDevicePushToken(
   }
 }
 
-export const FirebaseCloudMessagagingWapperKey = token<FirebaseCloudMessagagingWapper>(
-  'FirebaseCloudMessagagingWapper',
+export const FirebaseCloudMessagingWrapperKey = token<FirebaseCloudMessagingWrapper>(
+  'FirebaseCloudMessagingWrapper',
 );

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import {
-  FirebaseCloudMessagagingWapper,
-  FirebaseCloudMessagagingWapperKey,
+  FirebaseCloudMessagingWrapper,
+  FirebaseCloudMessagingWrapperKey,
 } from '../../core/classes/firebaseCloudMessaging';
 import { mappedStates } from '../../core/bloc/mappedStates';
 import { sl } from '../../core/registry/registry';
@@ -11,11 +11,11 @@ import { isSignedInState } from '../../features/authentication/presentation/bloc
 import { IProfileRepository } from '../../features/user_profile/domain/repositories/profile_repository';
 
 /** The push-messaging wrapper; the push service client itself is a platform adapter. */
-export async function firebaseCloudMessagagingWapperInit(): Promise<void> {
+export async function firebaseCloudMessagingWrapperInit(): Promise<void> {
   sl.registerLazySingleton(
-    FirebaseCloudMessagagingWapperKey,
+    FirebaseCloudMessagingWrapperKey,
     () =>
-      new FirebaseCloudMessagagingWapper(
+      new FirebaseCloudMessagingWrapper(
         sl.get(PushClientKey),
         sl.get(IProfileRepository),
         mappedStates(sl.get(AuthenticationBlocKey), isSignedInState),

@@ -3,9 +3,9 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { primaryColor } from '../../classes/colors';
 import { h, sp, w } from '../../classes/responsive/responsive';
-import { Logo } from '../../components/ui/Logo/logo';
+import { Logo } from '../../components/ui/Logo/Logo';
 import { LoginClipper } from '../../components/ui/loginClipper/loginClipper';
-import { Mydivider } from '../../containers/TaskBottomSheet/Divider';
+import { Divider } from '../../containers/TaskBottomSheet/Divider';
 import { useBloc, useBlocListener } from '../../core/bloc/react';
 import { translationKey } from '../../foundation/translationKey';
 import { sl } from '../../core/registry/registry';
@@ -17,10 +17,10 @@ import {
   isSignedInState,
 } from '../../features/authentication/presentation/bloc/authentication_bloc';
 import { LoginBlocKey } from '../../features/login/presentation/bloc/login_bloc';
-import { Login } from '../../features/login/presentation/pages/login';
+import { Login } from '../../features/login/presentation/pages/Login';
 import { SignupBlocKey } from '../../features/signup/presentation/bloc/signup_bloc';
-import { SignUp } from '../../features/signup/presentation/pages/signup';
-import { veloraAppBar } from '../../widgets/appbar';
+import { SignUp } from '../../features/signup/presentation/pages/SignUp';
+import { veloraAppBar } from '../../widgets/VeloraAppBar';
 import { useLeaveRouteOverlay } from '../../widgets/routeOverlay/RouteOverlay';
 import './authentication.css';
 
@@ -111,7 +111,7 @@ export function Authentication() {
               />
             </div>
             <div className="auth-panel">
-              <Mydivider />
+              <Divider />
               <CrossFade
                 showFirst={isLogin}
                 first={<Login createBloc={() => sl.get(LoginBlocKey)} />}

@@ -11,7 +11,7 @@ import { dismissKeyboard } from '../../components/keyboard/keyboard';
 import { usePainted } from '../../core/startup/afterPaint';
 import { loadedOnDemand } from '../../core/startup/loadedOnDemand';
 import { loadMapView } from '../../dependency_injection/mapViewModule';
-import { veloraAppBar } from '../../widgets/appbar';
+import { veloraAppBar } from '../../widgets/VeloraAppBar';
 import { SmartChat } from '../../widgets/smart_chat/SmartChat';
 import { BottomNavigation } from '../../widgets/bottomNavigation/BottomNavigation';
 import './home.css';

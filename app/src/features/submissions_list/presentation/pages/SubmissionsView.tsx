@@ -32,7 +32,7 @@ import {
   SubmissionsListLoaded,
   type SubmissionsListState,
 } from '../bloc/submissions_list_bloc';
-import { SubMissionCard } from '../widgets/SubMissionCard';
+import { SubmissionCard } from '../widgets/SubmissionCard';
 import { useClock } from '../widgets/useClock';
 import { SubmissionsFooter, usePageLoadStatus } from './SubmissionsFooter';
 import type { SubmissionsViewProps } from './submissionsProps';
@@ -170,7 +170,7 @@ export function SubmissionsView({
               estimatedCardHeight={estimatedCardHeight}
               scrollElement={scrollElement}
               renderCard={(submission) => (
-                <SubMissionCard
+                <SubmissionCard
                   submission={submission}
                   now={now}
                   onSubmit={SubmissionScreen ? onSubmit : undefined}

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../../test/render';
 import { dueSubmission } from '../../testing/submissions';
-import { SubMissionCard } from './SubMissionCard';
+import { SubmissionCard } from './SubmissionCard';
 
 const now = new Date('2026-12-22T12:00:00.000Z');
 const taken = (hoursAgo: number) => new Date(now.getTime() - hoursAgo * 3_600_000).toISOString();
@@ -10,14 +10,14 @@ const taken = (hoursAgo: number) => new Date(now.getTime() - hoursAgo * 3_600_00
 function renderCard(changes: Record<string, unknown>, language: 'en' | 'ar' = 'en') {
   const actions = { onSubmit: vi.fn(), onViewQuestions: vi.fn(), onNavigate: vi.fn() };
   const submission = dueSubmission('s-1', taken(1), changes);
-  renderInApp(<SubMissionCard submission={submission} now={now} {...actions} />, { language });
+  renderInApp(<SubmissionCard submission={submission} now={now} {...actions} />, { language });
   return { submission, ...actions };
 }
 
 const labelText = () => document.querySelector('.submission-card__label')?.textContent ?? null;
 const hasSubmit = () => screen.queryByRole('button', { name: 'Submit' }) !== null;
 
-describe('SubMissionCard', () => {
+describe('SubmissionCard', () => {
   it.each([
     ['due', {}, 'Expires in 1d, 23h', true],
     ['due with its window over', { creation_date: taken(49) }, 'Expires in 0m', false],

@@ -11,16 +11,16 @@ import {
   ChangeMissionMobileNumber,
   InitSubmissionController,
   SubmitMission,
-  type MissionSubmissionControllerBlocEvent,
-} from './mission_submission_controller_bloc_event';
+  type MissionSubmissionEvent,
+} from './mission_submission_event';
 import {
-  MissionSubmissionControllerBlocInitial,
-  MissionSubmissionControllerLoaded,
-  type MissionSubmissionControllerBlocState,
-} from './mission_submission_controller_bloc_state';
+  MissionSubmissionInitial,
+  MissionSubmissionLoaded,
+  type MissionSubmissionState,
+} from './mission_submission_state';
 
-export * from './mission_submission_controller_bloc_event';
-export * from './mission_submission_controller_bloc_state';
+export * from './mission_submission_event';
+export * from './mission_submission_state';
 
 /** Deletes a bill photo's temporary file. */
 export type DiscardPhoto = (path: string) => Promise<void>;
@@ -36,10 +36,7 @@ export const questionKey = (question: Question) => question.uid ?? question.id;
  * Holds the submission the user fills in on the submission screen, and sends it. The bill photo's
  * temporary file is deleted when it is replaced or removed and when the screen closes.
  */
-export class MissionSubmissionControllerBlocBloc extends Bloc<
-  MissionSubmissionControllerBlocEvent,
-  MissionSubmissionControllerBlocState
-> {
+export class MissionSubmissionBloc extends Bloc<MissionSubmissionEvent, MissionSubmissionState> {
   /** Once sent, a submission is not sent again, however often "Submit" is pressed. */
   private sent = false;
 
@@ -47,9 +44,9 @@ export class MissionSubmissionControllerBlocBloc extends Bloc<
     private readonly submissionUseCase: SubmissionUseCase,
     private readonly discardPhoto: DiscardPhoto,
   ) {
-    super(new MissionSubmissionControllerBlocInitial());
+    super(new MissionSubmissionInitial());
     this.on(InitSubmissionController, (event, emit) =>
-      emit(new MissionSubmissionControllerLoaded(event.submission, { submissionError: '' })),
+      emit(new MissionSubmissionLoaded(event.submission, { submissionError: '' })),
     );
     this.on(AnswerQuestion, (event, emit) => this.answer(event.question, emit));
     this.on(ChangeInvoiceImage, (event, emit) => this.changeImage(event, emit));
@@ -65,19 +62,19 @@ export class MissionSubmissionControllerBlocBloc extends Bloc<
     if (photo !== undefined) await this.discard(photo);
   }
 
-  private loaded(): MissionSubmissionControllerLoaded | undefined {
-    return this.state instanceof MissionSubmissionControllerLoaded ? this.state : undefined;
+  private loaded(): MissionSubmissionLoaded | undefined {
+    return this.state instanceof MissionSubmissionLoaded ? this.state : undefined;
   }
 
   private update(
-    emit: Emitter<MissionSubmissionControllerBlocState>,
-    change: (loaded: MissionSubmissionControllerLoaded) => MissionSubmissionControllerLoaded['submission'],
+    emit: Emitter<MissionSubmissionState>,
+    change: (loaded: MissionSubmissionLoaded) => MissionSubmissionLoaded['submission'],
   ): void {
     const loaded = this.loaded();
     if (loaded) emit(loaded.copyWith({ submission: change(loaded) }));
   }
 
-  private answer(question: Question, emit: Emitter<MissionSubmissionControllerBlocState>): void {
+  private answer(question: Question, emit: Emitter<MissionSubmissionState>): void {
     this.update(emit, ({ submission }) => {
       const questions = [...(submission.questions ?? [])];
       const at = questions.findIndex((kept) => questionKey(kept) === questionKey(question));
@@ -87,10 +84,7 @@ export class MissionSubmissionControllerBlocBloc extends Bloc<
     });
   }
 
-  private async changeImage(
-    event: ChangeInvoiceImage,
-    emit: Emitter<MissionSubmissionControllerBlocState>,
-  ): Promise<void> {
+  private async changeImage(event: ChangeInvoiceImage, emit: Emitter<MissionSubmissionState>): Promise<void> {
     const earlier = this.loaded()?.submission.tempImage;
     this.update(emit, ({ submission }) =>
       submission.copyWith({ tempImage: event.image, emptyBillImage: event.emptyBillImage }),
@@ -98,7 +92,7 @@ export class MissionSubmissionControllerBlocBloc extends Bloc<
     if (earlier !== undefined && earlier !== this.loaded()?.submission.tempImage) await this.discard(earlier);
   }
 
-  private async submit(emit: Emitter<MissionSubmissionControllerBlocState>): Promise<void> {
+  private async submit(emit: Emitter<MissionSubmissionState>): Promise<void> {
     const current = this.loaded();
     if (!current || this.sent) return;
     // A photo to send shows its progress bar from the start: the first report may take a moment.
@@ -134,6 +128,4 @@ export class MissionSubmissionControllerBlocBloc extends Bloc<
   }
 }
 
-export const MissionSubmissionControllerBlocBlocKey = token<MissionSubmissionControllerBlocBloc>(
-  'MissionSubmissionControllerBlocBloc',
-);
+export const MissionSubmissionBlocKey = token<MissionSubmissionBloc>('MissionSubmissionBloc');

@@ -19,7 +19,7 @@ import {
 } from '../features/authentication/presentation/bloc/authentication_bloc';
 import type { CSSProperties } from 'react';
 import { h } from '../classes/responsive/responsive';
-import { Logo } from '../components/ui/Logo/logo';
+import { Logo } from '../components/ui/Logo/Logo';
 
 const logoSize = 340;
 

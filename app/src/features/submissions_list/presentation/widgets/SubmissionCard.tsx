@@ -9,17 +9,17 @@ import { useFormatNumber } from '../../../../core/i18n/numberFormat';
 import { decimalText } from '../../../../core/util/decimalText';
 import type { Submission } from '../../domain/entities/submission';
 import { expiryTime } from './expiryTime';
-import './SubMissionCard.css';
+import './SubmissionCard.css';
 
 /** What a card's buttons do; the same functions for every card, so that a card is drawn again only when its submission changes. */
-export interface SubMissionCardActions {
+export interface SubmissionCardActions {
   /** Opens the submission screen; without it there is no "Submit". */
   onSubmit?: (submission: Submission) => void;
   onViewQuestions: (submission: Submission) => void;
   onNavigate: (submission: Submission) => void;
 }
 
-export interface SubMissionCardProps extends SubMissionCardActions {
+export interface SubmissionCardProps extends SubmissionCardActions {
   submission: Submission;
   /** The time the countdown of a due submission is drawn for. */
   now: Date;
@@ -29,13 +29,13 @@ const buttonWidth = 96;
 const buttonHeight = 44;
 
 /** One submission: the business, the place, the refund, its time left or verdict, and what can be done. */
-export const SubMissionCard = memo(function SubMissionCard({
+export const SubmissionCard = memo(function SubmissionCard({
   submission,
   now,
   onSubmit,
   onViewQuestions,
   onNavigate,
-}: SubMissionCardProps) {
+}: SubmissionCardProps) {
   const { t } = useTranslation();
   const formatNumber = useFormatNumber();
   const nameId = useId();

@@ -15,18 +15,16 @@ export function isAnswered(question: Question): boolean {
 }
 
 /** The pages: the bill photo (0), one per question (1 … N), the mobile number (N + 1), the confirmation (N + 2). */
-export class MissionSubmissionPageControllerState {
-  static readonly init = new MissionSubmissionPageControllerState(0);
+export class MissionSubmissionPageState {
+  static readonly init = new MissionSubmissionPageState(0);
 
   constructor(
     readonly pageIndex: number,
     readonly submission?: Submission,
   ) {}
 
-  copyWith(
-    changes: { pageIndex?: number; submission?: Submission } = {},
-  ): MissionSubmissionPageControllerState {
-    return new MissionSubmissionPageControllerState(
+  copyWith(changes: { pageIndex?: number; submission?: Submission } = {}): MissionSubmissionPageState {
+    return new MissionSubmissionPageState(
       changes.pageIndex ?? this.pageIndex,
       changes.submission ?? this.submission,
     );
@@ -64,7 +62,7 @@ export class MissionSubmissionPageControllerState {
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof MissionSubmissionPageControllerState) || other.pageIndex !== this.pageIndex) {
+    if (!(other instanceof MissionSubmissionPageState) || other.pageIndex !== this.pageIndex) {
       return false;
     }
     return (

@@ -5,9 +5,9 @@ import { errorText } from '../../../../core/error/errorText';
 import type { LinkLauncher } from '../../../../platform/linkLauncher/LinkLauncher';
 import { CashOutBloc, InitUserInfo } from '../bloc/cash_out_bloc';
 import { CashOutForm } from '../widgets/CashOutForm';
-import './CacheOut.css';
+import './CashOutPage.css';
 
-export interface CacheOutProps {
+export interface CashOutPageProps {
   /** A new controller for this page; it is asked for the user's details at once. */
   createBloc: () => CashOutBloc;
   launcher: LinkLauncher;
@@ -16,7 +16,7 @@ export interface CacheOutProps {
 }
 
 /** The cash-out page: the form, and a call to support for those without an e-wallet. */
-export function CacheOut({ createBloc, launcher, supportTelephone, onClose }: CacheOutProps) {
+export function CashOutPage({ createBloc, launcher, supportTelephone, onClose }: CashOutPageProps) {
   const { t } = useTranslation();
   const create = () => {
     const bloc = createBloc();

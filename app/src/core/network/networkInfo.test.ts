@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeReachability } from '../../platform/reachability/fakeReachability';
-import { NetworkInfoImpl } from './network_info';
+import { NetworkInfoImpl } from './networkInfo';
 
 describe('NetworkInfoImpl', () => {
   it('answers online without consulting the reachability checker', async () => {

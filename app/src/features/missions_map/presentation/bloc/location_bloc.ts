@@ -7,7 +7,7 @@ import type { MissionsUseCase } from '../../domain/usecases/missions_usecase';
 import { randomText } from './randomText';
 
 /** Ask for the device position; every request is handled, even one right after another. */
-export class GetUserLocation extends BlocEvent<'LocationBlocBloc'> {
+export class GetUserLocation extends BlocEvent<'LocationBloc'> {
   equals(other: unknown): boolean {
     return (
       other instanceof GetUserLocation &&
@@ -17,7 +17,7 @@ export class GetUserLocation extends BlocEvent<'LocationBlocBloc'> {
 }
 
 /** Where the camera is centred. No value equality: every new position moves the camera. */
-export class LocationBlocState {
+export class LocationState {
   constructor(readonly latLng: LatLng) {}
 }
 
@@ -28,13 +28,13 @@ function mapPosition(latitude: number, longitude: number): LatLng {
 }
 
 /** Holds the position the map camera is centred on: central Amman at first, then the device's. */
-export class LocationBlocBloc extends Bloc<GetUserLocation, LocationBlocState> {
+export class LocationBloc extends Bloc<GetUserLocation, LocationState> {
   constructor(private readonly useCase: MissionsUseCase) {
-    super(new LocationBlocState({ latitude: defaultLatitude, longitude: defaultLongitude }));
+    super(new LocationState({ latitude: defaultLatitude, longitude: defaultLongitude }));
     this.on(GetUserLocation, (_event, emit) => this.locate(emit));
   }
 
-  private async locate(emit: Emitter<LocationBlocState>): Promise<void> {
+  private async locate(emit: Emitter<LocationState>): Promise<void> {
     const result = await this.useCase.getLastKnownLocation();
     if (!result.ok) {
       // The same object again, so nothing is passed on and the camera stays.
@@ -43,8 +43,8 @@ export class LocationBlocBloc extends Bloc<GetUserLocation, LocationBlocState> {
     }
     const { lat, lng } = result.value ?? {};
     if (lat === undefined || lng === undefined) return;
-    emit(new LocationBlocState(mapPosition(lat, lng)));
+    emit(new LocationState(mapPosition(lat, lng)));
   }
 }
 
-export const LocationBlocBlocKey = token<LocationBlocBloc>('LocationBlocBloc');
+export const LocationBlocKey = token<LocationBloc>('LocationBloc');

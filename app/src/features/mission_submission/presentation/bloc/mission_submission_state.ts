@@ -1,11 +1,10 @@
 import { ClassEqualState } from '../../../../core/bloc/ClassEqualState';
 import type { Submission } from '../../../submissions_list/domain/entities/submission';
 
-export type MissionSubmissionControllerBlocState =
-  MissionSubmissionControllerBlocInitial | MissionSubmissionControllerLoaded;
+export type MissionSubmissionState = MissionSubmissionInitial | MissionSubmissionLoaded;
 
 /** Nothing to fill in yet. */
-export class MissionSubmissionControllerBlocInitial extends ClassEqualState {}
+export class MissionSubmissionInitial extends ClassEqualState {}
 
 export interface LoadedFlags {
   loading?: boolean;
@@ -20,7 +19,7 @@ export interface LoadedFlags {
 }
 
 /** The submission as filled in so far, and how its last submit went. */
-export class MissionSubmissionControllerLoaded implements LoadedFlags {
+export class MissionSubmissionLoaded implements LoadedFlags {
   readonly loading: boolean;
   readonly isSubmissionError: boolean;
   readonly submissionError?: string;
@@ -41,14 +40,14 @@ export class MissionSubmissionControllerLoaded implements LoadedFlags {
   }
 
   /** The submission falls back to the current one; every flag not given is cleared. */
-  copyWith(changes: LoadedFlags & { submission?: Submission } = {}): MissionSubmissionControllerLoaded {
+  copyWith(changes: LoadedFlags & { submission?: Submission } = {}): MissionSubmissionLoaded {
     const { submission = this.submission, ...flags } = changes;
-    return new MissionSubmissionControllerLoaded(submission, flags);
+    return new MissionSubmissionLoaded(submission, flags);
   }
 
   equals(other: unknown): boolean {
     return (
-      other instanceof MissionSubmissionControllerLoaded &&
+      other instanceof MissionSubmissionLoaded &&
       other.submission.equals(this.submission) &&
       other.loading === this.loading &&
       other.isSubmissionError === this.isSubmissionError &&

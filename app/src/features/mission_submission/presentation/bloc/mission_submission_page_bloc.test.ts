@@ -7,18 +7,18 @@ import {
   AnswerQuestion,
   ChangeInvoiceImage,
   InitSubmissionController,
-  MissionSubmissionControllerBlocBloc,
-} from './mission_submission_controller_bloc_bloc';
+  MissionSubmissionBloc,
+} from './mission_submission_bloc';
 import {
-  MissionSubmissionPageControllerBloc,
-  MissionSubmissionPageControllerState,
+  MissionSubmissionPageBloc,
+  MissionSubmissionPageState,
   NextPage,
   PreviousPage,
-} from './mission_submission_page_controller_bloc';
+} from './mission_submission_page_bloc';
 
 const listed = fourQuestionSubmission();
 const at = (pageIndex: number, submission: Submission | undefined = listed) =>
-  new MissionSubmissionPageControllerState(pageIndex, submission);
+  new MissionSubmissionPageState(pageIndex, submission);
 
 /** The listed submission with the questions of these uids answered (an open one with `openText`). */
 function answering(uids: string[], openText = 'Good') {
@@ -31,10 +31,10 @@ function answering(uids: string[], openText = 'Good') {
 }
 
 function submissionController() {
-  return new MissionSubmissionControllerBlocBloc(scriptedSubmissionUseCase().useCase, async () => {});
+  return new MissionSubmissionBloc(scriptedSubmissionUseCase().useCase, async () => {});
 }
 
-describe('MissionSubmissionPageControllerState', () => {
+describe('MissionSubmissionPageState', () => {
   it('lays out N + 3 pages and tells the step of each: bill, questions, number, confirmation', () => {
     expect([0, 1, 2, 3, 4, 5, 6].map((page) => at(page).step)).toEqual([0, 1, 1, 1, 1, 2, 3]);
     expect([0, 1, 2, 3, 4, 5, 6].map((page) => at(page).isConfirm)).toEqual([
@@ -76,19 +76,19 @@ describe('MissionSubmissionPageControllerState', () => {
   });
 });
 
-describe('MissionSubmissionPageControllerBloc', () => {
+describe('MissionSubmissionPageBloc', () => {
   it('starts from the submission the submission controller already holds', async () => {
     const submissions = submissionController();
     submissions.add(new InitSubmissionController(listed.copyWith({ tempImage: '/tmp/bill.jpg' })));
     await submissions.idle();
-    const pages = new MissionSubmissionPageControllerBloc(submissions);
+    const pages = new MissionSubmissionPageBloc(submissions);
     expect(pages.state.submission?.tempImage).toBe('/tmp/bill.jpg');
     expect(pages.state.isNextActive).toBe(true);
   });
 
   it('follows the submission controller and moves between pages', async () => {
     const submissions = submissionController();
-    const pages = new MissionSubmissionPageControllerBloc(submissions);
+    const pages = new MissionSubmissionPageBloc(submissions);
     submissions.add(new InitSubmissionController(listed));
     submissions.add(new ChangeInvoiceImage('/tmp/bill.jpg', false));
     await submissions.idle();
@@ -106,7 +106,7 @@ describe('MissionSubmissionPageControllerBloc', () => {
     const submissions = submissionController();
     submissions.add(new InitSubmissionController(listed));
     await submissions.idle();
-    const pages = new MissionSubmissionPageControllerBloc(submissions);
+    const pages = new MissionSubmissionPageBloc(submissions);
     await pages.close();
     submissions.add(new ChangeInvoiceImage('/tmp/bill.jpg', false));
     await submissions.idle();
@@ -116,7 +116,7 @@ describe('MissionSubmissionPageControllerBloc', () => {
   it('counts answers given through the submission controller', async () => {
     const submissions = submissionController();
     submissions.add(new InitSubmissionController(listed));
-    const pages = new MissionSubmissionPageControllerBloc(submissions);
+    const pages = new MissionSubmissionPageBloc(submissions);
     pages.add(new NextPage());
     pages.add(new NextPage());
     await pages.idle();

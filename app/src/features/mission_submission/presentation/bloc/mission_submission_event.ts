@@ -2,24 +2,24 @@ import { BlocEvent } from '../../../../core/bloc/BlocEvent';
 import type { Question } from '../../../missions_map/domain/entities/question';
 import type { Submission } from '../../../submissions_list/domain/entities/submission';
 
-export abstract class MissionSubmissionControllerBlocEvent extends BlocEvent<'MissionSubmissionControllerBlocBloc'> {}
+export abstract class MissionSubmissionEvent extends BlocEvent<'MissionSubmissionBloc'> {}
 
 /** The screen opened for this submission. */
-export class InitSubmissionController extends MissionSubmissionControllerBlocEvent {
+export class InitSubmissionController extends MissionSubmissionEvent {
   constructor(readonly submission: Submission) {
     super();
   }
 }
 
 /** `question` carries the user's answer. */
-export class AnswerQuestion extends MissionSubmissionControllerBlocEvent {
+export class AnswerQuestion extends MissionSubmissionEvent {
   constructor(readonly question: Question) {
     super();
   }
 }
 
 /** A new bill photo (its path in the temporary directory), or with `emptyBillImage` its removal. */
-export class ChangeInvoiceImage extends MissionSubmissionControllerBlocEvent {
+export class ChangeInvoiceImage extends MissionSubmissionEvent {
   constructor(
     readonly image: string | undefined,
     readonly emptyBillImage: boolean,
@@ -28,11 +28,11 @@ export class ChangeInvoiceImage extends MissionSubmissionControllerBlocEvent {
   }
 }
 
-export class ChangeMissionMobileNumber extends MissionSubmissionControllerBlocEvent {
+export class ChangeMissionMobileNumber extends MissionSubmissionEvent {
   constructor(readonly number: string) {
     super();
   }
 }
 
 /** "Submit" on the confirmation page. */
-export class SubmitMission extends MissionSubmissionControllerBlocEvent {}
+export class SubmitMission extends MissionSubmissionEvent {}

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Language } from '../../core/i18n/language';
 import { renderInApp } from '../../test/render';
-import { BottomSheetNvigation } from './BottomSheetNvigation';
+import { BottomSheetNavigation } from './BottomSheetNavigation';
 import { NavTab } from './navTab';
 
 function Tabs() {
   const [tab, setTab] = useState(NavTab.Details);
-  return <BottomSheetNvigation currentTab={tab} onSelect={setTab} idPrefix="sheet" />;
+  return <BottomSheetNavigation currentTab={tab} onSelect={setTab} idPrefix="sheet" />;
 }
 
 const names: Record<Language, Record<NavTab, string>> = {
@@ -16,7 +16,7 @@ const names: Record<Language, Record<NavTab, string>> = {
   ar: { [NavTab.Details]: 'التفاصيل', [NavTab.Questions]: 'الأسئلة' },
 };
 
-describe('BottomSheetNvigation', () => {
+describe('BottomSheetNavigation', () => {
   it.each([
     // Either arrow goes to the other tab, wrapping round; Home and End to the first and last.
     ['en', ['ArrowRight'], NavTab.Questions],

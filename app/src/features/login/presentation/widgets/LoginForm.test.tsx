@@ -5,7 +5,7 @@ import { User } from '../../../authentication/domain/entities/user';
 import { fakeAuthentication } from '../../../authentication/testing/fakeAuthentication';
 import { renderInApp } from '../../../../test/render';
 import { LoginBloc } from '../bloc/login_bloc';
-import { LoginForm } from './login_form';
+import { LoginForm } from './LoginForm';
 
 const type = (hint: string, text: string) =>
   fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });

@@ -5,7 +5,7 @@ import { credentialRefusal, fakeAuthentication } from '../../../authentication/t
 import { renderInApp } from '../../../../test/render';
 import { SignupBloc } from '../bloc/signup_bloc';
 import { signupDialogFor } from './signupDialog';
-import { SignUpForm } from './signup_form';
+import { SignUpForm } from './SignUpForm';
 
 function renderForm() {
   const { authentication, authenticationBloc, repository } = fakeAuthentication((fake) => {

@@ -2,7 +2,7 @@ import { useRef, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { sp } from '../../classes/responsive/responsive';
 import { NavTab, navTabLabels } from './navTab';
-import './BottomSheetNvigation.css';
+import './BottomSheetNavigation.css';
 
 const tabs = [NavTab.Details, NavTab.Questions];
 
@@ -11,7 +11,7 @@ export function sheetTabIds(prefix: string) {
   return { tab: (tab: NavTab) => `${prefix}-tab-${tab}`, panel: `${prefix}-panel` };
 }
 
-export interface BottomSheetNvigationProps {
+export interface BottomSheetNavigationProps {
   currentTab: NavTab;
   onSelect: (tab: NavTab) => void;
   /** Unique in the page: prefixes the ids of the tabs and of their panel (see `sheetTabIds`). */
@@ -23,7 +23,7 @@ export interface BottomSheetNvigationProps {
  * selected tab is in the focus order; the arrow keys move between the tabs and select them, in the
  * reading direction of the language.
  */
-export function BottomSheetNvigation({ currentTab, onSelect, idPrefix }: BottomSheetNvigationProps) {
+export function BottomSheetNavigation({ currentTab, onSelect, idPrefix }: BottomSheetNavigationProps) {
   const { t, i18n } = useTranslation();
   const buttons = useRef<Array<HTMLButtonElement | null>>([]);
   const ids = sheetTabIds(idPrefix);

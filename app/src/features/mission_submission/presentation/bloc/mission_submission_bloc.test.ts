@@ -11,19 +11,19 @@ import {
   ChangeInvoiceImage,
   ChangeMissionMobileNumber,
   InitSubmissionController,
-  MissionSubmissionControllerBlocBloc,
-  MissionSubmissionControllerLoaded,
+  MissionSubmissionBloc,
+  MissionSubmissionLoaded,
   SubmitMission,
   submitErrorText,
-} from './mission_submission_controller_bloc_bloc';
+} from './mission_submission_bloc';
 
 const base = fourQuestionSubmission({ questions: null });
-const loaded = (submission = base, flags = {}) => new MissionSubmissionControllerLoaded(submission, flags);
+const loaded = (submission = base, flags = {}) => new MissionSubmissionLoaded(submission, flags);
 
 function controller(submits: Array<Result<true> | Promise<Result<true>>> = [], uploadProgress?: number[]) {
   const { useCase, asked } = scriptedSubmissionUseCase({ submits, uploadProgress });
   const discarded: string[] = [];
-  const bloc = new MissionSubmissionControllerBlocBloc(useCase, async (path) => void discarded.push(path));
+  const bloc = new MissionSubmissionBloc(useCase, async (path) => void discarded.push(path));
   return { bloc, asked, discarded };
 }
 
@@ -33,7 +33,7 @@ const seeded = (submits: Parameters<typeof controller>[0] = [], uploadProgress?:
   return made;
 };
 
-describe('MissionSubmissionControllerBlocBloc', () => {
+describe('MissionSubmissionBloc', () => {
   it(
     'ignores every event before the submission is known',
     blocTest({
@@ -65,7 +65,7 @@ describe('MissionSubmissionControllerBlocBloc', () => {
       const { bloc } = seeded();
       for (const question of [yes, stars, no]) bloc.add(new AnswerQuestion(question));
       await bloc.idle();
-      const state = bloc.state as MissionSubmissionControllerLoaded;
+      const state = bloc.state as MissionSubmissionLoaded;
       expect(state.submission.questions).toEqual([no, stars]);
     });
 
@@ -78,7 +78,7 @@ describe('MissionSubmissionControllerBlocBloc', () => {
         bloc.add(new AnswerQuestion(question));
       }
       await bloc.idle();
-      const questions = (bloc.state as MissionSubmissionControllerLoaded).submission.questions ?? [];
+      const questions = (bloc.state as MissionSubmissionLoaded).submission.questions ?? [];
       expect(questions.map((question) => [question.uid, question.id, question.answer?.id])).toEqual([
         ['u-yes', 'another-id', '1'],
         [undefined, 'q-bare', '1'],
@@ -91,7 +91,7 @@ describe('MissionSubmissionControllerBlocBloc', () => {
       bloc.add(new InitSubmissionController(listed));
       bloc.add(new AnswerQuestion(answered(orderQuestion(listed, 'u-stars'), '3')));
       await bloc.idle();
-      const questions = (bloc.state as MissionSubmissionControllerLoaded).submission.questions ?? [];
+      const questions = (bloc.state as MissionSubmissionLoaded).submission.questions ?? [];
       expect(questions.map((question) => question.answer?.id ?? null)).toEqual([null, '3', null, null]);
     });
   });
@@ -102,7 +102,7 @@ describe('MissionSubmissionControllerBlocBloc', () => {
       bloc.add(new ChangeInvoiceImage('/tmp/a.jpg', false));
       bloc.add(new ChangeInvoiceImage('/tmp/b.jpg', true));
       await bloc.idle();
-      expect((bloc.state as MissionSubmissionControllerLoaded).submission.tempImage).toBeUndefined();
+      expect((bloc.state as MissionSubmissionLoaded).submission.tempImage).toBeUndefined();
       expect(discarded).toEqual(['/tmp/a.jpg']);
     });
 
@@ -111,7 +111,7 @@ describe('MissionSubmissionControllerBlocBloc', () => {
       bloc.add(new ChangeInvoiceImage('/tmp/a.jpg', false));
       bloc.add(new ChangeInvoiceImage('/tmp/b.jpg', false));
       await bloc.idle();
-      expect((bloc.state as MissionSubmissionControllerLoaded).submission.tempImage).toBe('/tmp/b.jpg');
+      expect((bloc.state as MissionSubmissionLoaded).submission.tempImage).toBe('/tmp/b.jpg');
       expect(discarded).toEqual(['/tmp/a.jpg']);
       await bloc.close();
       expect(discarded).toEqual(['/tmp/a.jpg', '/tmp/b.jpg']);
@@ -132,7 +132,7 @@ describe('MissionSubmissionControllerBlocBloc', () => {
       const { bloc } = seeded([success(true)], [0.25, 1]);
       bloc.add(new ChangeInvoiceImage('/tmp/bill.jpg', false));
       await bloc.idle();
-      const withPhoto = (bloc.state as MissionSubmissionControllerLoaded).submission;
+      const withPhoto = (bloc.state as MissionSubmissionLoaded).submission;
       await blocTest({
         build: () => bloc,
         act: (it) => it.add(new SubmitMission()),
@@ -158,9 +158,7 @@ describe('MissionSubmissionControllerBlocBloc', () => {
       bloc.add(new SubmitMission());
       await bloc.idle();
       expect(asked.submits).toHaveLength(1);
-      expect(states.filter((state) => (state as MissionSubmissionControllerLoaded).isSuccess)).toHaveLength(
-        1,
-      );
+      expect(states.filter((state) => (state as MissionSubmissionLoaded).isSuccess)).toHaveLength(1);
     });
 
     it.each([
@@ -173,7 +171,7 @@ describe('MissionSubmissionControllerBlocBloc', () => {
       bloc.add(new ChangeMissionMobileNumber('0791234567'));
       bloc.add(new AnswerQuestion(answered(orderQuestion(base, 'u-yes'), '0', 'yes')));
       await bloc.idle();
-      const filledIn = (bloc.state as MissionSubmissionControllerLoaded).submission;
+      const filledIn = (bloc.state as MissionSubmissionLoaded).submission;
 
       bloc.add(new SubmitMission());
       await bloc.idle();
@@ -184,7 +182,7 @@ describe('MissionSubmissionControllerBlocBloc', () => {
       bloc.add(new SubmitMission());
       await bloc.idle();
       expect(asked.submits.map((call) => call.submission)).toEqual([filledIn, filledIn]);
-      expect((bloc.state as MissionSubmissionControllerLoaded).isSuccess).toBe(true);
+      expect((bloc.state as MissionSubmissionLoaded).isSuccess).toBe(true);
     });
 
     it(

@@ -1,4 +1,4 @@
-import { roundDecimal } from './round_deceimal';
+import { roundDecimal } from './roundDecimal';
 
 /** Method form of the decimal helpers on a real number: `new DoubleExtension(x).roundDecimal(2)`. */
 export class DoubleExtension {

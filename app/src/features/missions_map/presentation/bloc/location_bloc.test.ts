@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Location } from '../../../../core/classes/location';
-import { LocationBlocBloc, GetUserLocation, LocationBlocState } from './location_bloc_bloc';
+import { LocationBloc, GetUserLocation, LocationState } from './location_bloc';
 import { scriptedMissionsUseCase } from '../../testing/scriptedMissionsUseCase';
 
 function blocWith(device: Location | null, ip: Location | null | Error) {
@@ -13,11 +13,11 @@ function blocWith(device: Location | null, ip: Location | null | Error) {
       },
     },
   });
-  return new LocationBlocBloc(useCase);
+  return new LocationBloc(useCase);
 }
 
-async function statesAfterAsking(bloc: LocationBlocBloc, times = 1): Promise<LocationBlocState[]> {
-  const states: LocationBlocState[] = [];
+async function statesAfterAsking(bloc: LocationBloc, times = 1): Promise<LocationState[]> {
+  const states: LocationState[] = [];
   bloc.subscribe((state) => states.push(state));
   for (let count = 0; count < times; count++) bloc.add(new GetUserLocation());
   await bloc.idle();
@@ -25,7 +25,7 @@ async function statesAfterAsking(bloc: LocationBlocBloc, times = 1): Promise<Loc
   return states;
 }
 
-describe('LocationBlocBloc', () => {
+describe('LocationBloc', () => {
   it('starts in central Amman', () => {
     expect(blocWith(null, null).state.latLng).toEqual({ latitude: 31.9522, longitude: 35.939 });
   });
