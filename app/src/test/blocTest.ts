@@ -1,5 +1,5 @@
-import type { AnyBloc, StateSource } from './Bloc';
-import { statesEqual } from './Bloc';
+import type { AnyBloc, StateSource } from '../core/bloc/Bloc';
+import { statesEqual } from '../core/bloc/Bloc';
 
 type StateOf<B> = B extends StateSource<infer S> ? S : never;
 
