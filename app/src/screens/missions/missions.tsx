@@ -19,7 +19,7 @@ import { MissionsMap } from '../../features/missions_map/presentation/pages/Miss
 import { MapLauncherKey } from '../../platform/launcher/MapLauncher';
 import { MapViewKey } from '../../platform/map/MapView';
 import { veloraAppBar } from '../../widgets/VeloraAppBar';
-import { initMissionBottomSheet } from '../../dependency_injection/containers/mission_bottom_sheet';
+import { initMissionBottomSheet } from '../../dependency_injection/containers/mission_bottom_sheet_container';
 import { initMissionDetails } from '../../dependency_injection/containers/mission_detail_container';
 import { registerOnce } from '../../dependency_injection/registerOnce';
 
