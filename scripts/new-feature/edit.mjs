@@ -2,24 +2,28 @@
 // there and stops with the line it looked for when the file has changed shape.
 import { readFileSync, writeFileSync } from 'node:fs';
 
-function fail(file, expected) {
-  throw new Error(`${file}: no line like ${expected}; add the feature there by hand`);
-}
-
-/** The index of the last line at or after `from` that matches `pattern`, or -1. */
-function lastMatch(lines, pattern, from = 0) {
-  let found = -1;
-  for (let index = from; index < lines.length; index++) if (pattern.test(lines[index])) found = index;
-  return found;
+/** Inserts `text` as a line at the index that `locate` finds among the file's lines. */
+function insertAt(file, locate, text) {
+  const lines = readFileSync(file, 'utf8').split('\n');
+  const found = (pattern, from = 0) => {
+    const index = lines.findIndex((line, at) => at >= from && pattern.test(line));
+    if (index < 0) throw new Error(`${file}: no line like ${pattern}; add the feature there by hand`);
+    return index;
+  };
+  lines.splice(locate(lines, found), 0, text);
+  writeFileSync(file, lines.join('\n'));
 }
 
 /** Inserts `text` after the last line matching `pattern`. */
 export function insertAfterLast(file, pattern, text) {
-  const lines = readFileSync(file, 'utf8').split('\n');
-  const at = lastMatch(lines, pattern);
-  if (at < 0) fail(file, pattern);
-  lines.splice(at + 1, 0, text);
-  writeFileSync(file, lines.join('\n'));
+  insertAt(
+    file,
+    (lines, found) => {
+      found(pattern);
+      return lines.findLastIndex((line) => pattern.test(line)) + 1;
+    },
+    text,
+  );
 }
 
 /**
@@ -27,21 +31,18 @@ export function insertAfterLast(file, pattern, text) {
  * (right after `start` where no such line follows).
  */
 export function insertAfterRun(file, start, run, text) {
-  const lines = readFileSync(file, 'utf8').split('\n');
-  let at = lines.findIndex((line) => start.test(line));
-  if (at < 0) fail(file, start);
-  while (at + 1 < lines.length && run.test(lines[at + 1])) at++;
-  lines.splice(at + 1, 0, text);
-  writeFileSync(file, lines.join('\n'));
+  insertAt(
+    file,
+    (lines, found) => {
+      let at = found(start);
+      while (at + 1 < lines.length && run.test(lines[at + 1])) at++;
+      return at + 1;
+    },
+    text,
+  );
 }
 
 /** Inserts `text` before the first line matching `before` that comes after the first line matching `start`. */
 export function insertBefore(file, start, before, text) {
-  const lines = readFileSync(file, 'utf8').split('\n');
-  const from = lines.findIndex((line) => start.test(line));
-  if (from < 0) fail(file, start);
-  const at = lines.findIndex((line, index) => index > from && before.test(line));
-  if (at < 0) fail(file, before);
-  lines.splice(at, 0, text);
-  writeFileSync(file, lines.join('\n'));
+  insertAt(file, (_lines, found) => found(before, found(start) + 1), text);
 }
