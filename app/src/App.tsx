@@ -10,7 +10,7 @@ import type { FirebaseCloudMessagingWrapper } from './core/classes/firebaseCloud
 import { useBloc, useBlocState } from './core/bloc/react';
 import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
 import { loadedOnDemand } from './core/startup/loadedOnDemand';
-import { Lan } from './core/util/helpers';
+import { runLanguage } from './core/util/helpers';
 import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
 import { firstScreenOf, type Startup } from './firstScreen';
 import type { CloudServices } from './platform/cloudServices/CloudServices';
@@ -96,7 +96,7 @@ function FrameRoutes({ startup }: { startup: Startup }) {
 function useDeviceLanguage() {
   const { i18n } = useTranslation();
   const language = deviceLanguage();
-  if (language === 'ar') Lan.isar = true;
+  if (language === 'ar') runLanguage.isArabic = true;
   useEffect(() => {
     if (i18n.language !== language) {
       applyDocumentLanguage(language);

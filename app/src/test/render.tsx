@@ -13,7 +13,7 @@ import en from '../../public/assets/translations/en.json';
 import type { AnyBloc } from '../core/bloc/Bloc';
 import { BlocProvider } from '../core/bloc/react';
 import { applyDocumentLanguage, fallbackLanguage, type Language } from '../core/i18n/language';
-import { Lan } from '../core/util/helpers';
+import { runLanguage } from '../core/util/helpers';
 
 setupIonicReact({ mode: 'md' });
 
@@ -38,7 +38,7 @@ export interface InAppOptions {
 }
 
 function drawIn(language: Language) {
-  Lan.isar = language === 'ar';
+  runLanguage.isArabic = language === 'ar';
   applyDocumentLanguage(language);
   void i18next.changeLanguage(language);
 }

@@ -1,4 +1,4 @@
-import { Lan } from '../../core/util/helpers';
+import { runLanguage } from '../../core/util/helpers';
 
 /** A text given in English and, where there is one, in Arabic: a question's or an option's. */
 export interface TextInLanguage {
@@ -8,5 +8,5 @@ export interface TextInLanguage {
 
 /** The text in the running language: Arabic when set, else English. */
 export function textInLanguage(text: TextInLanguage): string {
-  return (Lan.isar && text.arabicBody ? text.arabicBody : text.body) ?? '';
+  return (runLanguage.isArabic && text.arabicBody ? text.arabicBody : text.body) ?? '';
 }

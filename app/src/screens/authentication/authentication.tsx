@@ -11,7 +11,7 @@ import { translationKey } from '../../foundation/translationKey';
 import { sl } from '../../core/registry/registry';
 import { initAuthenticationForms } from '../../dependency_injection/containers/authentication_forms_container';
 import { registerOnce } from '../../dependency_injection/registerOnce';
-import { Lan } from '../../core/util/helpers';
+import { runLanguage } from '../../core/util/helpers';
 import {
   AuthenticationBloc,
   isSignedInState,
@@ -43,7 +43,7 @@ function SelectorOption(props: { isLogin: boolean; selected: boolean; onPress: (
         ...corner,
         minHeight: h(optionHeight),
         fontSize: sp(50),
-        clipPath: new LoginClipper(props.isLogin, Lan.isar).clipPath,
+        clipPath: new LoginClipper(props.isLogin, runLanguage.isArabic).clipPath,
       }}
     >
       {t(props.label)}

@@ -6,7 +6,7 @@ import { initResponsive } from '../../classes/responsive/responsive';
 import { translationKey } from '../../foundation/translationKey';
 import { sl } from '../../core/registry/registry';
 import { LinkLauncherKey } from '../../core/tokens';
-import { Lan } from '../../core/util/helpers';
+import { runLanguage } from '../../core/util/helpers';
 import { dismissKeyboard } from '../../components/keyboard/keyboard';
 import { usePainted } from '../../core/startup/afterPaint';
 import { loadedOnDemand } from '../../core/startup/loadedOnDemand';
@@ -72,7 +72,7 @@ export function Home() {
             </div>
             <div className="home__contact">
               <SmartChat
-                margin={{ left: 0, top: 0, right: Lan.isar ? 30 : 0, bottom: contactLift }}
+                margin={{ left: 0, top: 0, right: runLanguage.isArabic ? 30 : 0, bottom: contactLift }}
                 launcher={linkLauncher}
               />
             </div>
