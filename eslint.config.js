@@ -23,6 +23,10 @@ const features = readdirSync(join(root, src, 'features'), { withFileTypes: true 
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+// The bottom of the client, lowest first: each imports only the ones before it. The rest of app/src
+// (features, widgets, containers, screens, the registry, the test helpers in test/) stands above them all.
+const lowerLayers = ['foundation', 'platform', 'core', 'classes', 'components'];
+
 // The layers of the client. Each zone names the files it governs (target) and what they may not
 // import (from); paths are resolved, so a relative import is caught however deep it climbs.
 const layerZones = [
@@ -55,11 +59,19 @@ const layerZones = [
     from: `${src}/dependency_injection/**`,
     message: 'Only the tab containers in screens/ and main.tsx call the registry; pass what you need down.',
   },
+  ...lowerLayers.map((layer, index) => ({
+    target: `${src}/${layer}/**`,
+    from: [
+      ...entriesOf(src, { except: lowerLayers.slice(0, index + 1) }).filter((entry) => entry.endsWith('/**')),
+      `${src}/*.{ts,tsx}`,
+    ],
+    message: index
+      ? `${layer}/ imports only the layers below it (${lowerLayers.slice(0, index).join('/, ')}/): take what comes from above as a parameter, a prop or a child.`
+      : 'foundation/ imports nothing else of the client.',
+  })),
   {
     target: `${src}/features/**`,
     from: [`${src}/screens/**`, `${src}/containers/**`, `${src}/widgets/**`],
-    // The loading overlay is a leaf every screen shares; it keeps its place among the widgets.
-    except: [`${src}/widgets/loading.*`],
     message:
       'A feature does not import screens/, containers/ or widgets/: take the piece as a prop or slot, or share it from components/.',
   },

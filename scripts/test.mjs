@@ -39,7 +39,8 @@ function countPlaywright(file) {
 run('type-check', 'npm', ['run', 'typecheck']);
 run('lint', 'npm', ['run', 'lint']);
 
-for (const workspace of ['packages/rules', 'app', 'server']) {
+// scripts/ holds the tests of the project's own tools (the feature generator).
+for (const workspace of ['packages/rules', 'app', 'server', 'scripts']) {
   if (!existsSync(join(root, workspace, 'vitest.config.ts'))) continue;
   const out = join(reports, `${workspace.replaceAll('/', '-')}-vitest.json`);
   run(

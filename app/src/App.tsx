@@ -6,12 +6,12 @@ import { Navigate, useLocation } from 'react-router-dom';
 import { primaryColor } from './classes/colors';
 import { KeyboardToolbar } from './components/keyboard/KeyboardToolbar';
 import { SplashScreen } from './containers/SplashScreen/SplashScreen';
-import type { FirebaseCloudMessagagingWapper } from './core/classes/firebaseCloudMessaging';
+import type { FirebaseCloudMessagingWrapper } from './core/classes/firebaseCloudMessaging';
 import { useBloc, useBlocState } from './core/bloc/react';
 import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
 import { routerFuture } from './core/routing/routerFuture';
 import { loadedOnDemand } from './core/startup/loadedOnDemand';
-import { Lan } from './core/util/helpers';
+import { runLanguage } from './core/util/helpers';
 import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
 import { firstScreenOf, type Startup } from './firstScreen';
 import type { CloudServices } from './platform/cloudServices/CloudServices';
@@ -97,7 +97,7 @@ function FrameRoutes({ startup }: { startup: Startup }) {
 function useDeviceLanguage() {
   const { i18n } = useTranslation();
   const language = deviceLanguage();
-  if (language === 'ar') Lan.isar = true;
+  if (language === 'ar') runLanguage.isArabic = true;
   useEffect(() => {
     if (i18n.language !== language) {
       applyDocumentLanguage(language);
@@ -113,7 +113,7 @@ const frameDelegate = {
   onResume: (message: unknown) => console.log('resume', message),
 };
 
-function usePushMessages(pushMessaging: FirebaseCloudMessagagingWapper) {
+function usePushMessages(pushMessaging: FirebaseCloudMessagingWrapper) {
   useEffect(() => {
     void pushMessaging.init();
     pushMessaging.delegate = frameDelegate;
@@ -124,7 +124,7 @@ export function App(props: {
   cloudServices: CloudServices;
   statusBar: StatusBar;
   softKeyboard: SoftKeyboard;
-  pushMessaging: FirebaseCloudMessagagingWapper;
+  pushMessaging: FirebaseCloudMessagingWrapper;
 }) {
   useDeviceLanguage();
   usePushMessages(props.pushMessaging);

@@ -5,14 +5,14 @@ import { I18nextProvider } from 'react-i18next';
 import { App } from './App';
 import { Bloc } from './core/bloc/Bloc';
 import { BlocProvider } from './core/bloc/react';
-import { FirebaseCloudMessagagingWapperKey } from './core/classes/firebaseCloudMessaging';
+import { FirebaseCloudMessagingWrapperKey } from './core/classes/firebaseCloudMessaging';
 import { initTranslations } from './core/i18n/i18n';
 import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
 import { sl } from './core/registry/registry';
-import { settings } from './core/settings/settings';
+import { settings } from './foundation/settings';
 import { CrashBoundary } from './core/startup/CrashBoundary';
 import { registerServiceWorker } from './core/startup/serviceWorker';
-import { TranslationPlaceholder } from './core/startup/TranslationPlaceholder';
+import { SplashPicture } from './containers/SplashScreen/SplashScreen';
 import { init } from './dependency_injection/injection_container';
 import { devicePlatform } from './dependency_injection/platform';
 import {
@@ -67,13 +67,14 @@ async function main() {
     <DevelopmentChecks>
       <CrashBoundary onError={(error) => void platform.crashReporter.recordError(error, { fatal: true })}>
         <I18nextProvider i18n={i18n}>
-          <Suspense fallback={<TranslationPlaceholder />}>
+          {/* While a translation table loads the splash's picture shows: it needs no text. */}
+          <Suspense fallback={<SplashPicture testId="translations-loading" />}>
             <BlocProvider type={AuthenticationBloc} value={authentication}>
               <App
                 cloudServices={platform.cloudServices}
                 statusBar={platform.statusBar}
                 softKeyboard={platform.softKeyboard}
-                pushMessaging={sl.get(FirebaseCloudMessagagingWapperKey)}
+                pushMessaging={sl.get(FirebaseCloudMessagingWrapperKey)}
               />
             </BlocProvider>
           </Suspense>

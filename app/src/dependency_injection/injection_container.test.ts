@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { sl } from '../core/registry/registry';
-import { readSettings } from '../core/settings/settings';
+import { readSettings } from '../foundation/settings';
 import { ClientKey, NetworkInfoKey, ReachabilityKey } from '../core/tokens';
 import { AuthenticationBlocKey } from '../features/authentication/presentation/bloc/authentication_bloc';
 import { CashOutUseCaseKey } from '../features/cash_out/domain/usecases/cash_out_usecase';

@@ -1,10 +1,10 @@
 import { DioClient } from '../core/api/client';
-import { SharedPreferncesCache } from '../core/cache/cache';
+import { SharedPreferencesCache } from '../core/cache/cache';
 import { Hash } from '../core/cache/hash';
 import { LocationApi } from '../core/location/location';
-import { NetworkInfoImpl } from '../core/network/network_info';
+import { NetworkInfoImpl } from '../core/network/networkInfo';
 import { sl } from '../core/registry/registry';
-import type { Settings } from '../core/settings/settings';
+import type { Settings } from '../foundation/settings';
 import {
   CacheKey,
   ClientKey,
@@ -22,7 +22,7 @@ import {
 } from '../core/tokens';
 import { authInit } from './containers/authentication_container';
 import { profileInit } from './containers/profile_container';
-import { firebaseCloudMessagagingWapperInit } from './containers/push_messaging_container';
+import { firebaseCloudMessagingWrapperInit } from './containers/push_messaging_container';
 import { MapLauncherKey } from '../platform/launcher/MapLauncher';
 import type { Platform } from './platform';
 
@@ -34,7 +34,7 @@ import type { Platform } from './platform';
 export async function init(platform: Platform, settings: Settings): Promise<void> {
   await authInit();
   await profileInit();
-  await firebaseCloudMessagagingWapperInit();
+  await firebaseCloudMessagingWrapperInit();
 
   sl.registerLazySingleton(NetworkInfoKey, () => new NetworkInfoImpl(sl.get(ReachabilityKey)));
   sl.registerLazySingleton(
@@ -47,7 +47,7 @@ export async function init(platform: Platform, settings: Settings): Promise<void
   const tempDirectory = await platform.tempFiles.getTemporaryDirectory();
 
   sl.registerLazySingleton(PreferencesKey, () => preferences);
-  sl.registerLazySingleton(CacheKey, () => new SharedPreferncesCache(sl.get(PreferencesKey)));
+  sl.registerLazySingleton(CacheKey, () => new SharedPreferencesCache(sl.get(PreferencesKey)));
   sl.registerLazySingleton(ClientKey, () => new DioClient(settings.apiBaseUrl, tempDirectory));
   sl.registerLazySingleton(TempDirectoryKey, () => tempDirectory);
   sl.registerLazySingleton(ReachabilityKey, platform.reachability);

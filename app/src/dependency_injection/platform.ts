@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Settings } from '../core/settings/settings';
+import type { Settings } from '../foundation/settings';
 import type { CloudServices } from '../platform/cloudServices/CloudServices';
 import { FirebaseCloudServices } from '../platform/cloudServices/impl/FirebaseCloudServices';
 import type { CrashReporter } from '../platform/crashReporter/CrashReporter';

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import { pwaOptions } from '../../pwa.config';
-import { readSettings } from '../core/settings/settings';
+import { readSettings } from '../foundation/settings';
 import { contactEntries } from '../widgets/smart_chat/contactLinks';
 import { mapAppLinks } from './launcher/mapApps';
 

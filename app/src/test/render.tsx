@@ -14,7 +14,7 @@ import type { AnyBloc } from '../core/bloc/Bloc';
 import { BlocProvider } from '../core/bloc/react';
 import { applyDocumentLanguage, fallbackLanguage, type Language } from '../core/i18n/language';
 import { routerFuture } from '../core/routing/routerFuture';
-import { Lan } from '../core/util/helpers';
+import { runLanguage } from '../core/util/helpers';
 
 setupIonicReact({ mode: 'md' });
 
@@ -39,7 +39,7 @@ export interface InAppOptions {
 }
 
 function drawIn(language: Language) {
-  Lan.isar = language === 'ar';
+  runLanguage.isArabic = language === 'ar';
   applyDocumentLanguage(language);
   void i18next.changeLanguage(language);
 }

@@ -1,9 +1,8 @@
-import type { QuestionOption } from '../../features/missions_map/domain/entities/question_option';
 import { fontColor, primaryDarkColor } from '../colors';
 import { sp } from '../responsive/responsive';
-import { textInLanguage } from './textInLanguage';
+import { textInLanguage, type TextInLanguage } from './textInLanguage';
 
-export function MultipleChoiceAnswerWidget({ options }: { options: readonly QuestionOption[] }) {
+export function MultipleChoiceAnswerWidget({ options }: { options: readonly TextInLanguage[] }) {
   const text = { fontWeight: 'bold', fontSize: sp(50) } as const;
   return (
     <div>

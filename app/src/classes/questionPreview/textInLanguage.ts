@@ -1,6 +1,12 @@
-import { Lan } from '../../core/util/helpers';
+import { runLanguage } from '../../core/util/helpers';
 
-/** A question's or an option's text in the running language: Arabic when set, else English. */
-export function textInLanguage(text: { body?: string; arabicBody?: string }): string {
-  return (Lan.isar && text.arabicBody ? text.arabicBody : text.body) ?? '';
+/** A text given in English and, where there is one, in Arabic: a question's or an option's. */
+export interface TextInLanguage {
+  body?: string;
+  arabicBody?: string;
+}
+
+/** The text in the running language: Arabic when set, else English. */
+export function textInLanguage(text: TextInLanguage): string {
+  return (runLanguage.isArabic && text.arabicBody ? text.arabicBody : text.body) ?? '';
 }

@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { keysById } from '../../core/util/keysById';
+import { keysById } from '../../foundation/keysById';
 
 /** Cards drawn beyond each edge of the view, so that a quick flick does not show empty room. */
 const overscan = 3;

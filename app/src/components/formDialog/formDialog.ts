@@ -1,7 +1,7 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { translationKey } from '../../core/i18n/translationKey';
+import { translationKey } from '../../foundation/translationKey';
 import './formDialog.css';
 
 /** What a form tells the user after a failed submission; the texts are translation keys. */

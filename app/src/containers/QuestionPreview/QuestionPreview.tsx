@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { sp } from '../../classes/responsive/responsive';
-import { QuestionCards } from '../../classes/questionPreview/QuestionCards';
+import { QuestionCards } from './QuestionCards';
 import { CloseIconButton } from '../../components/CloseIconButton/CloseIconButton';
 import { useCloseOverlay } from '../../components/TutorialOverlay/TutorialOverlay';
 import type { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
-import { Mydivider } from '../TaskBottomSheet/Divider';
+import { Divider } from '../TaskBottomSheet/Divider';
 import './QuestionPreview.css';
 
 /** Every question of a mission, shown inside a `TutorialOverlay`. */
@@ -16,7 +16,7 @@ export function QuestionPreview({ order }: { order: FeeOrder }) {
     <div className="question-preview">
       <CloseIconButton className="question-preview__close" onPress={close} />
       <div className="question-preview__panel">
-        <Mydivider />
+        <Divider />
         <h2 className="question-preview__heading" style={{ fontSize: sp(55) }}>
           {t('You should answer these {{count}} questions', { count: questions.length })}
         </h2>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { primaryColor } from '../../classes/colors';
 import { initResponsive } from '../../classes/responsive/responsive';
-import { Logo, logoPath } from '../../components/ui/Logo/logo';
+import { Logo, logoPath } from '../../components/ui/Logo/Logo';
 
 /**
  * The logo centred on the application's colour. index.html paints the same picture before any script

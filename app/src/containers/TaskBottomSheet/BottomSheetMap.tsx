@@ -20,9 +20,9 @@ import {
   TakeMission,
 } from '../../features/missions_map/presentation/mission_details/bloc/mission_details_bloc';
 import type { MapLauncher } from '../../platform/launcher/MapLauncher';
-import { BottomSheetNvigation, sheetTabIds } from './BottomSheetNvigation';
+import { BottomSheetNavigation, sheetTabIds } from './BottomSheetNavigation';
 import { BottomSheetQuestions } from './BottomSheetQuestions';
-import { Mydivider } from './Divider';
+import { Divider } from './Divider';
 import { MissionDialog, type MissionDialogContent } from './MissionDialog';
 import { NavTab } from './navTab';
 import { TakeMissionButton } from './TakeMissionButton';
@@ -142,9 +142,9 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
             </span>
           </div>
         </div>
-        <Mydivider />
-        <BottomSheetNvigation currentTab={currentTab} onSelect={selectTab} idPrefix={tabsId} />
-        <Mydivider />
+        <Divider />
+        <BottomSheetNavigation currentTab={currentTab} onSelect={selectTab} idPrefix={tabsId} />
+        <Divider />
         <div
           className="mission-sheet__content"
           role="tabpanel"

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { QuestionCards } from '../../classes/questionPreview/QuestionCards';
+import { QuestionCards } from '../QuestionPreview/QuestionCards';
 import { textInLanguage } from '../../classes/questionPreview/textInLanguage';
 import { h, sp, w } from '../../classes/responsive/responsive';
 import { CenteredProgress } from '../../components/CenteredProgress/CenteredProgress';
@@ -8,7 +8,7 @@ import {
   LoadedMission,
   MissionDetailsBloc,
 } from '../../features/missions_map/presentation/mission_details/bloc/mission_details_bloc';
-import { Mydivider } from './Divider';
+import { Divider } from './Divider';
 import './BottomSheetQuestions.css';
 
 /** The "Questions" tab: what the mission will ask, each question opening to show how it is answered. */
@@ -21,7 +21,7 @@ export function BottomSheetQuestions() {
       <h3 className="sheet-questions__heading" style={{ fontSize: sp(50) }}>
         {t('You should answer these')}
       </h3>
-      <Mydivider />
+      <Divider />
       <div className="sheet-questions__list" style={{ padding: `${h(54)}px ${w(20)}px` }}>
         <QuestionCards
           questions={state.order.questions ?? []}

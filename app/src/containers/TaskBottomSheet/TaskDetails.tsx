@@ -16,7 +16,7 @@ import {
 } from '../../features/missions_map/presentation/mission_details/bloc/mission_details_bloc';
 import type { MapLauncher } from '../../platform/launcher/MapLauncher';
 import { BottomSheetCarousel } from './BottomSheetCarousel';
-import { Mydivider } from './Divider';
+import { Divider } from './Divider';
 import { largestRefundText } from './largestRefund';
 import './TaskDetails.css';
 
@@ -37,7 +37,7 @@ export function TaskDetails({ mapLauncher }: { mapLauncher: MapLauncher }) {
   return (
     <div>
       <BottomSheetCarousel />
-      <Mydivider />
+      <Divider />
       <div className="task-details__row task-details__row--place">
         <LocationPin color="#04735F" />
         <span className="task-details__place" style={{ fontSize: sp(40) }}>
@@ -53,7 +53,7 @@ export function TaskDetails({ mapLauncher }: { mapLauncher: MapLauncher }) {
           }
         />
       </div>
-      <Mydivider />
+      <Divider />
       <div className="task-details__row">
         <IonIcon className="task-details__icon" icon={arrowUndo} flipRtl aria-hidden="true" />
         <span className="task-details__label" style={labelSize}>
@@ -66,7 +66,7 @@ export function TaskDetails({ mapLauncher }: { mapLauncher: MapLauncher }) {
           fontSize={sp(50)}
         />
       </div>
-      <Mydivider />
+      <Divider />
       <div className="task-details__row">
         <IonIcon className="task-details__icon" icon={triangle} aria-hidden="true" />
         <span className="task-details__label" style={labelSize}>
@@ -76,7 +76,7 @@ export function TaskDetails({ mapLauncher }: { mapLauncher: MapLauncher }) {
           {t('JOD {{amount}}', { amount: largestRefundText(order) })}
         </span>
       </div>
-      <Mydivider />
+      <Divider />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { roundDecimal } from '../../core/helpers/round_deceimal';
+import { roundDecimal } from '../../core/helpers/roundDecimal';
 import { decimalText } from '../../core/util/decimalText';
 import type { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
 

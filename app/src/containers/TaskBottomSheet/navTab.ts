@@ -1,4 +1,4 @@
-import { translationKey } from '../../core/i18n/translationKey';
+import { translationKey } from '../../foundation/translationKey';
 
 export enum NavTab {
   Details = 'Details',

@@ -1,4 +1,4 @@
-import { translationKey } from '../../core/i18n/translationKey';
+import { translationKey } from '../../foundation/translationKey';
 import type { LoadedMission } from '../../features/missions_map/presentation/mission_details/bloc/mission_details_state';
 
 export type DialogKind = 'information' | 'success' | 'warning';

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Bloc, type Emitter } from './Bloc';
-import { blocTest } from './blocTest';
+import { blocTest } from '../../test/blocTest';
 import { debounceEach } from './transformers';
 
 class Count {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../../platform/preferences/fakePreferences';
-import { SharedPreferncesCache } from './cache';
+import { SharedPreferencesCache } from './cache';
 import { Hash } from './hash';
 
 let store: FakePreferences;
-let cache: SharedPreferncesCache;
+let cache: SharedPreferencesCache;
 
 const minutes = (count: number) => count * 60_000;
 const written = new Date(2024, 4, 1, 14, 3, 9, 250);
@@ -19,12 +19,12 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(written);
   store = new FakePreferences();
-  cache = new SharedPreferncesCache(store);
+  cache = new SharedPreferencesCache(store);
 });
 
 afterEach(() => vi.useRealTimers());
 
-describe('SharedPreferncesCache', () => {
+describe('SharedPreferencesCache', () => {
   it('writes the envelope with the default year of expiry and the local time of writing', async () => {
     await cache.setString('k', 'v');
     expect(store.entries.get('k')).toBe('31536000000.date:2024-05-01T14:03:09.250.val:v');

@@ -56,7 +56,7 @@ function hasExpired(entry: string | null): boolean {
   }
 }
 
-export class SharedPreferncesCache implements Cache {
+export class SharedPreferencesCache implements Cache {
   requestedKeys: string[] = [];
   userSuffix = '';
 

@@ -5,18 +5,20 @@ import { Authentication } from '../../features/authentication/domain/usecases/au
 import {
   AuthenticationControllerState,
   AuthenticationInitial,
+  isSignedInState,
   type AuthenticationState,
 } from '../../features/authentication/presentation/bloc/authentication_state';
 import { profileData } from '../../features/user_profile/testing/profileData';
 import { FakePushClient } from '../../platform/pushClient/fakePushClient';
+import { mappedStates } from '../bloc/mappedStates';
 import { CacheFailure } from '../error/failures';
 import { failure } from '../error/result';
-import { FirebaseCloudMessagagingWapper, forgetDevicePushToken } from './firebaseCloudMessaging';
+import { FirebaseCloudMessagingWrapper, forgetDevicePushToken } from './firebaseCloudMessaging';
 
 const signedIn = new AuthenticationControllerState({ isSignedIn: true, user: new User({ id: 'u1' }) });
 const signedOut = new AuthenticationControllerState({ isSignedIn: false });
 
-/** The controller's states as the wrapper reads them: the current one, and the new ones as they come. */
+/** The controller's states as the registry hands them to the wrapper: the current one, and the new ones as they come. */
 function authenticationStates(first: AuthenticationState) {
   const next = new Subject<AuthenticationState>();
   const source = {
@@ -39,7 +41,12 @@ function wrapper(first: AuthenticationState, { asksPermission = false } = {}) {
   const push = new FakePushClient();
   push.token = 'device-token-7f3a';
   const states = authenticationStates(first);
-  const wrapped = new FirebaseCloudMessagagingWapper(push, data.repository, states.source, asksPermission);
+  const wrapped = new FirebaseCloudMessagingWrapper(
+    push,
+    data.repository,
+    mappedStates(states.source, isSignedInState),
+    asksPermission,
+  );
   const puts = () =>
     data.client.requests.filter((request) => request.route === 'PUT /user/u1').map((request) => request.data);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -49,7 +56,7 @@ function wrapper(first: AuthenticationState, { asksPermission = false } = {}) {
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('FirebaseCloudMessagagingWapper', () => {
+describe('FirebaseCloudMessagingWrapper', () => {
   it('sends the token at the first state of a signed-in run, and not again while it stays the same', async () => {
     const { wrapped, states, puts, settle, logged } = wrapper(signedIn);
     await wrapped.init();

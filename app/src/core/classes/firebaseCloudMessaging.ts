@@ -1,13 +1,19 @@
 import { errorText } from '../error/errorText';
 import { fold, type Result } from '../error/result';
-import { token } from '../registry/registry';
-import {
-  isSignedInState,
-  type AuthenticationState,
-} from '../../features/authentication/presentation/bloc/authentication_state';
-import type { IProfileRepository } from '../../features/user_profile/domain/repositories/profile_repository';
+import { token } from '../../foundation/token';
 import type { PushClient, PushMessage } from '../../platform/pushClient/PushClient';
 import type { StateSource } from '../bloc/Bloc';
+
+/** Where the back end is told which device receives the signed-in user's messages. */
+export interface MessageTokenRecipient {
+  /** Tells the back end this device's token; answers whether the back end now knows it. */
+  updateMessageToken(messageToken: string): Promise<Result<boolean>>;
+  /** Asks the back end to send the signed-in user's messages to this device no more. */
+  forgetMessageToken(): Promise<Result<boolean>>;
+}
+
+/** Whether someone is signed in: now, and again at every new state of the sign-in. */
+export type SignedInSource = StateSource<boolean>;
 
 /** Receives the push messages; the application frame is the one. */
 export interface FirebaseCloudMessagingDelegate {
@@ -19,7 +25,7 @@ export interface FirebaseCloudMessagingDelegate {
   onLaunch(message: PushMessage): void;
 }
 
-export abstract class FirebaseCloudMessagagingAbs {
+export abstract class FirebaseCloudMessaging {
   /** Messages that arrive while it is unset are dropped. */
   delegate: FirebaseCloudMessagingDelegate | undefined;
 }
@@ -35,15 +41,15 @@ const outcome = (result: Result<boolean>) =>
  * Registers with the push service, hands its messages to the delegate, and keeps the back end told of
  * this device's token for whoever is signed in. The token itself is never written to the log.
  */
-export class FirebaseCloudMessagagingWapper extends FirebaseCloudMessagagingAbs {
+export class FirebaseCloudMessagingWrapper extends FirebaseCloudMessaging {
   private started = false;
   /** One registration at a time, so two states in a row do not both send the same token. */
   private registration: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly pushClient: PushClient,
-    private readonly profileRepository: IProfileRepository,
-    private readonly authentication: StateSource<AuthenticationState>,
+    private readonly recipient: MessageTokenRecipient,
+    private readonly signedIn: SignedInSource,
     /** iOS alone asks before it shows notifications. */
     private readonly asksPermission: boolean,
   ) {
@@ -55,13 +61,11 @@ export class FirebaseCloudMessagagingWapper extends FirebaseCloudMessagagingAbs 
     if (this.started) return;
     this.started = true;
     // Only a signed-in user's token is worth sending; other states would read the token for nothing.
-    const follow = (state: AuthenticationState) => {
-      if (isSignedInState(state)) {
-        this.registration = this.registration.then(() => this.registerToken());
-      }
+    const follow = (signedIn: boolean) => {
+      if (signedIn) this.registration = this.registration.then(() => this.registerToken());
     };
-    this.authentication.subscribe(follow);
-    follow(this.authentication.state);
+    this.signedIn.subscribe(follow);
+    follow(this.signedIn.state);
     await this.firebaseCloudMessagingListeners();
   }
 
@@ -90,7 +94,7 @@ export class FirebaseCloudMessagagingWapper extends FirebaseCloudMessagagingAbs 
         console.log('Push token: none on this device');
         return;
       }
-      console.log('Push token:', outcome(await this.profileRepository.updateMessageToken(messageToken)));
+      console.log('Push token:', outcome(await this.recipient.updateMessageToken(messageToken)));
     } catch (error) {
       console.log('Push token could not be read:', errorText(error));
     }
@@ -103,19 +107,19 @@ export class FirebaseCloudMessagagingWapper extends FirebaseCloudMessagagingAbs 
  */
 export async function forgetDevicePushToken(
   pushClient: PushClient,
-  profileRepository: IProfileRepository,
+  recipient: MessageTokenRecipient,
 ): Promise<void> {
   try {
     if ((await pushClient.getToken()) === null) {
       console.log('Push token: none on this device to forget');
       return;
     }
-    console.log('Push token at sign-out:', outcome(await profileRepository.forgetMessageToken()));
+    console.log('Push token at sign-out:', outcome(await recipient.forgetMessageToken()));
   } catch (error) {
     console.log('Push token could not be forgotten:', errorText(error));
   }
 }
 
-export const FirebaseCloudMessagagingWapperKey = token<FirebaseCloudMessagagingWapper>(
-  'FirebaseCloudMessagagingWapper',
+export const FirebaseCloudMessagingWrapperKey = token<FirebaseCloudMessagingWrapper>(
+  'FirebaseCloudMessagingWrapper',
 );

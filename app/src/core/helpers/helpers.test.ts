@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Debouncer } from './debouncer';
-import { DoubleExtension } from './double_extension';
-import { roundDecimal } from './round_deceimal';
+import { DoubleExtension } from './doubleExtension';
+import { roundDecimal } from './roundDecimal';
 
 describe('roundDecimal', () => {
   it.each([

@@ -3,7 +3,7 @@ import type { LocationPermission } from '../../platform/geolocation/GeolocationS
 import { FakeGeolocation } from '../../platform/geolocation/fakeGeolocation';
 import { FakePreferences } from '../../platform/preferences/fakePreferences';
 import { FakeClient, transportError } from '../api/fakeClient';
-import { SharedPreferncesCache } from '../cache/cache';
+import { SharedPreferencesCache } from '../cache/cache';
 import { Location } from '../classes/location';
 import { LocationApi } from './location';
 
@@ -24,7 +24,7 @@ beforeEach(() => {
   store = new FakePreferences();
   client = new FakeClient();
   geolocation = new FakeGeolocation();
-  api = new LocationApi(client, new SharedPreferncesCache(store), geolocation, services);
+  api = new LocationApi(client, new SharedPreferencesCache(store), geolocation, services);
 });
 
 afterEach(() => vi.useRealTimers());

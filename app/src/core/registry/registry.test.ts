@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceRegistry, token } from './registry';
+import { token } from '../../foundation/token';
+import { ServiceRegistry } from './registry';
 
 const Repository = token<{ id: number }>('Repository');
 const Controller = token<{ repository: { id: number } }>('Controller');

@@ -1,13 +1,4 @@
-/** A key for the registry, named for the interface it stands for. */
-export interface ServiceToken<T> {
-  readonly name: string;
-  /** Carries the type only; never read. */
-  readonly __type?: T;
-}
-
-export function token<T>(name: string): ServiceToken<T> {
-  return Object.freeze({ name });
-}
+import type { ServiceToken } from '../../foundation/token';
 
 type Registration<T> =
   | { kind: 'lazySingleton'; build: () => T; instance?: T; built: boolean }

@@ -1,4 +1,4 @@
-import { base64ToBytes } from '../util/base64';
+import { base64ToBytes } from '../../foundation/base64';
 
 /** A token part that is not base64url as RFC 7515 writes it. */
 export class FormatError extends Error {

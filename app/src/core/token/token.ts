@@ -4,7 +4,7 @@ import { B64urlEncRfc7515, FormatError } from './B64urlEncRfc7515';
 export class Token {
   constructor(
     readonly id?: string,
-    readonly permession?: string,
+    readonly permission?: string,
     readonly iat?: number,
     readonly exp?: number,
   ) {}
@@ -21,7 +21,7 @@ export class Token {
   toJson(): Record<string, unknown> {
     return {
       id: this.id ?? null,
-      permession: this.permession ?? null,
+      permession: this.permission ?? null,
       iat: this.iat ?? null,
       exp: this.exp ?? null,
     };

@@ -1,4 +1,4 @@
 /** Process-wide language flag: becomes true once the frame finds Arabic, never back during a run. */
-export const Lan = {
-  isar: false,
+export const runLanguage = {
+  isArabic: false,
 };

@@ -24,10 +24,7 @@ import {
   MissionsUseCaseKey,
 } from '../../features/missions_map/domain/usecases/missions_usecase';
 import type { MissionBottomSheetBloc } from '../../features/missions_map/presentation/bottom_sheet/bloc/mission_bottom_sheet_bloc';
-import {
-  LocationBlocBloc,
-  LocationBlocBlocKey,
-} from '../../features/missions_map/presentation/bloc/location_bloc_bloc';
+import { LocationBloc, LocationBlocKey } from '../../features/missions_map/presentation/bloc/location_bloc';
 import { MissionsMapBloc } from '../../features/missions_map/presentation/bloc/missions_map_bloc';
 import { MapViewKey } from '../../platform/map/MapView';
 import { MarkerImageScalerKey } from '../../platform/map/MarkerImageScaler';
@@ -35,7 +32,7 @@ import { CanvasMarkerImageScaler } from '../../platform/map/impl/CanvasMarkerIma
 
 /** The missions map: its data, the camera's position controller, and the map view itself. */
 export function initMapMissions(): void {
-  sl.registerFactory(LocationBlocBlocKey, () => new LocationBlocBloc(sl.get(MissionsUseCaseKey)));
+  sl.registerFactory(LocationBlocKey, () => new LocationBloc(sl.get(MissionsUseCaseKey)));
   sl.registerLazySingleton(
     MissionsUseCaseKey,
     () => new MissionsUseCase(sl.get(IMissionsRepository), sl.get(ILocationApiKey)),

@@ -1,22 +1,24 @@
 import { Capacitor } from '@capacitor/core';
 import {
-  FirebaseCloudMessagagingWapper,
-  FirebaseCloudMessagagingWapperKey,
+  FirebaseCloudMessagingWrapper,
+  FirebaseCloudMessagingWrapperKey,
 } from '../../core/classes/firebaseCloudMessaging';
+import { mappedStates } from '../../core/bloc/mappedStates';
 import { sl } from '../../core/registry/registry';
 import { PushClientKey } from '../../core/tokens';
 import { AuthenticationBlocKey } from '../../features/authentication/presentation/bloc/authentication_bloc';
+import { isSignedInState } from '../../features/authentication/presentation/bloc/authentication_state';
 import { IProfileRepository } from '../../features/user_profile/domain/repositories/profile_repository';
 
 /** The push-messaging wrapper; the push service client itself is a platform adapter. */
-export async function firebaseCloudMessagagingWapperInit(): Promise<void> {
+export async function firebaseCloudMessagingWrapperInit(): Promise<void> {
   sl.registerLazySingleton(
-    FirebaseCloudMessagagingWapperKey,
+    FirebaseCloudMessagingWrapperKey,
     () =>
-      new FirebaseCloudMessagagingWapper(
+      new FirebaseCloudMessagingWrapper(
         sl.get(PushClientKey),
         sl.get(IProfileRepository),
-        sl.get(AuthenticationBlocKey),
+        mappedStates(sl.get(AuthenticationBlocKey), isSignedInState),
         Capacitor.getPlatform() === 'ios',
       ),
   );

@@ -1,4 +1,4 @@
-import { token } from '../../core/registry/registry';
+import { token } from '../../foundation/token';
 
 export type ImageSource = 'camera' | 'gallery';
 

@@ -1,4 +1,4 @@
-import { token } from '../../core/registry/registry';
+import { token } from '../../foundation/token';
 
 /** A navigation app (or web map) that can show a place. */
 export interface MapApp {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { token } from '../../core/registry/registry';
+import { token } from '../../foundation/token';
 
 export interface LatLng {
   latitude: number;

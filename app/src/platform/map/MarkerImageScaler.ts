@@ -1,4 +1,4 @@
-import { token } from '../../core/registry/registry';
+import { token } from '../../foundation/token';
 
 /** Turns a server's marker image into the icon the map draws. */
 export interface MarkerImageScaler {

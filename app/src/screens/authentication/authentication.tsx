@@ -3,24 +3,24 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { primaryColor } from '../../classes/colors';
 import { h, sp, w } from '../../classes/responsive/responsive';
-import { Logo } from '../../components/ui/Logo/logo';
+import { Logo } from '../../components/ui/Logo/Logo';
 import { LoginClipper } from '../../components/ui/loginClipper/loginClipper';
-import { Mydivider } from '../../containers/TaskBottomSheet/Divider';
+import { Divider } from '../../containers/TaskBottomSheet/Divider';
 import { useBloc, useBlocListener } from '../../core/bloc/react';
-import { translationKey } from '../../core/i18n/translationKey';
+import { translationKey } from '../../foundation/translationKey';
 import { sl } from '../../core/registry/registry';
 import { initAuthenticationForms } from '../../dependency_injection/containers/authentication_forms_container';
 import { registerOnce } from '../../dependency_injection/registerOnce';
-import { Lan } from '../../core/util/helpers';
+import { runLanguage } from '../../core/util/helpers';
 import {
   AuthenticationBloc,
   isSignedInState,
 } from '../../features/authentication/presentation/bloc/authentication_bloc';
 import { LoginBlocKey } from '../../features/login/presentation/bloc/login_bloc';
-import { Login } from '../../features/login/presentation/pages/login';
+import { Login } from '../../features/login/presentation/pages/Login';
 import { SignupBlocKey } from '../../features/signup/presentation/bloc/signup_bloc';
-import { SignUp } from '../../features/signup/presentation/pages/signup';
-import { veloraAppBar } from '../../widgets/appbar';
+import { SignUp } from '../../features/signup/presentation/pages/SignUp';
+import { veloraAppBar } from '../../widgets/VeloraAppBar';
 import { useLeaveRouteOverlay } from '../../widgets/routeOverlay/RouteOverlay';
 import './authentication.css';
 
@@ -43,7 +43,7 @@ function SelectorOption(props: { isLogin: boolean; selected: boolean; onPress: (
         ...corner,
         minHeight: h(optionHeight),
         fontSize: sp(50),
-        clipPath: new LoginClipper(props.isLogin, Lan.isar).clipPath,
+        clipPath: new LoginClipper(props.isLogin, runLanguage.isArabic).clipPath,
       }}
     >
       {t(props.label)}
@@ -111,7 +111,7 @@ export function Authentication() {
               />
             </div>
             <div className="auth-panel">
-              <Mydivider />
+              <Divider />
               <CrossFade
                 showFirst={isLogin}
                 first={<Login createBloc={() => sl.get(LoginBlocKey)} />}

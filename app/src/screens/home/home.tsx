@@ -3,15 +3,15 @@ import { clipboard, home, person } from 'ionicons/icons';
 import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { primaryColor } from '../../classes/colors';
 import { initResponsive } from '../../classes/responsive/responsive';
-import { translationKey } from '../../core/i18n/translationKey';
+import { translationKey } from '../../foundation/translationKey';
 import { sl } from '../../core/registry/registry';
 import { LinkLauncherKey } from '../../core/tokens';
-import { Lan } from '../../core/util/helpers';
+import { runLanguage } from '../../core/util/helpers';
 import { dismissKeyboard } from '../../components/keyboard/keyboard';
 import { usePainted } from '../../core/startup/afterPaint';
 import { loadedOnDemand } from '../../core/startup/loadedOnDemand';
 import { loadMapView } from '../../dependency_injection/mapViewModule';
-import { veloraAppBar } from '../../widgets/appbar';
+import { veloraAppBar } from '../../widgets/VeloraAppBar';
 import { SmartChat } from '../../widgets/smart_chat/SmartChat';
 import { BottomNavigation } from '../../widgets/bottomNavigation/BottomNavigation';
 import './home.css';
@@ -72,7 +72,7 @@ export function Home() {
             </div>
             <div className="home__contact">
               <SmartChat
-                margin={{ left: 0, top: 0, right: Lan.isar ? 30 : 0, bottom: contactLift }}
+                margin={{ left: 0, top: 0, right: runLanguage.isArabic ? 30 : 0, bottom: contactLift }}
                 launcher={linkLauncher}
               />
             </div>

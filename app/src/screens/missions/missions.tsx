@@ -9,7 +9,7 @@ import {
   getMissionsMapBloc,
   initMapMissions,
 } from '../../dependency_injection/containers/map_missions_container';
-import { LocationBlocBlocKey } from '../../features/missions_map/presentation/bloc/location_bloc_bloc';
+import { LocationBlocKey } from '../../features/missions_map/presentation/bloc/location_bloc';
 import {
   MissionBottomSheetBloc,
   MissionBottomSheetBlocKey,
@@ -18,8 +18,8 @@ import { MissionDetailsBlocKey } from '../../features/missions_map/presentation/
 import { MissionsMap } from '../../features/missions_map/presentation/pages/MissionsMap';
 import { MapLauncherKey } from '../../platform/launcher/MapLauncher';
 import { MapViewKey } from '../../platform/map/MapView';
-import { veloraAppBar } from '../../widgets/appbar';
-import { initMissionBottomSheet } from '../../dependency_injection/containers/mission_bottom_sheet';
+import { veloraAppBar } from '../../widgets/VeloraAppBar';
+import { initMissionBottomSheet } from '../../dependency_injection/containers/mission_bottom_sheet_container';
 import { initMissionDetails } from '../../dependency_injection/containers/mission_detail_container';
 import { registerOnce } from '../../dependency_injection/registerOnce';
 
@@ -51,7 +51,7 @@ function MissionsTab() {
     <>
       <MissionsMap
         createMissionsBloc={() => getMissionsMapBloc(bottomSheetBloc)}
-        createLocationBloc={() => sl.get(LocationBlocBlocKey)}
+        createLocationBloc={() => sl.get(LocationBlocKey)}
         map={map}
         onOpenList={() => setListOpen(true)}
         sheet={

@@ -5,14 +5,14 @@ import { TutorialOverlay } from '../../components/TutorialOverlay/TutorialOverla
 import { VeloraButton } from '../../components/VeloraButton/VeloraButton';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/react';
 import { sl } from '../../core/registry/registry';
-import { settings } from '../../core/settings/settings';
+import { settings } from '../../foundation/settings';
 import { LinkLauncherKey } from '../../core/tokens';
 import { cashOutInit, cashoutBloc } from '../../dependency_injection/containers/cash_out_container';
 import {
   AuthenticationBloc,
   isSignedInState,
 } from '../../features/authentication/presentation/bloc/authentication_bloc';
-import { CacheOut } from '../../features/cash_out/presentation/pages/CacheOut';
+import { CashOutPage } from '../../features/cash_out/presentation/pages/CashOutPage';
 import {
   ProfileBloc,
   ProfileBlocKey,
@@ -75,7 +75,7 @@ function ProfileWithCashOut() {
       {/* The overlay mounts the page as it opens and unmounts it once it has gone, so every opening
           starts a new form from the back end's record, and the page stays drawn while it fades out. */}
       <TutorialOverlay isOpen={cashOutOpen} onClose={close}>
-        <CacheOut
+        <CashOutPage
           createBloc={() => cashoutBloc(profileBloc)}
           launcher={launcher}
           supportTelephone={settings.supportTelephone}

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { QuestionPreview } from '../../containers/QuestionPreview/QuestionPreview';
 import { sl } from '../../core/registry/registry';
 import { SubmissionsListBlocKey } from '../../features/submissions_list/presentation/bloc/submissions_list_bloc';
-import { MissionSubmissionControllerBlocBlocKey } from '../../features/mission_submission/presentation/bloc/mission_submission_controller_bloc_bloc';
-import { MissionSubmittion } from '../../features/mission_submission/presentation/pages/MissionSubmittion';
+import { MissionSubmissionBlocKey } from '../../features/mission_submission/presentation/bloc/mission_submission_bloc';
+import { MissionSubmissionPage } from '../../features/mission_submission/presentation/pages/MissionSubmissionPage';
 import {
   SubmissionsPage,
   type SubmissionScreenProps,
@@ -39,10 +39,10 @@ function SubmissionOverlay({ children }: { children: (close: () => void) => Reac
 function SubmissionScreen(props: SubmissionScreenProps) {
   const [imagePicker] = useState(() => sl.get(ImagePickerKey));
   return (
-    <MissionSubmittion
+    <MissionSubmissionPage
       {...props}
       imagePicker={imagePicker}
-      createController={() => sl.get(MissionSubmissionControllerBlocBlocKey)}
+      createController={() => sl.get(MissionSubmissionBlocKey)}
     />
   );
 }

@@ -1,4 +1,4 @@
-import type { Settings } from '../../core/settings/settings';
+import type { Settings } from '../../foundation/settings';
 import type { LinkLauncher } from '../../platform/linkLauncher/LinkLauncher';
 
 export type ContactKind = 'whatsapp' | 'telephone' | 'messenger';

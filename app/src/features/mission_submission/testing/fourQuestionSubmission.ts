@@ -4,8 +4,8 @@ import { Submission } from '../../submissions_list/domain/entities/submission';
 import type { SubmissionUseCase } from '../../submissions_list/domain/usecases/submission_usecase';
 import {
   InitSubmissionController,
-  MissionSubmissionControllerBlocBloc,
-} from '../presentation/bloc/mission_submission_controller_bloc_bloc';
+  MissionSubmissionBloc,
+} from '../presentation/bloc/mission_submission_bloc';
 
 const questionsJson = [
   {
@@ -64,8 +64,8 @@ export async function loadedSubmissionController(
   useCase: SubmissionUseCase,
   submission: Submission = fourQuestionSubmission(),
   discard: (path: string) => Promise<void> = async () => {},
-): Promise<MissionSubmissionControllerBlocBloc> {
-  const controller = new MissionSubmissionControllerBlocBloc(useCase, discard);
+): Promise<MissionSubmissionBloc> {
+  const controller = new MissionSubmissionBloc(useCase, discard);
   controller.add(new InitSubmissionController(submission));
   await controller.idle();
   return controller;

@@ -1,5 +1,5 @@
 import { FakeClient, httpError } from '../../../core/api/fakeClient';
-import { SharedPreferncesCache } from '../../../core/cache/cache';
+import { SharedPreferencesCache } from '../../../core/cache/cache';
 import { success } from '../../../core/error/result';
 import { FakePreferences } from '../../../platform/preferences/fakePreferences';
 import { FakeAuthenticationRepository } from '../../authentication/testing/FakeAuthenticationRepository';
@@ -23,7 +23,7 @@ export const userJson = {
 export function profileData() {
   const client = new FakeClient();
   const preferences = new FakePreferences();
-  const cache = new SharedPreferncesCache(preferences);
+  const cache = new SharedPreferencesCache(preferences);
   const authentication = new FakeAuthenticationRepository();
   const device = { online: true, failPut: false };
   authentication.userId = success('u1');

@@ -4,7 +4,7 @@ import { Map as MapLibreMap, NavigationControl, prewarm, setWorkerUrl } from 'ma
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { settings } from '../../../core/settings/settings';
+import { settings } from '../../../foundation/settings';
 import type { CameraPosition, MapController, MapViewProps } from '../MapView';
 import { fromMapLibreCamera, toMapLibreCamera } from './camera';
 import { showDeviceDot } from './deviceDot';

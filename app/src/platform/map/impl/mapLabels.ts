@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { translationKey } from '../../../core/i18n/translationKey';
+import { translationKey } from '../../../foundation/translationKey';
 
 /** MapLibre's own texts that our map can show (the canvas, its controls), by MapLibre's names for them. */
 const ownTexts = {

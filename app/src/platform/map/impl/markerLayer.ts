@@ -1,7 +1,7 @@
 import type { Feature, FeatureCollection, Point } from 'geojson';
 import type { GeoJSONSource, Map as MapLibreMap, MapLayerMouseEvent } from 'maplibre-gl';
 import type { MapMarker } from '../MapView';
-import { keysById } from '../../../core/util/keysById';
+import { keysById } from '../../../foundation/keysById';
 import { contentKey, pixelsOf } from './iconPixels';
 
 const sourceId = 'missions';

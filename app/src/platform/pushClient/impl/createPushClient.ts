@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { FirebaseSettings } from '../../../core/settings/settings';
+import type { FirebaseSettings } from '../../../foundation/settings';
 import type { PushClient } from '../PushClient';
 import { LoggingPushClient } from '../LoggingPushClient';
 import { FirebasePushClient } from './FirebasePushClient';

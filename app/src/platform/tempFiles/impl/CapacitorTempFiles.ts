@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64 } from '../../../core/util/base64';
+import { base64ToBytes, bytesToBase64 } from '../../../foundation/base64';
 import type { TempDirectory, TempFiles } from '../TempFiles';
 
 /**

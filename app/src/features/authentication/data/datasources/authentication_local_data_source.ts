@@ -1,7 +1,7 @@
 import type { Cache } from '../../../../core/cache/cache';
 import { errorText } from '../../../../core/error/errorText';
 import { CacheException } from '../../../../core/error/exceptions';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import type { CredentialStore } from '../../../../platform/credentialStore/CredentialStore';
 import { User } from '../../domain/entities/user';
 

@@ -6,7 +6,7 @@ import {
   CredentialAuthenticationServerException,
   ServerException,
 } from '../../../../core/error/exceptions';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import type { JsonObject } from '../../../../core/records/jsonFields';
 import { User } from '../../domain/entities/user';
 import type { UserSignUp } from '../../domain/entities/user_sign_up_form';

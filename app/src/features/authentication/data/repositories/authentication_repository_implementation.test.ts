@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SharedPreferncesCache } from '../../../../core/cache/cache';
+import { SharedPreferencesCache } from '../../../../core/cache/cache';
 import { Hash } from '../../../../core/cache/hash';
 import { CredentialAuthenticationErrorType } from '../../../../core/error/exceptions';
 import {
@@ -35,7 +35,7 @@ class Device {
 
   start() {
     const client = new FakeClient();
-    const cache = new SharedPreferncesCache(this.preferences);
+    const cache = new SharedPreferencesCache(this.preferences);
     const repository = new AuthenticationRepository(
       new AuthenticationLocalDataSource(cache, this.credentials),
       new AuthenticationRemoteDataSource(client),
@@ -278,7 +278,7 @@ describe('AuthenticationRepository, the stored sign-in', () => {
   });
 
   /** What the map leaves in the cache: a position, the orders around it and a marker picture. */
-  async function browseMap(cache: SharedPreferncesCache) {
+  async function browseMap(cache: SharedPreferencesCache) {
     const orders = new Hash().hash('{"location":{"coordinates":[35.9,31.9]}}');
     for (const key of ['deviceLocation', 'ipLocation', orders, 'marker/b1/20'])
       await cache.setString(key, 'x');

@@ -4,7 +4,7 @@ import { CacheException, ServerException } from '../../../../core/error/exceptio
 import { CacheFailure, OfflineFailure } from '../../../../core/error/failures';
 import { failure, success, type Result } from '../../../../core/error/result';
 import { toFailure } from '../../../../core/error/toFailure';
-import type { NetworkInfo } from '../../../../core/network/network_info';
+import type { NetworkInfo } from '../../../../core/network/networkInfo';
 import { readTokenClaims } from '../../../../core/token/token';
 import type { User } from '../../domain/entities/user';
 import type { UserSignUp } from '../../domain/entities/user_sign_up_form';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Location } from '../../../../core/classes/location';
 import { User } from './user';
-import { UserProfile } from './userProfile';
+import { UserProfile } from './user_profile';
 import { UserSignUp } from './user_sign_up_form';
 
 const backEndUser = {

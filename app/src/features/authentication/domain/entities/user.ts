@@ -1,7 +1,7 @@
 import type { Location } from '../../../../core/classes/location';
 import { accountFromJson, accountJson, sameAccount } from '../../../../core/records/account';
 import { optionalInteger, type JsonObject } from '../../../../core/records/jsonFields';
-import { UserProfile } from './userProfile';
+import { UserProfile } from './user_profile';
 
 export interface UserFields {
   id?: string;

@@ -1,5 +1,5 @@
 import type { Result } from '../../../../core/error/result';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import type { User } from '../entities/user';
 import type { UserSignUp } from '../entities/user_sign_up_form';
 

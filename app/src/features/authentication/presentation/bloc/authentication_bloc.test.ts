@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { blocTest } from '../../../../core/bloc/blocTest';
+import { blocTest } from '../../../../test/blocTest';
 import { CacheFailure } from '../../../../core/error/failures';
 import { failure, success } from '../../../../core/error/result';
 import { User } from '../../domain/entities/user';

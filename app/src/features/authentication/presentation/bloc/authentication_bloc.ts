@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { guardedCall } from '../../../../core/bloc/guardedCall';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import { Authentication } from '../../domain/usecases/authentication';
 import {
   AuthenticationEvent,

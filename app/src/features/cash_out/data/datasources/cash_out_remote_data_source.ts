@@ -2,7 +2,7 @@ import type { Client } from '../../../../core/api/client';
 import { refusalCode } from '../../../../core/api/clientError';
 import { errorText } from '../../../../core/error/errorText';
 import { ServerFailure } from '../../../../core/error/failures';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import type { IAuthenticationRepository } from '../../../authentication/domain/repositories/authentication_repository';
 import type { CashOut } from '../../domain/entities/cash_out';
 

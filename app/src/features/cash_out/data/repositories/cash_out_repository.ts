@@ -1,6 +1,6 @@
 import { OfflineFailure, ServerFailure } from '../../../../core/error/failures';
 import { failure, success, type Result } from '../../../../core/error/result';
-import type { NetworkInfo } from '../../../../core/network/network_info';
+import type { NetworkInfo } from '../../../../core/network/networkInfo';
 import type { CashOut } from '../../domain/entities/cash_out';
 import type { ICashOutRepository } from '../../domain/repositories/cash_out_repository';
 import type { ICashOutRemoteDataSource } from '../datasources/cash_out_remote_data_source';

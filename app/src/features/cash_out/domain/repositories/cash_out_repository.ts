@@ -1,5 +1,5 @@
 import type { Result } from '../../../../core/error/result';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import type { CashOut } from '../entities/cash_out';
 
 export interface ICashOutRepository {

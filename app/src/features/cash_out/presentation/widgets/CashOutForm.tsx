@@ -5,7 +5,7 @@ import { useFormDialog } from '../../../../components/formDialog/formDialog';
 import { dismissKeyboard } from '../../../../components/keyboard/keyboard';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
-import { translationKey } from '../../../../core/i18n/translationKey';
+import { translationKey } from '../../../../foundation/translationKey';
 import {
   Cashout,
   CashOutBloc,

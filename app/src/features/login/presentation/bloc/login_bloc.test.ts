@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { blocTest } from '../../../../core/bloc/blocTest';
+import { blocTest } from '../../../../test/blocTest';
 import { CredentialAuthenticationErrorType } from '../../../../core/error/exceptions';
 import {
   CredentialAuthenticationServerFailure,

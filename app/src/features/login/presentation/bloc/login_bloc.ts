@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { guardedCall } from '../../../../core/bloc/guardedCall';
 import { debounceEach } from '../../../../core/bloc/transformers';
 import { CredentialAuthenticationServerFailure, OfflineFailure } from '../../../../core/error/failures';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import { Validators } from '../../../../core/validators/validators';
 import type { Authentication } from '../../../authentication/domain/usecases/authentication';
 import {

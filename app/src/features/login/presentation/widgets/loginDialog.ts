@@ -1,4 +1,4 @@
-import { translationKey } from '../../../../core/i18n/translationKey';
+import { translationKey } from '../../../../foundation/translationKey';
 import type { FormDialog } from '../../../../components/formDialog/formDialog';
 import type { LoginState } from '../bloc/login_state';
 

@@ -7,8 +7,8 @@ import type { PickedImage } from '../../../../platform/imagePicker/ImagePicker';
 import { renderInApp } from '../../../../test/render';
 import { scriptedSubmissionUseCase } from '../../../submissions_list/testing/scriptedSubmissionUseCase';
 import { fourQuestionSubmission } from '../../testing/fourQuestionSubmission';
-import { MissionSubmissionControllerBlocBloc } from '../bloc/mission_submission_controller_bloc_bloc';
-import { MissionSubmittion } from './MissionSubmittion';
+import { MissionSubmissionBloc } from '../bloc/mission_submission_bloc';
+import { MissionSubmissionPage } from './MissionSubmissionPage';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const button = (name: string) => screen.getByRole('button', { name });
@@ -30,11 +30,9 @@ function draw(
   const back: { handler?: BackHandler } = {};
   renderInApp(
     <BackHandlerContext.Provider value={(handler) => (back.handler = handler)}>
-      <MissionSubmittion
+      <MissionSubmissionPage
         submission={fourQuestionSubmission()}
-        createController={() =>
-          new MissionSubmissionControllerBlocBloc(useCase, (path) => picker.discard(path))
-        }
+        createController={() => new MissionSubmissionBloc(useCase, (path) => picker.discard(path))}
         imagePicker={picker}
         onSubmitted={() => {}}
         onClose={onClose}
@@ -44,7 +42,7 @@ function draw(
   return { asked, onClose, back };
 }
 
-describe('MissionSubmittion', () => {
+describe('MissionSubmissionPage', () => {
   it('leads through the bill, the questions, the number and the confirmation, keeping every answer', async () => {
     const { asked } = draw();
     await settle();

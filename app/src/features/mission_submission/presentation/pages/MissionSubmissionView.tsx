@@ -8,25 +8,21 @@ import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { VeloraStepper } from '../../../../components/VeloraStepper/VeloraStepper';
 import { primaryDarkColor, secondaryColor } from '../../../../classes/colors';
 import { instanceOf, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
-import { translationKey } from '../../../../core/i18n/translationKey';
+import { translationKey } from '../../../../foundation/translationKey';
 import type { ImagePicker } from '../../../../platform/imagePicker/ImagePicker';
 import {
-  MissionSubmissionControllerBlocBloc,
-  MissionSubmissionControllerLoaded,
+  MissionSubmissionBloc,
+  MissionSubmissionLoaded,
   SubmitMission,
-} from '../bloc/mission_submission_controller_bloc_bloc';
-import {
-  MissionSubmissionPageControllerBloc,
-  NextPage,
-  PreviousPage,
-} from '../bloc/mission_submission_page_controller_bloc';
+} from '../bloc/mission_submission_bloc';
+import { MissionSubmissionPageBloc, NextPage, PreviousPage } from '../bloc/mission_submission_page_bloc';
 import { AnswerQuestionWidget } from '../widgets/AnswerQuestionWidget';
 import { Confirm } from '../widgets/Confirm';
 import { MobileNumberPage } from '../widgets/MobileNumberPage';
 import { UploadBillImage } from '../widgets/UploadBillImage';
 import '../widgets/submission.css';
 
-const isLoaded = instanceOf(MissionSubmissionControllerLoaded);
+const isLoaded = instanceOf(MissionSubmissionLoaded);
 
 const successText = translationKey(
   'You have successfully submited your mission, your mession now is pending review proccess',
@@ -46,8 +42,8 @@ export interface MissionSubmissionViewProps {
 /** The steps of a submission, one page each, with "Next", "Previous" and the step indicator. */
 export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: MissionSubmissionViewProps) {
   const { t } = useTranslation();
-  const controller = useBloc(MissionSubmissionControllerBlocBloc);
-  const pagesBloc = useBloc(MissionSubmissionPageControllerBloc);
+  const controller = useBloc(MissionSubmissionBloc);
+  const pagesBloc = useBloc(MissionSubmissionPageBloc);
   const submission = useBlocState(controller);
   const pages = useBlocState(pagesBloc);
   const showDialog = useFormDialog();
@@ -84,7 +80,7 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
   }, [pages.pageIndex]);
 
   const page = pages.pageIndex;
-  const loaded = submission instanceof MissionSubmissionControllerLoaded ? submission : null;
+  const loaded = submission instanceof MissionSubmissionLoaded ? submission : null;
   const sending = loaded !== null && (loaded.loading || loaded.isSuccess);
   // The phone's back goes to the page before, as "Previous" does; from the first page it leaves.
   const hasPageBefore = page > 0;

@@ -6,7 +6,7 @@ import { OpenQuestionsAnswer } from '../../../../components/answers/OpenQuestion
 import { StarRatingAnswerWidget } from '../../../../components/answers/StarRatingAnswerWidget';
 import { YesNoAnswerWidget } from '../../../../components/answers/YesNoAnswerWidget';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/react';
-import { translationKey } from '../../../../core/i18n/translationKey';
+import { translationKey } from '../../../../foundation/translationKey';
 import type { Question } from '../../../missions_map/domain/entities/question';
 import type { QuestionOption } from '../../../missions_map/domain/entities/question_option';
 import { QuestionType } from '../../../missions_map/domain/entities/question_type';
@@ -21,7 +21,7 @@ import {
   openAnswerMaxLength,
   type AnswerQuestionsEvent,
 } from '../answer_questions/bloc/answer_questions_bloc';
-import { MissionSubmissionControllerBlocBloc } from '../bloc/mission_submission_controller_bloc_bloc';
+import { MissionSubmissionBloc } from '../bloc/mission_submission_bloc';
 import './submission.css';
 
 // What a question of no known kind shows: a list that answers nothing.
@@ -37,7 +37,7 @@ const placeholderOptions = [
 
 /** One question's page: its own controller on the screen's submission controller. */
 export function AnswerQuestionWidget({ question }: { question: Question }) {
-  const submissionController = useBloc(MissionSubmissionControllerBlocBloc);
+  const submissionController = useBloc(MissionSubmissionBloc);
   const [create] = useState(() => () => {
     const bloc = new AnswerQuestionsBloc(submissionController);
     bloc.add(new InitQuestionAnswer(question));

@@ -2,19 +2,16 @@ import { IonProgressBar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocState } from '../../../../core/bloc/react';
 import { useFormatNumber } from '../../../../core/i18n/numberFormat';
-import { LoadingOverlay } from '../../../../widgets/loading';
-import {
-  MissionSubmissionControllerBlocBloc,
-  MissionSubmissionControllerLoaded,
-} from '../bloc/mission_submission_controller_bloc_bloc';
+import { LoadingOverlay } from '../../../../components/LoadingOverlay/LoadingOverlay';
+import { MissionSubmissionBloc, MissionSubmissionLoaded } from '../bloc/mission_submission_bloc';
 import './submission.css';
 
 /** The last page: one press of "Submit" away; while sending, how much of the bill photo has gone. */
 export function Confirm() {
   const { t } = useTranslation();
   const number = useFormatNumber();
-  const state = useBlocState(useBloc(MissionSubmissionControllerBlocBloc));
-  if (!(state instanceof MissionSubmissionControllerLoaded)) return null;
+  const state = useBlocState(useBloc(MissionSubmissionBloc));
+  if (!(state instanceof MissionSubmissionLoaded)) return null;
   if (state.loading) {
     const progress = state.uploadProgress;
     return (

@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBloc, useBlocListener } from '../../../../core/bloc/react';
-import { MissionSubmissionControllerBlocBloc } from '../bloc/mission_submission_controller_bloc_bloc';
-import { ChangeMobileNumber, MobileNumberBlocBloc } from '../mobile_number/bloc/mobile_number_bloc_bloc';
+import { MissionSubmissionBloc } from '../bloc/mission_submission_bloc';
+import { ChangeMobileNumber, MobileNumberBloc } from '../mobile_number/bloc/mobile_number_bloc';
 import './submission.css';
 
 /** The mobile number page: its own controller on the screen's submission controller. */
 export function MobileNumberPage() {
-  const submissionController = useBloc(MissionSubmissionControllerBlocBloc);
-  const [create] = useState(() => () => new MobileNumberBlocBloc(submissionController));
+  const submissionController = useBloc(MissionSubmissionBloc);
+  const [create] = useState(() => () => new MobileNumberBloc(submissionController));
   return (
-    <BlocProvider type={MobileNumberBlocBloc} create={create}>
+    <BlocProvider type={MobileNumberBloc} create={create}>
       <MobileNumberForm />
     </BlocProvider>
   );
@@ -19,7 +19,7 @@ export function MobileNumberPage() {
 /** The number the refund is paid to. The field is filled once with the number kept before. */
 export function MobileNumberForm() {
   const { t } = useTranslation();
-  const bloc = useBloc(MobileNumberBlocBloc);
+  const bloc = useBloc(MobileNumberBloc);
   const [text, setText] = useState(bloc.state.number ?? '');
   const filled = useRef(false);
   useBlocListener(bloc, (state) => {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/react';
 import type { ImagePicker } from '../../../../platform/imagePicker/ImagePicker';
-import { MissionSubmissionControllerBlocBloc } from '../bloc/mission_submission_controller_bloc_bloc';
+import { MissionSubmissionBloc } from '../bloc/mission_submission_bloc';
 import {
   InvoiceUploadBloc,
   InvoiceUploadLoaded,
@@ -16,7 +16,7 @@ import './submission.css';
 
 /** The bill page: its own controller on the screen's submission controller. */
 export function UploadBillImage({ imagePicker }: { imagePicker: ImagePicker }) {
-  const submissionController = useBloc(MissionSubmissionControllerBlocBloc);
+  const submissionController = useBloc(MissionSubmissionBloc);
   const [create] = useState(() => () => new InvoiceUploadBloc(submissionController, imagePicker));
   return (
     <BlocProvider type={InvoiceUploadBloc} create={create}>

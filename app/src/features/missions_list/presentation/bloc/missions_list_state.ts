@@ -1,5 +1,5 @@
 import { ClassEqualState } from '../../../../core/bloc/ClassEqualState';
-import { translationKey } from '../../../../core/i18n/translationKey';
+import { translationKey } from '../../../../foundation/translationKey';
 import type { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
 import type { OrderQuery } from '../../../missions_map/domain/entities/order_query';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferncesCache } from '../../../../core/cache/cache';
+import { SharedPreferencesCache } from '../../../../core/cache/cache';
 import { Hash } from '../../../../core/cache/hash';
 import { Location } from '../../../../core/classes/location';
 import { CacheException } from '../../../../core/error/exceptions';
@@ -25,7 +25,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(start);
   store = new FakePreferences();
-  local = new MissionsLocalDataSource(new Hash(), new SharedPreferncesCache(store));
+  local = new MissionsLocalDataSource(new Hash(), new SharedPreferencesCache(store));
 });
 
 afterEach(() => vi.useRealTimers());

@@ -1,8 +1,8 @@
 import type { Cache } from '../../../../core/cache/cache';
 import type { IHash } from '../../../../core/cache/hash';
 import { CacheException } from '../../../../core/error/exceptions';
-import { token } from '../../../../core/registry/registry';
-import { base64ToBytes, bytesToBase64 } from '../../../../core/util/base64';
+import { token } from '../../../../foundation/token';
+import { base64ToBytes, bytesToBase64 } from '../../../../foundation/base64';
 import { FeeOrder } from '../../domain/entities/fee_order';
 import type { OrderQuery } from '../../domain/entities/order_query';
 import type { MarkerRequest } from '../../domain/repositories/missions_repository';

@@ -9,7 +9,7 @@ import {
   ServerFailure,
   type Failure,
 } from '../../../../core/error/failures';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import type { TempDirectory } from '../../../../platform/tempFiles/TempFiles';
 import { FeeOrder } from '../../domain/entities/fee_order';
 import { OrderNotFoundFailure } from '../../domain/entities/missionFailure';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClient, httpError } from '../../../../core/api/fakeClient';
-import { SharedPreferncesCache } from '../../../../core/cache/cache';
+import { SharedPreferencesCache } from '../../../../core/cache/cache';
 import { Hash } from '../../../../core/cache/hash';
 import { Location } from '../../../../core/classes/location';
 import {
@@ -30,7 +30,7 @@ function setUp(options: { connected?: boolean; device?: Location | null; ip?: Lo
   const client = new FakeClient('/tmp/velora-test');
   const directory = new FakeTempDirectory('/tmp/velora-test');
   const store = new FakePreferences();
-  const cache = new SharedPreferncesCache(store);
+  const cache = new SharedPreferencesCache(store);
   const local = new MissionsLocalDataSource(new Hash(), cache);
   const locationApi: ILocationApi = {
     getCurrentLocation: vi.fn(async () => options.device ?? null),

@@ -3,7 +3,7 @@ import { CacheException } from '../../../../core/error/exceptions';
 import { CacheFailure, Failure, OfflineFailure, ServerFailure } from '../../../../core/error/failures';
 import { failure, success, type Result } from '../../../../core/error/result';
 import type { ILocationApi } from '../../../../core/location/location';
-import type { NetworkInfo } from '../../../../core/network/network_info';
+import type { NetworkInfo } from '../../../../core/network/networkInfo';
 import { defaultLatitude, defaultLongitude } from '../../domain/entities/default_location';
 import type { FeeOrder } from '../../domain/entities/fee_order';
 import type { OrderQuery } from '../../domain/entities/order_query';

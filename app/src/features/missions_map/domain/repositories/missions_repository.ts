@@ -1,5 +1,5 @@
 import type { Result } from '../../../../core/error/result';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import type { FeeOrder } from '../entities/fee_order';
 import type { OrderQuery } from '../entities/order_query';
 

@@ -3,7 +3,7 @@ import { errorText } from '../../../../core/error/errorText';
 import { ServerFailure } from '../../../../core/error/failures';
 import { failure, success, type Result } from '../../../../core/error/result';
 import type { ILocationApi } from '../../../../core/location/location';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import type { FeeOrder } from '../entities/fee_order';
 import type { OrderQuery } from '../entities/order_query';
 import type { IMissionsRepository, MarkerRequest } from '../repositories/missions_repository';

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { Location } from '../../../../core/classes/location';
-import { roundDecimal } from '../../../../core/helpers/round_deceimal';
+import { roundDecimal } from '../../../../core/helpers/roundDecimal';
 import { nextFrame } from '../../../../core/startup/afterPaint';
 import type { MapMarker } from '../../../../platform/map/MapView';
 import type { MarkerImageScaler } from '../../../../platform/map/MarkerImageScaler';

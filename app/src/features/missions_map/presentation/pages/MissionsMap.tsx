@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { BlocProvider } from '../../../../core/bloc/react';
 import type { MapView } from '../../../../platform/map/MapView';
-import { GetUserLocation, LocationBlocBloc } from '../bloc/location_bloc_bloc';
+import { GetUserLocation, LocationBloc } from '../bloc/location_bloc';
 import { MissionsMapBloc } from '../bloc/missions_map_bloc';
 import { MapWidget } from '../widgets/MapWidget';
 
 export interface MissionsMapProps {
   /** Builds the page's missions controller, on the sheet controller of its tab. */
   createMissionsBloc: () => MissionsMapBloc;
-  createLocationBloc: () => LocationBlocBloc;
+  createLocationBloc: () => LocationBloc;
   map: MapView;
   /** The mission sheet that the markers open. */
   sheet: ReactNode;
@@ -20,7 +20,7 @@ export function MissionsMap({ createMissionsBloc, createLocationBloc, ...view }:
   return (
     <BlocProvider type={MissionsMapBloc} create={createMissionsBloc}>
       <BlocProvider
-        type={LocationBlocBloc}
+        type={LocationBloc}
         create={() => {
           const bloc = createLocationBloc();
           bloc.add(new GetUserLocation());

@@ -5,7 +5,7 @@ import { success } from '../../../../core/error/result';
 import { FakeMarkerImageScaler } from '../../../../platform/map/fakeMarkerImageScaler';
 import type { CameraPosition, MapController, MapViewProps } from '../../../../platform/map/MapView';
 import { MissionBottomSheetBloc } from '../bottom_sheet/bloc/mission_bottom_sheet_bloc';
-import { GetUserLocation, LocationBlocBloc } from '../bloc/location_bloc_bloc';
+import { GetUserLocation, LocationBloc } from '../bloc/location_bloc';
 import { MissionsMapBloc } from '../bloc/missions_map_bloc';
 import { scriptedMissionsUseCase } from '../../testing/scriptedMissionsUseCase';
 import { renderInApp } from '../../../../test/render';
@@ -45,7 +45,7 @@ function setUp(deviceLocation: Location | null = null) {
   });
   const sheet = new MissionBottomSheetBloc();
   const missions = new MissionsMapBloc(sheet, useCase, new FakeMarkerImageScaler());
-  const location = new LocationBlocBloc(useCase);
+  const location = new LocationBloc(useCase);
   renderInApp(<MapWidget map={map.View} sheet={null} onOpenList={() => undefined} />, {
     controllers: [sheet, missions, location],
     path: '/',

@@ -1,9 +1,9 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { LoadingOverlay } from '../../../../widgets/loading';
+import { LoadingOverlay } from '../../../../components/LoadingOverlay/LoadingOverlay';
 import { Debouncer } from '../../../../core/helpers/debouncer';
 import { instanceOf, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import type { CameraPosition, MapMarker, MapView } from '../../../../platform/map/MapView';
-import { GetUserLocation, LocationBlocBloc } from '../bloc/location_bloc_bloc';
+import { GetUserLocation, LocationBloc } from '../bloc/location_bloc';
 import {
   InitMapMissions,
   LoadedMapMissions,
@@ -34,7 +34,7 @@ export function MapWidget({ map: Map, sheet, onOpenList }: MapWidgetProps) {
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
 
   const missionsBloc = useBloc(MissionsMapBloc);
-  const locationBloc = useBloc(LocationBlocBloc);
+  const locationBloc = useBloc(LocationBloc);
   const missionsState = useBlocState(missionsBloc);
   const [initialCamera] = useState<CameraPosition>(() => ({
     target: locationBloc.state.latLng,

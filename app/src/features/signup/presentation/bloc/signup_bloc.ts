@@ -3,7 +3,7 @@ import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { guardedCall } from '../../../../core/bloc/guardedCall';
 import { debounceEach } from '../../../../core/bloc/transformers';
 import { CredentialAuthenticationServerFailure, OfflineFailure } from '../../../../core/error/failures';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import { Validators } from '../../../../core/validators/validators';
 import { UserSignUp } from '../../../authentication/domain/entities/user_sign_up_form';
 import type { Authentication } from '../../../authentication/domain/usecases/authentication';

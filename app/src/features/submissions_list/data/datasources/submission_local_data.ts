@@ -1,7 +1,7 @@
 import type { Cache } from '../../../../core/cache/cache';
 import type { IHash } from '../../../../core/cache/hash';
 import { CacheException } from '../../../../core/error/exceptions';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import { Submission } from '../../domain/entities/submission';
 import type { SubmissionQuery } from '../../domain/entities/submission_query';
 

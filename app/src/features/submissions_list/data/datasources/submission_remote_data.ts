@@ -3,7 +3,7 @@ import { refusalCode } from '../../../../core/api/clientError';
 import { errorText } from '../../../../core/error/errorText';
 import { ServerException } from '../../../../core/error/exceptions';
 import { BillUploadFailure, ServerFailure, type Failure } from '../../../../core/error/failures';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import { Submission } from '../../domain/entities/submission';
 import { SubmissionExpiredFailure } from '../../domain/entities/submissionFailure';
 import type { SubmissionQuery } from '../../domain/entities/submission_query';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClient, httpError, transportError } from '../../../../core/api/fakeClient';
-import { SharedPreferncesCache } from '../../../../core/cache/cache';
+import { SharedPreferencesCache } from '../../../../core/cache/cache';
 import { Hash } from '../../../../core/cache/hash';
 import type { Result } from '../../../../core/error/result';
 import { FakePreferences } from '../../../../platform/preferences/fakePreferences';
@@ -21,7 +21,7 @@ const fromServer = [dueSubmission('server', '2026-12-22T10:00:00.000Z').toJson()
 function setUp(options: { connected?: boolean } = {}) {
   const client = new FakeClient('/tmp/velora-test');
   const store = new FakePreferences();
-  const cache = new SharedPreferncesCache(store);
+  const cache = new SharedPreferencesCache(store);
   const local = new SubmissionLocalData(cache, new Hash());
   const networkInfo = { isConnected: async () => options.connected ?? true };
   const repository = new SubmissionRepository(networkInfo, new SubmissionRemoteData(client), local);

@@ -2,7 +2,7 @@ import { errorText } from '../../../../core/error/errorText';
 import { BillUploadFailure, OfflineFailure, ServerFailure } from '../../../../core/error/failures';
 import { failure, success, type Result } from '../../../../core/error/result';
 import { toFailure } from '../../../../core/error/toFailure';
-import type { NetworkInfo } from '../../../../core/network/network_info';
+import type { NetworkInfo } from '../../../../core/network/networkInfo';
 import type { Submission } from '../../domain/entities/submission';
 import type { SubmissionQuery } from '../../domain/entities/submission_query';
 import type {

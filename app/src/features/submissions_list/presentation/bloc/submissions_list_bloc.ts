@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { guardedCall } from '../../../../core/bloc/guardedCall';
 import type { Result } from '../../../../core/error/result';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import type { Submission } from '../../domain/entities/submission';
 import { filterFlags, firstPageOf, SubmissionFilter } from '../../domain/entities/submission_filter';
 import type { SubmissionQuery } from '../../domain/entities/submission_query';

@@ -18,7 +18,7 @@ import { useScrollElement } from '../../../../components/VirtualCardList/useScro
 import { VirtualCardList } from '../../../../components/VirtualCardList/VirtualCardList';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
-import { translationKey } from '../../../../core/i18n/translationKey';
+import { translationKey } from '../../../../foundation/translationKey';
 import { useOpenMapsSheet } from '../../../../core/util/openMapsSheet';
 import type { Submission } from '../../domain/entities/submission';
 import { filterOf, SubmissionFilter } from '../../domain/entities/submission_filter';
@@ -32,7 +32,7 @@ import {
   SubmissionsListLoaded,
   type SubmissionsListState,
 } from '../bloc/submissions_list_bloc';
-import { SubMissionCard } from '../widgets/SubMissionCard';
+import { SubmissionCard } from '../widgets/SubmissionCard';
 import { useClock } from '../widgets/useClock';
 import { SubmissionsFooter, usePageLoadStatus } from './SubmissionsFooter';
 import type { SubmissionsViewProps } from './submissionsProps';
@@ -170,7 +170,7 @@ export function SubmissionsView({
               estimatedCardHeight={estimatedCardHeight}
               scrollElement={scrollElement}
               renderCard={(submission) => (
-                <SubMissionCard
+                <SubmissionCard
                   submission={submission}
                   now={now}
                   onSubmit={SubmissionScreen ? onSubmit : undefined}

@@ -1,7 +1,7 @@
 import type { Cache } from '../../../../core/cache/cache';
 import { CacheException } from '../../../../core/error/exceptions';
 import type { JsonObject } from '../../../../core/records/jsonFields';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import { User } from '../../../authentication/domain/entities/user';
 
 export interface IProfileLocalDataSource {

@@ -2,7 +2,7 @@ import type { Client } from '../../../../core/api/client';
 import { errorText } from '../../../../core/error/errorText';
 import { ServerException } from '../../../../core/error/exceptions';
 import type { JsonObject } from '../../../../core/records/jsonFields';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import { User } from '../../../authentication/domain/entities/user';
 
 export interface IProfileRemoteDataSource {

@@ -2,7 +2,7 @@ import { errorText } from '../../../../core/error/errorText';
 import { CacheException } from '../../../../core/error/exceptions';
 import { CacheFailure, OfflineFailure, ServerFailure } from '../../../../core/error/failures';
 import { failure, success, type Result } from '../../../../core/error/result';
-import type { NetworkInfo } from '../../../../core/network/network_info';
+import type { NetworkInfo } from '../../../../core/network/networkInfo';
 import type { User } from '../../../authentication/domain/entities/user';
 import type { IAuthenticationRepository } from '../../../authentication/domain/repositories/authentication_repository';
 import type { IProfileRepository } from '../../domain/repositories/profile_repository';

@@ -1,5 +1,5 @@
 import type { Result } from '../../../../core/error/result';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import type { User } from '../../../authentication/domain/entities/user';
 
 export interface IProfileRepository {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blocTest } from '../../../../core/bloc/blocTest';
+import { blocTest } from '../../../../test/blocTest';
 import { OfflineFailure } from '../../../../core/error/failures';
 import { failure, success, type Result } from '../../../../core/error/result';
 import { User } from '../../../authentication/domain/entities/user';

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { guardedCall } from '../../../../core/bloc/guardedCall';
-import { token } from '../../../../core/registry/registry';
+import { token } from '../../../../foundation/token';
 import type { ProfileUseCase } from '../../domain/usecases/profile_usecase';
 import { ProfileEvent, ProfileRefreshRequested, ProfileRequested } from './profile_event';
 import { ProfileError, ProfileLoaded, ProfileLoading, type ProfileState } from './profile_state';

@@ -6,7 +6,7 @@ import {
   loadedSubmissionController,
   orderQuestion,
 } from '../../../testing/fourQuestionSubmission';
-import { MissionSubmissionControllerLoaded } from '../../bloc/mission_submission_controller_bloc_bloc';
+import { MissionSubmissionLoaded } from '../../bloc/mission_submission_bloc';
 import {
   AnswerMultipleChoiceQuestion,
   AnswerOpenQuestion,
@@ -34,7 +34,7 @@ async function page(uid: string, submission = listed) {
     await submissions.idle();
   };
   const kept = () =>
-    ((submissions.state as MissionSubmissionControllerLoaded).submission.questions ?? []).filter(
+    ((submissions.state as MissionSubmissionLoaded).submission.questions ?? []).filter(
       (question) => question.uid === uid,
     );
   const question = orderQuestion(submission, uid);

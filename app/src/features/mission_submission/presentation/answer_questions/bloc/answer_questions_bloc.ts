@@ -5,10 +5,10 @@ import type { Question } from '../../../../missions_map/domain/entities/question
 import { QuestionOption } from '../../../../missions_map/domain/entities/question_option';
 import {
   AnswerQuestion,
-  MissionSubmissionControllerLoaded,
+  MissionSubmissionLoaded,
   questionKey,
-  type MissionSubmissionControllerBlocBloc,
-} from '../../bloc/mission_submission_controller_bloc_bloc';
+  type MissionSubmissionBloc,
+} from '../../bloc/mission_submission_bloc';
 
 /** The longest open answer, as the field's note tells the user. */
 export const openAnswerMaxLength = 250;
@@ -70,7 +70,7 @@ const sameText = (id: string, text: string) => new QuestionOption({ id, body: te
  * and hands the answered question to the submission controller.
  */
 export class AnswerQuestionsBloc extends Bloc<AnswerQuestionsEvent, AnswerQuestionsState> {
-  constructor(private readonly submissionController: MissionSubmissionControllerBlocBloc) {
+  constructor(private readonly submissionController: MissionSubmissionBloc) {
     super(new AnswerQuestionsInitial());
     this.on(InitQuestionAnswer, (event, emit) => this.init(event.question, emit));
     this.on(AnswerYesOrNoQuestion, (event, emit) =>
@@ -99,7 +99,7 @@ export class AnswerQuestionsBloc extends Bloc<AnswerQuestionsEvent, AnswerQuesti
 
   private init(question: Question, emit: Emitter<AnswerQuestionsState>): void {
     const controller = this.submissionController.state;
-    if (!(controller instanceof MissionSubmissionControllerLoaded)) return;
+    if (!(controller instanceof MissionSubmissionLoaded)) return;
     // The answer given earlier, kept by the submission controller, wins over the bare question.
     const kept = controller.submission.questions?.find(
       (candidate) => questionKey(candidate) === questionKey(question),

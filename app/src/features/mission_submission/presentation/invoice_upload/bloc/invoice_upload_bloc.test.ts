@@ -2,7 +2,7 @@ import { scriptedSubmissionUseCase } from '../../../../submissions_list/testing/
 import { describe, expect, it } from 'vitest';
 import { FakeImagePicker } from '../../../../../platform/imagePicker/fakeImagePicker';
 import { fourQuestionSubmission, loadedSubmissionController } from '../../../testing/fourQuestionSubmission';
-import { MissionSubmissionControllerLoaded } from '../../bloc/mission_submission_controller_bloc_bloc';
+import { MissionSubmissionLoaded } from '../../bloc/mission_submission_bloc';
 import {
   InvoiceUploadBloc,
   InvoiceUploadLoaded,
@@ -28,7 +28,7 @@ async function billPage(picker: FakeImagePicker) {
     await bloc.idle();
     await submissions.idle();
   };
-  const photo = () => (submissions.state as MissionSubmissionControllerLoaded).submission.tempImage;
+  const photo = () => (submissions.state as MissionSubmissionLoaded).submission.tempImage;
   return { bloc: await open(), open, send, photo };
 }
 

@@ -5,9 +5,9 @@ import type { ImagePicker, ImageSource } from '../../../../../platform/imagePick
 import type { Submission } from '../../../../submissions_list/domain/entities/submission';
 import {
   ChangeInvoiceImage,
-  MissionSubmissionControllerLoaded,
-  type MissionSubmissionControllerBlocBloc,
-} from '../../bloc/mission_submission_controller_bloc_bloc';
+  MissionSubmissionLoaded,
+  type MissionSubmissionBloc,
+} from '../../bloc/mission_submission_bloc';
 
 /** JPEG quality of the bill photo: the small print of a bill must stay readable. */
 export const billPhotoQuality = 70;
@@ -47,7 +47,7 @@ export class InvoiceUploadLoaded {
 /** The bill page's controller: takes or picks the photo and hands it to the submission controller. */
 export class InvoiceUploadBloc extends Bloc<InvoiceUploadEvent, InvoiceUploadState> {
   constructor(
-    private readonly submissionController: MissionSubmissionControllerBlocBloc,
+    private readonly submissionController: MissionSubmissionBloc,
     private readonly imagePicker: ImagePicker,
   ) {
     super(new InvoiceUploadInitial());
@@ -60,8 +60,7 @@ export class InvoiceUploadBloc extends Bloc<InvoiceUploadEvent, InvoiceUploadSta
       emit(new InvoiceUploadLoaded());
     });
     const current = submissionController.state;
-    if (current instanceof MissionSubmissionControllerLoaded)
-      this.add(new InitInvoiceUpload(current.submission));
+    if (current instanceof MissionSubmissionLoaded) this.add(new InitInvoiceUpload(current.submission));
   }
 
   private async pick(source: ImageSource, emit: Emitter<InvoiceUploadState>): Promise<void> {

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../../core/bloc/Bloc';
-import { token } from '../../../../../core/registry/registry';
+import { token } from '../../../../../foundation/token';
 import {
   RefreshMissionsEvent,
   ShowMissionBottomSheet,

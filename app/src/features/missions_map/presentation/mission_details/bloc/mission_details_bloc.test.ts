@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blocTest } from '../../../../../core/bloc/blocTest';
+import { blocTest } from '../../../../../test/blocTest';
 import {
   CacheFailure,
   NoUserFailure,

@@ -6,7 +6,7 @@ import {
   OrderNotAvailableFailure,
   type Failure,
 } from '../../../../../core/error/failures';
-import { token } from '../../../../../core/registry/registry';
+import { token } from '../../../../../foundation/token';
 import { OrderNotFoundFailure } from '../../../domain/entities/missionFailure';
 import type { MissionsUseCase } from '../../../domain/usecases/missions_usecase';
 import { InitMissionLoad, TakeMission, type MissionDetailsEvent } from './mission_details_event';

@@ -1,0 +1,198 @@
+import { describe, expect, it } from 'vitest';
+import { blocTest } from '../../../../test/blocTest';
+import { BillUploadFailure, OfflineFailure } from '../../../../core/error/failures';
+import { failure, success, type Result } from '../../../../core/error/result';
+import { Question } from '../../../missions_map/domain/entities/question';
+import { SubmissionExpiredFailure } from '../../../submissions_list/domain/entities/submissionFailure';
+import { scriptedSubmissionUseCase } from '../../../submissions_list/testing/scriptedSubmissionUseCase';
+import { answered, fourQuestionSubmission, orderQuestion } from '../../testing/fourQuestionSubmission';
+import {
+  AnswerQuestion,
+  ChangeInvoiceImage,
+  ChangeMissionMobileNumber,
+  InitSubmissionController,
+  MissionSubmissionBloc,
+  MissionSubmissionLoaded,
+  SubmitMission,
+  submitErrorText,
+} from './mission_submission_bloc';
+
+const base = fourQuestionSubmission({ questions: null });
+const loaded = (submission = base, flags = {}) => new MissionSubmissionLoaded(submission, flags);
+
+function controller(submits: Array<Result<true> | Promise<Result<true>>> = [], uploadProgress?: number[]) {
+  const { useCase, asked } = scriptedSubmissionUseCase({ submits, uploadProgress });
+  const discarded: string[] = [];
+  const bloc = new MissionSubmissionBloc(useCase, async (path) => void discarded.push(path));
+  return { bloc, asked, discarded };
+}
+
+const seeded = (submits: Parameters<typeof controller>[0] = [], uploadProgress?: number[]) => {
+  const made = controller(submits, uploadProgress);
+  made.bloc.add(new InitSubmissionController(base));
+  return made;
+};
+
+describe('MissionSubmissionBloc', () => {
+  it(
+    'ignores every event before the submission is known',
+    blocTest({
+      build: () => controller().bloc,
+      act: (bloc) => {
+        bloc.add(new ChangeMissionMobileNumber('0790000000'));
+        bloc.add(new AnswerQuestion(answered(orderQuestion(base, 'u-yes'), '0')));
+        bloc.add(new SubmitMission());
+      },
+      expect: [],
+    }),
+  );
+
+  it(
+    'starts loaded with an empty error text',
+    blocTest({
+      build: () => controller().bloc,
+      act: (bloc) => bloc.add(new InitSubmissionController(base)),
+      expect: [loaded(base, { submissionError: '' })],
+    }),
+  );
+
+  describe('answers', () => {
+    const yes = answered(orderQuestion(base, 'u-yes'), '0', 'yes');
+    const no = answered(orderQuestion(base, 'u-yes'), '1', 'no');
+    const stars = answered(orderQuestion(base, 'u-stars'), '4');
+
+    it('a second answer to a question takes the place of the first; the list keeps the order of first answers', async () => {
+      const { bloc } = seeded();
+      for (const question of [yes, stars, no]) bloc.add(new AnswerQuestion(question));
+      await bloc.idle();
+      const state = bloc.state as MissionSubmissionLoaded;
+      expect(state.submission.questions).toEqual([no, stars]);
+    });
+
+    it('are matched by uid, whatever their id, and by id only where a question has no uid', async () => {
+      const { bloc } = seeded();
+      const sameUidOtherId = new Question({ ...no, id: 'another-id' });
+      const bare = (id: string, body: string) =>
+        answered(new Question({ id: 'q-bare', type: yes.type }), id, body);
+      for (const question of [yes, sameUidOtherId, bare('0', 'yes'), bare('1', 'no')]) {
+        bloc.add(new AnswerQuestion(question));
+      }
+      await bloc.idle();
+      const questions = (bloc.state as MissionSubmissionLoaded).submission.questions ?? [];
+      expect(questions.map((question) => [question.uid, question.id, question.answer?.id])).toEqual([
+        ['u-yes', 'another-id', '1'],
+        [undefined, 'q-bare', '1'],
+      ]);
+    });
+
+    it("replace the back end's unanswered entry of the same question", async () => {
+      const { bloc } = controller();
+      const listed = fourQuestionSubmission();
+      bloc.add(new InitSubmissionController(listed));
+      bloc.add(new AnswerQuestion(answered(orderQuestion(listed, 'u-stars'), '3')));
+      await bloc.idle();
+      const questions = (bloc.state as MissionSubmissionLoaded).submission.questions ?? [];
+      expect(questions.map((question) => question.answer?.id ?? null)).toEqual([null, '3', null, null]);
+    });
+  });
+
+  describe('bill photo', () => {
+    it('removal clears the photo even when one is passed as well, and deletes its file', async () => {
+      const { bloc, discarded } = seeded();
+      bloc.add(new ChangeInvoiceImage('/tmp/a.jpg', false));
+      bloc.add(new ChangeInvoiceImage('/tmp/b.jpg', true));
+      await bloc.idle();
+      expect((bloc.state as MissionSubmissionLoaded).submission.tempImage).toBeUndefined();
+      expect(discarded).toEqual(['/tmp/a.jpg']);
+    });
+
+    it('a new photo replaces the earlier one, whose file is deleted; closing deletes the last one', async () => {
+      const { bloc, discarded } = seeded();
+      bloc.add(new ChangeInvoiceImage('/tmp/a.jpg', false));
+      bloc.add(new ChangeInvoiceImage('/tmp/b.jpg', false));
+      await bloc.idle();
+      expect((bloc.state as MissionSubmissionLoaded).submission.tempImage).toBe('/tmp/b.jpg');
+      expect(discarded).toEqual(['/tmp/a.jpg']);
+      await bloc.close();
+      expect(discarded).toEqual(['/tmp/a.jpg', '/tmp/b.jpg']);
+    });
+  });
+
+  describe('submit', () => {
+    it(
+      'a successful submit without a new photo emits loading, then success',
+      blocTest({
+        build: () => seeded([success(true)]).bloc,
+        act: (bloc) => bloc.add(new SubmitMission()),
+        expect: [loaded(base, { loading: true }), loaded(base, { isSuccess: true })],
+      }),
+    );
+
+    it('shows how much of the photo has gone up while it uploads', async () => {
+      const { bloc } = seeded([success(true)], [0.25, 1]);
+      bloc.add(new ChangeInvoiceImage('/tmp/bill.jpg', false));
+      await bloc.idle();
+      const withPhoto = (bloc.state as MissionSubmissionLoaded).submission;
+      await blocTest({
+        build: () => bloc,
+        act: (it) => it.add(new SubmitMission()),
+        expect: [
+          loaded(withPhoto, { loading: true, uploadProgress: 0 }),
+          loaded(withPhoto, { loading: true, uploadProgress: 0.25 }),
+          loaded(withPhoto, { loading: true, uploadProgress: 1 }),
+          loaded(withPhoto, { isSuccess: true }),
+        ],
+      })();
+    });
+
+    it('"Submit" pressed again while sending or after the success sends nothing more', async () => {
+      let answer: (result: Result<true>) => void = () => {};
+      const { bloc, asked } = seeded([new Promise((resolve) => (answer = resolve)), success(true)]);
+      await bloc.idle();
+      const states: unknown[] = [];
+      bloc.subscribe((state) => states.push(state));
+      bloc.add(new SubmitMission());
+      bloc.add(new SubmitMission());
+      answer(success(true));
+      await bloc.idle();
+      bloc.add(new SubmitMission());
+      await bloc.idle();
+      expect(asked.submits).toHaveLength(1);
+      expect(states.filter((state) => (state as MissionSubmissionLoaded).isSuccess)).toHaveLength(1);
+    });
+
+    it.each([
+      ['a failed upload', new BillUploadFailure(), false],
+      ['being offline', new OfflineFailure(), false],
+      ['a lapsed window', new SubmissionExpiredFailure(), true],
+    ])('%s keeps everything filled in, and a retry sends it again', async (_case, cause, isExpired) => {
+      const { bloc, asked } = seeded([failure(cause), success(true)]);
+      bloc.add(new ChangeInvoiceImage('/tmp/bill.jpg', false));
+      bloc.add(new ChangeMissionMobileNumber('0791234567'));
+      bloc.add(new AnswerQuestion(answered(orderQuestion(base, 'u-yes'), '0', 'yes')));
+      await bloc.idle();
+      const filledIn = (bloc.state as MissionSubmissionLoaded).submission;
+
+      bloc.add(new SubmitMission());
+      await bloc.idle();
+      expect(bloc.state).toEqual(
+        loaded(filledIn, { isSubmissionError: true, submissionError: submitErrorText, isExpired }),
+      );
+
+      bloc.add(new SubmitMission());
+      await bloc.idle();
+      expect(asked.submits.map((call) => call.submission)).toEqual([filledIn, filledIn]);
+      expect((bloc.state as MissionSubmissionLoaded).isSuccess).toBe(true);
+    });
+
+    it(
+      'a change after a failed submit clears the failure',
+      blocTest({
+        build: () => seeded([failure(new BillUploadFailure())]).bloc,
+        seed: (bloc) => bloc.add(new SubmitMission()),
+        act: (bloc) => bloc.add(new ChangeMissionMobileNumber('0791234567')),
+        expect: [loaded(base.copyWith({ number: '0791234567' }))],
+      }),
+    );
+  });
+});

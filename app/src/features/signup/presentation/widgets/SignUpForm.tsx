@@ -1,0 +1,102 @@
+import { useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { translationKey } from '../../../../foundation/translationKey';
+import { CredentialField } from '../../../../components/CredentialField/CredentialField';
+import { useFormDialog } from '../../../../components/formDialog/formDialog';
+import { dismissKeyboard } from '../../../../components/keyboard/keyboard';
+import { SubmitButton } from '../../../../components/SubmitButton/SubmitButton';
+import {
+  EmailChanged,
+  FormValidate,
+  NameChanged,
+  PasswordChanged,
+  SignupBloc,
+  SignupSubmitted,
+} from '../bloc/signup_bloc';
+import type { SignupState } from '../bloc/signup_state';
+import { signupDialogFor } from './signupDialog';
+
+/** The name may stay empty: it is checked only once something has been typed. */
+export function isSignupEnabled(state: SignupState, email: string, password: string): boolean {
+  return (
+    !state.isNameError &&
+    !state.isEmailError &&
+    !state.isPasswordError &&
+    email !== '' &&
+    password !== '' &&
+    !state.isLoading
+  );
+}
+
+export function SignUpForm() {
+  const bloc = useBloc(SignupBloc);
+  const state = useBlocState(bloc);
+  const showDialog = useFormDialog();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const emailField = useRef<HTMLInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
+
+  useBlocListener(bloc, (next) => {
+    const dialog = signupDialogFor(next);
+    if (dialog) showDialog(dialog);
+  });
+
+  const enabled = isSignupEnabled(state, email, password);
+  const submit = () => {
+    dismissKeyboard();
+    bloc.add(new FormValidate());
+    bloc.add(new SignupSubmitted(name, email, password));
+  };
+  const errorIf = (flag: boolean, key: string) => (state.autoValidate && flag ? key : undefined);
+
+  return (
+    <form className="credential-form" onSubmit={(event) => event.preventDefault()} noValidate>
+      <CredentialField
+        hint={translationKey('Name')}
+        autoComplete="name"
+        value={name}
+        onChange={(text) => {
+          setName(text);
+          bloc.add(new NameChanged(text));
+        }}
+        error={errorIf(state.isNameError, translationKey('Invalid Name'))}
+        onNext={() => emailField.current?.focus()}
+      />
+      <CredentialField
+        ref={emailField}
+        hint={translationKey('Email')}
+        type="email"
+        inputMode="email"
+        autoComplete="email"
+        value={email}
+        onChange={(text) => {
+          setEmail(text);
+          bloc.add(new EmailChanged(text));
+        }}
+        error={errorIf(state.isEmailError, translationKey('Invalid Email'))}
+        onNext={() => passwordField.current?.focus()}
+      />
+      <CredentialField
+        ref={passwordField}
+        hint={translationKey('Password')}
+        type="password"
+        autoComplete="new-password"
+        value={password}
+        onChange={(text) => {
+          setPassword(text);
+          bloc.add(new PasswordChanged(text));
+        }}
+        error={errorIf(state.isPasswordError, translationKey('Invalid Password'))}
+        onDone={enabled ? submit : undefined}
+      />
+      <SubmitButton
+        label={translationKey('Signup')}
+        busy={state.isLoading}
+        enabled={enabled}
+        onPress={submit}
+      />
+    </form>
+  );
+}

@@ -1,0 +1,54 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../../../test/render';
+import { dueSubmission } from '../../testing/submissions';
+import { SubmissionCard } from './SubmissionCard';
+
+const now = new Date('2026-12-22T12:00:00.000Z');
+const taken = (hoursAgo: number) => new Date(now.getTime() - hoursAgo * 3_600_000).toISOString();
+
+function renderCard(changes: Record<string, unknown>, language: 'en' | 'ar' = 'en') {
+  const actions = { onSubmit: vi.fn(), onViewQuestions: vi.fn(), onNavigate: vi.fn() };
+  const submission = dueSubmission('s-1', taken(1), changes);
+  renderInApp(<SubmissionCard submission={submission} now={now} {...actions} />, { language });
+  return { submission, ...actions };
+}
+
+const labelText = () => document.querySelector('.submission-card__label')?.textContent ?? null;
+const hasSubmit = () => screen.queryByRole('button', { name: 'Submit' }) !== null;
+
+describe('SubmissionCard', () => {
+  it.each([
+    ['due', {}, 'Expires in 1d, 23h', true],
+    ['due with its window over', { creation_date: taken(49) }, 'Expires in 0m', false],
+    ['pending', { pending: true }, null, false],
+    ['accepted', { pending: false, reviewed: true, accepted: true }, 'Accepted', false],
+    ['rejected', { pending: false, reviewed: true, accepted: false }, 'Rejected', false],
+  ])('%s: label %s, "Submit" %s', (_, changes, label, submit) => {
+    renderCard(changes);
+    expect(labelText()).toBe(label);
+    expect(hasSubmit()).toBe(submit);
+    expect(screen.getByText('Refund on a bill of up to JOD 15.0')).toBeTruthy();
+    expect(screen.getByText('20%')).toBeTruthy();
+  });
+
+  it('hands its own submission to each button', () => {
+    const card = renderCard({});
+    for (const [name, action] of [
+      ['Submit', card.onSubmit],
+      ['View questions', card.onViewQuestions],
+      ['Navigate', card.onNavigate],
+    ] as const) {
+      fireEvent.click(screen.getByRole('button', { name }));
+      expect(action).toHaveBeenCalledWith(card.submission);
+    }
+  });
+
+  it('reads in Arabic with the time left in Western digits, left to right', () => {
+    renderCard({}, 'ar');
+    expect(labelText()).toBe('تنتهي خلال 1d, 23h');
+    expect(document.querySelector('.submission-card__time')?.getAttribute('dir')).toBe('ltr');
+    expect(screen.getByText('الحد الأقصى للطلب 15.0 د.أ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تسليم' })).toBeTruthy();
+  });
+});
