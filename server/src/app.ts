@@ -8,6 +8,8 @@ import type { AppContext } from './context.js';
 import type { Database } from './db/database.js';
 import { limitBodyTime } from './http/body-deadline.js';
 import { countersFor } from './http/counters.js';
+import { refuseInfiniteNumbers } from './http/finite-numbers.js';
+import { boundJsonDepth } from './http/json-depth.js';
 import { serveClient } from './http/client-files.js';
 import { installErrorHandler } from './http/errors.js';
 import { limitRequests } from './http/request-limits.js';
@@ -82,6 +84,7 @@ export async function buildApp(
 
   decorateCaller(app);
   installErrorHandler(app);
+  boundJsonDepth(app);
   limitBodyTime(app, settings.requestTimeoutMs);
   await securityHeaders(app, settings.cspConnectSources);
   // JSON and the client's files, for clients that accept it; pictures are compressed PNG already.
@@ -97,6 +100,7 @@ export async function buildApp(
         return payload;
       });
       api.addHook('preValidation', refuseUnstorableText);
+      api.addHook('preHandler', refuseInfiniteNumbers);
       for (const routes of [
         healthRoutes,
         authRoutes,
