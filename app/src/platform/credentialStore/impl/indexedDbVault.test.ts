@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IndexedDbVault } from './indexedDbVault';
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Makes every `method` request's transaction abort right after the request succeeded, before it commits. */
+function abortAfterSuccess(method: 'put' | 'add' | 'delete') {
+  const original = IDBObjectStore.prototype[method] as (...args: unknown[]) => IDBRequest;
+  vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (this: IDBObjectStore, ...args) {
+    const request = original.apply(this, args);
+    request.addEventListener('success', () => request.transaction!.abort());
+    return request as never;
+  });
+}
+
+describe('IndexedDbVault writes', () => {
+  it.each([
+    ['put', (vault: IndexedDbVault) => vault.put('token', 'new'), 'old'],
+    ['add', (vault: IndexedDbVault) => vault.add('other', 'new'), undefined],
+    ['delete', (vault: IndexedDbVault) => vault.delete('token'), 'old'],
+  ] as const)(
+    'reports a %s whose request succeeded but whose transaction never committed as failed',
+    async (method, write, left) => {
+      const factory = new IDBFactory();
+      const vault = new IndexedDbVault(factory, 'vault-test');
+      await vault.put('token', 'old');
+      abortAfterSuccess(method);
+      await expect(write(vault)).rejects.toThrow();
+      vi.restoreAllMocks();
+      const key = method === 'add' ? 'other' : 'token';
+      expect(await new IndexedDbVault(factory, 'vault-test').get(key)).toBe(left);
+    },
+  );
+
+});
