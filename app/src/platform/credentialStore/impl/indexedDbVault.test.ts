@@ -17,12 +17,12 @@ function abortAfterSuccess(method: 'put' | 'add' | 'delete') {
 
 describe('IndexedDbVault writes', () => {
   it.each([
-    ['put', (vault: IndexedDbVault) => vault.put('token', 'new'), 'old'],
-    ['add', (vault: IndexedDbVault) => vault.add('other', 'new'), undefined],
-    ['delete', (vault: IndexedDbVault) => vault.delete('token'), 'old'],
+    ['a put', 'put', (vault: IndexedDbVault) => vault.put('token', 'new'), 'old'],
+    ['an add', 'add', (vault: IndexedDbVault) => vault.add('other', 'new'), undefined],
+    ['a delete', 'delete', (vault: IndexedDbVault) => vault.delete('token'), 'old'],
   ] as const)(
-    'reports a %s whose request succeeded but whose transaction never committed as failed',
-    async (method, write, left) => {
+    'reports %s whose request succeeded but whose transaction never committed as failed',
+    async (_case, method, write, left) => {
       const factory = new IDBFactory();
       const vault = new IndexedDbVault(factory, 'vault-test');
       await vault.put('token', 'old');
