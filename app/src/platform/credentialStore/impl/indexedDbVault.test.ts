@@ -8,7 +8,10 @@ afterEach(() => vi.restoreAllMocks());
 /** Makes every `method` request's transaction abort right after the request succeeded, before it commits. */
 function abortAfterSuccess(method: 'put' | 'add' | 'delete') {
   const original = IDBObjectStore.prototype[method] as (...args: unknown[]) => IDBRequest;
-  vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (this: IDBObjectStore, ...args) {
+  vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (
+    this: IDBObjectStore,
+    ...args: unknown[]
+  ) {
     const request = original.apply(this, args);
     request.addEventListener('success', () => request.transaction!.abort());
     return request as never;
@@ -33,5 +36,4 @@ describe('IndexedDbVault writes', () => {
       expect(await new IndexedDbVault(factory, 'vault-test').get(key)).toBe(left);
     },
   );
-
 });
