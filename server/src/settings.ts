@@ -36,6 +36,7 @@ export interface Settings {
   shedEventLoopDelayMs: number;
   shedHeapUsedBytes: number;
   billUploadsInFlight: number;
+  dueMissionsPerUser: number;
   requestTimeoutMs: number;
   billUploadTimeoutMs: number;
   cspConnectSources: string[];
@@ -176,6 +177,7 @@ export function readSettings(env: Env = process.env): Settings {
     shedEventLoopDelayMs: integer(env, 'SHED_EVENT_LOOP_DELAY_MS', 250, 0, 60_000),
     shedHeapUsedBytes: integer(env, 'SHED_HEAP_USED_MB', defaultHeapCeilingMb(), 0, 1_000_000) * 2 ** 20,
     billUploadsInFlight: integer(env, 'BILL_UPLOADS_IN_FLIGHT', 16, 1, 10_000),
+    dueMissionsPerUser: integer(env, 'DUE_MISSIONS_PER_USER', 3, 1, 1000),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     billUploadTimeoutMs: integer(env, 'BILL_UPLOAD_TIMEOUT_SECONDS', 300, 1, 3600) * 1000,
     cspConnectSources: connectSources(env),

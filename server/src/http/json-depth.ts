@@ -38,10 +38,11 @@ export function boundJsonDepth(app: FastifyInstance): void {
   const parse = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (nestsDeeperThan(body as string, maxJsonDepth)) {
+    const text = body as string;
+    if (nestsDeeperThan(text, maxJsonDepth)) {
       done(refuse(400, 'too_deeply_nested'), undefined);
       return;
     }
-    parse(request, body, done);
+    parse(request, text, done);
   });
 }

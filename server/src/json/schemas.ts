@@ -119,8 +119,6 @@ export const submissionSchema = fields({
   questions: Type.Array(questionSchema),
 });
 
-export const errorSchema = Type.Object({}, { additionalProperties: Type.String() });
-
 export const cashOutSchema = fields({
   _id: str,
   user_id: str,
