@@ -14,11 +14,7 @@ export abstract class DomainError<Code extends DomainCode = DomainCode> extends 
 }
 
 export type TakeCode =
-  | 'order_not_found'
-  | 'not_active'
-  | 'no_user'
-  | 'not_available'
-  | 'too_many_due_missions';
+  'order_not_found' | 'not_active' | 'no_user' | 'not_available' | 'too_many_due_missions';
 export type SubmissionCode = 'submission_not_found' | 'not_due' | 'expired' | 'bill_image_required';
 export type AnswerCode = 'unknown_question' | 'duplicate_answer' | 'invalid_answer';
 export type ReviewCode = 'submission_not_found' | 'cashout_not_found' | 'not_pending' | 'invalid_bill_amount';
