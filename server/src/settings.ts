@@ -30,6 +30,7 @@ export interface Settings {
   authLimitPerAddressAndEmail: number;
   authLimitPerEmail: number;
   authLimitWindowSeconds: number;
+  authEmailPaceSeconds: number;
   billImageMaxBytes: number;
   orderSearchLimitPerMinute: number;
   markerLimitPerMinute: number;
@@ -171,6 +172,7 @@ export function readSettings(env: Env = process.env): Settings {
     authLimitPerAddressAndEmail: integer(env, 'AUTH_LIMIT_PER_ADDRESS_AND_EMAIL', 10, 1, 1_000_000),
     authLimitPerEmail: integer(env, 'AUTH_LIMIT_PER_EMAIL', 100, 1, 1_000_000),
     authLimitWindowSeconds: integer(env, 'AUTH_LIMIT_WINDOW_SECONDS', 600, 1, 86_400),
+    authEmailPaceSeconds: integer(env, 'AUTH_EMAIL_PACE_SECONDS', 10, 1, 86_400),
     billImageMaxBytes: integer(env, 'BILL_IMAGE_MAX_BYTES', 8 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     orderSearchLimitPerMinute: integer(env, 'ORDER_SEARCH_LIMIT_PER_MINUTE', 3000, 1, 10_000_000),
     markerLimitPerMinute: integer(env, 'MARKER_LIMIT_PER_MINUTE', 20_000, 1, 10_000_000),
