@@ -1,4 +1,5 @@
 import compress from '@fastify/compress';
+import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -8,6 +9,8 @@ import type { AppContext } from './context.js';
 import type { Database } from './db/database.js';
 import { limitBodyTime } from './http/body-deadline.js';
 import { countersFor } from './http/counters.js';
+import { refuseInfiniteNumbers } from './http/finite-numbers.js';
+import { boundJsonDepth } from './http/json-depth.js';
 import { serveClient } from './http/client-files.js';
 import { installErrorHandler } from './http/errors.js';
 import { limitRequests } from './http/request-limits.js';
@@ -83,11 +86,13 @@ export async function buildApp(
 
   decorateCaller(app);
   installErrorHandler(app);
+  boundJsonDepth(app);
   limitBodyTime(app, settings.requestTimeoutMs);
   await securityHeaders(app, settings.cspConnectSources);
   // JSON and the client's files, for clients that accept it; pictures are compressed PNG already.
   await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(multipart);
+  await app.register(cookie);
   await limitRequests(app, settings, context.counters);
 
   await app.register(
@@ -98,6 +103,7 @@ export async function buildApp(
         return payload;
       });
       api.addHook('preValidation', refuseUnstorableText);
+      api.addHook('preHandler', refuseInfiniteNumbers);
       for (const routes of [
         healthRoutes,
         authRoutes,

@@ -30,12 +30,14 @@ export interface Settings {
   authLimitPerAddressAndEmail: number;
   authLimitPerEmail: number;
   authLimitWindowSeconds: number;
+  authEmailPaceSeconds: number;
   billImageMaxBytes: number;
   orderSearchLimitPerMinute: number;
   markerLimitPerMinute: number;
   shedEventLoopDelayMs: number;
   shedHeapUsedBytes: number;
   billUploadsInFlight: number;
+  dueMissionsPerUser: number;
   requestTimeoutMs: number;
   billUploadTimeoutMs: number;
   cspConnectSources: string[];
@@ -195,12 +197,14 @@ export function readSettings(env: Env = process.env): Settings {
     authLimitPerAddressAndEmail: integer(env, 'AUTH_LIMIT_PER_ADDRESS_AND_EMAIL', 10, 1, 1_000_000),
     authLimitPerEmail: integer(env, 'AUTH_LIMIT_PER_EMAIL', 100, 1, 1_000_000),
     authLimitWindowSeconds: integer(env, 'AUTH_LIMIT_WINDOW_SECONDS', 600, 1, 86_400),
+    authEmailPaceSeconds: integer(env, 'AUTH_EMAIL_PACE_SECONDS', 10, 1, 86_400),
     billImageMaxBytes: integer(env, 'BILL_IMAGE_MAX_BYTES', 8 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     orderSearchLimitPerMinute: integer(env, 'ORDER_SEARCH_LIMIT_PER_MINUTE', 3000, 1, 10_000_000),
     markerLimitPerMinute: integer(env, 'MARKER_LIMIT_PER_MINUTE', 20_000, 1, 10_000_000),
     shedEventLoopDelayMs: integer(env, 'SHED_EVENT_LOOP_DELAY_MS', 250, 0, 60_000),
     shedHeapUsedBytes: integer(env, 'SHED_HEAP_USED_MB', defaultHeapCeilingMb(), 0, 1_000_000) * 2 ** 20,
     billUploadsInFlight: integer(env, 'BILL_UPLOADS_IN_FLIGHT', 16, 1, 10_000),
+    dueMissionsPerUser: integer(env, 'DUE_MISSIONS_PER_USER', 3, 1, 1000),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     billUploadTimeoutMs: integer(env, 'BILL_UPLOAD_TIMEOUT_SECONDS', 300, 1, 3600) * 1000,
     cspConnectSources: connectSources(env),

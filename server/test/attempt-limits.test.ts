@@ -78,6 +78,19 @@ for (const store of stores) {
       expect(results.filter(Boolean)).toHaveLength(3);
     });
 
+    it('goes on past a spent limit at the pace beyond it, also for attempts made all at once', async () => {
+      const paced = [
+        {
+          counter: counter('ceiling', 3, 60),
+          key: 'k',
+          beyond: { counter: counter('pace', 1, 60), key: 'k' },
+        },
+      ];
+      const results = await Promise.all(Array.from({ length: 20 }, () => tries(paced)));
+      expect(results.filter(Boolean)).toHaveLength(4);
+      expect(await tries(paced)).toBe(false);
+    });
+
     it('counts nothing once refused, and nothing for a refunded attempt', async () => {
       const made = counter('refused', 2, 60);
       const limits = [{ counter: made, key: 'k' }];

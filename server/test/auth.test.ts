@@ -1,5 +1,6 @@
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bothDatabases } from './support/database.js';
 import { call, callFrom } from './support/http.js';
 import { startTestServer, type TestServer } from './support/server.js';
 
@@ -194,7 +195,7 @@ describe('rate limits of login and sign-up', () => {
     }
   });
 
-  it('holds each e-mail to a ceiling from all addresses together', async () => {
+  it('holds each e-mail to a ceiling from all addresses together, and past it to a slow pace', async () => {
     const limited = await startTestServer({
       AUTH_LIMIT_PER_EMAIL: '4',
       AUTH_LIMIT_PER_ADDRESS_AND_EMAIL: '2',
@@ -202,10 +203,17 @@ describe('rate limits of login and sign-up', () => {
     try {
       const guess = { email: 'target@example.com', password: 'a-wrong-guess' };
       const statuses = [];
-      for (const address of ['127.0.0.2', '127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.3', '127.0.0.4']) {
-        statuses.push((await loginFrom(limited, address, guess)).status);
-      }
-      expect(statuses).toEqual([404, 404, 429, 404, 404, 429]);
+      const addresses = [
+        '127.0.0.2',
+        '127.0.0.2',
+        '127.0.0.2',
+        '127.0.0.3',
+        '127.0.0.3',
+        '127.0.0.4',
+        '127.0.0.5',
+      ];
+      for (const address of addresses) statuses.push((await loginFrom(limited, address, guess)).status);
+      expect(statuses).toEqual([404, 404, 429, 404, 404, 404, 429]);
       expect((await loginFrom(limited, '127.0.0.4', { ...guess, email: 'other@example.com' })).status).toBe(
         404,
       );
@@ -235,3 +243,81 @@ describe('rate limits of login and sign-up', () => {
     }
   });
 });
+
+// The counters live in memory beside the embedded database and in a table of a PostgreSQL server.
+for (const database of bothDatabases()) {
+  describe.skipIf(database.choice === undefined)(`strangers' failed logins on ${database.name}`, () => {
+    let limited: TestServer;
+    beforeAll(async () => {
+      // The limits as shipped, with a pace slow enough that a busy machine sees it.
+      limited = await startTestServer(
+        {
+          AUTH_LIMIT_PER_ADDRESS: '',
+          AUTH_LIMIT_PER_ADDRESS_AND_EMAIL: '',
+          AUTH_LIMIT_PER_EMAIL: '',
+          AUTH_EMAIL_PACE_SECONDS: '60',
+        },
+        database.choice!,
+      );
+    });
+    afterAll(() => limited.close());
+
+    const login = (address: string, email: string, password: string, cookie?: string) =>
+      callFrom(address, limited.url, 'POST', '/api/user/login', { email, password }, cookie);
+
+    /** Signs up from its own address; answers the device's cookie, as the browser sends it back. */
+    async function owner(email: string): Promise<string> {
+      const signedUp = await callFrom('127.0.1.200', limited.url, 'POST', '/api/user/signup', {
+        ...valid,
+        email,
+      });
+      expect(signedUp.status).toBe(200);
+      const [cookie] = signedUp.setCookie;
+      expect(cookie).toMatch(/^login_device=[^;]+;.*Path=\/api\/user\/login.*HttpOnly.*SameSite=Strict/i);
+      return cookie!.split(';')[0]!;
+    }
+
+    /** 100 wrong passwords from 10 addresses, 10 each: every limit of the e-mail spent. */
+    async function strangersGuess(email: string): Promise<void> {
+      const statuses = await Promise.all(
+        Array.from({ length: 10 }, async (_, i) => {
+          const answered = [];
+          for (let n = 0; n < 10; n += 1)
+            answered.push((await login(`127.0.2.${i + 1}`, email, 'a-wrong-guess')).status);
+          return answered;
+        }),
+      );
+      expect(statuses.flat()).toEqual(Array(100).fill(400));
+    }
+
+    it("lets the owner's device in after strangers' failures, and bounds guesses made with its proof", async () => {
+      const email = 'owner@example.com';
+      const cookie = await owner(email);
+      await strangersGuess(email);
+      expect((await login('127.0.1.50', email, valid.password, cookie)).status).toBe(200);
+      // A stolen proof counts for its device alone, and is held to the limit of one address.
+      const stolen = [];
+      for (let n = 0; n < 11; n += 1)
+        stolen.push((await login('127.0.3.1', email, 'a-wrong-guess', cookie)).status);
+      expect(stolen).toEqual([...Array(10).fill(400), 429]);
+    });
+
+    it("slows strangers past the e-mail's ceiling to its pace, whatever their address or proof", async () => {
+      const email = 'target@example.com';
+      await owner(email);
+      const othersProof = await owner('attacker@example.com');
+      await strangersGuess(email);
+      const burst = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          login(`127.0.4.${i + 1}`, email, 'a-wrong-guess', i % 2 ? othersProof : undefined),
+        ),
+      );
+      const statuses = burst.map((answer) => answer.status).sort();
+      expect(statuses).toEqual([400, ...Array(19).fill(429)]);
+      for (const refused of burst.filter((answer) => answer.status === 429)) {
+        expect(Number(refused.retryAfter)).toBeGreaterThan(0);
+        expect(Number(refused.retryAfter)).toBeLessThanOrEqual(60);
+      }
+    });
+  });
+}

@@ -111,9 +111,9 @@ describe('review', () => {
     call(server.url, 'POST', `/api/admin/submissions/${path}`, { token, body });
 
   it.each([
-    ['a bill under the maximum', 20, 40, 33.33, 6.67],
+    ['a bill under the maximum', 20, 40, 33.33, 6.666],
     ['a bill over the maximum', 15, 40, 100, 6],
-    ['a bill that rounds half up', 15, 100, 0.1, 0.02],
+    ['a bill that rounds half up to the fils', 15, 100, 0.03, 0.005],
   ])(
     'credits min(bill, maximum) × percentage / 100 for %s',
     async (_case, percentage, maxAmount, bill, credit) => {
@@ -145,8 +145,8 @@ describe('review', () => {
   );
 
   it.each([
-    ['a bill that rounds to no cents', 1e-9],
-    ['a bill under half a cent', 0.004],
+    ['a bill of less than a fils', 1e-9],
+    ['a bill with more decimals than fils', 0.0045],
     ['no bill', 0],
     ['a negative bill', -5],
   ])('refuses %s and leaves the submission pending', async (_case, bill) => {

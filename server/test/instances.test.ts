@@ -166,16 +166,17 @@ describe.skipIf(testServerUrl === undefined)('server instances on one PostgreSQL
     expect(stored!.parts).toBeGreaterThan(1);
   });
 
-  it('count failed logins on both against one limit', async () => {
+  it('count failed logins on both against one limit, and the slow pace past it', async () => {
     const user = await signUp(a);
     const statuses: number[] = [];
-    for (let attempt = 0; attempt <= failedLoginsPerEmail; attempt += 1) {
+    // Past the limit, one attempt at the pace, then none on either instance until the pace allows again.
+    for (let attempt = 0; attempt <= failedLoginsPerEmail + 1; attempt += 1) {
       const login = await call([a, b][attempt % 2]!.url, 'POST', '/api/user/login', {
         body: { email: user.email, password: 'not-the-password' },
       });
       statuses.push(login.status);
     }
-    expect(statuses).toEqual([...Array<number>(failedLoginsPerEmail).fill(400), 429]);
+    expect(statuses).toEqual([...Array<number>(failedLoginsPerEmail + 1).fill(400), 429]);
     const rightPassword = { body: { email: user.email, password: testPassword } };
     for (const instance of [a, b]) {
       expect((await call(instance.url, 'POST', '/api/user/login', rightPassword)).status).toBe(429);

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertBusiness, insertOrder, signUp, take, type TestUser } from './support/fixtures.js';
+import { maxJsonDepth } from '../src/http/json-depth.js';
 import { call } from './support/http.js';
 import { adminToken, startTestServer, type TestServer } from './support/server.js';
 
@@ -137,7 +138,13 @@ describe('paging numbers', () => {
     ['skip', 2 ** 63],
     ['limit', 1e20],
     ['skip', 1e6 + 1],
-  ])('refuses %s of %d with 400 on both lists', async (name, value) => {
+    // Numbers as text that read as infinite, which an integer column cannot take.
+    ['skip', 'Infinity'],
+    ['skip', '1e400'],
+    ['skip', '1e309'],
+    ['limit', '-Infinity'],
+    ['skip', ['Infinity']],
+  ])('refuses %s of %j with 400 on both lists', async (name, value) => {
     for (const [path, token] of [
       ['/api/order/fetch', undefined],
       ['/api/submission/', user.token],
@@ -171,5 +178,37 @@ describe('ids in paths and bodies', () => {
       body: { bill_amount: 10 },
     });
     expect(answer.status).toBe(400);
+  });
+});
+
+describe('nesting of JSON bodies', () => {
+  /** The JSON text of `body` with lists nested `depth` deep in place of its text "NEST". */
+  const nesting = (body: object, depth: number) =>
+    JSON.stringify(body).replace('"NEST"', '['.repeat(depth) + ']'.repeat(depth));
+  const send = (path: string, rawBody: string) =>
+    call(server.url, 'POST', path, {
+      token: user.token,
+      rawBody,
+      headers: { 'content-type': 'application/json' },
+    });
+
+  it.each([
+    ['a cash-out whose location nests 5000 deep', 'cashout', { ...cashOut, location: { a: 'NEST' } }, 5000],
+    ['a search one level too deep', '/api/order/fetch', { skip: 0, extra: 'NEST' }, maxJsonDepth],
+    ['a submission list nesting 100 deep', '/api/submission/', { query: { _id: 'NEST' } }, 100],
+  ])('refuses %s with 400 before any route sees it', async (_case, path, body, depth) => {
+    const route = path === 'cashout' ? `/api/cashout/${user.id}` : path;
+    const answer = await send(route, nesting(body, depth));
+    expect(answer).toMatchObject({ status: 400, body: { error: 'too_deeply_nested' } });
+  });
+
+  it.each([
+    ['nesting as deep as allowed', nesting({ skip: 0, extra: 'NEST' }, maxJsonDepth - 1)],
+    [
+      'brackets inside a text, after an escaped quote',
+      JSON.stringify({ skip: 0, extra: `\\"${'['.repeat(500)}` }),
+    ],
+  ])('takes a body with %s', async (_case, rawBody) => {
+    expect((await send('/api/order/fetch', rawBody)).status).toBe(200);
   });
 });

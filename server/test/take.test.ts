@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newId } from '../src/ids.js';
-import { insertBusiness, insertOrder, leftTokens, signUp, take } from './support/fixtures.js';
+import { bothDatabases } from './support/database.js';
+import { insertBusiness, insertOrder, leftTokens, signUp, take, type TestUser } from './support/fixtures.js';
 import { call } from './support/http.js';
 import { startTestServer, type TestServer } from './support/server.js';
 
@@ -79,3 +80,43 @@ describe('taking a mission', () => {
     expect(await leftTokens(server.db, orderId)).toBe(5);
   });
 });
+
+// On a PostgreSQL server one user's takes of different orders run side by side: only the lock on the
+// user's row keeps them from all counting the same held missions.
+for (const database of bothDatabases()) {
+  describe.skipIf(database.choice === undefined)(`missions one user holds on ${database.name}`, () => {
+    let capped: TestServer;
+    let business: string;
+    beforeAll(async () => {
+      capped = await startTestServer({ DUE_MISSIONS_PER_USER: '2' }, database.choice!);
+      business = await insertBusiness(capped.db);
+    });
+    afterAll(() => capped.close());
+
+    const takeOf = (user: TestUser, orderId: string) =>
+      call(capped.url, 'GET', `/api/submission/${orderId}/take`, { token: user.token });
+    const orders = (count: number) =>
+      Promise.all(Array.from({ length: count }, () => insertOrder(capped.db, business, { tokens: 5 })));
+
+    it('refuses a take past the limit with its code and count, and takes no token', async () => {
+      const user = await signUp(capped);
+      const [first, second, third] = await orders(3);
+      const held = [await take(capped, user, first!), await take(capped, user, second!)];
+      const refused = await takeOf(user, third!);
+      expect(refused).toMatchObject({ status: 409, body: { err: 'too_many_due_missions', count: 2 } });
+      expect(await leftTokens(capped.db, third!)).toBe(5);
+      // A held mission that ran out of time no longer counts.
+      await capped.db.query(
+        "UPDATE submissions SET creation_date = now() - interval '49 hours' WHERE id = $1",
+        [held[0]],
+      );
+      expect((await takeOf(user, third!)).status).toBe(200);
+    });
+
+    it("lets only as many of one user's concurrent takes of different orders through as the limit", async () => {
+      const user = await signUp(capped);
+      const answers = await Promise.all((await orders(8)).map((orderId) => takeOf(user, orderId)));
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 409, 409, 409, 409, 409, 409]);
+    });
+  });
+}

@@ -7,11 +7,12 @@ import type { Database } from './database.js';
 const ownMigrations = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'migrations');
 
 /**
- * Applies, in name order, every migration file in `migrationsDir` that this database has not seen yet:
- * each file whole, as one script, and all of them in one transaction. Server instances that start together
- * take turns on an advisory lock: the first applies what is pending, the others then find nothing left to do.
+ * Applies, in name order, every migration file in `migrationsDir` that this database has not seen yet (up
+ * to and including `last` when given, as a test of a later migration does): each file whole, as one script,
+ * and all of them in one transaction. Server instances that start together take turns on an advisory lock:
+ * the first applies what is pending, the others then find nothing left to do.
  */
-export async function migrate(db: Database, migrationsDir = ownMigrations): Promise<string[]> {
+export async function migrate(db: Database, migrationsDir = ownMigrations, last?: string): Promise<string[]> {
   return db.transaction(async (tx) => {
     await lockUntilEnd(tx, advisoryLocks.migrating);
     await tx.query(
@@ -21,7 +22,7 @@ export async function migrate(db: Database, migrationsDir = ownMigrations): Prom
       (await tx.query<{ name: string }>('SELECT name FROM schema_migrations')).map((r) => r.name),
     );
     const pending = readdirSync(migrationsDir)
-      .filter((name) => name.endsWith('.sql') && !done.has(name))
+      .filter((name) => name.endsWith('.sql') && !done.has(name) && (last === undefined || name <= last))
       .sort();
     for (const name of pending) {
       await tx.runScript(readFileSync(join(migrationsDir, name), 'utf8'));

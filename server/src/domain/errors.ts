@@ -3,13 +3,18 @@
  * error handler at the route edge answers each code with its status (see http/errors.ts).
  */
 export abstract class DomainError<Code extends DomainCode = DomainCode> extends Error {
-  constructor(readonly code: Code) {
+  /** `details`: figures the client shows with the refusal, such as the limit that was reached. */
+  constructor(
+    readonly code: Code,
+    readonly details: Record<string, number> = {},
+  ) {
     super(code);
     this.name = new.target.name;
   }
 }
 
-export type TakeCode = 'order_not_found' | 'not_active' | 'no_user' | 'not_available';
+export type TakeCode =
+  'order_not_found' | 'not_active' | 'no_user' | 'not_available' | 'too_many_due_missions';
 export type SubmissionCode = 'submission_not_found' | 'already_submitted' | 'expired' | 'bill_image_required';
 export type AnswerCode = 'unknown_question' | 'duplicate_answer' | 'invalid_answer' | 'unanswered_question';
 export type ReviewCode =

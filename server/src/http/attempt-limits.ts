@@ -6,6 +6,8 @@ import { refuse } from './errors.js';
 export interface Limit {
   counter: RateLimiterAbstract;
   key: string;
+  /** Where attempts count once this limit is spent, at a slower pace, in place of being refused. */
+  beyond?: Limit;
 }
 
 /** An attempt let through; it counts unless it is refunded. */
@@ -19,6 +21,11 @@ async function secondsToWait({ counter, key }: Limit): Promise<number> {
   return Math.max(1, Math.ceil(counted.msBeforeNext / 1000));
 }
 
+/** The limit an attempt counts against now: `limit`, or once it is spent the pace beyond it. */
+async function countingNow(limit: Limit): Promise<Limit> {
+  return limit.beyond && (await secondsToWait(limit)) > 0 ? limit.beyond : limit;
+}
+
 /**
  * Lets an attempt through when every limit has room, and counts it under each of them; otherwise refuses
  * with 429 and Retry-After and counts nothing, so that a flood of refused attempts costs a look-up each.
@@ -26,15 +33,18 @@ async function secondsToWait({ counter, key }: Limit): Promise<number> {
  * slip in under the last free place.
  */
 export async function allowAttempt(limits: Limit[], reply: FastifyReply): Promise<Attempt> {
-  let wait = Math.max(...(await Promise.all(limits.map(secondsToWait))));
+  const counting = await Promise.all(limits.map(countingNow));
+  let wait = Math.max(...(await Promise.all(counting.map(secondsToWait))));
   if (wait === 0) {
-    const counted = await Promise.all(limits.map(({ counter, key }) => counter.penalty(key)));
+    const counted = await Promise.all(counting.map(({ counter, key }) => counter.penalty(key)));
     const refund = async () => {
-      await Promise.all(limits.map(({ counter, key }) => counter.reward(key)));
+      await Promise.all(counting.map(({ counter, key }) => counter.reward(key)));
     };
-    const overdrawn = counted.findIndex((state, i) => state.consumedPoints > limits[i]!.counter.points);
+    const overdrawn = counted.findIndex((state, i) => state.consumedPoints > counting[i]!.counter.points);
     if (overdrawn < 0) return { refund };
     await refund();
+    // Spent by attempts made at the same moment: counted again, at the pace beyond it.
+    if (counting[overdrawn]!.beyond) return allowAttempt(limits, reply);
     wait = Math.max(1, Math.ceil(counted[overdrawn]!.msBeforeNext / 1000));
   }
   reply.header('retry-after', String(wait));

@@ -8,7 +8,7 @@ import { DomainError, TakeRefused, type DomainCode } from '../domain/errors.js';
 export class Refusal extends Error {
   constructor(
     readonly statusCode: number,
-    readonly body: Record<string, string>,
+    readonly body: Record<string, string | number>,
   ) {
     super(Object.values(body).join('; '));
   }
@@ -24,6 +24,7 @@ const domainStatus: Record<DomainCode, number> = {
   not_active: 409,
   no_user: 404,
   not_available: 409,
+  too_many_due_missions: 409,
   submission_not_found: 404,
   already_submitted: 409,
   expired: 409,
@@ -45,7 +46,7 @@ const domainStatus: Record<DomainCode, number> = {
 function domainAnswer(error: DomainError): Refusal {
   // The client reads the reason a take failed under "err"; every other refusal names it "error".
   const key = error instanceof TakeRefused ? 'err' : 'error';
-  return new Refusal(domainStatus[error.code], { [key]: error.code });
+  return new Refusal(domainStatus[error.code], { [key]: error.code, ...error.details });
 }
 
 /** Answers carry a short code and never a stack trace; unexpected errors are logged, not shown. */

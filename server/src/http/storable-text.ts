@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { refuse } from './errors.js';
+import { someValue } from './json-values.js';
 
 /**
  * NUL, which PostgreSQL's text cannot hold, or half of a surrogate pair, which is no character and has no
@@ -8,27 +9,11 @@ import { refuse } from './errors.js';
 // eslint-disable-next-line no-control-regex -- NUL is what is looked for
 const unstorable = /[\u0000\p{Cs}]/u;
 
-/** Whether any string in `value`, key or value, at any depth, is one the database cannot store. */
-function holdsUnstorableText(value: unknown): boolean {
-  // A list of what is still to look at, not recursion: a 256 KiB body can nest deeper than the stack.
-  const pending = [value];
-  while (pending.length > 0) {
-    const next = pending.pop();
-    if (typeof next === 'string') {
-      if (unstorable.test(next)) return true;
-    } else if (next !== null && typeof next === 'object') {
-      for (const [key, inner] of Object.entries(next)) {
-        if (unstorable.test(key)) return true;
-        pending.push(inner);
-      }
-    }
-  }
-  return false;
-}
+const isUnstorable = (value: unknown) => typeof value === 'string' && unstorable.test(value);
 
 /** A hook that refuses, before validation and before any query, text in the path, query or body that cannot be stored. */
 export async function refuseUnstorableText(request: FastifyRequest): Promise<void> {
-  if ([request.params, request.query, request.body].some(holdsUnstorableText)) {
+  if ([request.params, request.query, request.body].some((part) => someValue(part, isUnstorable))) {
     throw refuse(400, 'invalid_text');
   }
 }

@@ -122,8 +122,6 @@ export const submissionSchema = fields({
   expired: bool,
 });
 
-export const errorSchema = Type.Object({}, { additionalProperties: Type.String() });
-
 export const cashOutSchema = fields({
   _id: str,
   user_id: str,

@@ -1,10 +1,14 @@
-import { jordanianMobileNumber, minimumCashOut, walletNumber } from '@velora/rules';
+import { jordanianMobileNumber, minimumCashOut as minimumCashOutJod, walletNumber } from '@velora/rules';
 import type { Database, Queryable } from '../db/database.js';
 import { CashOutRefused, ReviewRefused } from '../domain/errors.js';
+import { amountOf, numericText } from '../domain/money.js';
 import { operatorReason } from '../domain/operatorReason.js';
 import { cashOutColumns, type CashOutRow, type OwnCashOutRow } from '../json/cashout.js';
 import { newId } from '../ids.js';
 import { tellCashOutSettled } from './push-events.js';
+
+/** The smallest balance that can be cashed out, as an exact amount. */
+export const minimumCashOut = amountOf(minimumCashOutJod)!;
 
 export interface CashOutRequest {
   userId: string;
@@ -20,8 +24,6 @@ export interface CashOutRequest {
   creationDate: string | null;
 }
 
-const cents = (amount: number) => Math.round(amount * 100);
-
 /**
  * The mobile number in the form the operator reads it, when it is a Jordanian one. The form carries the
  * profile's number without showing it, so a number of any other kind cannot be mended there and is kept
@@ -31,7 +33,7 @@ const mobileNumberKept = (text: string | null) => text && (jordanianMobileNumber
 
 /**
  * Stores the request, with its texts trimmed and the e-wallet number as its digits, as pending and holds
- * the user's whole balance, which the amount must equal to the cent. Answers the request's id and the
+ * the user's whole balance, which the amount must equal to the fils. Answers the request's id and the
  * amount held.
  */
 export async function requestCashOut(
@@ -40,14 +42,16 @@ export async function requestCashOut(
 ): Promise<{ id: string; amount: number }> {
   const wallet = walletNumber(request.walletNumber);
   if (!wallet) throw new CashOutRefused('invalid_wallet_number');
-  if (cents(request.amount) < cents(minimumCashOut)) throw new CashOutRefused('amount_too_small');
+  const amount = amountOf(request.amount);
+  // A negative amount, or one with more decimals than fils, is no balance anyone has.
+  if (!amount) throw new CashOutRefused('amount_must_equal_balance');
+  if (amount.lt(minimumCashOut)) throw new CashOutRefused('amount_too_small');
   const id = newId();
-  const amount = cents(request.amount) / 100;
   await db.transaction(async (tx) => {
     // Holding the balance and storing the request happen together, or not at all.
     const held = await tx.query(
-      'UPDATE users SET balance = 0 WHERE id = $1 AND round(balance * 100) = $2 AND balance >= $3 RETURNING id',
-      [request.userId, cents(request.amount), minimumCashOut],
+      'UPDATE users SET balance = 0 WHERE id = $1 AND balance = $2::numeric AND balance >= $3::numeric RETURNING id',
+      [request.userId, numericText(amount), numericText(minimumCashOut)],
     );
     if (held.length === 0) throw new CashOutRefused('amount_must_equal_balance');
     await tx.query(
@@ -64,13 +68,13 @@ export async function requestCashOut(
         wallet,
         request.iban,
         request.address.trim(),
-        amount,
+        numericText(amount),
         request.location ? JSON.stringify(request.location) : null,
         request.creationDate,
       ],
     );
   });
-  return { id, amount };
+  return { id, amount: amount.toNumber() };
 }
 
 /** The requests waiting to be paid, oldest first, each with the e-mail of the user who asked. */
@@ -120,10 +124,10 @@ export function settleCashOut(
       throw new ReviewRefused(known ? 'not_pending' : 'cashout_not_found');
     }
     if (settlement === 'refused') {
-      await tx.query('UPDATE users SET balance = balance + $2 WHERE id = $1', [
-        settled.user_id,
-        settled.amount,
-      ]);
+      await tx.query(
+        'UPDATE users u SET balance = u.balance + c.amount FROM cashouts c WHERE c.id = $1 AND u.id = c.user_id',
+        [id],
+      );
     }
     await tellCashOutSettled(tx, {
       id,

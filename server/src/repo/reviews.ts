@@ -1,5 +1,6 @@
 import type { Database, Queryable } from '../db/database.js';
 import { ReviewRefused } from '../domain/errors.js';
+import { amountOf, filsPlaces, numericText } from '../domain/money.js';
 import { operatorReason } from '../domain/operatorReason.js';
 import { submissionColumns, type SubmissionRow } from '../json/submission.js';
 import { ordersChanged } from './order-changes.js';
@@ -20,37 +21,46 @@ async function lockPending(tx: Queryable, id: string): Promise<void> {
   if (!row.pending) throw new ReviewRefused('not_pending');
 }
 
+/** The bills a review takes, in JOD: a fils at least, so that every accepted bill is an amount. */
+const smallestBill = amountOf('0.001')!;
+const largestBill = amountOf('1000000')!;
+
 /**
- * Accepts a pending submission with the amount on its bill and credits the user
- * min(bill, order's maximum amount) × refund percentage / 100, rounded to 2 decimals. Answers the credit.
+ * Accepts a pending submission with the amount on its bill, to the fils (a JSON number, or the text the
+ * operator typed), and credits the user min(bill, order's maximum amount) × refund percentage / 100,
+ * rounded half up to the fils. Answers the credit.
  */
-export async function acceptSubmission(db: Database, id: string, billAmount: number): Promise<number> {
+export async function acceptSubmission(
+  db: Database,
+  id: string,
+  billAmount: number | string,
+): Promise<number> {
   return db.transaction((tx) => acceptPending(tx, id, billAmount));
 }
 
-export async function acceptPending(tx: Queryable, id: string, billAmount: number): Promise<number> {
-  // Checked in whole cents, as it is stored: a bill that rounds to 0.00 would credit nothing.
-  const bill = Math.round(billAmount * 100) / 100;
-  if (!Number.isFinite(bill) || bill < 0.01 || bill > 1_000_000) {
-    throw new ReviewRefused('invalid_bill_amount');
-  }
+export async function acceptPending(tx: Queryable, id: string, billAmount: number | string): Promise<number> {
+  // A bill with more decimals than fils is refused, not rounded: the operator typed it wrong.
+  const bill = amountOf(billAmount);
+  if (!bill || bill.lt(smallestBill) || bill.gt(largestBill)) throw new ReviewRefused('invalid_bill_amount');
   await lockPending(tx, id);
   ordersChanged(tx);
+  // The one rounding of money: numeric's round() takes halves away from zero, up for a credit. It is
+  // computed and added to the balance in the database, never through a JavaScript number.
   const [credited] = await tx.query<{ refund: number; user_id: string }>(
     `UPDATE submissions s
      SET pending = false, reviewed = true, accepted = true, closed = true, reviewed_at = now(),
          bill_amount = $2::numeric,
-         refund = round(least($2::numeric, o.refund_max_amount) * o.refund_max_percentage / 100, 2)
+         refund = round(least($2::numeric, o.refund_max_amount) * o.refund_max_percentage / 100, ${filsPlaces})
      FROM orders o
      WHERE s.id = $1 AND o.id = s.order_id
      RETURNING s.refund, s.user_id`,
-    [id, bill],
+    [id, numericText(bill)],
   );
   if (!credited) throw new ReviewRefused('submission_not_found');
-  await tx.query('UPDATE users SET balance = balance + $2 WHERE id = $1', [
-    credited.user_id,
-    credited.refund,
-  ]);
+  await tx.query(
+    'UPDATE users u SET balance = u.balance + s.refund FROM submissions s WHERE s.id = $1 AND u.id = s.user_id',
+    [id],
+  );
   await tellVerdict(tx, id, { accepted: true, credited: credited.refund });
   return credited.refund;
 }

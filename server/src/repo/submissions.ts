@@ -57,17 +57,32 @@ export async function releaseAllLapsed(db: Database): Promise<number> {
   return released;
 }
 
+/** A taken mission still waiting for its answers within its time. */
+const due = `NOT closed AND NOT pending AND NOT reviewed AND NOT (${windowOver})`;
+
 /**
  * Creates the user's due submission and takes one token, in the caller's transaction. The token is taken
  * by a guarded decrement, so concurrent takes can never drive it below zero; the partial unique index
- * keeps a user to one open submission per order.
+ * keeps a user to one open submission per order. A user holds at most `dueLimit` due submissions, so
+ * that no one account can take the tokens of many orders out of everyone's reach: the user's row is
+ * locked while they are counted, so that concurrent takes of one user are counted one after the other.
  */
-export async function takeOrder(tx: Queryable, orderId: string, userId: string): Promise<string> {
+export async function takeOrder(
+  tx: Queryable,
+  orderId: string,
+  userId: string,
+  dueLimit = Number.POSITIVE_INFINITY,
+): Promise<string> {
   const order = await lockOrder(tx, orderId);
   if (!order) throw new TakeRefused('order_not_found');
   if (!order.is_active) throw new TakeRefused('not_active');
-  const [user] = await tx.query('SELECT 1 FROM users WHERE id = $1', [userId]);
+  const [user] = await tx.query('SELECT 1 FROM users WHERE id = $1 FOR NO KEY UPDATE', [userId]);
   if (!user) throw new TakeRefused('no_user');
+  const [held] = await tx.query<{ count: number }>(
+    `SELECT count(*)::int AS count FROM submissions WHERE user_id = $1 AND ${due}`,
+    [userId],
+  );
+  if (held!.count >= dueLimit) throw new TakeRefused('too_many_due_missions', { count: held!.count });
   // Lapsed submissions give their tokens back first; the user's own among them no longer holds the mission.
   await releaseLapsed(tx, orderId);
   const questions = await loadQuestions(tx, orderId);

@@ -7,7 +7,7 @@ import { readSettings } from '../settings.js';
 
 const usage = `Usage: npm run review -w server -- <command>
   list                          the submissions waiting for review
-  accept <submission> <bill>    accept, with the amount on the bill in JOD, and credit the refund
+  accept <submission> <bill>    accept, with the amount on the bill in JOD to the fils (12.345), and credit the refund
   reject <submission> [reason]  reject without credit; the user is shown the reason
   cashouts                      the cash-out requests waiting to be paid
   pay <cash-out>                mark as paid, once the amount was sent to the e-wallet
@@ -27,7 +27,7 @@ async function run(
       );
     }
   } else if (command === 'accept' && id && amount) {
-    console.log(`Accepted ${id}: credited ${await acceptSubmission(db, id, Number(amount))} JOD`);
+    console.log(`Accepted ${id}: credited ${await acceptSubmission(db, id, amount)} JOD`);
   } else if (command === 'reject' && id) {
     await rejectSubmission(db, id, reason);
     console.log(`Rejected ${id}`);

@@ -5,8 +5,9 @@ import {
   minimumPasswordLength,
   normaliseEmail,
 } from '@velora/rules';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
+import { deviceProofLifetimeSeconds, deviceProofs } from '../auth/device-proofs.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import type { Api, AppContext } from '../context.js';
 import { addressGroup } from '../http/address-group.js';
@@ -43,14 +44,23 @@ function signUpProblems(body: Static<typeof signUpBody>): Record<string, string>
   return problems;
 }
 
+/** The cookie that carries a device's proof that it signed in before, sent back only to the login. */
+const deviceCookie = 'login_device';
+const loginPath = '/api/user/login';
+
 /**
  * The limits of sign-in. A login counts only when it fails: strictly for the e-mail from one address, so
  * that whoever guesses from one place is stopped without locking the owner out elsewhere; more loosely for
- * the e-mail from everywhere, against guessing spread over many addresses; and for the address across
- * e-mails. Each sign-up counts for its address.
+ * the e-mail from everywhere, against guessing spread over many addresses, and past that ceiling the
+ * e-mail's logins go on at a slow pace instead of stopping, so that strangers cannot lock its owner out;
+ * and for the address across e-mails. A device that signed in to the account before proves it, and its
+ * logins count for that device alone: however much others guess, the owner's own phone gets in. Each
+ * sign-up counts for its address.
  */
 function signInLimits(settings: Settings, attemptCounter: Counters) {
   const window = settings.authLimitWindowSeconds;
+  const perDevice = attemptCounter('login-device', settings.authLimitPerAddressAndEmail, window);
+  const emailPace = attemptCounter('login-email-pace', 1, settings.authEmailPaceSeconds);
   const perAddress = attemptCounter('login-address', settings.authLimitPerAddress, window);
   const perAddressAndEmail = attemptCounter(
     'login-address-email',
@@ -60,12 +70,13 @@ function signInLimits(settings: Settings, attemptCounter: Counters) {
   const perEmail = attemptCounter('login-email', settings.authLimitPerEmail, window);
   const signUps = attemptCounter('signup-address', settings.authLimitPerAddress, window);
   return {
-    login: (request: FastifyRequest, email: string): Limit[] => {
+    login: (request: FastifyRequest, email: string, device: string | undefined): Limit[] => {
+      if (device !== undefined) return [{ counter: perDevice, key: device }];
       const address = addressGroup(request.ip);
       return [
         { counter: perAddress, key: address },
         { counter: perAddressAndEmail, key: `${address} ${email}` },
-        { counter: perEmail, key: email },
+        { counter: perEmail, key: email, beyond: { counter: emailPace, key: email } },
       ];
     },
     signUp: (request: FastifyRequest): Limit[] => [{ counter: signUps, key: addressGroup(request.ip) }],
@@ -75,19 +86,32 @@ function signInLimits(settings: Settings, attemptCounter: Counters) {
 export function authRoutes(app: Api, context: AppContext): void {
   const { settings } = context;
   const limits = signInLimits(settings, context.counters);
+  const proofs = deviceProofs(settings.jwtSecret);
   const answerToken = async (id: string, permission: string) => ({
     token: `Bearer ${await context.tokens.sign({ id, permession: permission })}`,
   });
+  // Secure wherever the client is served over https, directly or behind a proxy that PUBLIC_URL names.
+  const rememberDevice = async (request: FastifyRequest, reply: FastifyReply, email: string) => {
+    reply.setCookie(deviceCookie, await proofs.issue(email), {
+      path: loginPath,
+      httpOnly: true,
+      sameSite: 'strict',
+      secure: request.protocol === 'https' || settings.publicUrl?.startsWith('https:') === true,
+      maxAge: deviceProofLifetimeSeconds,
+    });
+  };
 
   app.post('/user/login', { schema: { body: loginBody, response: tokenAnswer } }, async (request, reply) => {
     const email = normaliseEmail(request.body.email ?? '');
-    const attempt = await allowAttempt(limits.login(request, email), reply);
+    const device = await proofs.deviceOf(request.cookies[deviceCookie], email);
+    const attempt = await allowAttempt(limits.login(request, email, device), reply);
     const account = email === '' ? undefined : await findCredentials(context.db, email);
     if (!account) throw new Refusal(404, { email: 'No account with this e-mail address' });
     if (!(await verifyPassword(request.body.password ?? '', account.password_hash))) {
       throw new Refusal(400, { password: 'Wrong password' });
     }
     await attempt.refund();
+    await rememberDevice(request, reply, email);
     return answerToken(account.id, account.permission);
   });
 
@@ -104,6 +128,7 @@ export function authRoutes(app: Api, context: AppContext): void {
         passwordHash: await hashPassword(request.body.password ?? '', settings.passwordHashRounds),
       });
       if (!user) throw new Refusal(400, { email: 'This e-mail address is already registered' });
+      await rememberDevice(request, reply, normaliseEmail(request.body.email ?? ''));
       return answerToken(user.id, user.permission);
     },
   );

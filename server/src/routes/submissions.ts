@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { requireUser, signedInUser } from '../auth/guard.js';
 import { baseUrl, type Api, type AppContext } from '../context.js';
-import { errorSchema, fields, nullable, submissionSchema } from '../json/schemas.js';
+import { fields, nullable, submissionSchema } from '../json/schemas.js';
 import { submissionsJson } from '../repo/submission-views.js';
 import { listSubmissions, takeOrder } from '../repo/submissions.js';
 import { pageFields, recordId } from './params.js';
@@ -10,6 +10,12 @@ import { pageFields, recordId } from './params.js';
 export const submissionsPerPage = 10;
 
 const flag = nullable(Type.Boolean());
+
+/** A refusal of a take: its code under "err", and with the limit of due missions the count of them. */
+const takeRefusalSchema = Type.Object(
+  { count: Type.Optional(Type.Integer()) },
+  { additionalProperties: Type.String() },
+);
 
 const listSchema = {
   body: fields({
@@ -40,13 +46,15 @@ export function submissionRoutes(app: Api, context: AppContext): void {
       preHandler: requireUser(context, takeSignInRefusal),
       schema: {
         params: Type.Object({ orderId: recordId }),
-        response: { 200: submissionSchema, '4xx': errorSchema },
+        response: { 200: submissionSchema, '4xx': takeRefusalSchema },
       },
     },
     async (request) => {
       const user = signedInUser(request);
       const { orderId } = request.params;
-      const submissionId = await context.db.transaction((tx) => takeOrder(tx, orderId, user.id));
+      const submissionId = await context.db.transaction((tx) =>
+        takeOrder(tx, orderId, user.id, context.settings.dueMissionsPerUser),
+      );
       const rows = await listSubmissions(context.db, {
         userId: user.id,
         id: submissionId,

@@ -27,6 +27,16 @@ const oddNumbers = fc.constantFrom(
   0.005,
 );
 
+/** Numbers written as text or in a list, which the validator reads as numbers: here as infinite ones. */
+const numbersAsText = fc.constantFrom<unknown>(
+  'Infinity',
+  '-Infinity',
+  '1e400',
+  '1e309',
+  ['Infinity'],
+  ['-1e309'],
+);
+
 /** Texts that the database or a careless check may not take: NUL bytes, lone surrogates, sheer length. */
 const oddTexts = fc.oneof(
   fc.string({ unit: 'binary', maxLength: 40 }),
@@ -88,7 +98,13 @@ export function around(template: unknown): fc.Arbitrary<unknown> {
   const same = { weight: 5, arbitrary: fc.constant(template) };
   const other = { weight: 1, arbitrary: anyValue };
   if (typeof template === 'number') {
-    return fc.oneof(same, { weight: 2, arbitrary: oddNumbers }, { weight: 1, arbitrary: fc.double() }, other);
+    return fc.oneof(
+      same,
+      { weight: 2, arbitrary: oddNumbers },
+      { weight: 1, arbitrary: numbersAsText },
+      { weight: 1, arbitrary: fc.double() },
+      other,
+    );
   }
   if (typeof template === 'string') return fc.oneof(same, { weight: 2, arbitrary: oddTexts }, other);
   return fc.oneof(same, other);
@@ -96,7 +112,7 @@ export function around(template: unknown): fc.Arbitrary<unknown> {
 
 /** A replacement for a value of the template's: an odd one of its type, or anything; undefined drops it. */
 function replacementFor(value: unknown): fc.Arbitrary<unknown> {
-  if (typeof value === 'number') return fc.oneof(oddNumbers, fc.double(), anyValue);
+  if (typeof value === 'number') return fc.oneof(oddNumbers, numbersAsText, fc.double(), anyValue);
   if (typeof value === 'string') {
     return fc.oneof({ weight: 2, arbitrary: oddTexts }, { weight: 1, arbitrary: anyValue });
   }

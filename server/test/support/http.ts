@@ -41,22 +41,35 @@ export async function call<T = Json>(base: string, method: string, path: string,
 
 /**
  * One request sent from another address of the loopback network (all of 127.0.0.0/8 reaches this machine),
- * for limits that count each caller's address apart. JSON in; the status and Retry-After out.
+ * for limits that count each caller's address apart. JSON in, with a Cookie header when `cookie` is given;
+ * the status, Retry-After and the cookies set out.
  */
-export function callFrom(localAddress: string, base: string, method: string, path: string, body?: unknown) {
-  return new Promise<{ status: number; retryAfter: string | undefined }>((resolve, reject) => {
-    const request = httpRequest(`${base}${path}`, {
-      method,
-      localAddress,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    });
-    request.on('error', reject);
-    request.on('response', (response) => {
-      response.resume();
-      response.on('end', () =>
-        resolve({ status: response.statusCode!, retryAfter: response.headers['retry-after'] }),
-      );
-    });
-    request.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+export function callFrom(
+  localAddress: string,
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  cookie?: string,
+) {
+  return new Promise<{ status: number; retryAfter: string | undefined; setCookie: string[] }>(
+    (resolve, reject) => {
+      const headers: Record<string, string> =
+        body === undefined ? {} : { 'content-type': 'application/json' };
+      if (cookie !== undefined) headers.cookie = cookie;
+      const request = httpRequest(`${base}${path}`, { method, localAddress, headers });
+      request.on('error', reject);
+      request.on('response', (response) => {
+        response.resume();
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode!,
+            retryAfter: response.headers['retry-after'],
+            setCookie: response.headers['set-cookie'] ?? [],
+          }),
+        );
+      });
+      request.end(body === undefined ? undefined : JSON.stringify(body));
+    },
+  );
 }

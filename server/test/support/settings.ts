@@ -12,6 +12,7 @@ export const testSettings: Record<string, string> = {
   AUTH_LIMIT_PER_EMAIL: '100000',
   ORDER_SEARCH_LIMIT_PER_MINUTE: '1000000',
   MARKER_LIMIT_PER_MINUTE: '1000000',
+  DUE_MISSIONS_PER_USER: '1000',
   // Tests may hold the event loop, and a suite looking for faults must not take a refusal for one:
   // only a test of shedding sheds.
   SHED_EVENT_LOOP_DELAY_MS: '0',

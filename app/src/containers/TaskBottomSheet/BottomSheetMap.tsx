@@ -84,12 +84,10 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
   useBlocListener(
     details,
     (next) => {
-      const outcome = takeOutcomeDialog(next);
+      const outcome = takeOutcomeDialog(next, t);
       if (!outcome) return;
       setDialog({
-        kind: outcome.kind,
-        title: t(outcome.title),
-        text: t(outcome.text),
+        ...outcome,
         buttons: [{ label: ok, tone: 'primary', action: onClose }],
       });
       if (next.takeSuccess) bottomSheetBloc.add(new RefreshMissionsEvent());

@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import { describe, expect, it } from 'vitest';
 import { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
 import {
@@ -7,6 +8,10 @@ import {
 import { takeOutcomeDialog } from './takeOutcomeDialog';
 
 const order = new FeeOrder({ id: 'o' });
+
+/** Answers each key itself, with its count put in. */
+const t = ((key: string, values?: { count?: number }) =>
+  key.replace('{{count}}', String(values?.count))) as unknown as TFunction;
 
 describe('takeOutcomeDialog', () => {
   it.each([
@@ -31,14 +36,20 @@ describe('takeOutcomeDialog', () => {
       'Mission expired',
       'Sorry the mession you are trying to take is expired',
     ],
+    [
+      { dueMissionsHeld: 3 },
+      'warning',
+      'Submit your missions first',
+      'You already have 3 missions to submit',
+    ],
     // Success outranks everything, offline outranks the refusals.
     [{ takeSuccess: true, offline: true }, 'success', 'Success', 'You took the mission successfully'],
     [{ offline: true, orderNotFound: true }, 'warning', 'Offline', 'Your internet connection is offline'],
   ] as Array<[MissionOutcomeFlags, string, string, string]>)('%j → %s "%s"', (flags, kind, title, text) => {
-    expect(takeOutcomeDialog(new LoadedMission(order, flags))).toEqual({ kind, title, text });
+    expect(takeOutcomeDialog(new LoadedMission(order, flags), t)).toEqual({ kind, title, text });
   });
 
   it.each([{}, { isLoading: true }])('%j shows nothing', (flags) => {
-    expect(takeOutcomeDialog(new LoadedMission(order, flags))).toBeNull();
+    expect(takeOutcomeDialog(new LoadedMission(order, flags), t)).toBeNull();
   });
 });

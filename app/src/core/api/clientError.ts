@@ -12,8 +12,14 @@ export function isClientError(error: unknown): error is ClientError {
  * refusals use "err"), when the request was answered with one.
  */
 export function refusalCode(error: unknown, field = 'error'): string | undefined {
-  const body: unknown = isClientError(error) ? error.response?.data : undefined;
-  const code =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[field] : undefined;
+  const code = refusalField(error, field);
   return typeof code === 'string' ? code : undefined;
+}
+
+/** `field` of the body the back end answered a refusal with, of whatever type; undefined without one. */
+export function refusalField(error: unknown, field: string): unknown {
+  const body: unknown = isClientError(error) ? error.response?.data : undefined;
+  return typeof body === 'object' && body !== null && Object.hasOwn(body, field)
+    ? (body as Record<string, unknown>)[field]
+    : undefined;
 }

@@ -1,4 +1,4 @@
-// A one-store IndexedDB database with promise-shaped reads and writes.
+// A one-store IndexedDB database with promise-shaped reads, and writes that settle once committed.
 
 const storeName = 'vault';
 
@@ -6,6 +6,22 @@ function settled<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
+  });
+}
+
+/**
+ * Settles once the write's transaction has committed. A request succeeds before that: a write reported
+ * stored at its request's success could still be lost when the commit fails or the page dies in between.
+ */
+function committed(request: IDBRequest): Promise<void> {
+  const transaction = request.transaction!;
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    // A failed request aborts its transaction with that request's error.
+    transaction.onabort = () =>
+      reject(
+        transaction.error ?? request.error ?? new DOMException('The write was not committed', 'AbortError'),
+      );
   });
 }
 
@@ -22,13 +38,13 @@ export class IndexedDbVault {
   }
 
   async put(key: string, value: unknown): Promise<void> {
-    await settled((await this.store('readwrite')).put(value, key));
+    await committed((await this.store('readwrite')).put(value, key));
   }
 
   /** Stores only when the key is free; answers false when another writer was first. */
   async add(key: string, value: unknown): Promise<boolean> {
     try {
-      await settled((await this.store('readwrite')).add(value, key));
+      await committed((await this.store('readwrite')).add(value, key));
       return true;
     } catch (error) {
       if ((error as { name?: unknown } | null)?.name === 'ConstraintError') return false;
@@ -37,7 +53,7 @@ export class IndexedDbVault {
   }
 
   async delete(key: string): Promise<void> {
-    await settled((await this.store('readwrite')).delete(key));
+    await committed((await this.store('readwrite')).delete(key));
   }
 
   private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {

@@ -10,7 +10,7 @@ import {
 } from '../../../../core/error/failures';
 import { FakeTempDirectory } from '../../../../platform/tempFiles/fakeTempFiles';
 import { captureLog } from '../../../../test/log';
-import { OrderNotFoundFailure } from '../../domain/entities/missionFailure';
+import { OrderNotFoundFailure, TooManyDueMissionsFailure } from '../../domain/entities/missionFailure';
 import { OrderQuery } from '../../domain/entities/order_query';
 import { MissionsRemoteDataSource } from './missions_remote_data_source';
 
@@ -67,6 +67,11 @@ describe('MissionsRemoteDataSource.takeMission', () => {
     [httpError(409, { err: 'not_active' }), OrderNotActiveFailure],
     [httpError(401, { err: 'no_user' }), NoUserFailure],
     [httpError(409, { err: 'not_available' }), OrderNotAvailableFailure],
+    [httpError(409, { err: 'too_many_due_missions', count: 3 }), TooManyDueMissionsFailure],
+    // Without a whole count the refusal cannot be told as it is meant.
+    [httpError(409, { err: 'too_many_due_missions' }), ServerFailure],
+    [httpError(409, { err: 'too_many_due_missions', count: '3' }), ServerFailure],
+    [httpError(409, { err: 'too_many_due_missions', count: 2.5 }), ServerFailure],
     [httpError(409, { err: 'expired' }), ServerFailure],
     [httpError(409, { err: 'toString' }), ServerFailure],
     [httpError(500, { message: 'boom' }), ServerFailure],
@@ -80,6 +85,15 @@ describe('MissionsRemoteDataSource.takeMission', () => {
     });
     const error = await remote.takeMission('o1').catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(kind);
+  });
+
+  it('keeps the count of missions held that a refusal names', async () => {
+    const { client, remote } = setUp();
+    client.on('GET /submission/o1/take', () => {
+      throw httpError(409, { err: 'too_many_due_missions', count: 3 });
+    });
+    const error = await remote.takeMission('o1').catch((caught: unknown) => caught);
+    expect(error).toEqual(new TooManyDueMissionsFailure(3));
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Client } from '../../../../core/api/client';
-import { refusalCode } from '../../../../core/api/clientError';
+import { refusalCode, refusalField } from '../../../../core/api/clientError';
 import { errorText } from '../../../../core/error/errorText';
 import { ServerException } from '../../../../core/error/exceptions';
 import {
@@ -12,7 +12,7 @@ import {
 import { token } from '../../../../foundation/token';
 import type { TempDirectory } from '../../../../platform/tempFiles/TempFiles';
 import { FeeOrder } from '../../domain/entities/fee_order';
-import { OrderNotFoundFailure } from '../../domain/entities/missionFailure';
+import { OrderNotFoundFailure, TooManyDueMissionsFailure } from '../../domain/entities/missionFailure';
 import type { OrderQuery } from '../../domain/entities/order_query';
 import type { MarkerRequest } from '../../domain/repositories/missions_repository';
 
@@ -26,17 +26,26 @@ export interface IMissionsRemoteDataSource {
 }
 export const IMissionsRemoteDataSource = token<IMissionsRemoteDataSource>('IMissionsRemoteDataSource');
 
-const refusals: Record<string, () => Failure> = {
+/** The missions held, which the refusal names under "count": a whole number, else the answer is not one we read. */
+function tooManyDueMissions(error: unknown): Failure {
+  const count = refusalField(error, 'count');
+  return Number.isSafeInteger(count) && (count as number) >= 0
+    ? new TooManyDueMissionsFailure(count as number)
+    : new ServerFailure();
+}
+
+const refusals: Record<string, (error: unknown) => Failure> = {
   order_not_found: () => new OrderNotFoundFailure(),
   not_active: () => new OrderNotActiveFailure(),
   no_user: () => new NoUserFailure(),
   not_available: () => new OrderNotAvailableFailure(),
+  too_many_due_missions: tooManyDueMissions,
 };
 
 function takeFailure(error: unknown): Failure {
   const err = refusalCode(error, 'err');
   const refusal = err !== undefined && Object.hasOwn(refusals, err) ? refusals[err] : undefined;
-  return refusal ? refusal() : new ServerFailure();
+  return refusal ? refusal(error) : new ServerFailure();
 }
 
 function readOrders(body: unknown): FeeOrder[] {

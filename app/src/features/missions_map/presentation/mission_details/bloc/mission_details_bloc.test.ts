@@ -11,7 +11,7 @@ import {
 } from '../../../../../core/error/failures';
 import { failure, success } from '../../../../../core/error/result';
 import { FeeOrder } from '../../../domain/entities/fee_order';
-import { OrderNotFoundFailure } from '../../../domain/entities/missionFailure';
+import { OrderNotFoundFailure, TooManyDueMissionsFailure } from '../../../domain/entities/missionFailure';
 import { scriptedMissionsUseCase } from '../../../testing/scriptedMissionsUseCase';
 import { InitMissionLoad, LoadedMission, MissionDetailsBloc, TakeMission } from './mission_details_bloc';
 
@@ -101,6 +101,18 @@ describe('MissionDetailsBloc', () => {
       expect: [new LoadedMission(order, { isLoading: true }), new LoadedMission(order, { [flag]: true })],
     })();
     expect(asked.takes).toEqual(['order-1']);
+  });
+
+  it('a take refused for holding too many missions keeps their count, and no flag', async () => {
+    await blocTest({
+      build: () => detailsBloc([failure(new TooManyDueMissionsFailure(3))]).bloc,
+      seed: (b) => b.add(new InitMissionLoad(order)),
+      act: (b) => b.add(new TakeMission()),
+      expect: [
+        new LoadedMission(order, { isLoading: true }),
+        new LoadedMission(order, { dueMissionsHeld: 3 }),
+      ],
+    })();
   });
 
   it('a failure kind derived from a listed one counts as unexplained', async () => {

@@ -7,7 +7,7 @@ import {
   type Failure,
 } from '../../../../../core/error/failures';
 import { token } from '../../../../../foundation/token';
-import { OrderNotFoundFailure } from '../../../domain/entities/missionFailure';
+import { OrderNotFoundFailure, TooManyDueMissionsFailure } from '../../../domain/entities/missionFailure';
 import type { MissionsUseCase } from '../../../domain/usecases/missions_usecase';
 import { InitMissionLoad, TakeMission, type MissionDetailsEvent } from './mission_details_event';
 import {
@@ -30,6 +30,9 @@ const flagOfFailure = new Map<abstract new (...args: never[]) => Failure, keyof 
 ]);
 
 function outcomeOf(failure: Failure): MissionOutcomeFlags {
+  if (failure.constructor === TooManyDueMissionsFailure) {
+    return { dueMissionsHeld: (failure as TooManyDueMissionsFailure).count };
+  }
   const flag =
     flagOfFailure.get(failure.constructor as abstract new (...args: never[]) => Failure) ?? 'offline';
   return { [flag]: true };

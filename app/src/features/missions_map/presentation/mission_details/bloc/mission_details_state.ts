@@ -14,6 +14,8 @@ export interface MissionOutcomeFlags {
   noUser?: boolean;
   orderNotAvailable?: boolean;
   takeSuccess?: boolean;
+  /** The missions to submit the user already holds, when the take was refused for holding too many. */
+  dueMissionsHeld?: number;
 }
 
 export class LoadedMission extends MissionDetailsState {
@@ -25,6 +27,7 @@ export class LoadedMission extends MissionDetailsState {
   readonly noUser: boolean;
   readonly orderNotAvailable: boolean;
   readonly takeSuccess: boolean;
+  readonly dueMissionsHeld: number | null;
 
   constructor(
     readonly order: FeeOrder,
@@ -38,6 +41,7 @@ export class LoadedMission extends MissionDetailsState {
     this.noUser = flags.noUser ?? false;
     this.orderNotAvailable = flags.orderNotAvailable ?? false;
     this.takeSuccess = flags.takeSuccess ?? false;
+    this.dueMissionsHeld = flags.dueMissionsHeld ?? null;
   }
 
   /** Keeps the order; every flag not given is false, so each copy clears the outcome before it. */
@@ -55,7 +59,8 @@ export class LoadedMission extends MissionDetailsState {
       other.orderNotActive === this.orderNotActive &&
       other.orderNotAvailable === this.orderNotAvailable &&
       other.noUser === this.noUser &&
-      other.takeSuccess === this.takeSuccess
+      other.takeSuccess === this.takeSuccess &&
+      other.dueMissionsHeld === this.dueMissionsHeld
     );
   }
 }

@@ -1,0 +1,33 @@
+import Decimal from 'decimal.js';
+
+/**
+ * Amounts of JOD are kept to the fils, a thousandth of a dinar, as decimals: never in binary floating
+ * point, which holds 1.005 as 1.00499999… and rounds it the wrong way. The columns are numeric(15, 3), so
+ * an amount has at most 15 significant digits, which a JSON number carries exactly: the shortest decimal
+ * form of the double nearest to it is that amount again. Sums and the refund are computed by the database
+ * in numeric; here amounts are only read and compared.
+ */
+export const filsPlaces = 3;
+
+/** The largest amount the columns hold: 12 digits before the point. */
+const largest = new Decimal('999999999999.999');
+
+/**
+ * The amount `value` states, exactly: a JSON number is read as the shortest decimal text of the double it
+ * was parsed into, which is the literal the sender wrote whenever that had at most 15 significant digits;
+ * a text (the review command's argument) as written. Undefined unless it is a non-negative amount to the
+ * fils that the columns can hold.
+ */
+export function amountOf(value: number | string): Decimal | undefined {
+  let amount: Decimal;
+  try {
+    amount = new Decimal(typeof value === 'number' ? String(value) : value.trim());
+  } catch {
+    return undefined;
+  }
+  if (!amount.isFinite() || amount.isNegative() || amount.decimalPlaces() > filsPlaces) return undefined;
+  return amount.gt(largest) ? undefined : amount;
+}
+
+/** The amount as the database's numeric takes it, with no exponent: "12.345", "10". */
+export const numericText = (amount: Decimal): string => amount.toFixed();
