@@ -13,6 +13,7 @@ import { installErrorHandler } from './http/errors.js';
 import { limitRequests } from './http/request-limits.js';
 import { securityHeaders } from './http/security.js';
 import { refuseUnstorableText } from './http/storable-text.js';
+import { dropUnreadBodies } from './http/unread-bodies.js';
 import { sweepLapses } from './lapse-sweep.js';
 import type { BillStore } from './repo/bill-store.js';
 import { openBillStore } from './repo/open-bill-store.js';
@@ -83,6 +84,8 @@ export async function buildApp(
   decorateCaller(app);
   installErrorHandler(app);
   limitBodyTime(app, settings.requestTimeoutMs);
+  // A bill refused by its first bytes is dropped whole, so that the phone's next request is answered.
+  dropUnreadBodies(app, settings.billImageMaxBytes + 64 * 1024, settings.requestTimeoutMs);
   await securityHeaders(app, settings.cspConnectSources);
   // JSON and the client's files, for clients that accept it; pictures are compressed PNG already.
   await app.register(compress, { encodings: ['br', 'gzip'] });
