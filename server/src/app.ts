@@ -7,6 +7,7 @@ import { tokenService } from './auth/tokens.js';
 import type { AppContext } from './context.js';
 import type { Database } from './db/database.js';
 import { limitBodyTime } from './http/body-deadline.js';
+import { capConnections } from './http/connection-cap.js';
 import { countersFor } from './http/counters.js';
 import { serveClient } from './http/client-files.js';
 import { installErrorHandler } from './http/errors.js';
@@ -81,6 +82,7 @@ export async function buildApp(
   };
   if (!options.bills) app.addHook('onClose', async () => context.bills.close());
 
+  capConnections(app.server, settings.maxConnections, app.log);
   decorateCaller(app);
   installErrorHandler(app);
   limitBodyTime(app, settings.requestTimeoutMs);

@@ -3,6 +3,7 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'n
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getHeapStatistics } from 'node:v8';
+import { descriptorLimit } from './descriptor-limit.js';
 
 const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -36,6 +37,8 @@ export interface Settings {
   shedEventLoopDelayMs: number;
   shedHeapUsedBytes: number;
   billUploadsInFlight: number;
+  /** Open connections at most, below the descriptors the process may open; Infinity when those are unlimited. */
+  maxConnections: number;
   requestTimeoutMs: number;
   billUploadTimeoutMs: number;
   cspConnectSources: string[];
@@ -137,6 +140,16 @@ function defaultHeapCeilingMb(): number {
   return Math.floor((getHeapStatistics().heap_size_limit * 0.9) / 2 ** 20);
 }
 
+/**
+ * Connections at most: the descriptors the process may open, less those kept for the database, the bill
+ * and client files and the runtime itself (a tenth, and at least 128).
+ */
+function connectionCap(env: Env): number {
+  const limit = descriptorLimit();
+  const most = Math.max(16, limit - Math.max(128, Math.ceil(limit / 10)));
+  return integer(env, 'MAX_CONNECTIONS', most, 1, Number.isFinite(most) ? most : 10_000_000);
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const dataDir = resolve(optionalText(env, 'DATA_DIR') ?? join(repositoryRoot, '.data'));
   const adminToken = optionalText(env, 'ADMIN_TOKEN');
@@ -176,6 +189,7 @@ export function readSettings(env: Env = process.env): Settings {
     shedEventLoopDelayMs: integer(env, 'SHED_EVENT_LOOP_DELAY_MS', 250, 0, 60_000),
     shedHeapUsedBytes: integer(env, 'SHED_HEAP_USED_MB', defaultHeapCeilingMb(), 0, 1_000_000) * 2 ** 20,
     billUploadsInFlight: integer(env, 'BILL_UPLOADS_IN_FLIGHT', 16, 1, 10_000),
+    maxConnections: connectionCap(env),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     billUploadTimeoutMs: integer(env, 'BILL_UPLOAD_TIMEOUT_SECONDS', 300, 1, 3600) * 1000,
     cspConnectSources: connectSources(env),
