@@ -37,6 +37,10 @@ export interface Settings {
   shedEventLoopDelayMs: number;
   shedHeapUsedBytes: number;
   billUploadsInFlight: number;
+  billUploadsPerAddress: number;
+  /** Slower than this over a window, an upload loses its place; 0: never. */
+  billUploadMinBytesPerSecond: number;
+  billUploadRateWindowMs: number;
   /** Open connections at most, below the descriptors the process may open; Infinity when those are unlimited. */
   maxConnections: number;
   requestTimeoutMs: number;
@@ -189,6 +193,9 @@ export function readSettings(env: Env = process.env): Settings {
     shedEventLoopDelayMs: integer(env, 'SHED_EVENT_LOOP_DELAY_MS', 250, 0, 60_000),
     shedHeapUsedBytes: integer(env, 'SHED_HEAP_USED_MB', defaultHeapCeilingMb(), 0, 1_000_000) * 2 ** 20,
     billUploadsInFlight: integer(env, 'BILL_UPLOADS_IN_FLIGHT', 16, 1, 10_000),
+    billUploadsPerAddress: integer(env, 'BILL_UPLOADS_PER_ADDRESS', 4, 1, 10_000),
+    billUploadMinBytesPerSecond: integer(env, 'BILL_UPLOAD_MIN_BYTES_PER_SECOND', 1024, 0, 100 * 1024 * 1024),
+    billUploadRateWindowMs: integer(env, 'BILL_UPLOAD_RATE_WINDOW_SECONDS', 10, 1, 3600) * 1000,
     maxConnections: connectionCap(env),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     billUploadTimeoutMs: integer(env, 'BILL_UPLOAD_TIMEOUT_SECONDS', 300, 1, 3600) * 1000,

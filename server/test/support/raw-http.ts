@@ -39,9 +39,16 @@ export class RawRequest {
     });
   }
 
-  static open(base: string, method: string, path: string, headers: Record<string, string | number>) {
+  /** Opens a connection, from `localAddress` when given, and sends the request's head. */
+  static open(
+    base: string,
+    method: string,
+    path: string,
+    headers: Record<string, string | number>,
+    localAddress?: string,
+  ) {
     const url = new URL(base);
-    const socket = connect(Number(url.port), url.hostname);
+    const socket = connect({ port: Number(url.port), host: url.hostname, localAddress });
     const request = new RawRequest(socket);
     const lines = [`${method} ${path} HTTP/1.1`, `host: ${url.host}`];
     for (const [name, value] of Object.entries(headers)) lines.push(`${name}: ${value}`);
