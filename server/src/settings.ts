@@ -21,6 +21,11 @@ export interface Settings {
   jwtSecretSet: boolean;
   tokenLifetimeSeconds: number;
   passwordHashRounds: number;
+  /** Password hashes of one address, and about one account, running or waiting at most. */
+  passwordChecksPerAddress: number;
+  passwordChecksPerAccount: number;
+  /** Password hashes waiting for their turn at most. */
+  passwordChecksWaiting: number;
   adminToken: string | undefined;
   publicUrl: string | undefined;
   clientDir: string;
@@ -177,6 +182,9 @@ export function readSettings(env: Env = process.env): Settings {
     jwtSecretSet: optionalText(env, 'JWT_SECRET') !== undefined,
     tokenLifetimeSeconds: integer(env, 'TOKEN_LIFETIME_SECONDS', 30 * 24 * 3600, 60, 365 * 24 * 3600),
     passwordHashRounds: integer(env, 'PASSWORD_HASH_ROUNDS', 11, 4, 15),
+    passwordChecksPerAddress: integer(env, 'PASSWORD_CHECKS_PER_ADDRESS', 4, 1, 100_000),
+    passwordChecksPerAccount: integer(env, 'PASSWORD_CHECKS_PER_ACCOUNT', 2, 1, 100_000),
+    passwordChecksWaiting: integer(env, 'PASSWORD_CHECKS_WAITING', 32, 1, 100_000),
     adminToken,
     publicUrl: httpUrl('PUBLIC_URL', optionalText(env, 'PUBLIC_URL')),
     clientDir: resolve(optionalText(env, 'CLIENT_DIR') ?? join(repositoryRoot, 'app', 'dist')),

@@ -1,6 +1,6 @@
 import { hash, verify } from '@node-rs/bcrypt';
 import { createHash } from 'node:crypto';
-import pLimit from 'p-limit';
+import { FairQueue, type Caller, type QueueBounds } from './fair-queue.js';
 
 /** The costly part of hashing; the native bcrypt runs it on libuv's thread pool, off the event loop. */
 export interface Bcrypt {
@@ -8,9 +8,10 @@ export interface Bcrypt {
   verify(data: string, hash: string): Promise<boolean>;
 }
 
+/** Hashes and checks for callers, in the fair turn of a queue that may refuse them (QueueRefusal). */
 export interface PasswordHasher {
-  hash(password: string, cost: number): Promise<string>;
-  verify(password: string, hash: string): Promise<boolean>;
+  hash(password: string, cost: number, caller: Caller): Promise<string>;
+  verify(password: string, hash: string, caller: Caller): Promise<boolean>;
 }
 
 /**
@@ -26,17 +27,19 @@ function digest(password: string): string {
   return createHash('sha256').update(password, 'utf8').digest('base64');
 }
 
-export function passwordHasher(bcrypt: Bcrypt): PasswordHasher {
-  const inTurn = pLimit(hashesInFlight);
+/** A hasher whose work waits in one fair queue with the bounds given, `hashesInFlight` at once. */
+export function passwordHasher(bcrypt: Bcrypt, bounds: Omit<QueueBounds, 'lanes'>): PasswordHasher {
+  const queue = new FairQueue({ lanes: hashesInFlight, ...bounds });
   return {
-    hash: (password, cost) => inTurn(() => bcrypt.hash(digest(password), cost)),
+    hash: (password, cost, caller) => queue.run(caller, () => bcrypt.hash(digest(password), cost)),
     // A stored value that is no bcrypt hash matches no password.
-    verify: async (password, stored) =>
-      bcryptHash.test(stored) && inTurn(() => bcrypt.verify(digest(password), stored)),
+    verify: async (password, stored, caller) =>
+      bcryptHash.test(stored) && queue.run(caller, () => bcrypt.verify(digest(password), stored)),
   };
 }
 
-const shared = passwordHasher({ hash, verify });
+/** The server's own hasher, for the requests it answers. */
+export const requestHasher = (bounds: Omit<QueueBounds, 'lanes'>) => passwordHasher({ hash, verify }, bounds);
 
-export const hashPassword = shared.hash;
-export const verifyPassword = shared.verify;
+/** Hashes outside of any request (demo data, before the server listens), in no queue. */
+export const hashPassword = (password: string, cost: number) => hash(digest(password), cost);

@@ -1,12 +1,14 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
-import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import type { Caller } from '../auth/fair-queue.js';
+import { QueueRefusal } from '../auth/fair-queue.js';
+import { requestHasher, type PasswordHasher } from '../auth/passwords.js';
 import type { Api, AppContext } from '../context.js';
 import { isValidEmail, normaliseEmail } from '../domain/validators.js';
 import { addressGroup } from '../http/address-group.js';
 import { allowAttempt, type Limit } from '../http/attempt-limits.js';
 import type { Counters } from '../http/counters.js';
-import { Refusal } from '../http/errors.js';
+import { refuse, Refusal } from '../http/errors.js';
 import { fields, nullable } from '../json/schemas.js';
 import { findCredentials, insertUser } from '../repo/users.js';
 import type { Settings } from '../settings.js';
@@ -63,9 +65,38 @@ function signInLimits(settings: Settings, attemptCounter: Counters) {
   };
 }
 
+/** How long a caller turned away by the queue of password hashes is asked to wait. */
+const hashRetrySeconds = 2;
+
+/**
+ * Runs one hash for the caller in the hasher's fair turn. Past the caller's own share it is refused with
+ * 429, past the queue's length with 503, both with Retry-After, so that a flood costs a look-up each and
+ * everyone else's sign-in is not queued behind seconds of hashing. `refused` undoes what the attempt
+ * counted.
+ */
+async function inTurn<T>(reply: FastifyReply, work: () => Promise<T>, refused = async () => {}): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (!(error instanceof QueueRefusal)) throw error;
+    await refused();
+    reply.header('retry-after', String(hashRetrySeconds));
+    throw error.bound === 'caller' ? refuse(429, 'too_many_requests') : refuse(503, 'server_busy');
+  }
+}
+
 export function authRoutes(app: Api, context: AppContext): void {
   const { settings } = context;
   const limits = signInLimits(settings, context.counters);
+  const hasher: PasswordHasher = requestHasher({
+    perAddress: settings.passwordChecksPerAddress,
+    perAccount: settings.passwordChecksPerAccount,
+    waiting: settings.passwordChecksWaiting,
+  });
+  const caller = (request: FastifyRequest, email: string): Caller => ({
+    address: addressGroup(request.ip),
+    account: email,
+  });
   const answerToken = async (id: string, permission: string) => ({
     token: `Bearer ${await context.tokens.sign({ id, permession: permission })}`,
   });
@@ -75,9 +106,13 @@ export function authRoutes(app: Api, context: AppContext): void {
     const attempt = await allowAttempt(limits.login(request, email), reply);
     const account = email === '' ? undefined : await findCredentials(context.db, email);
     if (!account) throw new Refusal(404, { email: 'No account with this e-mail address' });
-    if (!(await verifyPassword(request.body.password ?? '', account.password_hash))) {
-      throw new Refusal(400, { password: 'Wrong password' });
-    }
+    const matches = await inTurn(
+      reply,
+      () => hasher.verify(request.body.password ?? '', account.password_hash, caller(request, email)),
+      // A check never made is no failed attempt.
+      () => attempt.refund(),
+    );
+    if (!matches) throw new Refusal(400, { password: 'Wrong password' });
     await attempt.refund();
     return answerToken(account.id, account.permission);
   });
@@ -89,10 +124,14 @@ export function authRoutes(app: Api, context: AppContext): void {
       await allowAttempt(limits.signUp(request), reply);
       const problems = signUpProblems(request.body);
       if (Object.keys(problems).length > 0) throw new Refusal(400, problems);
+      const email = normaliseEmail(request.body.email ?? '');
+      const passwordHash = await inTurn(reply, () =>
+        hasher.hash(request.body.password ?? '', settings.passwordHashRounds, caller(request, email)),
+      );
       const user = await insertUser(context.db, {
         name: (request.body.name ?? '').trim(),
-        email: normaliseEmail(request.body.email ?? ''),
-        passwordHash: await hashPassword(request.body.password ?? '', settings.passwordHashRounds),
+        email,
+        passwordHash,
       });
       if (!user) throw new Refusal(400, { email: 'This e-mail address is already registered' });
       return answerToken(user.id, user.permission);

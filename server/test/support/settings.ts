@@ -10,6 +10,9 @@ export const testSettings: Record<string, string> = {
   AUTH_LIMIT_PER_ADDRESS: '100000',
   AUTH_LIMIT_PER_ADDRESS_AND_EMAIL: '100000',
   AUTH_LIMIT_PER_EMAIL: '100000',
+  PASSWORD_CHECKS_PER_ADDRESS: '100000',
+  PASSWORD_CHECKS_PER_ACCOUNT: '100000',
+  PASSWORD_CHECKS_WAITING: '100000',
   ORDER_SEARCH_LIMIT_PER_MINUTE: '1000000',
   MARKER_LIMIT_PER_MINUTE: '1000000',
   // Tests may hold the event loop, and a suite looking for faults must not take a refusal for one:
