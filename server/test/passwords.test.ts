@@ -39,7 +39,7 @@ function heldWork() {
 describe('password hashes', () => {
   it('verifies a stored hash of the earlier hasher and a new one, and refuses wrong passwords', async () => {
     const hasher = requestHasher(roomy);
-    const newHash = await hasher.hash('a new password, at least as long', 4, someone);
+    const newHash = await hasher.admit(someone).hash('a new password, at least as long', 4);
     expect(newHash).toMatch(/^\$2b\$04\$/);
     const cases: [string, string, boolean][] = [
       [oldPassword, oldHash, true],
@@ -50,13 +50,13 @@ describe('password hashes', () => {
       [oldPassword, '', false],
     ];
     for (const [password, hash, valid] of cases)
-      expect(await hasher.verify(password, hash, someone)).toBe(valid);
+      expect(await hasher.admit(someone).verify(password, hash)).toBe(valid);
   });
 
   it('lets every character of a long password count', async () => {
     const long = 'x'.repeat(100);
     const stored = await hashPassword(`${long}z`, 4);
-    expect(await requestHasher(roomy).verify(`${long}y`, stored, someone)).toBe(false);
+    expect(await requestHasher(roomy).admit(someone).verify(`${long}y`, stored)).toBe(false);
   });
 
   it('runs no more hashes and checks at once than the bound, and the rest in turn', async () => {
@@ -64,8 +64,8 @@ describe('password hashes', () => {
     const hash = '$2b$04$' + 'a'.repeat(53);
     const hasher = passwordHasher({ hash: held.work(hash), verify: held.work(true) }, roomy);
     const all = Promise.all([
-      ...Array.from({ length: 8 }, () => hasher.hash('password', 4, someone)),
-      ...Array.from({ length: 8 }, () => hasher.verify('password', hash, someone)),
+      ...Array.from({ length: 8 }, () => hasher.admit(someone).hash('password', 4)),
+      ...Array.from({ length: 8 }, () => hasher.admit(someone).verify('password', hash)),
     ]);
     for (let settled = 0; settled < 16; settled += 1) {
       await held.settle();

@@ -8,10 +8,18 @@ export interface Bcrypt {
   verify(data: string, hash: string): Promise<boolean>;
 }
 
-/** Hashes and checks for callers, in the fair turn of a queue that may refuse them (QueueRefusal). */
+/** One caller's place for one hash or check, run in its fair turn; `leave` when there is none to run. */
+export interface PasswordTurn {
+  hash(password: string, cost: number): Promise<string>;
+  verify(password: string, hash: string): Promise<boolean>;
+  leave(): void;
+}
+
+/** Hashes and checks in the turns of one fair queue, which refuses a caller at once (QueueRefusal). */
 export interface PasswordHasher {
-  hash(password: string, cost: number, caller: Caller): Promise<string>;
-  verify(password: string, hash: string, caller: Caller): Promise<boolean>;
+  admit(caller: Caller): PasswordTurn;
+  /** Whether this address has its whole share already, so that its next request may be refused unread. */
+  addressFull(address: string): boolean;
 }
 
 /**
@@ -31,10 +39,20 @@ function digest(password: string): string {
 export function passwordHasher(bcrypt: Bcrypt, bounds: Omit<QueueBounds, 'lanes'>): PasswordHasher {
   const queue = new FairQueue({ lanes: hashesInFlight, ...bounds });
   return {
-    hash: (password, cost, caller) => queue.run(caller, () => bcrypt.hash(digest(password), cost)),
-    // A stored value that is no bcrypt hash matches no password.
-    verify: async (password, stored, caller) =>
-      bcryptHash.test(stored) && queue.run(caller, () => bcrypt.verify(digest(password), stored)),
+    addressFull: (address) => queue.addressFull(address),
+    admit(caller) {
+      const place = queue.admit(caller);
+      return {
+        hash: (password, cost) => place.run(() => bcrypt.hash(digest(password), cost)),
+        verify: async (password, stored) => {
+          if (bcryptHash.test(stored)) return place.run(() => bcrypt.verify(digest(password), stored));
+          // A stored value that is no bcrypt hash matches no password.
+          place.leave();
+          return false;
+        },
+        leave: place.leave,
+      };
+    },
   };
 }
 

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 import type { Caller } from '../auth/fair-queue.js';
 import { QueueRefusal } from '../auth/fair-queue.js';
-import { requestHasher, type PasswordHasher } from '../auth/passwords.js';
+import { requestHasher, type PasswordHasher, type PasswordTurn } from '../auth/passwords.js';
 import type { Api, AppContext } from '../context.js';
 import { isValidEmail, normaliseEmail } from '../domain/validators.js';
 import { addressGroup } from '../http/address-group.js';
@@ -69,20 +69,23 @@ function signInLimits(settings: Settings, attemptCounter: Counters) {
 const hashRetrySeconds = 2;
 
 /**
- * Runs one hash for the caller in the hasher's fair turn. Past the caller's own share it is refused with
- * 429, past the queue's length with 503, both with Retry-After, so that a flood costs a look-up each and
- * everyone else's sign-in is not queued behind seconds of hashing. `refused` undoes what the attempt
- * counted.
+ * Takes the caller's place in the hasher's fair queue before anything is counted or looked up. Past the
+ * caller's own share it is refused with 429, past the queue's length with 503, both with Retry-After, so
+ * that a flood costs a look-up in memory each and everyone else's sign-in is not queued behind seconds of
+ * hashing.
  */
-async function inTurn<T>(reply: FastifyReply, work: () => Promise<T>, refused = async () => {}): Promise<T> {
+function takeTurn(hasher: PasswordHasher, caller: Caller, reply: FastifyReply): PasswordTurn {
   try {
-    return await work();
+    return hasher.admit(caller);
   } catch (error) {
     if (!(error instanceof QueueRefusal)) throw error;
-    await refused();
-    reply.header('retry-after', String(hashRetrySeconds));
-    throw error.bound === 'caller' ? refuse(429, 'too_many_requests') : refuse(503, 'server_busy');
+    throw turnedAway(reply, error.bound);
   }
+}
+
+function turnedAway(reply: FastifyReply, bound: QueueRefusal['bound']): Refusal {
+  reply.header('retry-after', String(hashRetrySeconds));
+  return bound === 'caller' ? refuse(429, 'too_many_requests') : refuse(503, 'server_busy');
 }
 
 export function authRoutes(app: Api, context: AppContext): void {
@@ -101,33 +104,50 @@ export function authRoutes(app: Api, context: AppContext): void {
     token: `Bearer ${await context.tokens.sign({ id, permession: permission })}`,
   });
 
-  app.post('/user/login', { schema: { body: loginBody, response: tokenAnswer } }, async (request, reply) => {
-    const email = normaliseEmail(request.body.email ?? '');
-    const attempt = await allowAttempt(limits.login(request, email), reply);
+  /** The account that the e-mail and the password open, checked in the caller's turn; else a refusal. */
+  const openAccount = async (turn: PasswordTurn, email: string, password: string) => {
     const account = email === '' ? undefined : await findCredentials(context.db, email);
     if (!account) throw new Refusal(404, { email: 'No account with this e-mail address' });
-    const matches = await inTurn(
-      reply,
-      () => hasher.verify(request.body.password ?? '', account.password_hash, caller(request, email)),
-      // A check never made is no failed attempt.
-      () => attempt.refund(),
-    );
-    if (!matches) throw new Refusal(400, { password: 'Wrong password' });
-    await attempt.refund();
-    return answerToken(account.id, account.permission);
-  });
+    if (!(await turn.verify(password, account.password_hash))) {
+      throw new Refusal(400, { password: 'Wrong password' });
+    }
+    return account;
+  };
+
+  // An address with its whole share of hashes already is refused before its body is even read.
+  const onRequest = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (hasher.addressFull(addressGroup(request.ip))) throw turnedAway(reply, 'caller');
+  };
+
+  app.post(
+    '/user/login',
+    { onRequest, schema: { body: loginBody, response: tokenAnswer } },
+    async (request, reply) => {
+      const email = normaliseEmail(request.body.email ?? '');
+      // The turn first: a login turned away there costs no count, and a check never made is no failed attempt.
+      const turn = takeTurn(hasher, caller(request, email), reply);
+      try {
+        const attempt = await allowAttempt(limits.login(request, email), reply);
+        const account = await openAccount(turn, email, request.body.password ?? '');
+        await attempt.refund();
+        return await answerToken(account.id, account.permission);
+      } finally {
+        // The place is given back by the check once it ran; here when none did.
+        turn.leave();
+      }
+    },
+  );
 
   app.post(
     '/user/signup',
-    { schema: { body: signUpBody, response: tokenAnswer } },
+    { onRequest, schema: { body: signUpBody, response: tokenAnswer } },
     async (request, reply) => {
       await allowAttempt(limits.signUp(request), reply);
       const problems = signUpProblems(request.body);
       if (Object.keys(problems).length > 0) throw new Refusal(400, problems);
       const email = normaliseEmail(request.body.email ?? '');
-      const passwordHash = await inTurn(reply, () =>
-        hasher.hash(request.body.password ?? '', settings.passwordHashRounds, caller(request, email)),
-      );
+      const turn = takeTurn(hasher, caller(request, email), reply);
+      const passwordHash = await turn.hash(request.body.password ?? '', settings.passwordHashRounds);
       const user = await insertUser(context.db, {
         name: (request.body.name ?? '').trim(),
         email,
