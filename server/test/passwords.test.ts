@@ -127,7 +127,8 @@ describe('the fair queue of hashes', () => {
     await expect(queue.run(second, held.work(true))).rejects.toEqual(new QueueRefusal(refusal as never));
     while (held.state.running > 0) await held.endOne();
     await Promise.all([first, waiting]);
-    // Its share is free again once the work ended.
+    // Its share is free again once the work ended, and once a place taken for nothing is left.
+    for (let i = 0; i < 2; i += 1) queue.admit(second).leave();
     const again = queue.run(second, held.work(true));
     await held.endOne();
     expect(await again).toBe(true);

@@ -88,17 +88,23 @@ const uploadsBeingWritten = (running: TestServer) => {
   }
 };
 
+/** A server keeping bills in its folder, with `env` over the test settings, and three users ready to upload. */
+async function startWithUploaders(env: Record<string, string>) {
+  server = await startTestServer({ BILL_STORE: 'folder', ...env });
+  const running = server;
+  const orderId = await insertOrder(running.db, await insertBusiness(running.db), { tokens: 10 });
+  const users = await Promise.all([1, 2, 3].map(() => uploader(running, orderId)));
+  return { running, orderId, users };
+}
+
 describe('bill upload places', () => {
   it('takes its place back from an upload that trickles, long before the upload deadline', async () => {
-    server = await startTestServer({
+    const { running, orderId, users } = await startWithUploaders({
       BILL_UPLOADS_IN_FLIGHT: '2',
-      BILL_STORE: 'folder',
       BILL_UPLOAD_MIN_BYTES_PER_SECOND: '1000',
       BILL_UPLOAD_RATE_WINDOW_SECONDS: '1',
     });
-    const running = server;
-    const orderId = await insertOrder(running.db, await insertBusiness(running.db), { tokens: 10 });
-    const [slowA, slowB, honest] = await Promise.all([1, 2, 3].map(() => uploader(running, orderId)));
+    const [slowA, slowB, honest] = users;
 
     // Ten bytes a second, from two users: both places held, as far as the whole-upload deadline allows.
     const trickling = [];
@@ -128,15 +134,12 @@ describe('bill upload places', () => {
   });
 
   it('lets one address hold only its share of the places, however many users it signs in', async () => {
-    server = await startTestServer({
+    const { running, users } = await startWithUploaders({
       BILL_UPLOADS_IN_FLIGHT: '3',
-      BILL_STORE: 'folder',
       BILL_UPLOADS_PER_ADDRESS: '2',
       BILL_UPLOAD_MIN_BYTES_PER_SECOND: '0',
     });
-    const running = server;
-    const orderId = await insertOrder(running.db, await insertBusiness(running.db), { tokens: 10 });
-    const [first, second, third] = await Promise.all([1, 2, 3].map(() => uploader(running, orderId)));
+    const [first, second, third] = users;
     for (const { user, submissionId } of [first!, second!]) {
       await startUpload(running, user, submissionId, 100_000, '127.0.0.1');
     }
