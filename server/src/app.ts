@@ -8,6 +8,7 @@ import { tokenService } from './auth/tokens.js';
 import type { AppContext } from './context.js';
 import type { Database } from './db/database.js';
 import { limitBodyTime } from './http/body-deadline.js';
+import { capConnections } from './http/connection-cap.js';
 import { countersFor } from './http/counters.js';
 import { refuseInfiniteNumbers } from './http/finite-numbers.js';
 import { boundJsonDepth } from './http/json-depth.js';
@@ -17,6 +18,7 @@ import { limitRequests } from './http/request-limits.js';
 import { sendPushMessages } from './push/sender.js';
 import { securityHeaders } from './http/security.js';
 import { refuseUnstorableText } from './http/storable-text.js';
+import { dropUnreadBodies } from './http/unread-bodies.js';
 import { sweepLapses } from './lapse-sweep.js';
 import type { BillStore } from './repo/bill-store.js';
 import { openBillStore } from './repo/open-bill-store.js';
@@ -84,10 +86,13 @@ export async function buildApp(
   };
   if (!options.bills) app.addHook('onClose', async () => context.bills.close());
 
+  capConnections(app.server, settings.maxConnections, app.log);
   decorateCaller(app);
   installErrorHandler(app);
   boundJsonDepth(app);
   limitBodyTime(app, settings.requestTimeoutMs);
+  // A bill refused by its first bytes is dropped whole, so that the phone's next request is answered.
+  dropUnreadBodies(app, settings.billImageMaxBytes + 64 * 1024, settings.requestTimeoutMs);
   await securityHeaders(app, settings.cspConnectSources);
   // JSON and the client's files, for clients that accept it; pictures are compressed PNG already.
   await app.register(compress, { encodings: ['br', 'gzip'] });

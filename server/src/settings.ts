@@ -3,6 +3,7 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'n
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getHeapStatistics } from 'node:v8';
+import { descriptorLimit } from './descriptor-limit.js';
 
 const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -20,6 +21,11 @@ export interface Settings {
   jwtSecretSet: boolean;
   tokenLifetimeSeconds: number;
   passwordHashRounds: number;
+  /** Password hashes of one address, and about one account, running or waiting at most. */
+  passwordChecksPerAddress: number;
+  passwordChecksPerAccount: number;
+  /** Password hashes waiting for their turn at most. */
+  passwordChecksWaiting: number;
   adminToken: string | undefined;
   publicUrl: string | undefined;
   clientDir: string;
@@ -38,6 +44,12 @@ export interface Settings {
   shedHeapUsedBytes: number;
   billUploadsInFlight: number;
   dueMissionsPerUser: number;
+  billUploadsPerAddress: number;
+  /** Slower than this over a window, an upload loses its place; 0: never. */
+  billUploadMinBytesPerSecond: number;
+  billUploadRateWindowMs: number;
+  /** Open connections at most, below the descriptors the process may open; Infinity when those are unlimited. */
+  maxConnections: number;
   requestTimeoutMs: number;
   billUploadTimeoutMs: number;
   cspConnectSources: string[];
@@ -164,6 +176,16 @@ function defaultHeapCeilingMb(): number {
   return Math.floor((getHeapStatistics().heap_size_limit * 0.9) / 2 ** 20);
 }
 
+/**
+ * Connections at most: the descriptors the process may open, less those kept for the database, the bill
+ * and client files and the runtime itself (a tenth, and at least 128).
+ */
+function connectionCap(env: Env): number {
+  const limit = descriptorLimit();
+  const most = Math.max(16, limit - Math.max(128, Math.ceil(limit / 10)));
+  return integer(env, 'MAX_CONNECTIONS', most, 1, Number.isFinite(most) ? most : 10_000_000);
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const dataDir = resolve(optionalText(env, 'DATA_DIR') ?? join(repositoryRoot, '.data'));
   const adminToken = optionalText(env, 'ADMIN_TOKEN');
@@ -187,6 +209,9 @@ export function readSettings(env: Env = process.env): Settings {
     jwtSecretSet: optionalText(env, 'JWT_SECRET') !== undefined,
     tokenLifetimeSeconds: integer(env, 'TOKEN_LIFETIME_SECONDS', 30 * 24 * 3600, 1, 365 * 24 * 3600),
     passwordHashRounds: integer(env, 'PASSWORD_HASH_ROUNDS', 11, 4, 15),
+    passwordChecksPerAddress: integer(env, 'PASSWORD_CHECKS_PER_ADDRESS', 4, 1, 100_000),
+    passwordChecksPerAccount: integer(env, 'PASSWORD_CHECKS_PER_ACCOUNT', 2, 1, 100_000),
+    passwordChecksWaiting: integer(env, 'PASSWORD_CHECKS_WAITING', 32, 1, 100_000),
     adminToken,
     publicUrl: httpUrl('PUBLIC_URL', optionalText(env, 'PUBLIC_URL')),
     clientDir: resolve(optionalText(env, 'CLIENT_DIR') ?? join(repositoryRoot, 'app', 'dist')),
@@ -205,6 +230,10 @@ export function readSettings(env: Env = process.env): Settings {
     shedHeapUsedBytes: integer(env, 'SHED_HEAP_USED_MB', defaultHeapCeilingMb(), 0, 1_000_000) * 2 ** 20,
     billUploadsInFlight: integer(env, 'BILL_UPLOADS_IN_FLIGHT', 16, 1, 10_000),
     dueMissionsPerUser: integer(env, 'DUE_MISSIONS_PER_USER', 3, 1, 1000),
+    billUploadsPerAddress: integer(env, 'BILL_UPLOADS_PER_ADDRESS', 4, 1, 10_000),
+    billUploadMinBytesPerSecond: integer(env, 'BILL_UPLOAD_MIN_BYTES_PER_SECOND', 1024, 0, 100 * 1024 * 1024),
+    billUploadRateWindowMs: integer(env, 'BILL_UPLOAD_RATE_WINDOW_SECONDS', 10, 1, 3600) * 1000,
+    maxConnections: connectionCap(env),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     billUploadTimeoutMs: integer(env, 'BILL_UPLOAD_TIMEOUT_SECONDS', 300, 1, 3600) * 1000,
     cspConnectSources: connectSources(env),

@@ -242,6 +242,25 @@ describe('rate limits of login and sign-up', () => {
       await limited.close();
     }
   });
+
+  it('turns a flood of sign-ins from one address away at once, and lets another address sign in', async () => {
+    const limited = await startTestServer({ ...shipped, PASSWORD_CHECKS_PER_ADDRESS: '2' });
+    try {
+      await call(limited.url, 'POST', '/api/user/signup', { body: valid });
+      const login = { email: valid.email, password: valid.password };
+      const flood = await Promise.all(
+        Array.from({ length: 30 }, () => loginFrom(limited, '127.0.0.9', login)),
+      );
+      const refused = flood.filter((answer) => answer.status === 429);
+      expect(flood.filter((answer) => answer.status === 200).length).toBeGreaterThan(0);
+      expect(refused.length).toBeGreaterThan(0);
+      expect(refused.length + flood.filter((answer) => answer.status === 200).length).toBe(30);
+      for (const answer of refused) expect(Number(answer.retryAfter)).toBeGreaterThan(0);
+      expect((await loginFrom(limited, '127.0.0.1', login)).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
 });
 
 // The counters live in memory beside the embedded database and in a table of a PostgreSQL server.

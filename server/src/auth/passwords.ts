@@ -1,6 +1,6 @@
 import { hash, verify } from '@node-rs/bcrypt';
 import { createHash } from 'node:crypto';
-import pLimit from 'p-limit';
+import { FairQueue, type Caller, type QueueBounds } from './fair-queue.js';
 
 /** The costly part of hashing; the native bcrypt runs it on libuv's thread pool, off the event loop. */
 export interface Bcrypt {
@@ -8,9 +8,18 @@ export interface Bcrypt {
   verify(data: string, hash: string): Promise<boolean>;
 }
 
-export interface PasswordHasher {
+/** One caller's place for one hash or check, run in its fair turn; `leave` when there is none to run. */
+export interface PasswordTurn {
   hash(password: string, cost: number): Promise<string>;
   verify(password: string, hash: string): Promise<boolean>;
+  leave(): void;
+}
+
+/** Hashes and checks in the turns of one fair queue, which refuses a caller at once (QueueRefusal). */
+export interface PasswordHasher {
+  admit(caller: Caller): PasswordTurn;
+  /** Whether this address has its whole share already, so that its next request may be refused unread. */
+  addressFull(address: string): boolean;
 }
 
 /**
@@ -26,17 +35,29 @@ function digest(password: string): string {
   return createHash('sha256').update(password, 'utf8').digest('base64');
 }
 
-export function passwordHasher(bcrypt: Bcrypt): PasswordHasher {
-  const inTurn = pLimit(hashesInFlight);
+/** A hasher whose work waits in one fair queue with the bounds given, `hashesInFlight` at once. */
+export function passwordHasher(bcrypt: Bcrypt, bounds: Omit<QueueBounds, 'lanes'>): PasswordHasher {
+  const queue = new FairQueue({ lanes: hashesInFlight, ...bounds });
   return {
-    hash: (password, cost) => inTurn(() => bcrypt.hash(digest(password), cost)),
-    // A stored value that is no bcrypt hash matches no password.
-    verify: async (password, stored) =>
-      bcryptHash.test(stored) && inTurn(() => bcrypt.verify(digest(password), stored)),
+    addressFull: (address) => queue.addressFull(address),
+    admit(caller) {
+      const place = queue.admit(caller);
+      return {
+        hash: (password, cost) => place.run(() => bcrypt.hash(digest(password), cost)),
+        verify: async (password, stored) => {
+          if (bcryptHash.test(stored)) return place.run(() => bcrypt.verify(digest(password), stored));
+          // A stored value that is no bcrypt hash matches no password.
+          place.leave();
+          return false;
+        },
+        leave: place.leave,
+      };
+    },
   };
 }
 
-const shared = passwordHasher({ hash, verify });
+/** The server's own hasher, for the requests it answers. */
+export const requestHasher = (bounds: Omit<QueueBounds, 'lanes'>) => passwordHasher({ hash, verify }, bounds);
 
-export const hashPassword = shared.hash;
-export const verifyPassword = shared.verify;
+/** Hashes outside of any request (demo data, before the server listens), in no queue. */
+export const hashPassword = (password: string, cost: number) => hash(digest(password), cost);

@@ -6,6 +6,9 @@ import { queryPrepared } from './embedded-prepared.mjs';
 
 let db;
 
+/** Files the embedded database keeps open at most; the least recently used is closed for another. */
+const databaseFiles = 64;
+
 /** Open transactions by the number the caller gave them: their queries, and how each is ended. */
 const open = new Map();
 
@@ -15,7 +18,13 @@ const rolledBack = new Error('rolled back');
 const calls = {
   async open({ dir }) {
     // Money columns are numeric: read them as numbers, as the server driver does.
-    db = new PGlite({ dataDir: dir, parsers: { [types.NUMERIC]: (value) => Number(value) } });
+    db = new PGlite({
+      dataDir: dir,
+      parsers: { [types.NUMERIC]: (value) => Number(value) },
+      // The database keeps the files of the tables it used open, each a descriptor of this process, up to
+      // this many; the descriptors the server keeps from connections must hold them.
+      startParams: [...PGlite.defaultStartParams, '-c', `max_files_per_process=${databaseFiles}`],
+    });
     await db.waitReady;
   },
   async query({ sql, params, prepared, tx }) {

@@ -1,11 +1,11 @@
 import rateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit';
-import underPressure from '@fastify/under-pressure';
 import type { FastifyInstance } from 'fastify';
 import type { RateLimiterAbstract } from 'rate-limiter-flexible';
 import type { Settings } from '../settings.js';
 import { addressGroup } from './address-group.js';
 import type { Counters } from './counters.js';
 import { refuse } from './errors.js';
+import { shedLoad } from './load-shedding.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -60,15 +60,15 @@ export async function limitRequests(
   settings: Settings,
   counters: Counters,
 ): Promise<void> {
-  await app.register(underPressure, {
-    maxEventLoopDelay: settings.shedEventLoopDelayMs,
-    maxHeapUsedBytes: settings.shedHeapUsedBytes,
-    pressureHandler: async (request, reply) => {
+  shedLoad(
+    app,
+    { eventLoopDelayMs: settings.shedEventLoopDelayMs, heapUsedBytes: settings.shedHeapUsedBytes },
+    async (request, reply) => {
       if (request.routeOptions.config.answersUnderPressure) return;
       reply.header('retry-after', String(busyRetrySeconds));
       throw refuse(503, 'server_busy');
     },
-  });
+  );
   await app.register(rateLimit, {
     global: false,
     keyGenerator: (request) => addressGroup(request.ip),

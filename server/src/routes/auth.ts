@@ -8,12 +8,14 @@ import {
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 import { deviceProofLifetimeSeconds, deviceProofs } from '../auth/device-proofs.js';
-import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import type { Caller } from '../auth/fair-queue.js';
+import { QueueRefusal } from '../auth/fair-queue.js';
+import { requestHasher, type PasswordHasher, type PasswordTurn } from '../auth/passwords.js';
 import type { Api, AppContext } from '../context.js';
 import { addressGroup } from '../http/address-group.js';
 import { allowAttempt, type Limit } from '../http/attempt-limits.js';
 import type { Counters } from '../http/counters.js';
-import { Refusal } from '../http/errors.js';
+import { refuse, Refusal } from '../http/errors.js';
 import { fields, nullable } from '../json/schemas.js';
 import { findCredentials, insertUser } from '../repo/users.js';
 import type { Settings } from '../settings.js';
@@ -83,10 +85,42 @@ function signInLimits(settings: Settings, attemptCounter: Counters) {
   };
 }
 
+/** How long a caller turned away by the queue of password hashes is asked to wait. */
+const hashRetrySeconds = 2;
+
+/**
+ * Takes the caller's place in the hasher's fair queue before anything is counted or looked up. Past the
+ * caller's own share it is refused with 429, past the queue's length with 503, both with Retry-After, so
+ * that a flood costs a look-up in memory each and everyone else's sign-in is not queued behind seconds of
+ * hashing.
+ */
+function takeTurn(hasher: PasswordHasher, caller: Caller, reply: FastifyReply): PasswordTurn {
+  try {
+    return hasher.admit(caller);
+  } catch (error) {
+    if (!(error instanceof QueueRefusal)) throw error;
+    throw turnedAway(reply, error.bound);
+  }
+}
+
+function turnedAway(reply: FastifyReply, bound: QueueRefusal['bound']): Refusal {
+  reply.header('retry-after', String(hashRetrySeconds));
+  return bound === 'caller' ? refuse(429, 'too_many_requests') : refuse(503, 'server_busy');
+}
+
 export function authRoutes(app: Api, context: AppContext): void {
   const { settings } = context;
   const limits = signInLimits(settings, context.counters);
   const proofs = deviceProofs(settings.jwtSecret);
+  const hasher: PasswordHasher = requestHasher({
+    perAddress: settings.passwordChecksPerAddress,
+    perAccount: settings.passwordChecksPerAccount,
+    waiting: settings.passwordChecksWaiting,
+  });
+  const caller = (request: FastifyRequest, email: string): Caller => ({
+    address: addressGroup(request.ip),
+    account: email,
+  });
   const answerToken = async (id: string, permission: string) => ({
     token: `Bearer ${await context.tokens.sign({ id, permession: permission })}`,
   });
@@ -101,34 +135,59 @@ export function authRoutes(app: Api, context: AppContext): void {
     });
   };
 
-  app.post('/user/login', { schema: { body: loginBody, response: tokenAnswer } }, async (request, reply) => {
-    const email = normaliseEmail(request.body.email ?? '');
-    const device = await proofs.deviceOf(request.cookies[deviceCookie], email);
-    const attempt = await allowAttempt(limits.login(request, email, device), reply);
+  /** The account that the e-mail and the password open, checked in the caller's turn; else a refusal. */
+  const openAccount = async (turn: PasswordTurn, email: string, password: string) => {
     const account = email === '' ? undefined : await findCredentials(context.db, email);
     if (!account) throw new Refusal(404, { email: 'No account with this e-mail address' });
-    if (!(await verifyPassword(request.body.password ?? '', account.password_hash))) {
+    if (!(await turn.verify(password, account.password_hash))) {
       throw new Refusal(400, { password: 'Wrong password' });
     }
-    await attempt.refund();
-    await rememberDevice(request, reply, email);
-    return answerToken(account.id, account.permission);
-  });
+    return account;
+  };
+
+  // An address with its whole share of hashes already is refused before its body is even read.
+  const onRequest = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (hasher.addressFull(addressGroup(request.ip))) throw turnedAway(reply, 'caller');
+  };
+
+  app.post(
+    '/user/login',
+    { onRequest, schema: { body: loginBody, response: tokenAnswer } },
+    async (request, reply) => {
+      const email = normaliseEmail(request.body.email ?? '');
+      // The turn first: a login turned away there costs no count, and a check never made is no failed attempt.
+      const turn = takeTurn(hasher, caller(request, email), reply);
+      try {
+        const device = await proofs.deviceOf(request.cookies[deviceCookie], email);
+        const attempt = await allowAttempt(limits.login(request, email, device), reply);
+        const account = await openAccount(turn, email, request.body.password ?? '');
+        await attempt.refund();
+        await rememberDevice(request, reply, email);
+        return await answerToken(account.id, account.permission);
+      } finally {
+        // The place is given back by the check once it ran; here when none did.
+        turn.leave();
+      }
+    },
+  );
 
   app.post(
     '/user/signup',
-    { schema: { body: signUpBody, response: tokenAnswer } },
+    { onRequest, schema: { body: signUpBody, response: tokenAnswer } },
     async (request, reply) => {
       await allowAttempt(limits.signUp(request), reply);
       const problems = signUpProblems(request.body);
       if (Object.keys(problems).length > 0) throw new Refusal(400, problems);
+      const email = normaliseEmail(request.body.email ?? '');
+      const turn = takeTurn(hasher, caller(request, email), reply);
+      const passwordHash = await turn.hash(request.body.password ?? '', settings.passwordHashRounds);
       const user = await insertUser(context.db, {
         name: (request.body.name ?? '').trim(),
-        email: normaliseEmail(request.body.email ?? ''),
-        passwordHash: await hashPassword(request.body.password ?? '', settings.passwordHashRounds),
+        email,
+        passwordHash,
       });
       if (!user) throw new Refusal(400, { email: 'This e-mail address is already registered' });
-      await rememberDevice(request, reply, normaliseEmail(request.body.email ?? ''));
+      await rememberDevice(request, reply, email);
       return answerToken(user.id, user.permission);
     },
   );

@@ -1,9 +1,11 @@
 import { Type } from 'typebox';
 import { identifyCaller, requireUser, signedInUser } from '../auth/guard.js';
 import { baseUrl, type Api, type AppContext } from '../context.js';
+import { addressGroup } from '../http/address-group.js';
 import { refuse } from '../http/errors.js';
 import { InFlightLimit } from '../http/in-flight.js';
 import { arrivingFile } from '../http/multipart-file.js';
+import { closeWhenStalled } from '../http/transfer-rate.js';
 import { detectImage, signatureBytes } from '../images/detect.js';
 import { fields } from '../json/schemas.js';
 import { billImageUrl } from '../json/submission.js';
@@ -21,26 +23,36 @@ const uploadsPerUser = 2;
 const retryAfterSeconds = 5;
 
 export function billImageRoutes(app: Api, context: AppContext): void {
-  const inFlight = new InFlightLimit(uploadsPerUser, context.settings.billUploadsInFlight);
+  const { settings } = context;
+  const inFlight = new InFlightLimit(settings.billUploadsInFlight);
 
   app.post(
     '/submission/:id/billimage',
     { preHandler: requireUser(context), schema: { params: idParams, response: uploadAnswer } },
     async (request, reply) => {
       const user = signedInUser(request);
-      const end = inFlight.start(user.id);
+      // Many accounts from one address are one caller too: they may not hold every place between them.
+      const end = inFlight.start([
+        { key: `user ${user.id}`, most: uploadsPerUser },
+        { key: `address ${addressGroup(request.ip)}`, most: settings.billUploadsPerAddress },
+      ]);
       if (typeof end !== 'function') {
-        // One user's own burst is theirs to slow down (429); a server full of uploads is busy for all (503).
+        // A caller's own burst is theirs to slow down (429); a server full of uploads is busy for all (503).
         reply.header('retry-after', String(retryAfterSeconds));
         throw end === 'caller' ? refuse(429, 'too_many_uploads') : refuse(503, 'uploads_busy');
       }
+      const stopWatching = closeWhenStalled(
+        request.raw,
+        settings.billUploadMinBytesPerSecond,
+        settings.billUploadRateWindowMs,
+      );
       try {
         // Refused before the photo is read: a repeated upload of a sent submission changes nothing.
         await findDueSubmission(context.db, request.params.id, user.id);
         // The client names the part "orderId/userId/bill"; that name is never used for anything.
         const upload = await arrivingFile(request, {
           field: 'file',
-          maxBytes: context.settings.billImageMaxBytes,
+          maxBytes: settings.billImageMaxBytes,
           headBytes: signatureBytes,
         });
         try {
@@ -60,6 +72,7 @@ export function billImageRoutes(app: Api, context: AppContext): void {
           throw error;
         }
       } finally {
+        stopWatching();
         end();
       }
     },

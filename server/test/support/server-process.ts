@@ -15,10 +15,20 @@ export interface ServerProcess {
 /**
  * The server as `npm start` runs it, in a process of its own on a free port, on `dataDir`, with `env`
  * over this process's environment (an undefined value removes a variable). Node runs the sources itself,
- * with no launcher process between, so a signal reaches the server.
+ * with no launcher process between, so a signal reaches the server; given `descriptorLimit`, a shell
+ * first lowers the number of files the process may open and then becomes Node.
  */
-export function spawnServer(dataDir: string, env: NodeJS.ProcessEnv = {}): ServerProcess {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(server, 'src', 'main.ts')], {
+export function spawnServer(
+  dataDir: string,
+  env: NodeJS.ProcessEnv = {},
+  descriptorLimit?: number,
+): ServerProcess {
+  const node = [process.execPath, '--import', 'tsx', join(server, 'src', 'main.ts')];
+  const command =
+    descriptorLimit === undefined
+      ? node
+      : ['/bin/sh', '-c', `ulimit -n ${descriptorLimit} && exec "$@"`, 'sh', ...node];
+  const child = spawn(command[0]!, command.slice(1), {
     cwd: server,
     env: {
       ...process.env,
@@ -49,20 +59,19 @@ export type RunningServer = ServerProcess & { url: string };
 
 /**
  * A started server process with the test servers' settings and `env` over them; on the PostgreSQL
- * database `databaseUrl` if given.
+ * database `databaseUrl` if given; with at most `descriptorLimit` open files if given.
  */
 export async function startServerProcess(
   dataDir: string,
   databaseUrl?: string,
   env: NodeJS.ProcessEnv = {},
+  descriptorLimit?: number,
 ): Promise<RunningServer> {
-  const started = spawnServer(dataDir, {
-    ...testSettings,
-    LOG_LEVEL: 'info',
-    LOG_FORMAT: 'json',
-    DATABASE_URL: databaseUrl,
-    ...env,
-  });
+  const started = spawnServer(
+    dataDir,
+    { ...testSettings, LOG_LEVEL: 'info', LOG_FORMAT: 'json', DATABASE_URL: databaseUrl, ...env },
+    descriptorLimit,
+  );
   return { ...started, url: await started.started };
 }
 
