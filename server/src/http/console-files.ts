@@ -16,7 +16,6 @@ export async function serveConsole(app: FastifyInstance, consoleDir: string): Pr
   const built = existsSync(index);
   await app.register(
     async (scope) => {
-      scope.get('', (_request, reply) => reply.redirect('/console/'));
       if (built) {
         await scope.register(fastifyStatic, {
           root: consoleDir,
@@ -33,6 +32,7 @@ export async function serveConsole(app: FastifyInstance, consoleDir: string): Pr
       }
       scope.setNotFoundHandler((request, reply) => {
         const page = request.method === 'GET' || request.method === 'HEAD';
+        if (page && request.url.split('?')[0] === '/console') return reply.redirect('/console/');
         if (built && page && !/\.[a-z0-9]+$/i.test(request.url.split('?')[0] ?? '')) {
           return reply
             .type('text/html; charset=utf-8')

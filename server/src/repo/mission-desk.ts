@@ -117,7 +117,7 @@ export async function insertMission(tx: Queryable, mission: CheckedMission): Pro
   await tx.query(
     `INSERT INTO orders (id, uid, business_id, points, total_tokens, left_tokens, refund_max_percentage,
                          refund_max_amount, lat, lng, location_name, starts_at, ends_at, is_active)
-     VALUES ($1, $2, $3, $4, $5, $5, $6, $7::numeric, $8, $9, $10, $11, $12, $13)`,
+     VALUES ($1, $2, $3, $4, $5::int, $5::int, $6, $7::numeric, $8, $9, $10, $11, $12, $13)`,
     [
       id,
       newId(),
@@ -154,7 +154,7 @@ export async function lockTokensOut(tx: Queryable, id: string): Promise<number |
  */
 export async function updateMission(tx: Queryable, id: string, mission: CheckedMission, tokensOut: number) {
   await tx.query(
-    `UPDATE orders SET business_id = $2, points = $3, total_tokens = $4, left_tokens = $4 - $5,
+    `UPDATE orders SET business_id = $2, points = $3, total_tokens = $4::int, left_tokens = $4::int - $5::int,
        refund_max_percentage = $6, refund_max_amount = $7::numeric, lat = $8, lng = $9, location_name = $10,
        starts_at = $11, ends_at = $12, is_active = $13
      WHERE id = $1`,
