@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +10,7 @@ import {
   consoleSignIn,
   operatorPassword,
   operatorSession,
+  runOperatorCommand,
   type ConsoleSession,
 } from './support/console.js';
 import { call, type Json } from './support/http.js';
@@ -173,11 +173,7 @@ describe('operator accounts and sessions', () => {
 
 describe('the operator command', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velora-operator-cli-'));
-  const env = { ...process.env, ...testSettings, DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'silent' };
-  const run = (args: string[], input = '') => {
-    const result = spawnSync('npx', ['tsx', 'src/operators-cli.ts', ...args], { env, input, encoding: 'utf8' });
-    return { code: result.status, output: result.stdout + result.stderr };
-  };
+  const run = (args: string[], input = '') => runOperatorCommand(dataDir, args, input);
   afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
   it('adds the first admin with a piped password, or a generated one shown once, and deactivates', async () => {

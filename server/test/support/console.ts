@@ -1,7 +1,9 @@
+import { spawnSync } from 'node:child_process';
 import { addOperator } from '../../src/console/operator-accounts.js';
 import { commandActor } from '../../src/domain/actor.js';
 import type { Database } from '../../src/db/database.js';
 import { call, type CallOptions, type Json } from './http.js';
+import { testSettings } from './settings.js';
 
 /** The password of every operator a test makes. */
 export const operatorPassword = 'operator-password-1';
@@ -91,4 +93,11 @@ export function consoleMissionBody(businessId: string) {
       },
     ],
   };
+}
+
+/** Runs the operator command on the data folder (and the database, if given), `input` piped in. */
+export function runOperatorCommand(dataDir: string, args: string[], input = '', databaseUrl = '') {
+  const env = { ...process.env, ...testSettings, DATA_DIR: dataDir, DATABASE_URL: databaseUrl, LOG_LEVEL: 'silent' };
+  const result = spawnSync('npx', ['tsx', 'src/operators-cli.ts', ...args], { env, input, encoding: 'utf8' });
+  return { code: result.status, output: result.stdout + result.stderr };
 }
