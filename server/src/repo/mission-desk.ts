@@ -34,26 +34,33 @@ const missionColumns = `o.id, o.business_id, b.name AS business_name, o.location
   o.refund_max_percentage, o.refund_max_amount, o.total_tokens, o.left_tokens, o.points, o.starts_at, o.ends_at,
   o.is_active, coalesce(o.ends_at <= now(), false) AS ended, o.creation_date`;
 
-/** A page of missions, newest first, and how many match the filter. */
-export async function listMissions(
-  db: Queryable,
-  filter: MissionFilter,
-  page: { skip: number; limit: number },
-): Promise<{ total: number; rows: MissionRow[] }> {
-  const filters = new SqlFilter()
-    .add('o.business_id = ?', filter.businessId)
-    .add('o.is_active = ?', filter.active);
+function missionFilters(filter: MissionFilter): SqlFilter {
+  const filters = new SqlFilter().add('o.business_id = ?', filter.businessId).add('o.is_active = ?', filter.active);
   if (filter.ended !== undefined) {
     filters.addSql(filter.ended ? 'o.ends_at <= now()' : '(o.ends_at IS NULL OR o.ends_at > now())');
   }
-  if (filter.tokensLeft !== undefined)
-    filters.addSql(filter.tokensLeft ? 'o.left_tokens > 0' : 'o.left_tokens = 0');
+  if (filter.tokensLeft !== undefined) filters.addSql(filter.tokensLeft ? 'o.left_tokens > 0' : 'o.left_tokens = 0');
+  return filters;
+}
+
+export async function countMissions(db: Queryable, filter: MissionFilter): Promise<number> {
+  const filters = missionFilters(filter);
   const [count] = await db.query<{ total: number }>(
     `SELECT count(*)::int AS total FROM orders o ${filters.where}`,
     filters.values,
   );
+  return count!.total;
+}
+
+/** A page of the missions that match the filter, newest first. */
+export function missionsPage(
+  db: Queryable,
+  filter: MissionFilter,
+  page: { skip: number; limit: number },
+): Promise<MissionRow[]> {
+  const filters = missionFilters(filter);
   // The page is found on the orders alone, and only its rows meet their businesses.
-  const rows = await db.query<MissionRow>(
+  return db.query<MissionRow>(
     `SELECT ${missionColumns} FROM (
        SELECT * FROM orders o ${filters.where} ORDER BY o.creation_date DESC, o.id
        OFFSET ${filters.placeholder(page.skip)} LIMIT ${filters.placeholder(page.limit)}
@@ -61,7 +68,6 @@ export async function listMissions(
      ORDER BY o.creation_date DESC, o.id`,
     filters.values,
   );
-  return { total: count!.total, rows };
 }
 
 export interface StoredQuestion {

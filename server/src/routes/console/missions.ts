@@ -8,17 +8,21 @@ import type { Api, AppContext } from '../../context.js';
 import type { Queryable } from '../../db/database.js';
 import { operatorActor } from '../../domain/actor.js';
 import { refuse } from '../../http/errors.js';
+import { KeptAtVersion } from '../../http/kept-at-version.js';
 import { iso } from '../../json/location.js';
 import { nullable } from '../../json/schemas.js';
 import { recordAudit } from '../../repo/audit.js';
+import { orderVersion } from '../../repo/order-changes.js';
 import {
   businessExists,
   findMission,
   insertMission,
-  listMissions,
+  countMissions,
+  missionsPage,
   lockTokensOut,
   removeMission,
   updateMission,
+  type MissionFilter,
   type MissionRow,
 } from '../../repo/mission-desk.js';
 import { idParams, recordId } from '../params.js';
@@ -104,6 +108,24 @@ async function missionJson(db: Queryable, id: string) {
 export function consoleMissionRoutes(app: Api, context: AppContext): void {
   const onRequest = requireOperator(context, adminsOnly);
   const actorOf = (request: FastifyRequest) => operatorActor(consoleSession(request).operator);
+  const version = orderVersion(context.db);
+  const counts = new KeptAtVersion<string>(1000, () => 1);
+
+  /**
+   * How many missions match: counting is most of a page's cost over many missions, and only a change of
+   * the orders changes a count, so each is kept until the next change. A count of missions ended or not
+   * also moves with the clock, and is made afresh every time.
+   */
+  const counted = async (filter: MissionFilter): Promise<number> => {
+    // Read before counting, so that a change landing meanwhile is never kept as counted.
+    const startedAt = await version();
+    const key = filter.ended === undefined ? JSON.stringify(filter) : undefined;
+    const kept = key === undefined ? undefined : counts.get(key, startedAt);
+    if (kept !== undefined) return Number(kept);
+    const total = await countMissions(context.db, filter);
+    if (key !== undefined) counts.keep([[key, String(total)]], startedAt);
+    return total;
+  };
 
   const checked = async (tx: Queryable, input: MissionInput) => {
     const mission = checkMission(input);
@@ -115,11 +137,8 @@ export function consoleMissionRoutes(app: Api, context: AppContext): void {
 
   app.get('/console/missions', { onRequest, schema: { querystring: listQuery } }, async (request) => {
     const q = request.query;
-    const { total, rows } = await listMissions(
-      context.db,
-      { businessId: q.business_id, active: q.active, ended: q.ended, tokensLeft: q.tokens_left },
-      page(q),
-    );
+    const filter = { businessId: q.business_id, active: q.active, ended: q.ended, tokensLeft: q.tokens_left };
+    const [total, rows] = await Promise.all([counted(filter), missionsPage(context.db, filter, page(q))]);
     return { total, items: rows.map(missionSummary) };
   });
 
