@@ -52,3 +52,6 @@ CREATE INDEX submissions_by_order ON submissions (order_id);
 CREATE INDEX orders_by_business ON orders (business_id, creation_date DESC);
 CREATE INDEX orders_by_creation ON orders (creation_date DESC, id);
 CREATE INDEX cashouts_by_creation ON cashouts (created_at, id);
+
+-- Moves on after every committed change to the submissions waiting for review, as order_changes for orders.
+CREATE SEQUENCE review_queue_changes;

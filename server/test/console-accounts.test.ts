@@ -43,7 +43,9 @@ describe('operator accounts and sessions', () => {
     expect(answer.body).toMatchObject({ operator: { email: operator.email, role: 'reviewer' } });
     expect(answer.body.csrf_token).toMatch(/^[\w-]{43}$/);
     const cookie = answer.headers.get('set-cookie')!;
-    expect(cookie).toMatch(/^velora_console=[\w-]{43}; Path=\/api\/console; HttpOnly; SameSite=Strict; Max-Age=3600$/);
+    expect(cookie).toMatch(
+      /^velora_console=[\w-]{43}; Path=\/api\/console; HttpOnly; SameSite=Strict; Max-Age=3600$/,
+    );
     // Only the digest of the cookie's secret is kept.
     const secret = /=([\w-]+)/.exec(cookie)![1]!;
     expect(JSON.stringify(await server.db.query('SELECT * FROM operator_sessions'))).not.toContain(secret);
@@ -93,10 +95,16 @@ describe('operator accounts and sessions', () => {
   it('tells wrong e-mail, wrong password and a deactivated operator apart to nobody, and limits failures', async () => {
     const operator = await addTestOperator(server.db, 'reviewer');
     const signIn = (email: string, password: string) =>
-      call(server.url, 'POST', '/api/console/session', { headers: { origin: server.url }, body: { email, password } });
+      call(server.url, 'POST', '/api/console/session', {
+        headers: { origin: server.url },
+        body: { email, password },
+      });
     const wrong = await signIn(operator.email, 'not-the-password');
     const nobody = await signIn('nobody@console.test', operatorPassword);
-    expect([wrong.body, nobody.body]).toEqual([{ error: 'wrong_credentials' }, { error: 'wrong_credentials' }]);
+    expect([wrong.body, nobody.body]).toEqual([
+      { error: 'wrong_credentials' },
+      { error: 'wrong_credentials' },
+    ]);
     // Three failures of one e-mail from one address use up its limit: even the right password waits.
     await signIn(operator.email, 'again wrong');
     await signIn(operator.email, 'still wrong');
@@ -109,7 +117,10 @@ describe('operator accounts and sessions', () => {
   });
 
   it('lets an admin add, deactivate and reset operators, whose sessions end with it', async () => {
-    const added = await as(admin, 'POST', '/api/console/operators', { email: 'New.Reviewer@Console.test', role: 'reviewer' });
+    const added = await as(admin, 'POST', '/api/console/operators', {
+      email: 'New.Reviewer@Console.test',
+      role: 'reviewer',
+    });
     expect(added.status).toBe(201);
     const { operator, password } = added.body;
     expect(operator).toMatchObject({ email: 'new.reviewer@console.test', role: 'reviewer', active: true });
@@ -118,25 +129,37 @@ describe('operator accounts and sessions', () => {
     const again = await as(admin, 'POST', '/api/console/operators', { email: operator.email, role: 'admin' });
     expect(again.body.fields).toEqual({ email: { code: 'taken_email', message: expect.any(String) } });
 
-    const reset = await as(admin, 'POST', `/api/console/operators/${operator.id}/password`, { password: null });
+    const reset = await as(admin, 'POST', `/api/console/operators/${operator.id}/password`, {
+      password: null,
+    });
     expect(reset.body.password).toMatch(/^[\w-]{22}$/);
     expect((await sessionOf(session)).status).toBe(401);
     const afterReset = await consoleSignIn(server.url, operator.email, reset.body.password);
     await as(admin, 'PATCH', `/api/console/operators/${operator.id}`, { active: false });
     expect((await sessionOf(afterReset)).status).toBe(401);
-    expect((await as(admin, 'PATCH', `/api/console/operators/${admin.operatorId}`, { active: false })).body).toEqual({
+    expect(
+      (await as(admin, 'PATCH', `/api/console/operators/${admin.operatorId}`, { active: false })).body,
+    ).toEqual({
       error: 'own_account',
     });
-    const short = await as(admin, 'POST', '/api/console/operators', { email: 'short@console.test', role: 'admin', password: 'short' });
+    const short = await as(admin, 'POST', '/api/console/operators', {
+      email: 'short@console.test',
+      role: 'admin',
+      password: 'short',
+    });
     expect(short.body.fields.password.code).toBe('too_short');
 
     const log = (await as(admin, 'GET', `/api/console/audit?target_id=${operator.id}`)).body.items;
-    expect(log.map((entry: Json) => entry.action)).toEqual(['operator.update', 'operator.password_reset', 'operator.add']);
+    expect(log.map((entry: Json) => entry.action)).toEqual([
+      'operator.update',
+      'operator.password_reset',
+      'operator.add',
+    ]);
     expect(log[0]).toMatchObject({ actor: admin.email, before: { active: true }, after: { active: false } });
     expect(JSON.stringify(log)).not.toContain(reset.body.password);
   });
 
-  it('changes one\'s own password with the current one, keeping this session and ending the others', async () => {
+  it("changes one's own password with the current one, keeping this session and ending the others", async () => {
     const here = await operatorSession(server, 'reviewer');
     const elsewhere = await consoleSignIn(server.url, here.email);
     const wrong = await as(here, 'PUT', '/api/console/session/password', {
@@ -161,7 +184,9 @@ describe('operator accounts and sessions', () => {
     });
     const mine = (await as(admin, 'GET', `/api/console/audit?operator_id=${reviewer.operatorId}`)).body;
     expect(mine.items.map((entry: Json) => entry.action)).toEqual(['operator.password_change']);
-    const none = (await as(admin, 'GET', `/api/console/audit?from=2000-01-01T00:00:00Z&to=2000-01-02T00:00:00Z`)).body;
+    const none = (
+      await as(admin, 'GET', `/api/console/audit?from=2000-01-01T00:00:00Z&to=2000-01-02T00:00:00Z`)
+    ).body;
     expect(none).toEqual({ total: 0, items: [] });
     const id = mine.items[0].id;
     for (const method of ['PUT', 'PATCH', 'DELETE']) {
@@ -182,18 +207,26 @@ describe('the operator command', () => {
       output: 'Added boss@console.test as admin\n',
     });
     const generated = run(['add', 'helper@console.test', '--role', 'reviewer']);
-    expect(generated.output).toMatch(/^Added helper@console.test as reviewer\nPassword \(shown once\): [\w-]{22}\n$/);
+    expect(generated.output).toMatch(
+      /^Added helper@console.test as reviewer\nPassword \(shown once\): [\w-]{22}\n$/,
+    );
     expect(run(['deactivate', 'helper@console.test']).code).toBe(0);
-    expect(run(['list']).output).toBe('boss@console.test  admin\nhelper@console.test  reviewer  (deactivated)\n');
+    expect(run(['list']).output).toBe(
+      'boss@console.test  admin\nhelper@console.test  reviewer  (deactivated)\n',
+    );
     expect(run(['add', 'boss@console.test', '--role', 'admin'], 'another-password-1').code).toBe(1);
     expect(run(['add', 'x@console.test', '--role', 'owner']).code).toBe(2);
 
     const settings = readSettings({ ...testSettings, DATA_DIR: dataDir });
     const db = await openDatabase(settings);
     try {
-      const [row] = await db.query<{ password_hash: string }>("SELECT password_hash FROM operators WHERE email = 'boss@console.test'");
+      const [row] = await db.query<{ password_hash: string }>(
+        "SELECT password_hash FROM operators WHERE email = 'boss@console.test'",
+      );
       expect(row!.password_hash).toMatch(/^\$2[aby]\$04\$/);
-      const [audit] = await db.query<{ n: number }>("SELECT count(*)::int AS n FROM audit_log WHERE actor = 'command'");
+      const [audit] = await db.query<{ n: number }>(
+        "SELECT count(*)::int AS n FROM audit_log WHERE actor = 'command'",
+      );
       expect(audit!.n).toBe(3);
     } finally {
       await db.close();

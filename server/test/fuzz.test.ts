@@ -108,15 +108,18 @@ for (const database of bothDatabases()) {
       '%s answers every fuzzed request below 500 and stays up',
       async (key, route) => {
         await fc.assert(
-          fc.asyncProperty(fuzzedRequests(key, route, world, await consoleHeaders(route.access)), async (request) => {
-            const answer = await send(request);
-            if (answer.status >= 500) {
-              figures.serverErrors += 1;
-              throw new Error(
-                `${describeRequest(request)} answered ${answer.status}: ${await lastError(server)}`,
-              );
-            }
-          }),
+          fc.asyncProperty(
+            fuzzedRequests(key, route, world, await consoleHeaders(route.access)),
+            async (request) => {
+              const answer = await send(request);
+              if (answer.status >= 500) {
+                figures.serverErrors += 1;
+                throw new Error(
+                  `${describeRequest(request)} answered ${answer.status}: ${await lastError(server)}`,
+                );
+              }
+            },
+          ),
           { numRuns: runs },
         );
         const health = await call(server.url, 'GET', '/api/health', { timeoutMs: answerWithinMs });

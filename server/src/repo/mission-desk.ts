@@ -35,11 +35,14 @@ const missionColumns = `o.id, o.business_id, b.name AS business_name, o.location
   o.is_active, coalesce(o.ends_at <= now(), false) AS ended, o.creation_date`;
 
 function missionFilters(filter: MissionFilter): SqlFilter {
-  const filters = new SqlFilter().add('o.business_id = ?', filter.businessId).add('o.is_active = ?', filter.active);
+  const filters = new SqlFilter()
+    .add('o.business_id = ?', filter.businessId)
+    .add('o.is_active = ?', filter.active);
   if (filter.ended !== undefined) {
     filters.addSql(filter.ended ? 'o.ends_at <= now()' : '(o.ends_at IS NULL OR o.ends_at > now())');
   }
-  if (filter.tokensLeft !== undefined) filters.addSql(filter.tokensLeft ? 'o.left_tokens > 0' : 'o.left_tokens = 0');
+  if (filter.tokensLeft !== undefined)
+    filters.addSql(filter.tokensLeft ? 'o.left_tokens > 0' : 'o.left_tokens = 0');
   return filters;
 }
 

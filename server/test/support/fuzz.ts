@@ -198,7 +198,11 @@ export function fuzzedRequests(
   );
   const token = rightfulToken(route.access, world);
   const template = route.body?.(world);
-  const line = (chosen: Record<string, string>) => ({ ...requestLine(key, chosen, route.query), token, headers });
+  const line = (chosen: Record<string, string>) => ({
+    ...requestLine(key, chosen, route.query),
+    token,
+    headers,
+  });
   if (template === undefined) return params.map(line);
   const raw = (bodies: fc.Arbitrary<string>, types: fc.Arbitrary<string | undefined>) =>
     fc

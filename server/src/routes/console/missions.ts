@@ -8,7 +8,7 @@ import type { Api, AppContext } from '../../context.js';
 import type { Queryable } from '../../db/database.js';
 import { operatorActor } from '../../domain/actor.js';
 import { refuse } from '../../http/errors.js';
-import { KeptAtVersion } from '../../http/kept-at-version.js';
+import { keptCounts } from '../../http/kept-counts.js';
 import { iso } from '../../json/location.js';
 import { nullable } from '../../json/schemas.js';
 import { recordAudit } from '../../repo/audit.js';
@@ -108,24 +108,12 @@ async function missionJson(db: Queryable, id: string) {
 export function consoleMissionRoutes(app: Api, context: AppContext): void {
   const onRequest = requireOperator(context, adminsOnly);
   const actorOf = (request: FastifyRequest) => operatorActor(consoleSession(request).operator);
-  const version = orderVersion(context.db);
-  const counts = new KeptAtVersion<string>(1000, () => 1);
-
-  /**
-   * How many missions match: counting is most of a page's cost over many missions, and only a change of
-   * the orders changes a count, so each is kept until the next change. A count of missions ended or not
-   * also moves with the clock, and is made afresh every time.
-   */
-  const counted = async (filter: MissionFilter): Promise<number> => {
-    // Read before counting, so that a change landing meanwhile is never kept as counted.
-    const startedAt = await version();
-    const key = filter.ended === undefined ? JSON.stringify(filter) : undefined;
-    const kept = key === undefined ? undefined : counts.get(key, startedAt);
-    if (kept !== undefined) return Number(kept);
-    const total = await countMissions(context.db, filter);
-    if (key !== undefined) counts.keep([[key, String(total)]], startedAt);
-    return total;
-  };
+  // A count of missions ended or not also moves with the clock: it is made afresh every time.
+  const counted = keptCounts(orderVersion(context.db));
+  const countOf = (filter: MissionFilter) =>
+    counted(filter.ended === undefined ? JSON.stringify(filter) : undefined, () =>
+      countMissions(context.db, filter),
+    );
 
   const checked = async (tx: Queryable, input: MissionInput) => {
     const mission = checkMission(input);
@@ -138,7 +126,7 @@ export function consoleMissionRoutes(app: Api, context: AppContext): void {
   app.get('/console/missions', { onRequest, schema: { querystring: listQuery } }, async (request) => {
     const q = request.query;
     const filter = { businessId: q.business_id, active: q.active, ended: q.ended, tokensLeft: q.tokens_left };
-    const [total, rows] = await Promise.all([counted(filter), missionsPage(context.db, filter, page(q))]);
+    const [total, rows] = await Promise.all([countOf(filter), missionsPage(context.db, filter, page(q))]);
     return { total, items: rows.map(missionSummary) };
   });
 
