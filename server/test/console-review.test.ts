@@ -78,6 +78,12 @@ for (const database of bothDatabases()) {
         expect(bill.status).toBe(200);
         expect(bill.headers.get('content-type')).toBe('image/png');
         expect((await fetch(`${server.url}${detail.bill_image_url}`)).status).toBe(401);
+        // The count follows every submission sent and decided at once, though it is kept between changes.
+        await pendingSubmission(server, user, await insertOrder(server.db, businessId));
+        await as(reviewer, 'POST', `/api/console/submissions/${second}/reject`, { reason: null });
+        expect((await as(reviewer, 'GET', '/api/console/reviews?limit=1')).body.total).toBe(queue.total);
+        await as(reviewer, 'POST', `/api/console/submissions/${first}/reject`, { reason: null });
+        expect((await as(reviewer, 'GET', '/api/console/reviews?limit=1')).body.total).toBe(queue.total - 1);
       });
 
       it('credits min(bill, maximum) × percentage / 100 once, and the second decider learns who was first', async () => {
