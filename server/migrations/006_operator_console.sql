@@ -55,3 +55,6 @@ CREATE INDEX cashouts_by_creation ON cashouts (created_at, id);
 
 -- Moves on after every committed change to the submissions waiting for review, as order_changes for orders.
 CREATE SEQUENCE review_queue_changes;
+
+-- Missions that have an end, for counting those that ended.
+CREATE INDEX orders_by_end ON orders (ends_at) WHERE ends_at IS NOT NULL;

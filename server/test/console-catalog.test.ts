@@ -95,6 +95,11 @@ for (const database of bothDatabases()) {
         expect(await found(35.7, 32.2)).toEqual([]);
         const ended = await as('GET', `/api/console/missions?ended=true&business_id=${businessId}`);
         expect(ended.body.items.map((m: Json) => m.id)).toEqual([live.body.id]);
+        expect(ended.body.total).toBe(1);
+        const all = (await as('GET', `/api/console/missions?business_id=${businessId}`)).body.total;
+        const running = await as('GET', `/api/console/missions?ended=false&business_id=${businessId}`);
+        expect(running.body.total).toBe(all - 1);
+        expect(running.body.items.map((m: Json) => m.id)).not.toContain(live.body.id);
       });
 
       it.each([

@@ -108,12 +108,17 @@ async function missionJson(db: Queryable, id: string) {
 export function consoleMissionRoutes(app: Api, context: AppContext): void {
   const onRequest = requireOperator(context, adminsOnly);
   const actorOf = (request: FastifyRequest) => operatorActor(consoleSession(request).operator);
-  // A count of missions ended or not also moves with the clock: it is made afresh every time.
   const counted = keptCounts(orderVersion(context.db));
-  const countOf = (filter: MissionFilter) =>
-    counted(filter.ended === undefined ? JSON.stringify(filter) : undefined, () =>
-      countMissions(context.db, filter),
-    );
+  /**
+   * Missions also end with the clock, not only with a change: the count of all that match but for their
+   * end is kept, and those that ended (few, found by their end's index) are counted every time.
+   */
+  const countOf = async (filter: MissionFilter): Promise<number> => {
+    const { ended, ...rest } = filter;
+    if (ended === true) return countMissions(context.db, filter);
+    const all = await counted(JSON.stringify(rest), () => countMissions(context.db, rest));
+    return ended === undefined ? all : all - (await countMissions(context.db, { ...rest, ended: true }));
+  };
 
   const checked = async (tx: Queryable, input: MissionInput) => {
     const mission = checkMission(input);
