@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rejectReasons } from '../src/console/reject-reasons.js';
 import { bothDatabases } from './support/database.js';
 import { consoleCall, operatorSession, type ConsoleSession } from './support/console.js';
 import {
@@ -14,6 +16,22 @@ import { call, type Answer } from './support/http.js';
 import { adminToken, startTestServer, type TestServer } from './support/server.js';
 
 const racers = 12;
+
+describe('the preset reasons of a rejection', () => {
+  it("are in the app's translation tables, so that the person reads them in their own language", () => {
+    const table = (language: string) =>
+      JSON.parse(
+        readFileSync(
+          new URL(`../../app/public/assets/translations/${language}.json`, import.meta.url),
+          'utf8',
+        ),
+      );
+    const [en, ar] = [table('en'), table('ar')];
+    expect(rejectReasons.map((reason) => [en[reason.en], ar[reason.en]])).toEqual(
+      rejectReasons.map((reason) => [reason.en, reason.ar]),
+    );
+  });
+});
 const statuses = (answers: Answer[]) => answers.map((answer) => answer.status).sort();
 
 for (const database of bothDatabases()) {
