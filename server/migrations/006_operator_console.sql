@@ -49,7 +49,7 @@ ALTER TABLE business_images ADD COLUMN file text;
 ALTER TABLE business_images ADD COLUMN mime text;
 
 CREATE INDEX submissions_by_order ON submissions (order_id);
-CREATE INDEX orders_by_business ON orders (business_id, creation_date DESC);
+CREATE INDEX orders_by_business ON orders (business_id, creation_date DESC, id);
 CREATE INDEX orders_by_creation ON orders (creation_date DESC, id);
 CREATE INDEX cashouts_by_creation ON cashouts (created_at, id);
 
