@@ -4,17 +4,11 @@
 // one submission beside its questions; on the embedded database and, when TEST_DATABASE_URL names a
 // PostgreSQL server, on a fresh database there too.
 // Run: npx tsx bench/server-console.ts [rows] [requests]
-import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp } from '../server/src/app.js';
 import { addOperator } from '../server/src/console/operator-accounts.js';
 import type { Database } from '../server/src/db/database.js';
-import { openDatabase } from '../server/src/db/open.js';
 import { commandActor } from '../server/src/domain/actor.js';
-import { readSettings } from '../server/src/settings.js';
-import { load, send, withServerDatabase, type Figures } from './support/http-load';
+import { load, onEveryDatabase, send, startBenchServer, type Figures } from './support/http-load';
 import { atMost, recordRatios, type Ratio } from './support/results';
 
 const rows = Number(process.argv[2] ?? 100_000);
@@ -75,29 +69,19 @@ async function fill(db: Database) {
 
 async function benchOn(label: string, databaseUrl: string | undefined): Promise<Ratio[]> {
   console.log(`\n--- ${label} ---`);
-  const dataDir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
-  const settings = readSettings({
-    DATA_DIR: dataDir,
-    CLIENT_DIR: join(dataDir, 'none'),
-    DATABASE_URL: databaseUrl,
-    PASSWORD_HASH_ROUNDS: '4',
-  });
-  const db = await openDatabase(settings);
-  await fill(db);
-  const { operator } = await addOperator(
-    db,
-    { email: 'bench@console.test', role: 'admin', password },
-    commandActor,
-    4,
+  const email = 'bench@console.test';
+  const { base, close } = await startBenchServer(
+    databaseUrl,
+    async (db) => {
+      await fill(db);
+      await addOperator(db, { email, role: 'admin', password }, commandActor, 4);
+    },
+    { PASSWORD_HASH_ROUNDS: '4' },
   );
-  const app = await buildApp(db, settings, { logLevel: 'warn' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const signedIn = await fetch(`${base}/api/console/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', origin: base },
-    body: JSON.stringify({ email: operator.email, password }),
+    body: JSON.stringify({ email, password }),
   });
   const cookie = /velora_console=[^;]*/.exec(signedIn.headers.get('set-cookie') ?? '')?.[0];
   if (!cookie) throw new Error(`the bench operator could not sign in: ${signedIn.status}`);
@@ -123,9 +107,7 @@ async function benchOn(label: string, databaseUrl: string | undefined): Promise<
   );
 
   agent.destroy();
-  await app.close();
-  await db.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await close();
   const figures = (f: Figures) => `median ${f.median.toFixed(1)} ms, ${f.perSecond.toFixed(0)} req/s`;
   const lists: Array<[string, Figures]> = [
     ['review queue, pages of 50 with the count', queue],
@@ -142,12 +124,5 @@ async function benchOn(label: string, databaseUrl: string | undefined): Promise<
   }));
 }
 
-const ratios = await benchOn('embedded database', undefined);
-const serverUrl = process.env.TEST_DATABASE_URL;
-if (serverUrl) {
-  await withServerDatabase(
-    serverUrl,
-    async (url) => void ratios.push(...(await benchOn('PostgreSQL server', url))),
-  );
-} else console.log('\n(TEST_DATABASE_URL is not set: no PostgreSQL server measured)');
+const ratios = await onEveryDatabase(benchOn);
 recordRatios('server-console', ratios);

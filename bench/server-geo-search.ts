@@ -1,15 +1,9 @@
 // Geo search over loopback HTTP with 100,000 active orders around Amman, beside /api/health/live (the
 // trivial route) and /api/health (readiness: one database round trip) of the same server in the same run, on the embedded database and, when TEST_DATABASE_URL names a PostgreSQL server,
 // on a fresh database there too. Run: npx tsx bench/server-geo-search.ts [orders] [requests]
-import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp } from '../server/src/app.js';
 import type { Database } from '../server/src/db/database.js';
-import { openDatabase } from '../server/src/db/open.js';
-import { readSettings } from '../server/src/settings.js';
-import { load, send, withServerDatabase, type Figures } from './support/http-load';
+import { load, onEveryDatabase, send, startBenchServer, type Figures } from './support/http-load';
 import { atLeast, atMost, recordRatios } from './support/results';
 
 const orderCount = Number(process.argv[2] ?? 100_000);
@@ -75,18 +69,7 @@ function near(lat: number, lng: number, maxDistance: number, limit: number | nul
 
 async function benchOn(label: string, databaseUrl: string | undefined) {
   console.log(`\n--- ${label} ---`);
-  const dataDir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
-  const settings = readSettings({
-    DATA_DIR: dataDir,
-    CLIENT_DIR: join(dataDir, 'none'),
-    DATABASE_URL: databaseUrl,
-  });
-  const db = await openDatabase(settings);
-  await fill(db);
-  const app = await buildApp(db, settings, { logLevel: 'warn' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const { base, close } = await startBenchServer(databaseUrl, fill);
   const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   const search = (body: object) => send(agent, `${base}/api/order/fetch`, body);
   const measure = load(requests, concurrency);
@@ -118,9 +101,7 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
   }
 
   agent.destroy();
-  await app.close();
-  await db.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await close();
   const figures = (f: Figures) => `median ${f.median.toFixed(1)} ms, ${f.perSecond.toFixed(0)} req/s`;
   const searches: Array<[string, Figures]> = [
     ['geo search, repeated centres', map],
@@ -147,12 +128,5 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
   ]);
 }
 
-const ratios = await benchOn('embedded database', undefined);
-const serverUrl = process.env.TEST_DATABASE_URL;
-if (serverUrl) {
-  await withServerDatabase(
-    serverUrl,
-    async (url) => void ratios.push(...(await benchOn('PostgreSQL server', url))),
-  );
-} else console.log('\n(TEST_DATABASE_URL is not set: no PostgreSQL server measured)');
+const ratios = await onEveryDatabase(benchOn);
 recordRatios('server-geo-search', ratios);

@@ -1,8 +1,15 @@
 // Loopback HTTP load for the server benchmarks: requests over kept-alive connections, their times, and a
 // fresh database on a PostgreSQL server for a run.
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { type Agent, request } from 'node:http';
 import pg from 'pg';
+import { buildApp } from '../../server/src/app.js';
+import type { Database } from '../../server/src/db/database.js';
+import { openDatabase } from '../../server/src/db/open.js';
+import { readSettings } from '../../server/src/settings.js';
 
 export interface Figures {
   median: number;
@@ -89,4 +96,48 @@ export async function withServerDatabase(serverUrl: string, work: (url: string) 
     await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
     await admin.end();
   }
+}
+
+/** A server of this repository on a new database (embedded, or on `databaseUrl`), filled by `fill`. */
+export async function startBenchServer(
+  databaseUrl: string | undefined,
+  fill: (db: Database) => Promise<void>,
+  env: Record<string, string> = {},
+) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
+  const settings = readSettings({
+    DATA_DIR: dataDir,
+    CLIENT_DIR: join(dataDir, 'none'),
+    DATABASE_URL: databaseUrl,
+    ...env,
+  });
+  const db = await openDatabase(settings);
+  await fill(db);
+  const app = await buildApp(db, settings, { logLevel: 'warn' });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  return {
+    db,
+    base: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+    async close() {
+      await app.close();
+      await db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Runs `benchOn` on the embedded database, then on a fresh database of TEST_DATABASE_URL's server when set. */
+export async function onEveryDatabase<T>(
+  benchOn: (label: string, databaseUrl: string | undefined) => Promise<T[]>,
+) {
+  const results = await benchOn('embedded database', undefined);
+  const serverUrl = process.env.TEST_DATABASE_URL;
+  if (serverUrl) {
+    await withServerDatabase(
+      serverUrl,
+      async (url) => void results.push(...(await benchOn('PostgreSQL server', url))),
+    );
+  } else console.log('\n(TEST_DATABASE_URL is not set: no PostgreSQL server measured)');
+  return results;
 }
