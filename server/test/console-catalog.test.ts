@@ -1,5 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bothDatabases } from './support/database.js';
+import { buildApp } from '../src/app.js';
+import { openDatabase } from '../src/db/open.js';
+import { readSettings } from '../src/settings.js';
+import { bothDatabases, createServerDatabase, testServerUrl } from './support/database.js';
+import { testSettings } from './support/settings.js';
 import {
   consoleBusinessBody,
   consoleCall,
@@ -261,3 +268,60 @@ for (const database of bothDatabases()) {
     },
   );
 }
+
+/** A server instance of its own on the database at `databaseUrl`, as one of several behind a balancer. */
+async function instanceOn(databaseUrl: string) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velora-instance-'));
+  const settings = readSettings({
+    ...testSettings,
+    DATA_DIR: dataDir,
+    CLIENT_DIR: join(dataDir, 'none'),
+    DATABASE_URL: databaseUrl,
+  });
+  const db = await openDatabase(settings);
+  const app = await buildApp(db, settings, { logLevel: 'warn' });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  return {
+    url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+    db,
+    async close() {
+      await app.close();
+      await db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+describe.skipIf(testServerUrl === undefined)('a console change on one instance', () => {
+  it('reaches the next search on another instance, whose answer was kept', async () => {
+    const database = await createServerDatabase(testServerUrl!);
+    const [writer, reader] = [await instanceOn(database.url), await instanceOn(database.url)];
+    try {
+      const admin = await operatorSession(writer, 'admin');
+      const as = (method: string, path: string, body?: unknown) =>
+        consoleCall(writer.url, admin, method, path, { body });
+      const search = async () =>
+        (
+          (await call(reader.url, 'POST', '/api/order/fetch', { body: around(35.5, 32.4) })).body as Json[]
+        ).map((o) => o._id);
+      const businessId = (await as('POST', '/api/console/businesses', consoleBusinessBody())).body.id;
+      expect(await search()).toEqual([]);
+      const mission = (
+        await as('POST', '/api/console/missions', { ...consoleMissionBody(businessId), lat: 32.4, lng: 35.5 })
+      ).body;
+      expect(await search()).toEqual([mission.id]);
+      await as('PUT', `/api/console/missions/${mission.id}`, {
+        ...consoleMissionBody(businessId),
+        lat: 32.4,
+        lng: 35.5,
+        active: false,
+      });
+      expect(await search()).toEqual([]);
+    } finally {
+      await writer.close();
+      await reader.close();
+      await database.drop();
+    }
+  });
+});
