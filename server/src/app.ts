@@ -13,6 +13,9 @@ import { countersFor } from './http/counters.js';
 import { refuseInfiniteNumbers } from './http/finite-numbers.js';
 import { boundJsonDepth } from './http/json-depth.js';
 import { serveClient } from './http/client-files.js';
+import { serveConsole } from './http/console-files.js';
+import { decorateOperator } from './console/guard.js';
+import { consoleRoutes } from './routes/console/index.js';
 import { installErrorHandler } from './http/errors.js';
 import { limitRequests } from './http/request-limits.js';
 import { sendPushMessages } from './push/sender.js';
@@ -24,6 +27,7 @@ import type { BillStore } from './repo/bill-store.js';
 import { openBillStore } from './repo/open-bill-store.js';
 import { adminRoutes } from './routes/admin.js';
 import { authRoutes } from './routes/auth.js';
+import { requestHasher } from './auth/passwords.js';
 import { billImageRoutes } from './routes/bill-images.js';
 import { cashOutRoutes } from './routes/cashout.js';
 import { healthRoutes } from './routes/health.js';
@@ -58,8 +62,11 @@ export async function buildApp(
         paths: [
           'req.headers.authorization',
           'req.headers.cookie',
+          'req.headers["x-csrf-token"]',
           'req.body.password',
           'req.body.password_confirm',
+          'req.body.current_password',
+          'req.body.new_password',
         ],
         censor: '[hidden]',
       },
@@ -83,11 +90,17 @@ export async function buildApp(
     tokens: tokenService(settings.jwtSecret, settings.tokenLifetimeSeconds),
     bills: options.bills ?? openBillStore(db, settings),
     counters: countersFor(db),
+    passwords: requestHasher({
+      perAddress: settings.passwordChecksPerAddress,
+      perAccount: settings.passwordChecksPerAccount,
+      waiting: settings.passwordChecksWaiting,
+    }),
   };
   if (!options.bills) app.addHook('onClose', async () => context.bills.close());
 
   capConnections(app.server, settings.maxConnections, app.log);
   decorateCaller(app);
+  decorateOperator(app);
   installErrorHandler(app);
   boundJsonDepth(app);
   limitBodyTime(app, settings.requestTimeoutMs);
@@ -119,6 +132,7 @@ export async function buildApp(
         submitRoutes,
         cashOutRoutes,
         imageRoutes,
+        ...consoleRoutes,
         ...(settings.adminToken === undefined ? [] : [adminRoutes]),
       ]) {
         routes(api, context);
@@ -127,6 +141,7 @@ export async function buildApp(
     },
     { prefix: '/api' },
   );
+  await serveConsole(app, settings.consoleDir);
   await serveClient(app, settings.clientDir);
   sweepLapses(app, db);
   if (settings.push) sendPushMessages(app, db, settings.push);

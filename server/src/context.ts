@@ -1,3 +1,4 @@
+import type { PasswordHasher } from './auth/passwords.js';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type {
   FastifyBaseLogger,
@@ -21,6 +22,8 @@ export interface AppContext {
   bills: BillStore;
   /** Where the limits of sign-in and searches count. */
   counters: Counters;
+  /** The one fair queue of password hashes and checks, of the app's users and the console's operators. */
+  passwords: PasswordHasher;
 }
 
 /** The API's server, whose routes take their body, parameter and answer types from their schemas. */

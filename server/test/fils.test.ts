@@ -7,6 +7,7 @@ import { openEmbeddedDatabase } from '../src/db/embedded.js';
 import { migrate } from '../src/db/migrate.js';
 import { openServerDatabase } from '../src/db/server.js';
 import { acceptSubmission } from '../src/repo/reviews.js';
+import { commandActor } from '../src/domain/actor.js';
 import { bothDatabases, createServerDatabase } from './support/database.js';
 import {
   balanceOf,
@@ -92,14 +93,16 @@ for (const database of bothDatabases()) {
       [' 7.5 ', 1.5],
     ])('takes the bill %j as the review command is given it', async (text, credit) => {
       const { id } = await reviewable(20, 100);
-      expect(await acceptSubmission(server.db, id, text)).toBe(credit);
+      expect(await acceptSubmission(server.db, id, text, commandActor)).toBe(credit);
     });
 
     it.each(['12.3456', '1,5', '12.3.4', 'Infinity', '-1', ''])(
       'refuses the bill %j given to the review command',
       async (text) => {
         const { id } = await reviewable(20, 100);
-        await expect(acceptSubmission(server.db, id, text)).rejects.toThrow('invalid_bill_amount');
+        await expect(acceptSubmission(server.db, id, text, commandActor)).rejects.toThrow(
+          'invalid_bill_amount',
+        );
       },
     );
 

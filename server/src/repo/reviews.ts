@@ -1,10 +1,13 @@
 import type { Database, Queryable } from '../db/database.js';
+import type { Actor } from '../domain/actor.js';
 import { ReviewRefused } from '../domain/errors.js';
-import { amountOf, filsPlaces, numericText } from '../domain/money.js';
+import { amountOf, numericText, refundSql } from '../domain/money.js';
 import { operatorReason } from '../domain/operatorReason.js';
 import { submissionColumns, type SubmissionRow } from '../json/submission.js';
+import { recordAudit } from './audit.js';
 import { ordersChanged } from './order-changes.js';
 import { tellVerdict } from './push-events.js';
+import { reviewQueueChanged } from './review-queue-changes.js';
 
 export function pendingSubmissions(db: Queryable): Promise<SubmissionRow[]> {
   return db.query<SubmissionRow>(
@@ -28,33 +31,52 @@ const largestBill = amountOf('1000000')!;
 /**
  * Accepts a pending submission with the amount on its bill, to the fils (a JSON number, or the text the
  * operator typed), and credits the user min(bill, order's maximum amount) × refund percentage / 100,
- * rounded half up to the fils. Answers the credit.
+ * rounded half up to the fils. Answers the credit. The decision and who made it go into the audit log
+ * with it.
  */
 export async function acceptSubmission(
   db: Database,
   id: string,
   billAmount: number | string,
+  actor: Actor,
 ): Promise<number> {
-  return db.transaction((tx) => acceptPending(tx, id, billAmount));
+  return db.transaction(async (tx) => {
+    const credited = await acceptPending(tx, id, billAmount, actor.name);
+    await recordAudit(tx, actor, {
+      action: 'submission.accept',
+      targetType: 'submission',
+      targetId: id,
+      before: { state: 'pending' },
+      after: { state: 'accepted', bill_amount: billAmount, refund: credited },
+    });
+    return credited;
+  });
 }
 
-export async function acceptPending(tx: Queryable, id: string, billAmount: number | string): Promise<number> {
+export async function acceptPending(
+  tx: Queryable,
+  id: string,
+  billAmount: number | string,
+  decidedBy: string | null = null,
+): Promise<number> {
   // A bill with more decimals than fils is refused, not rounded: the operator typed it wrong.
   const bill = amountOf(billAmount);
   if (!bill || bill.lt(smallestBill) || bill.gt(largestBill)) throw new ReviewRefused('invalid_bill_amount');
   await lockPending(tx, id);
   ordersChanged(tx);
+  reviewQueueChanged(tx);
   // The one rounding of money: numeric's round() takes halves away from zero, up for a credit. It is
   // computed and added to the balance in the database, never through a JavaScript number.
   const [credited] = await tx.query<{ refund: number; user_id: string }>(
     `UPDATE submissions s
      SET pending = false, reviewed = true, accepted = true, closed = true, reviewed_at = now(),
          bill_amount = $2::numeric,
-         refund = round(least($2::numeric, o.refund_max_amount) * o.refund_max_percentage / 100, ${filsPlaces})
+         refund = ${refundSql('$2::numeric', 'o.refund_max_amount', 'o.refund_max_percentage')},
+         reviewed_by = $3
      FROM orders o
      WHERE s.id = $1 AND o.id = s.order_id
      RETURNING s.refund, s.user_id`,
-    [id, numericText(bill)],
+    [id, numericText(bill), decidedBy],
   );
   if (!credited) throw new ReviewRefused('submission_not_found');
   await tx.query(
@@ -65,20 +87,43 @@ export async function acceptPending(tx: Queryable, id: string, billAmount: numbe
   return credited.refund;
 }
 
-/** Rejects a pending submission without credit, with the reason the user is told, if the operator gave one. */
-export function rejectSubmission(db: Database, id: string, reason: string | null = null): Promise<void> {
-  return db.transaction((tx) => rejectPending(tx, id, reason));
+/**
+ * Rejects a pending submission without credit, with the reason the user is told, if the operator gave one,
+ * and notes it in the audit log.
+ */
+export function rejectSubmission(
+  db: Database,
+  id: string,
+  reason: string | null,
+  actor: Actor,
+): Promise<void> {
+  return db.transaction(async (tx) => {
+    await rejectPending(tx, id, reason, actor.name);
+    await recordAudit(tx, actor, {
+      action: 'submission.reject',
+      targetType: 'submission',
+      targetId: id,
+      before: { state: 'pending' },
+      after: { state: 'rejected', reason: operatorReason(reason) },
+    });
+  });
 }
 
-export async function rejectPending(tx: Queryable, id: string, reason: string | null = null): Promise<void> {
+export async function rejectPending(
+  tx: Queryable,
+  id: string,
+  reason: string | null = null,
+  decidedBy: string | null = null,
+): Promise<void> {
   const told = operatorReason(reason);
   await lockPending(tx, id);
   ordersChanged(tx);
+  reviewQueueChanged(tx);
   await tx.query(
     `UPDATE submissions SET pending = false, reviewed = true, accepted = false, closed = true, reviewed_at = now(),
-                            rejection_reason = $2
+                            rejection_reason = $2, reviewed_by = $3
      WHERE id = $1`,
-    [id, told],
+    [id, told, decidedBy],
   );
   await tellVerdict(tx, id, { accepted: false, reason: told });
 }

@@ -5,7 +5,9 @@ import { newId } from '../ids.js';
 import type { QuestionJson } from '../json/order.js';
 import { expiredTake, submissionColumns, windowOver, type SubmissionRow } from '../json/submission.js';
 import { loadQuestions } from './catalog.js';
+import { withinDates } from './order-dates.js';
 import { ordersChanged } from './order-changes.js';
+import { reviewQueueChanged } from './review-queue-changes.js';
 
 /** A taken mission whose answers never came within its time, not yet closed: it holds a token still. */
 const lapsed = `NOT closed AND NOT pending AND NOT reviewed AND ${windowOver}`;
@@ -16,7 +18,7 @@ const lapsed = `NOT closed AND NOT pending AND NOT reviewed AND ${windowOver}`;
  */
 async function lockOrder(tx: Queryable, orderId: string): Promise<{ is_active: boolean } | undefined> {
   const [order] = await tx.query<{ is_active: boolean }>(
-    'SELECT is_active FROM orders WHERE id = $1 FOR UPDATE',
+    `SELECT ${withinDates} AND is_active AS is_active FROM orders WHERE id = $1 FOR UPDATE`,
     [orderId],
   );
   return order;
@@ -201,6 +203,7 @@ export async function markSubmitted(
     'UPDATE submissions SET number = $2, questions = $3, pending = true, submitted_at = now() WHERE id = $1',
     [submissionId, number, JSON.stringify(questions)],
   );
+  reviewQueueChanged(tx);
 }
 
 /** Sends the caller's due submission for review, with its number and answers; its bill must be there. */

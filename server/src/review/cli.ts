@@ -1,9 +1,9 @@
-import { keepDataFolderPrivate } from '../data-folder.js';
-import { openDatabase } from '../db/open.js';
+import { runOnDatabase } from '../command-line.js';
+import type { Database } from '../db/database.js';
+import { commandActor } from '../domain/actor.js';
 import { DomainError } from '../domain/errors.js';
 import { pendingCashOuts, settleCashOut } from '../repo/cashouts.js';
 import { acceptSubmission, pendingSubmissions, rejectSubmission } from '../repo/reviews.js';
-import { readSettings } from '../settings.js';
 
 const usage = `Usage: npm run review -w server -- <command>
   list                          the submissions waiting for review
@@ -13,10 +13,7 @@ const usage = `Usage: npm run review -w server -- <command>
   pay <cash-out>                mark as paid, once the amount was sent to the e-wallet
   refuse <cash-out> [reason]    refuse, give the amount back to the balance; the user is shown the reason`;
 
-async function run(
-  db: Awaited<ReturnType<typeof openDatabase>>,
-  [command, id, ...rest]: string[],
-): Promise<void> {
+async function run(db: Database, [command, id, ...rest]: string[]): Promise<void> {
   const [amount] = rest;
   // A reason may be one quoted argument or several words.
   const reason = rest.join(' ');
@@ -27,9 +24,9 @@ async function run(
       );
     }
   } else if (command === 'accept' && id && amount) {
-    console.log(`Accepted ${id}: credited ${await acceptSubmission(db, id, amount)} JOD`);
+    console.log(`Accepted ${id}: credited ${await acceptSubmission(db, id, amount, commandActor)} JOD`);
   } else if (command === 'reject' && id) {
-    await rejectSubmission(db, id, reason);
+    await rejectSubmission(db, id, reason, commandActor);
     console.log(`Rejected ${id}`);
   } else if (command === 'cashouts') {
     for (const row of await pendingCashOuts(db)) {
@@ -39,9 +36,9 @@ async function run(
       );
     }
   } else if (command === 'pay' && id) {
-    console.log(`Cash-out ${id} paid: ${await settleCashOut(db, id, 'paid')} JOD`);
+    console.log(`Cash-out ${id} paid: ${await settleCashOut(db, id, 'paid', commandActor)} JOD`);
   } else if (command === 'refuse' && id) {
-    const returned = await settleCashOut(db, id, 'refused', reason);
+    const returned = await settleCashOut(db, id, 'refused', commandActor, { reason });
     console.log(`Cash-out ${id} refused: ${returned} JOD back to the balance`);
   } else {
     console.log(usage);
@@ -49,14 +46,7 @@ async function run(
   }
 }
 
-const settings = readSettings();
-const db = await openDatabase(settings);
-keepDataFolderPrivate(settings.dataDir);
-try {
-  await run(db, process.argv.slice(2));
-} catch (error) {
-  console.error(error instanceof DomainError ? `Refused: ${error.message}` : error);
-  process.exitCode = 1;
-} finally {
-  await db.close();
-}
+await runOnDatabase(
+  (db) => run(db, process.argv.slice(2)),
+  (error) => (error instanceof DomainError ? `Refused: ${error.message}` : undefined),
+);

@@ -8,14 +8,14 @@ import {
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 import { deviceProofLifetimeSeconds, deviceProofs } from '../auth/device-proofs.js';
-import type { Caller } from '../auth/fair-queue.js';
-import { QueueRefusal } from '../auth/fair-queue.js';
-import { requestHasher, type PasswordHasher, type PasswordTurn } from '../auth/passwords.js';
+import type { PasswordTurn } from '../auth/passwords.js';
 import type { Api, AppContext } from '../context.js';
 import { addressGroup } from '../http/address-group.js';
 import { allowAttempt, type Limit } from '../http/attempt-limits.js';
+import { loginLimits } from '../http/login-limits.js';
+import { takeTurn, turnedAway } from '../http/password-turn.js';
 import type { Counters } from '../http/counters.js';
-import { refuse, Refusal } from '../http/errors.js';
+import { Refusal } from '../http/errors.js';
 import { fields, nullable } from '../json/schemas.js';
 import { findCredentials, insertUser } from '../repo/users.js';
 import type { Settings } from '../settings.js';
@@ -50,77 +50,24 @@ function signUpProblems(body: Static<typeof signUpBody>): Record<string, string>
 const deviceCookie = 'login_device';
 const loginPath = '/api/user/login';
 
-/**
- * The limits of sign-in. A login counts only when it fails: strictly for the e-mail from one address, so
- * that whoever guesses from one place is stopped without locking the owner out elsewhere; more loosely for
- * the e-mail from everywhere, against guessing spread over many addresses, and past that ceiling the
- * e-mail's logins go on at a slow pace instead of stopping, so that strangers cannot lock its owner out;
- * and for the address across e-mails. A device that signed in to the account before proves it, and its
- * logins count for that device alone: however much others guess, the owner's own phone gets in. Each
- * sign-up counts for its address.
- */
-function signInLimits(settings: Settings, attemptCounter: Counters) {
-  const window = settings.authLimitWindowSeconds;
-  const perDevice = attemptCounter('login-device', settings.authLimitPerAddressAndEmail, window);
-  const emailPace = attemptCounter('login-email-pace', 1, settings.authEmailPaceSeconds);
-  const perAddress = attemptCounter('login-address', settings.authLimitPerAddress, window);
-  const perAddressAndEmail = attemptCounter(
-    'login-address-email',
-    settings.authLimitPerAddressAndEmail,
-    window,
+/** Each sign-up counts for its address. */
+function signUpLimit(settings: Settings, attemptCounter: Counters) {
+  const signUps = attemptCounter(
+    'signup-address',
+    settings.authLimitPerAddress,
+    settings.authLimitWindowSeconds,
   );
-  const perEmail = attemptCounter('login-email', settings.authLimitPerEmail, window);
-  const signUps = attemptCounter('signup-address', settings.authLimitPerAddress, window);
-  return {
-    login: (request: FastifyRequest, email: string, device: string | undefined): Limit[] => {
-      if (device !== undefined) return [{ counter: perDevice, key: device }];
-      const address = addressGroup(request.ip);
-      return [
-        { counter: perAddress, key: address },
-        { counter: perAddressAndEmail, key: `${address} ${email}` },
-        { counter: perEmail, key: email, beyond: { counter: emailPace, key: email } },
-      ];
-    },
-    signUp: (request: FastifyRequest): Limit[] => [{ counter: signUps, key: addressGroup(request.ip) }],
-  };
-}
-
-/** How long a caller turned away by the queue of password hashes is asked to wait. */
-const hashRetrySeconds = 2;
-
-/**
- * Takes the caller's place in the hasher's fair queue before anything is counted or looked up. Past the
- * caller's own share it is refused with 429, past the queue's length with 503, both with Retry-After, so
- * that a flood costs a look-up in memory each and everyone else's sign-in is not queued behind seconds of
- * hashing.
- */
-function takeTurn(hasher: PasswordHasher, caller: Caller, reply: FastifyReply): PasswordTurn {
-  try {
-    return hasher.admit(caller);
-  } catch (error) {
-    if (!(error instanceof QueueRefusal)) throw error;
-    throw turnedAway(reply, error.bound);
-  }
-}
-
-function turnedAway(reply: FastifyReply, bound: QueueRefusal['bound']): Refusal {
-  reply.header('retry-after', String(hashRetrySeconds));
-  return bound === 'caller' ? refuse(429, 'too_many_requests') : refuse(503, 'server_busy');
+  return (request: FastifyRequest): Limit[] => [{ counter: signUps, key: addressGroup(request.ip) }];
 }
 
 export function authRoutes(app: Api, context: AppContext): void {
   const { settings } = context;
-  const limits = signInLimits(settings, context.counters);
+  const limits = {
+    login: loginLimits(settings, context.counters, 'login'),
+    signUp: signUpLimit(settings, context.counters),
+  };
   const proofs = deviceProofs(settings.jwtSecret);
-  const hasher: PasswordHasher = requestHasher({
-    perAddress: settings.passwordChecksPerAddress,
-    perAccount: settings.passwordChecksPerAccount,
-    waiting: settings.passwordChecksWaiting,
-  });
-  const caller = (request: FastifyRequest, email: string): Caller => ({
-    address: addressGroup(request.ip),
-    account: email,
-  });
+  const hasher = context.passwords;
   const answerToken = async (id: string, permission: string) => ({
     token: `Bearer ${await context.tokens.sign({ id, permession: permission })}`,
   });
@@ -156,7 +103,7 @@ export function authRoutes(app: Api, context: AppContext): void {
     async (request, reply) => {
       const email = normaliseEmail(request.body.email ?? '');
       // The turn first: a login turned away there costs no count, and a check never made is no failed attempt.
-      const turn = takeTurn(hasher, caller(request, email), reply);
+      const turn = takeTurn(hasher, request, email, reply);
       try {
         const device = await proofs.deviceOf(request.cookies[deviceCookie], email);
         const attempt = await allowAttempt(limits.login(request, email, device), reply);
@@ -179,7 +126,7 @@ export function authRoutes(app: Api, context: AppContext): void {
       const problems = signUpProblems(request.body);
       if (Object.keys(problems).length > 0) throw new Refusal(400, problems);
       const email = normaliseEmail(request.body.email ?? '');
-      const turn = takeTurn(hasher, caller(request, email), reply);
+      const turn = takeTurn(hasher, request, email, reply);
       const passwordHash = await turn.hash(request.body.password ?? '', settings.passwordHashRounds);
       const user = await insertUser(context.db, {
         name: (request.body.name ?? '').trim(),
