@@ -39,8 +39,15 @@ for (const database of bothDatabases()) {
         );
         const ends = { answered: 0, closed: 0 };
         for (const end of flood) ends[end] += 1;
-        console.log(`${floodSize} connections under ulimit -n ${descriptorLimit}:`, ends);
-        expect(ends.closed).toBeGreaterThan(0);
+        // A connection answered first may be closed a moment later, when a newer one takes its place.
+        const stillOpen = () => sockets.filter((socket) => !socket.closed).length;
+        for (let wait = 0; wait < 50 && stillOpen() >= descriptorLimit; wait += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+        console.log(`${floodSize} connections under ulimit -n ${descriptorLimit}:`, ends, {
+          stillOpen: stillOpen(),
+        });
+        expect(stillOpen()).toBeLessThan(descriptorLimit);
 
         // While the flood holds its connections, a new one is let in, and the database is still reached.
         expect((await call(server.url, 'GET', '/api/health/live', { timeoutMs: 5000 })).status).toBe(200);
