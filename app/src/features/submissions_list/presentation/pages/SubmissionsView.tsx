@@ -58,6 +58,7 @@ const estimatedCardHeight = 390;
 
 /** The three lists of the user's submissions, with pull-down refresh and pages loaded at the end. */
 export function SubmissionsView({
+  requested,
   SubmissionScreen,
   submissionRoute,
   QuestionPreview,
@@ -78,6 +79,15 @@ export function SubmissionsView({
   const [questionsOf, setQuestionsOf] = useState<Submission | null>(null);
   const [submitting, setSubmitting] = useState<Submission | null>(null);
   const pageLoad = usePageLoadStatus(bloc);
+  // The card a notification was about, kept until the list that holds it has been shown.
+  const [sought, setSought] = useState<{ id: string } | undefined>();
+
+  useEffect(() => {
+    if (!requested) return;
+    // Asked for even when it is the list shown: the notification tells of a change the list lacks.
+    bloc.add(new ChangeFilter(requested.list));
+    setSought(requested.submissionId === undefined ? undefined : { id: requested.submissionId });
+  }, [bloc, requested]);
 
   useBlocListener(
     bloc,
@@ -126,6 +136,7 @@ export function SubmissionsView({
             const filter = event.detail.value as SubmissionFilter;
             if (!loaded || filter === shownFilter) return;
             setAsked(filter);
+            setSought(undefined);
             bloc.add(new ChangeFilter(filter));
           }}
         >
@@ -169,6 +180,7 @@ export function SubmissionsView({
               entries={submissions}
               estimatedCardHeight={estimatedCardHeight}
               scrollElement={scrollElement}
+              inView={sought}
               renderCard={(submission) => (
                 <SubmissionCard
                   submission={submission}
