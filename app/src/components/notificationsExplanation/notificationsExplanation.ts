@@ -32,7 +32,11 @@ export function useNotificationsExplanation(permission: NotificationsPermission)
         message: t(text),
         // A tap beside the dialog counts as "Not now": Ionic runs the cancel button's handler then.
         buttons: [
-          { text: t(notNow), role: 'cancel', handler: () => void permission.answerNotificationsExplanation(false) },
+          {
+            text: t(notNow),
+            role: 'cancel',
+            handler: () => void permission.answerNotificationsExplanation(false),
+          },
           { text: t(allow), handler: () => void permission.answerNotificationsExplanation(true) },
         ],
       });

@@ -155,19 +155,26 @@ describe('FirebaseCloudMessagingWrapper messages', () => {
 
   it.each([
     ['the stored sign-in turns out theirs', signedIn, 1],
-    ['another account is signed in', new AuthenticationControllerState({ isSignedIn: true, user: user('u2') }), 0],
+    [
+      'another account is signed in',
+      new AuthenticationControllerState({ isSignedIn: true, user: user('u2') }),
+      0,
+    ],
     ['nobody is signed in', signedOut, 0],
-  ])('holds a notification opened while the sign-in is read, and opens it when %s', async (_case, known, opened) => {
-    const { wrapped, push, states, delegate } = wrapper(new AuthenticationInitial());
-    await wrapped.init();
-    wrapped.delegate = delegate;
-    push.handlers!.onLaunch(messageFor('u1'));
-    states.move(restoring);
-    expect(delegate.onLaunch).not.toHaveBeenCalled();
-    states.move(known);
-    states.move(known);
-    expect(delegate.onLaunch).toHaveBeenCalledTimes(opened);
-  });
+  ])(
+    'holds a notification opened while the sign-in is read, and opens it when %s',
+    async (_case, known, opened) => {
+      const { wrapped, push, states, delegate } = wrapper(new AuthenticationInitial());
+      await wrapped.init();
+      wrapped.delegate = delegate;
+      push.handlers!.onLaunch(messageFor('u1'));
+      states.move(restoring);
+      expect(delegate.onLaunch).not.toHaveBeenCalled();
+      states.move(known);
+      states.move(known);
+      expect(delegate.onLaunch).toHaveBeenCalledTimes(opened);
+    },
+  );
 });
 
 describe('FirebaseCloudMessagingWrapper notification permission', () => {
@@ -186,14 +193,17 @@ describe('FirebaseCloudMessagingWrapper notification permission', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('after the explanation (allowed: %s) asks the platform as chosen, and never explains again', async (allow, requests) => {
-    const { wrapped, push } = wrapper(signedIn);
-    push.answer = 'denied';
-    await wrapped.answerNotificationsExplanation(allow);
-    expect(push.permissionRequests).toBe(requests);
-    push.permission = 'prompt';
-    expect(await wrapped.shouldExplainNotifications()).toBe(false);
-  });
+  ])(
+    'after the explanation (allowed: %s) asks the platform as chosen, and never explains again',
+    async (allow, requests) => {
+      const { wrapped, push } = wrapper(signedIn);
+      push.answer = 'denied';
+      await wrapped.answerNotificationsExplanation(allow);
+      expect(push.permissionRequests).toBe(requests);
+      push.permission = 'prompt';
+      expect(await wrapped.shouldExplainNotifications()).toBe(false);
+    },
+  );
 
   it('does not ask for anything at start', async () => {
     const { wrapped, push } = wrapper(signedIn);

@@ -24,7 +24,8 @@ export function homeAddress(request: HomeRequest): string {
   return `/home?${query.toString()}${request.section ? `#${request.section}` : ''}`;
 }
 
-const isTab = (value: string | null): value is HomeTab => (homeTabs as readonly (string | null)[]).includes(value);
+const isTab = (value: string | null): value is HomeTab =>
+  (homeTabs as readonly (string | null)[]).includes(value);
 const isList = (value: string | null): value is SubmissionFilter =>
   (Object.values(SubmissionFilter) as (string | null)[]).includes(value);
 

@@ -37,8 +37,13 @@ export class ProfileRemoteDataSource implements IProfileRemoteDataSource {
     }
   }
 
-  async editUserMessagingToken(userId: string, messageToken: string | null, language?: string): Promise<void> {
-    const data = language === undefined ? { message_token: messageToken } : { message_token: messageToken, language };
+  async editUserMessagingToken(
+    userId: string,
+    messageToken: string | null,
+    language?: string,
+  ): Promise<void> {
+    const data =
+      language === undefined ? { message_token: messageToken } : { message_token: messageToken, language };
     try {
       userOf((await this.client.put(userPath(userId), { data })).data);
     } catch (error) {

@@ -163,7 +163,10 @@ describe('ProfileRepository push token', () => {
     await data.repository.forgetMessageToken();
     data.device.online = true;
     await data.repository.updateMessageToken('token-a', 'en');
-    expect(puts(data)).toEqual([{ message_token: 'token-a', language: 'en' }, { message_token: 'token-a', language: 'en' }]);
+    expect(puts(data)).toEqual([
+      { message_token: 'token-a', language: 'en' },
+      { message_token: 'token-a', language: 'en' },
+    ]);
   });
 
   it('forgets the token on the back end and on the device', async () => {
