@@ -18,6 +18,7 @@ import type { CloudServices } from './platform/cloudServices/CloudServices';
 import type { SoftKeyboard } from './platform/softKeyboard/SoftKeyboard';
 import type { StatusBar } from './platform/statusBar/StatusBar';
 import { Home } from './screens/home/home';
+import { homePath } from './screens/home/homeAddress';
 import { PushMessages } from './screens/home/PushMessages';
 import { submissionPath } from './screens/submissions/submissionPath';
 import { RouteOverlay } from './widgets/routeOverlay/RouteOverlay';
@@ -47,7 +48,6 @@ const Authentication = loadedOnDemand(() =>
   import('./screens/authentication/authentication').then((m) => m.Authentication),
 );
 
-const homePath = '/home';
 const authenticationPath = '/authentication';
 
 /**

@@ -15,7 +15,7 @@ function Address() {
 }
 
 /** The frame's receiver over the real wrapper, with "u1" signed in and a push service the test drives. */
-async function drawn(language: 'en' | 'ar' = 'en') {
+async function drawn(language: 'en' | 'ar' = 'en', path = '/home') {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const push = new FakePushClient();
   const fixed = <S,>(state: S) => ({ state, subscribe: () => () => {} });
@@ -31,7 +31,7 @@ async function drawn(language: 'en' | 'ar' = 'en') {
       <PushMessages pushMessaging={wrapper} />
       <Address />
     </>,
-    { path: '/home', language },
+    { path, language },
   );
   await wrapper.init();
   const handlers = push.handlers!;
@@ -68,6 +68,14 @@ describe('PushMessages', () => {
     act(() => handlers.onResume(message('cashout_paid', { cashout_id: 'c1' }, 'u2')));
     expect(banner().textContent).toBe('');
     expect(address()).toBe('/home');
+  });
+
+  it('over a submission being filled in, opens nothing: a tapped notification only shows in the banner', async () => {
+    const { handlers, address, banner } = await drawn('en', '/submission');
+    act(() => handlers.onResume(message('verdict_rejected', { submission_id: 's8' })));
+    expect(address()).toBe('/submission');
+    expect(banner().textContent).toContain('About verdict_rejected');
+    expect(screen.queryByRole('button', { name: 'Show' })).toBeNull();
   });
 
   it.each(['en', 'ar'] as const)(

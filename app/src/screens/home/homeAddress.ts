@@ -1,5 +1,8 @@
 import { SubmissionFilter } from '../../features/submissions_list/domain/entities/submission_filter';
 
+/** The address of the home screen. */
+export const homePath = '/home';
+
 /** The tabs of the home screen, in the bar's order. */
 export const homeTabs = ['missions', 'submissions', 'profile'] as const;
 export type HomeTab = (typeof homeTabs)[number];
@@ -21,7 +24,7 @@ export function homeAddress(request: HomeRequest): string {
   const query = new URLSearchParams({ tab: request.tab });
   if (request.list) query.set('list', request.list);
   if (request.submissionId) query.set('submission', request.submissionId);
-  return `/home?${query.toString()}${request.section ? `#${request.section}` : ''}`;
+  return `${homePath}?${query.toString()}${request.section ? `#${request.section}` : ''}`;
 }
 
 const isTab = (value: string | null): value is HomeTab =>
