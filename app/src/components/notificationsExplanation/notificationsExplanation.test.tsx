@@ -27,8 +27,7 @@ async function explained(shouldExplain: boolean) {
 
 const alertButton = (name: string) =>
   [...document.querySelectorAll('ion-alert button')].find((button) => button.textContent?.trim() === name) as
-    | HTMLElement
-    | undefined;
+    HTMLElement | undefined;
 
 describe('useNotificationsExplanation', () => {
   it.each([
