@@ -136,27 +136,45 @@ describe('SubmissionsView', () => {
     expect(await screen.findByText('You have no missions to submit')).toBeTruthy();
   });
 
-  it('opens the list a notification asks for, from the back end, with its card in view', async () => {
-    // jsdom neither lays out nor scrolls: a list tall enough to scroll, which moves where it is told to
-    // and says so, as a browser's does.
-    vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockReturnValue(30 * 390);
-    Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
-      if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top;
-      this.dispatchEvent(new Event('scroll'));
-    };
-    onTestFinished(() => {
-      delete (Element.prototype as Partial<Element>).scrollTo;
-    });
-    const view = await renderView([success(page(0, 2)), success(page(100, 30))], {
-      requested: { list: SubmissionFilter.historical, submissionId: 's-120' },
-    });
-    await view.settle();
-    expect(await screen.findByText('Business s-120')).toBeTruthy();
-    expect(screen.queryByText('Business s-100')).toBeNull();
-    expect(view.bloc.state).toMatchObject({ query: { reviewed: true, skip: 0 } });
-    expect(view.asked()).toEqual(['skip 0 online false', 'skip 0 online true']);
-    expect(document.querySelector('ion-segment')?.value).toBe('historical');
-  });
+  it.each([
+    ['on its first page', [success(page(100, 30))], 's-120', ['skip 0 online true']],
+    [
+      'a few pages down',
+      [success(page(100)), success(page(110)), success(page(120))],
+      's-125',
+      ['skip 0 online true', 'skip 10 online true', 'skip 20 online true'],
+    ],
+    [
+      'on no page',
+      [success(page(100)), success(page(110)), success([])],
+      's-999',
+      ['skip 0 online true', 'skip 10 online true', 'skip 20 online true'],
+    ],
+  ])(
+    'opens the list a notification asks for, from the back end, with its card %s in view',
+    async (_case, pages, id, fetched) => {
+      // jsdom neither lays out nor scrolls: a list tall enough to scroll, which moves where it is told to
+      // and says so, as a browser's does.
+      vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockReturnValue(30 * 390);
+      Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
+        if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top;
+        this.dispatchEvent(new Event('scroll'));
+      };
+      onTestFinished(() => {
+        delete (Element.prototype as Partial<Element>).scrollTo;
+      });
+      const view = await renderView([success(page(0, 2)), ...pages], {
+        requested: { list: SubmissionFilter.historical, submissionId: id },
+      });
+      for (let turn = 0; turn < pages.length; turn += 1) await view.settle();
+      expect(view.asked()).toEqual(['skip 0 online false', ...fetched]);
+      expect(view.bloc.state).toMatchObject({ query: { reviewed: true } });
+      expect(document.querySelector('ion-segment')?.value).toBe('historical');
+      if (id === 's-999') return;
+      expect(await screen.findByText(`Business ${id}`)).toBeTruthy();
+      expect(screen.queryByText('Business s-100')).toBeNull();
+    },
+  );
 
   it('offers no "Submit" without a submission screen', async () => {
     await renderView([success(page(0, 1))], { screen: false });

@@ -53,6 +53,9 @@ const emptyTexts: Record<SubmissionFilter, string> = {
 const isSettledList = (state: SubmissionsListState): state is SubmissionsListLoaded =>
   state instanceof SubmissionsListLoaded && !state.loading;
 
+/** Pages beyond the first looked through for a notification's card before the list is left as it is. */
+const soughtPages = 4;
+
 /** About one card with its picture, texts and a row of buttons; measured cards replace the guess. */
 const estimatedCardHeight = 390;
 
@@ -79,14 +82,17 @@ export function SubmissionsView({
   const [questionsOf, setQuestionsOf] = useState<Submission | null>(null);
   const [submitting, setSubmitting] = useState<Submission | null>(null);
   const pageLoad = usePageLoadStatus(bloc);
-  // The card a notification was about, kept until the list that holds it has been shown.
-  const [sought, setSought] = useState<{ id: string } | undefined>();
+  // The card a notification was about, kept until the person picks a list themselves.
+  const [sought, setSought] = useState<{ id: string; list: SubmissionFilter } | undefined>();
+  const soughtPagesLeft = useRef(0);
 
   useEffect(() => {
     if (!requested) return;
     // Asked for even when it is the list shown: the notification tells of a change the list lacks.
     bloc.add(new ChangeFilter(requested.list));
-    setSought(requested.submissionId === undefined ? undefined : { id: requested.submissionId });
+    const { submissionId, list } = requested;
+    setSought(submissionId === undefined ? undefined : { id: submissionId, list });
+    soughtPagesLeft.current = soughtPages;
   }, [bloc, requested]);
 
   useBlocListener(
@@ -98,6 +104,16 @@ export function SubmissionsView({
       // Another list starts at its top, not where the one before was left.
       if (asked !== null && filterOf(next.query) === asked) void content.current?.scrollToTop(0);
       setAsked(null);
+      // The list is newest taken first, so a card just reviewed may lie further down than a page.
+      const missing =
+        sought !== undefined &&
+        filterOf(next.query) === sought.list &&
+        next.submissions !== null &&
+        !next.submissions.some((submission) => submission.id === sought.id);
+      if (missing && !next.loadNoMoreData && soughtPagesLeft.current > 0) {
+        soughtPagesLeft.current -= 1;
+        bloc.add(new MoreSubmissionsLoad());
+      }
     },
     { when: isSettledList },
   );
