@@ -15,6 +15,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Light text on the green bar; Android 16 and later always draw the app under the bar.
     StatusBar: { style: 'DARK', backgroundColor: brandGreen, overlaysWebView: false },
+    // A message that arrives while the app is open shows in the app's own banner; iOS would show it
+    // a second time (Android shows none in the foreground).
+    FirebaseMessaging: { presentationOptions: [] },
   },
   experimental: {
     ios: {

@@ -18,6 +18,8 @@ import type { CloudServices } from './platform/cloudServices/CloudServices';
 import type { SoftKeyboard } from './platform/softKeyboard/SoftKeyboard';
 import type { StatusBar } from './platform/statusBar/StatusBar';
 import { Home } from './screens/home/home';
+import { homePath } from './screens/home/homeAddress';
+import { PushMessages } from './screens/home/PushMessages';
 import { submissionPath } from './screens/submissions/submissionPath';
 import { RouteOverlay } from './widgets/routeOverlay/RouteOverlay';
 
@@ -46,7 +48,6 @@ const Authentication = loadedOnDemand(() =>
   import('./screens/authentication/authentication').then((m) => m.Authentication),
 );
 
-const homePath = '/home';
 const authenticationPath = '/authentication';
 
 /**
@@ -106,17 +107,9 @@ function useDeviceLanguage() {
   }, [i18n, language]);
 }
 
-/** The frame receives the push messages; it only logs them. */
-const frameDelegate = {
-  onMessage: (message: unknown) => console.log('message', message),
-  onLaunch: (message: unknown) => console.log('launch', message),
-  onResume: (message: unknown) => console.log('resume', message),
-};
-
 function usePushMessages(pushMessaging: FirebaseCloudMessagingWrapper) {
   useEffect(() => {
     void pushMessaging.init();
-    pushMessaging.delegate = frameDelegate;
   }, [pushMessaging]);
 }
 
@@ -137,6 +130,7 @@ export function App(props: {
     <IonApp>
       <IonReactRouter future={routerFuture}>
         <FrameRoutes startup={startup} />
+        <PushMessages pushMessaging={props.pushMessaging} />
       </IonReactRouter>
       <KeyboardToolbar keyboard={props.softKeyboard} />
     </IonApp>

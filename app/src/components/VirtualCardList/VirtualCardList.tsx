@@ -21,6 +21,8 @@ export interface VirtualCardListProps<Entry extends { readonly id?: string }> {
   /** The element that scrolls the list; until it is known, the cards a window's height holds are drawn. */
   scrollElement: HTMLElement | null;
   renderCard: (entry: Entry) => ReactNode;
+  /** The entry to scroll to the top of the view once it is in the list; each new object once. */
+  inView?: { id: string };
 }
 
 /**
@@ -37,6 +39,7 @@ export function VirtualCardList<Entry extends { readonly id?: string }>({
   estimatedCardHeight,
   scrollElement,
   renderCard,
+  inView,
 }: VirtualCardListProps<Entry>) {
   const list = useRef<HTMLDivElement>(null);
   const keys = useMemo(() => keysById(entries), [entries]);
@@ -65,6 +68,10 @@ export function VirtualCardList<Entry extends { readonly id?: string }>({
       [focusedKey, keys],
     ),
   });
+
+  useBroughtIntoView(inView, entries, scrollElement, (index) =>
+    virtualizer.scrollToIndex(index, { align: 'start' }),
+  );
 
   // Focus passing from one card to the next keeps the first one's neighbours drawn until the next card
   // takes over: forgetting it on the way would take the card being focused out of the page.
@@ -106,6 +113,23 @@ export function VirtualCardList<Entry extends { readonly id?: string }>({
       })}
     </div>
   );
+}
+
+/** Scrolls to `wanted` once, as soon as the list holds it and can scroll; a new object asks again. */
+function useBroughtIntoView(
+  wanted: { id: string } | undefined,
+  entries: readonly { readonly id?: string }[],
+  scrollElement: HTMLElement | null,
+  scrollTo: (index: number) => void,
+) {
+  const done = useRef<{ id: string } | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!wanted || done.current === wanted || !scrollElement) return;
+    const index = entries.findIndex((entry) => entry.id === wanted.id);
+    if (index < 0) return;
+    done.current = wanted;
+    scrollTo(index);
+  });
 }
 
 /**

@@ -1,19 +1,23 @@
 import { errorText } from '../error/errorText';
 import { fold, type Result } from '../error/result';
 import { token } from '../../foundation/token';
+import type { Preferences } from '../../platform/preferences/Preferences';
 import type { PushClient, PushMessage } from '../../platform/pushClient/PushClient';
 import type { StateSource } from '../bloc/Bloc';
 
 /** Where the back end is told which device receives the signed-in user's messages. */
 export interface MessageTokenRecipient {
-  /** Tells the back end this device's token; answers whether the back end now knows it. */
-  updateMessageToken(messageToken: string): Promise<Result<boolean>>;
+  /**
+   * Tells the back end this device's token and the language its messages are to be written in;
+   * answers whether the back end now knows them.
+   */
+  updateMessageToken(messageToken: string, language: string): Promise<Result<boolean>>;
   /** Asks the back end to send the signed-in user's messages to this device no more. */
   forgetMessageToken(): Promise<Result<boolean>>;
 }
 
-/** Whether someone is signed in: now, and again at every new state of the sign-in. */
-export type SignedInSource = StateSource<boolean>;
+/** The signed-in user's id; null while nobody is signed in, undefined while the sign-in is not known yet. */
+export type SignedInUser = string | null | undefined;
 
 /** Receives the push messages; the application frame is the one. */
 export interface FirebaseCloudMessagingDelegate {
@@ -30,6 +34,16 @@ export abstract class FirebaseCloudMessaging {
   delegate: FirebaseCloudMessagingDelegate | undefined;
 }
 
+/** The account a message was sent to, from its data; undefined when it names none. */
+export function recipientOf(message: PushMessage): string | undefined {
+  const data = message['data'];
+  if (typeof data !== 'object' || data === null) return undefined;
+  const userId = (data as Record<string, unknown>)['user_id'];
+  return typeof userId === 'string' && userId !== '' ? userId : undefined;
+}
+
+type Opening = 'onResume' | 'onLaunch';
+
 const outcome = (result: Result<boolean>) =>
   fold(
     result,
@@ -37,21 +51,28 @@ const outcome = (result: Result<boolean>) =>
     (known) => (known ? 'known to the back end' : 'not sent'),
   );
 
+/** Set once the person has been told why the app would like to notify them, whatever they chose. */
+const explainedKey = 'notifications_explained';
+
 /**
- * Registers with the push service, hands its messages to the delegate, and keeps the back end told of
- * this device's token for whoever is signed in. The token itself is never written to the log.
+ * Registers with the push service, hands the signed-in user's messages to the delegate, and keeps the
+ * back end told of this device's token (renewed or not) and language for whoever is signed in. The
+ * token itself is never written to the log.
  */
 export class FirebaseCloudMessagingWrapper extends FirebaseCloudMessaging {
   private started = false;
   /** One registration at a time, so two states in a row do not both send the same token. */
   private registration: Promise<void> = Promise.resolve();
+  /** A notification opened before the sign-in was known: handed over once it is, if it is theirs. */
+  private heldOpening: { kind: Opening; message: PushMessage } | undefined;
 
   constructor(
     private readonly pushClient: PushClient,
     private readonly recipient: MessageTokenRecipient,
-    private readonly signedIn: SignedInSource,
-    /** iOS alone asks before it shows notifications. */
-    private readonly asksPermission: boolean,
+    private readonly signedIn: StateSource<SignedInUser>,
+    /** The app's language as the back end writes messages in it: "en" or "ar". */
+    private readonly language: StateSource<string>,
+    private readonly preferences: Preferences,
   ) {
     super();
   }
@@ -61,40 +82,95 @@ export class FirebaseCloudMessagingWrapper extends FirebaseCloudMessaging {
     if (this.started) return;
     this.started = true;
     // Only a signed-in user's token is worth sending; other states would read the token for nothing.
-    const follow = (signedIn: boolean) => {
-      if (signedIn) this.registration = this.registration.then(() => this.registerToken());
+    const follow = (user: SignedInUser) => {
+      if (user) this.register();
+      if (user !== undefined) this.releaseHeldOpening();
     };
     this.signedIn.subscribe(follow);
+    this.language.subscribe(() => {
+      if (this.signedIn.state) this.register();
+    });
     follow(this.signedIn.state);
     await this.firebaseCloudMessagingListeners();
   }
 
-  async iOSPermission(): Promise<void> {
-    // What the user granted is not looked at: registration goes ahead either way.
-    await this.pushClient.requestPermission();
-  }
-
   async firebaseCloudMessagingListeners(): Promise<void> {
     try {
-      if (this.asksPermission) await this.iOSPermission();
       await this.pushClient.configure({
-        onMessage: (message) => this.delegate?.onMessage(message),
-        onResume: (message) => this.delegate?.onResume(message),
-        onLaunch: (message) => this.delegate?.onLaunch(message),
+        onMessage: (message) => {
+          if (this.isForSignedInUser(message)) this.delegate?.onMessage(message);
+        },
+        onResume: (message) => this.open('onResume', message),
+        onLaunch: (message) => this.open('onLaunch', message),
+      });
+      await this.pushClient.onTokenRefresh((renewed) => {
+        if (this.signedIn.state) this.register(renewed);
       });
     } catch (error) {
       console.log('Push messages could not be set up:', errorText(error));
     }
   }
 
-  private async registerToken(): Promise<void> {
+  /**
+   * Whether to tell the person why the app would like to notify them, before the platform asks them:
+   * only while the platform would still ask, and only once on this device.
+   */
+  async shouldExplainNotifications(): Promise<boolean> {
     try {
-      const messageToken = await this.pushClient.getToken();
+      if ((await this.preferences.getString(explainedKey)) !== null) return false;
+      return (await this.pushClient.checkPermission()) === 'prompt';
+    } catch (error) {
+      console.log('Notification permission could not be checked:', errorText(error));
+      return false;
+    }
+  }
+
+  /** What the person chose after the explanation: with `allow`, the platform's own request follows. */
+  async answerNotificationsExplanation(allow: boolean): Promise<void> {
+    try {
+      await this.preferences.setString(explainedKey, allow ? 'allowed' : 'declined');
+      if (!allow) return;
+      console.log('Notification permission:', await this.pushClient.requestPermission());
+      // Some devices hand out their token only once notifications are allowed.
+      if (this.signedIn.state) this.register();
+    } catch (error) {
+      console.log('Notification permission could not be asked for:', errorText(error));
+    }
+  }
+
+  private isForSignedInUser(message: PushMessage): boolean {
+    const user = this.signedIn.state;
+    return typeof user === 'string' && recipientOf(message) === user;
+  }
+
+  private open(kind: Opening, message: PushMessage): void {
+    if (this.signedIn.state === undefined) {
+      // Started from a notification: the stored sign-in is still being read.
+      this.heldOpening = { kind, message };
+      return;
+    }
+    if (this.isForSignedInUser(message)) this.delegate?.[kind](message);
+  }
+
+  private releaseHeldOpening(): void {
+    const held = this.heldOpening;
+    this.heldOpening = undefined;
+    if (held) this.open(held.kind, held.message);
+  }
+
+  private register(renewed?: string): void {
+    this.registration = this.registration.then(() => this.registerToken(renewed));
+  }
+
+  private async registerToken(renewed: string | undefined): Promise<void> {
+    try {
+      const messageToken = renewed ?? (await this.pushClient.getToken());
       if (messageToken === null) {
         console.log('Push token: none on this device');
         return;
       }
-      console.log('Push token:', outcome(await this.recipient.updateMessageToken(messageToken)));
+      const result = await this.recipient.updateMessageToken(messageToken, this.language.state);
+      console.log('Push token:', outcome(result));
     } catch (error) {
       console.log('Push token could not be read:', errorText(error));
     }

@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { fallbackLanguage, supportedLanguages, type Language } from './language';
+import type { StateSource } from '../bloc/Bloc';
+import { fallbackLanguage, languageOf, supportedLanguages, type Language } from './language';
 import { translationTablesBackend } from './translationTables';
 
 /**
@@ -26,3 +27,15 @@ export async function initTranslations(language: Language): Promise<typeof i18ne
     });
   return i18next;
 }
+
+/** The language the app speaks now ("en" or "ar"), and each one it changes to. */
+export const appLanguage: StateSource<Language> = {
+  get state() {
+    return languageOf([i18next.language ?? fallbackLanguage]);
+  },
+  subscribe(listener) {
+    const changed = (language: string) => listener(languageOf([language]));
+    i18next.on('languageChanged', changed);
+    return () => i18next.off('languageChanged', changed);
+  },
+};

@@ -1,9 +1,14 @@
-import type { PushClient } from './PushClient';
+import type { NotificationPermission, PushClient } from './PushClient';
 
 /** Stands in while no Firebase project is configured: nothing arrives and there is no token. */
 export class LoggingPushClient implements PushClient {
-  async requestPermission(): Promise<void> {
+  async checkPermission(): Promise<NotificationPermission> {
+    return 'unavailable';
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
     console.log('push messages (log only): permission request skipped');
+    return 'unavailable';
   }
 
   async configure(): Promise<void> {
@@ -13,4 +18,6 @@ export class LoggingPushClient implements PushClient {
   async getToken(): Promise<string | null> {
     return null;
   }
+
+  async onTokenRefresh(): Promise<void> {}
 }

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { clipboard, home, person } from 'ionicons/icons';
-import { useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { primaryColor } from '../../classes/colors';
 import { initResponsive } from '../../classes/responsive/responsive';
 import { translationKey } from '../../foundation/translationKey';
@@ -14,6 +15,7 @@ import { loadMapView } from '../../dependency_injection/mapViewModule';
 import { veloraAppBar } from '../../widgets/VeloraAppBar';
 import { SmartChat } from '../../widgets/smart_chat/SmartChat';
 import { BottomNavigation } from '../../widgets/bottomNavigation/BottomNavigation';
+import { homeRequestOf, homeTabs } from './homeAddress';
 import './home.css';
 
 const tabs = [
@@ -51,6 +53,18 @@ function dismissKeyboardOutsideFields(event: MouseEvent<HTMLDivElement>) {
 export function Home() {
   initResponsive();
   const [selected, setSelected] = useState(0);
+  const location = useLocation();
+  const navigate = useNavigate();
+  // An address such as a tapped notification's opens its tab; each new one again.
+  const requestedTab = homeRequestOf(location.search, location.hash)?.tab;
+  useEffect(() => {
+    if (requestedTab) setSelected(homeTabs.indexOf(requestedTab));
+  }, [requestedTab, location.key]);
+  const select = (index: number) => {
+    setSelected(index);
+    // The person's own choice replaces what the address asked for, which must not open again.
+    if (location.search || location.hash) navigate(location.pathname, { replace: true });
+  };
   const [linkLauncher] = useState(() => sl.get(LinkLauncherKey));
   const Page = pages[selected] ?? pages[0]!;
   const painted = usePainted(missionsPage.preload);
@@ -77,7 +91,7 @@ export function Home() {
               />
             </div>
           </div>
-          <BottomNavigation tabs={tabs} selected={selected} onSelect={setSelected} />
+          <BottomNavigation tabs={tabs} selected={selected} onSelect={select} />
         </div>
       </IonContent>
     </IonPage>

@@ -2,6 +2,8 @@ import { IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { MissionSheetModal } from '../../containers/TaskBottomSheet/MissionSheetModal';
 import { BlocProvider, useBloc } from '../../core/bloc/react';
+import { FirebaseCloudMessagingWrapperKey } from '../../core/classes/firebaseCloudMessaging';
+import { useNotificationsExplanation } from '../../components/notificationsExplanation/notificationsExplanation';
 import { loadedOnDemand } from '../../core/startup/loadedOnDemand';
 import { sl } from '../../core/registry/registry';
 import { getMissionsListBloc } from '../../dependency_injection/containers/list_missions_container';
@@ -47,6 +49,8 @@ function MissionsTab() {
   const [map] = useState(() => sl.get(MapViewKey));
   const [mapLauncher] = useState(() => sl.get(MapLauncherKey));
   const [listOpen, setListOpen] = useState(false);
+  const [pushMessaging] = useState(() => sl.get(FirebaseCloudMessagingWrapperKey));
+  const explainNotifications = useNotificationsExplanation(pushMessaging);
   return (
     <>
       <MissionsMap
@@ -59,6 +63,7 @@ function MissionsTab() {
             bottomSheetBloc={bottomSheetBloc}
             createDetailsBloc={() => sl.get(MissionDetailsBlocKey)}
             mapLauncher={mapLauncher}
+            afterTake={explainNotifications}
           />
         }
       />

@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { QuestionPreview } from '../../containers/QuestionPreview/QuestionPreview';
 import { sl } from '../../core/registry/registry';
@@ -8,8 +9,10 @@ import { MissionSubmissionBlocKey } from '../../features/mission_submission/pres
 import { MissionSubmissionPage } from '../../features/mission_submission/presentation/pages/MissionSubmissionPage';
 import {
   SubmissionsPage,
+  type RequestedSubmissions,
   type SubmissionScreenProps,
 } from '../../features/submissions_list/presentation/pages/SubmissionsPage';
+import { homeRequestOf } from '../home/homeAddress';
 import { ImagePickerKey } from '../../platform/imagePicker/ImagePicker';
 import { MapLauncherKey } from '../../platform/launcher/MapLauncher';
 import { RouteOverlay, useLeaveRouteOverlay } from '../../widgets/routeOverlay/RouteOverlay';
@@ -47,8 +50,21 @@ function SubmissionScreen(props: SubmissionScreenProps) {
   );
 }
 
+/** The list and card the address asks for (a tapped notification's), a new request for each new address. */
+function useRequestedSubmissions(): RequestedSubmissions | undefined {
+  const { search, hash, key } = useLocation();
+  return useMemo(() => {
+    const request = homeRequestOf(search, hash);
+    if (request?.tab !== 'submissions' || !request.list) return undefined;
+    return { list: request.list, submissionId: request.submissionId };
+    // A new address (its key) is a new request, even with the same query.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [search, hash, key]);
+}
+
 /** The submissions tab: the signed-in user's submissions, each with what can be done with it. */
 export function SubmissionsListHome() {
+  const requested = useRequestedSubmissions();
   const [mapLauncher] = useState(() => sl.get(MapLauncherKey));
   const router = useIonRouter();
   const submissionRoute = useMemo(
@@ -57,6 +73,7 @@ export function SubmissionsListHome() {
   );
   return (
     <SubmissionsPage
+      requested={requested}
       createBloc={() => sl.get(SubmissionsListBlocKey)}
       submissionRoute={submissionRoute}
       SubmissionScreen={SubmissionScreen}

@@ -11,7 +11,12 @@ import { InitSubmissionsLoad, SubmissionsListBloc } from '../bloc/submissions_li
 import type { SubmissionsPageProps } from './submissionsProps';
 import { SubmissionsView } from './SubmissionsView';
 
-export type { ScreenRoute, SubmissionScreenProps, SubmissionsPageProps } from './submissionsProps';
+export type {
+  RequestedSubmissions,
+  ScreenRoute,
+  SubmissionScreenProps,
+  SubmissionsPageProps,
+} from './submissionsProps';
 
 /**
  * The submissions tab: nothing until the sign-in is known, a "Login" button while nobody is signed

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ServerFailure } from '../../../../core/error/failures';
 import { failure, success, type Result } from '../../../../core/error/result';
 import { FakeMapLauncher } from '../../../../platform/launcher/fakeMapLauncher';
@@ -10,7 +10,8 @@ import { phoneLayout } from '../../../../test/phoneLayout';
 import { scriptedSubmissionUseCase } from '../../testing/scriptedSubmissionUseCase';
 import { dueSubmission } from '../../testing/submissions';
 import { InitSubmissionsLoad, MoreSubmissionsLoad, SubmissionsListBloc } from '../bloc/submissions_list_bloc';
-import type { ScreenRoute, SubmissionScreenProps } from './submissionsProps';
+import type { RequestedSubmissions, ScreenRoute, SubmissionScreenProps } from './submissionsProps';
+import { SubmissionFilter } from '../../domain/entities/submission_filter';
 import { SubmissionsView } from './SubmissionsView';
 
 type Answer = Result<Submission[] | null>;
@@ -37,7 +38,12 @@ function fakeRoute() {
 
 async function renderView(
   fetches: Answer[],
-  options: { screen?: boolean; language?: 'en' | 'ar'; ticking?: boolean } = {},
+  options: {
+    screen?: boolean;
+    language?: 'en' | 'ar';
+    ticking?: boolean;
+    requested?: RequestedSubmissions;
+  } = {},
 ) {
   vi.useFakeTimers({ toFake: options.ticking ? ['Date', 'setInterval', 'clearInterval'] : ['Date'], now });
   phoneLayout();
@@ -53,6 +59,7 @@ async function renderView(
   };
   renderInApp(
     <SubmissionsView
+      requested={options.requested}
       SubmissionScreen={options.screen === false ? undefined : SubmissionScreen}
       submissionRoute={route}
       QuestionPreview={() => null}
@@ -128,6 +135,46 @@ describe('SubmissionsView', () => {
     expect(view.asked()).toEqual(['skip 0 online false', 'skip 0 online true']);
     expect(await screen.findByText('You have no missions to submit')).toBeTruthy();
   });
+
+  it.each([
+    ['on its first page', [success(page(100, 30))], 's-120', ['skip 0 online true']],
+    [
+      'a few pages down',
+      [success(page(100)), success(page(110)), success(page(120))],
+      's-125',
+      ['skip 0 online true', 'skip 10 online true', 'skip 20 online true'],
+    ],
+    [
+      'on no page',
+      [success(page(100)), success(page(110)), success([])],
+      's-999',
+      ['skip 0 online true', 'skip 10 online true', 'skip 20 online true'],
+    ],
+  ])(
+    'opens the list a notification asks for, from the back end, with its card %s in view',
+    async (_case, pages, id, fetched) => {
+      // jsdom neither lays out nor scrolls: a list tall enough to scroll, which moves where it is told to
+      // and says so, as a browser's does.
+      vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockReturnValue(30 * 390);
+      Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
+        if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top;
+        this.dispatchEvent(new Event('scroll'));
+      };
+      onTestFinished(() => {
+        delete (Element.prototype as Partial<Element>).scrollTo;
+      });
+      const view = await renderView([success(page(0, 2)), ...pages], {
+        requested: { list: SubmissionFilter.historical, submissionId: id },
+      });
+      for (let turn = 0; turn < pages.length; turn += 1) await view.settle();
+      expect(view.asked()).toEqual(['skip 0 online false', ...fetched]);
+      expect(view.bloc.state).toMatchObject({ query: { reviewed: true } });
+      expect(document.querySelector('ion-segment')?.value).toBe('historical');
+      if (id === 's-999') return;
+      expect(await screen.findByText(`Business ${id}`)).toBeTruthy();
+      expect(screen.queryByText('Business s-100')).toBeNull();
+    },
+  );
 
   it('offers no "Submit" without a submission screen', async () => {
     await renderView([success(page(0, 1))], { screen: false });

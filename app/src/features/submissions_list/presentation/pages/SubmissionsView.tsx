@@ -53,11 +53,15 @@ const emptyTexts: Record<SubmissionFilter, string> = {
 const isSettledList = (state: SubmissionsListState): state is SubmissionsListLoaded =>
   state instanceof SubmissionsListLoaded && !state.loading;
 
+/** Pages beyond the first looked through for a notification's card before the list is left as it is. */
+const soughtPages = 4;
+
 /** About one card with its picture, texts and a row of buttons; measured cards replace the guess. */
 const estimatedCardHeight = 390;
 
 /** The three lists of the user's submissions, with pull-down refresh and pages loaded at the end. */
 export function SubmissionsView({
+  requested,
   SubmissionScreen,
   submissionRoute,
   QuestionPreview,
@@ -78,6 +82,18 @@ export function SubmissionsView({
   const [questionsOf, setQuestionsOf] = useState<Submission | null>(null);
   const [submitting, setSubmitting] = useState<Submission | null>(null);
   const pageLoad = usePageLoadStatus(bloc);
+  // The card a notification was about, kept until the person picks a list themselves.
+  const [sought, setSought] = useState<{ id: string; list: SubmissionFilter } | undefined>();
+  const soughtPagesLeft = useRef(0);
+
+  useEffect(() => {
+    if (!requested) return;
+    // Asked for even when it is the list shown: the notification tells of a change the list lacks.
+    bloc.add(new ChangeFilter(requested.list));
+    const { submissionId, list } = requested;
+    setSought(submissionId === undefined ? undefined : { id: submissionId, list });
+    soughtPagesLeft.current = soughtPages;
+  }, [bloc, requested]);
 
   useBlocListener(
     bloc,
@@ -88,6 +104,16 @@ export function SubmissionsView({
       // Another list starts at its top, not where the one before was left.
       if (asked !== null && filterOf(next.query) === asked) void content.current?.scrollToTop(0);
       setAsked(null);
+      // The list is newest taken first, so a card just reviewed may lie further down than a page.
+      const missing =
+        sought !== undefined &&
+        filterOf(next.query) === sought.list &&
+        next.submissions !== null &&
+        !next.submissions.some((submission) => submission.id === sought.id);
+      if (missing && !next.loadNoMoreData && soughtPagesLeft.current > 0) {
+        soughtPagesLeft.current -= 1;
+        bloc.add(new MoreSubmissionsLoad());
+      }
     },
     { when: isSettledList },
   );
@@ -126,6 +152,7 @@ export function SubmissionsView({
             const filter = event.detail.value as SubmissionFilter;
             if (!loaded || filter === shownFilter) return;
             setAsked(filter);
+            setSought(undefined);
             bloc.add(new ChangeFilter(filter));
           }}
         >
@@ -169,6 +196,7 @@ export function SubmissionsView({
               entries={submissions}
               estimatedCardHeight={estimatedCardHeight}
               scrollElement={scrollElement}
+              inView={sought}
               renderCard={(submission) => (
                 <SubmissionCard
                   submission={submission}

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { MapLauncher } from '../../../../platform/launcher/MapLauncher';
 import type { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
 import type { Submission } from '../../domain/entities/submission';
+import type { SubmissionFilter } from '../../domain/entities/submission_filter';
 import type { SubmissionsListBloc } from '../bloc/submissions_list_bloc';
 
 /** What the screen a due submission is filled in and sent on is given. */
@@ -20,7 +21,15 @@ export interface ScreenRoute {
   Overlay: ComponentType<{ children: (close: () => void) => ReactNode }>;
 }
 
+/** A list to show from the back end's latest, and a card of it to bring into view (a tapped notification's). */
+export interface RequestedSubmissions {
+  list: SubmissionFilter;
+  submissionId?: string;
+}
+
 export interface SubmissionsViewProps {
+  /** Each new object is asked for once; the person's own choice of list ends it. */
+  requested?: RequestedSubmissions;
   /** The screen a due submission is filled in and sent on; without it no card offers "Submit". */
   SubmissionScreen?: ComponentType<SubmissionScreenProps>;
   /** Where the submission screen is shown. */

@@ -8,15 +8,21 @@ export interface IProfileLocalDataSource {
   /** The record kept within the last ten minutes; null when there is none. */
   getUser(): Promise<User | null>;
   cacheUser(user: User): Promise<void>;
-  /** The last push token the back end accepted from this device. */
-  getMessageToken(): Promise<string | null>;
-  cacheMessageToken(messageToken: string): Promise<void>;
+  /** The last push token the back end accepted from this device, with the language sent beside it. */
+  getMessageToken(): Promise<MessageTokenRecord | null>;
+  cacheMessageToken(record: MessageTokenRecord): Promise<void>;
   deleteMessageToken(): Promise<void>;
 }
+export interface MessageTokenRecord {
+  messageToken: string;
+  language: string;
+}
+
 export const IProfileLocalDataSource = token<IProfileLocalDataSource>('IProfileLocalDataSource');
 
 const userProfileKey = 'userProfile';
 const messageTokenKey = 'message_token';
+const messageLanguageKey = 'message_language';
 const userProfileExpiry = 600_000;
 
 export class ProfileLocalDataSource implements IProfileLocalDataSource {
@@ -43,15 +49,21 @@ export class ProfileLocalDataSource implements IProfileLocalDataSource {
     }
   }
 
-  getMessageToken(): Promise<string | null> {
-    return this.cache.getString(messageTokenKey);
+  async getMessageToken(): Promise<MessageTokenRecord | null> {
+    const [messageToken, language] = await Promise.all([
+      this.cache.getString(messageTokenKey),
+      this.cache.getString(messageLanguageKey),
+    ]);
+    return messageToken === null || language === null ? null : { messageToken, language };
   }
 
-  async cacheMessageToken(messageToken: string): Promise<void> {
-    await this.cache.setString(messageTokenKey, messageToken);
+  async cacheMessageToken(record: MessageTokenRecord): Promise<void> {
+    await this.cache.setString(messageTokenKey, record.messageToken);
+    await this.cache.setString(messageLanguageKey, record.language);
   }
 
   async deleteMessageToken(): Promise<void> {
     await this.cache.deleteString(messageTokenKey);
+    await this.cache.deleteString(messageLanguageKey);
   }
 }

@@ -8,8 +8,11 @@ import { User } from '../../../authentication/domain/entities/user';
 export interface IProfileRemoteDataSource {
   /** Throws `ServerException` "error fetching user from server" on any error, a bad answer included. */
   getUser(userId: string): Promise<User>;
-  /** Sends the push token, or null to forget it; throws `ServerException` on any error. */
-  editUserMessagingToken(userId: string, messageToken: string | null): Promise<void>;
+  /**
+   * Sends the push token with the language its messages are to be written in, or null to forget it;
+   * throws `ServerException` on any error.
+   */
+  editUserMessagingToken(userId: string, messageToken: string | null, language?: string): Promise<void>;
 }
 export const IProfileRemoteDataSource = token<IProfileRemoteDataSource>('IProfileRemoteDataSource');
 
@@ -34,9 +37,15 @@ export class ProfileRemoteDataSource implements IProfileRemoteDataSource {
     }
   }
 
-  async editUserMessagingToken(userId: string, messageToken: string | null): Promise<void> {
+  async editUserMessagingToken(
+    userId: string,
+    messageToken: string | null,
+    language?: string,
+  ): Promise<void> {
+    const data =
+      language === undefined ? { message_token: messageToken } : { message_token: messageToken, language };
     try {
-      userOf((await this.client.put(userPath(userId), { data: { message_token: messageToken } })).data);
+      userOf((await this.client.put(userPath(userId), { data })).data);
     } catch (error) {
       // The error's text names the request, never the token it carried.
       console.log('Sending the push token failed:', errorText(error));

@@ -120,21 +120,23 @@ describe('ProfileRepository push token', () => {
   const puts = (data: ReturnType<typeof profileData>) =>
     data.client.requests.filter((request) => request.route === 'PUT /user/u1').map((request) => request.data);
 
-  it('sends a token once per run and device, again when it changes, and stores it only once accepted', async () => {
+  it('sends a token once per run and device, again when it or the language changes, and stores them only once accepted', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const data = profileData();
     await data.cache.setString('message_token', 'token-a');
     // The first read of a run misses, so even a stored token is sent once.
-    expect(kindOf(await data.repository.updateMessageToken('token-a'))).toBe('ok');
-    expect(await data.repository.updateMessageToken('token-a')).toEqual({ ok: true, value: true });
+    expect(kindOf(await data.repository.updateMessageToken('token-a', 'en'))).toBe('ok');
+    expect(await data.repository.updateMessageToken('token-a', 'en')).toEqual({ ok: true, value: true });
+    await data.repository.updateMessageToken('token-a', 'ar');
     data.device.failPut = true;
-    expect(kindOf(await data.repository.updateMessageToken('token-b'))).toBe('ServerFailure');
+    expect(kindOf(await data.repository.updateMessageToken('token-b', 'ar'))).toBe('ServerFailure');
     data.device.failPut = false;
-    await data.repository.updateMessageToken('token-b');
+    await data.repository.updateMessageToken('token-b', 'ar');
     expect(puts(data)).toEqual([
-      { message_token: 'token-a' },
-      { message_token: 'token-b' },
-      { message_token: 'token-b' },
+      { message_token: 'token-a', language: 'en' },
+      { message_token: 'token-a', language: 'ar' },
+      { message_token: 'token-b', language: 'ar' },
+      { message_token: 'token-b', language: 'ar' },
     ]);
     expect(await data.cache.getString('message_token')).toBe('token-b');
   });
@@ -149,26 +151,30 @@ describe('ProfileRepository push token', () => {
   ])('sends nothing while %s', async (_case, arrange, kind) => {
     const data = profileData();
     arrange(data);
-    expect(kindOf(await data.repository.updateMessageToken('token-a'))).toBe(kind);
+    expect(kindOf(await data.repository.updateMessageToken('token-a', 'en'))).toBe(kind);
     expect(kindOf(await data.repository.forgetMessageToken())).toBe(kind);
     expect(data.client.requests).toEqual([]);
   });
 
   it('after a sign-out the back end could not be told of, the next sign-in still sends the token', async () => {
     const data = profileData();
-    await data.repository.updateMessageToken('token-a');
+    await data.repository.updateMessageToken('token-a', 'en');
     data.device.online = false;
     await data.repository.forgetMessageToken();
     data.device.online = true;
-    await data.repository.updateMessageToken('token-a');
-    expect(puts(data)).toEqual([{ message_token: 'token-a' }, { message_token: 'token-a' }]);
+    await data.repository.updateMessageToken('token-a', 'en');
+    expect(puts(data)).toEqual([
+      { message_token: 'token-a', language: 'en' },
+      { message_token: 'token-a', language: 'en' },
+    ]);
   });
 
   it('forgets the token on the back end and on the device', async () => {
     const data = profileData();
-    await data.repository.updateMessageToken('token-a');
+    await data.repository.updateMessageToken('token-a', 'en');
     expect(await data.repository.forgetMessageToken()).toEqual({ ok: true, value: true });
-    expect(puts(data)).toEqual([{ message_token: 'token-a' }, { message_token: null }]);
+    expect(puts(data)).toEqual([{ message_token: 'token-a', language: 'en' }, { message_token: null }]);
     expect(await data.cache.getString('message_token')).toBeNull();
+    expect(await data.cache.getString('message_language')).toBeNull();
   });
 });

@@ -51,14 +51,15 @@ export class ProfileRepository implements IProfileRepository {
     return success(user);
   }
 
-  async updateMessageToken(messageToken: string): Promise<Result<boolean>> {
+  async updateMessageToken(messageToken: string, language: string): Promise<Result<boolean>> {
     try {
       if (!(await this.networkInfo.isConnected())) return success(false);
-      if ((await this.local.getMessageToken()) === messageToken) return success(true);
+      const known = await this.local.getMessageToken();
+      if (known?.messageToken === messageToken && known.language === language) return success(true);
       const userId = await this.authenticationRepository.getUserId();
       if (!userId.ok) return userId;
-      await this.remote.editUserMessagingToken(userId.value, messageToken);
-      await this.local.cacheMessageToken(messageToken);
+      await this.remote.editUserMessagingToken(userId.value, messageToken, language);
+      await this.local.cacheMessageToken({ messageToken, language });
       return success(true);
     } catch (error) {
       return serverFailure(error);
