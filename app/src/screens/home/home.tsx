@@ -5,6 +5,9 @@ import { primaryColor } from '../../classes/colors';
 import { initResponsive } from '../../classes/responsive/responsive';
 import { translationKey } from '../../foundation/translationKey';
 import { sl } from '../../core/registry/registry';
+import { useBloc, useBlocListener } from '../../core/bloc/react';
+import { AuthenticationBloc } from '../../features/authentication/presentation/bloc/authentication_bloc';
+import { isOtherAccountReturning } from '../authentication/sessionEnd';
 import { LinkLauncherKey } from '../../core/tokens';
 import { runLanguage } from '../../core/util/helpers';
 import { dismissKeyboard } from '../../components/keyboard/keyboard';
@@ -51,6 +54,8 @@ function dismissKeyboardOutsideFields(event: MouseEvent<HTMLDivElement>) {
 export function Home() {
   initResponsive();
   const [selected, setSelected] = useState(0);
+  // After a session ended, another account starts on the first tab, not where the last one was.
+  useBlocListener(useBloc(AuthenticationBloc), () => setSelected(0), { when: isOtherAccountReturning });
   const [linkLauncher] = useState(() => sl.get(LinkLauncherKey));
   const Page = pages[selected] ?? pages[0]!;
   const painted = usePainted(missionsPage.preload);

@@ -3,6 +3,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QuestionPreview } from '../../containers/QuestionPreview/QuestionPreview';
 import { sl } from '../../core/registry/registry';
+import { OpenSubmissionsKey } from '../../features/submissions_list/presentation/pages/openSubmissions';
 import { SubmissionsListBlocKey } from '../../features/submissions_list/presentation/bloc/submissions_list_bloc';
 import { MissionSubmissionBlocKey } from '../../features/mission_submission/presentation/bloc/mission_submission_bloc';
 import { MissionSubmissionPage } from '../../features/mission_submission/presentation/pages/MissionSubmissionPage';
@@ -50,6 +51,7 @@ function SubmissionScreen(props: SubmissionScreenProps) {
 /** The submissions tab: the signed-in user's submissions, each with what can be done with it. */
 export function SubmissionsListHome() {
   const [mapLauncher] = useState(() => sl.get(MapLauncherKey));
+  const [openSubmissions] = useState(() => sl.get(OpenSubmissionsKey));
   const router = useIonRouter();
   const submissionRoute = useMemo(
     () => ({ open: () => router.push(submissionPath, 'forward'), Overlay: SubmissionOverlay }),
@@ -62,6 +64,7 @@ export function SubmissionsListHome() {
       SubmissionScreen={SubmissionScreen}
       QuestionPreview={QuestionPreview}
       mapLauncher={mapLauncher}
+      openSubmissions={openSubmissions}
     />
   );
 }
