@@ -1,4 +1,10 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type Method } from 'axios';
+import axios, {
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type Method,
+} from 'axios';
 import type { TempDirectory } from '../../platform/tempFiles/TempFiles';
 import { decodeBody, toBytes } from './responseBody';
 

@@ -5,9 +5,13 @@ import { ServerFailure } from '../../../../core/error/failures';
 import { token } from '../../../../foundation/token';
 import type { IAuthenticationRepository } from '../../../authentication/domain/repositories/authentication_repository';
 import type { CashOut } from '../../domain/entities/cash_out';
+import { CashOutRefusedFailure, cashOutRefusalOf } from '../../domain/entities/cashOutRefusal';
 
 export interface ICashOutRemoteDataSource {
-  /** Throws `ServerFailure` without a signed-in user and on any error of the request. */
+  /**
+   * Throws `CashOutRefusedFailure` for a refusal the person can act on, `ServerFailure` without a
+   * signed-in user and on any other error of the request.
+   */
   cashOut(cashOut: CashOut): Promise<boolean>;
 }
 export const ICashOutRemoteDataSource = token<ICashOutRemoteDataSource>('ICashOutRemoteDataSource');
@@ -32,7 +36,8 @@ export class CashOutRemoteDataSource implements ICashOutRemoteDataSource {
       return true;
     } catch (error) {
       console.log('Cash-out refused:', refusalOf(error));
-      throw new ServerFailure();
+      const refusal = cashOutRefusalOf(refusalCode(error));
+      throw refusal ? new CashOutRefusedFailure(refusal) : new ServerFailure();
     }
   }
 }

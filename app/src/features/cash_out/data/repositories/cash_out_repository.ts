@@ -2,6 +2,7 @@ import { OfflineFailure, ServerFailure } from '../../../../core/error/failures';
 import { failure, success, type Result } from '../../../../core/error/result';
 import type { NetworkInfo } from '../../../../core/network/networkInfo';
 import type { CashOut } from '../../domain/entities/cash_out';
+import { CashOutRefusedFailure } from '../../domain/entities/cashOutRefusal';
 import type { ICashOutRepository } from '../../domain/repositories/cash_out_repository';
 import type { ICashOutRemoteDataSource } from '../datasources/cash_out_remote_data_source';
 
@@ -15,8 +16,8 @@ export class CashOutRepository implements ICashOutRepository {
     try {
       if (!(await this.networkInfo.isConnected())) return failure(new OfflineFailure());
       return success(await this.remote.cashOut(cashOut));
-    } catch {
-      return failure(new ServerFailure());
+    } catch (error) {
+      return failure(error instanceof CashOutRefusedFailure ? error : new ServerFailure());
     }
   }
 }

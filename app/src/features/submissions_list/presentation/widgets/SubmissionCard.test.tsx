@@ -40,7 +40,7 @@ describe('SubmissionCard', () => {
       ['Refund credited: JOD 2.5', 'Bill amount read: JOD 12.5'],
     ],
     [
-      'a rejected one tells the operator\'s reason',
+      "a rejected one tells the operator's reason",
       { reviewed: true, accepted: false, rejection_reason: 'The bill is not readable' },
       ['Reason: The bill is not readable'],
     ],

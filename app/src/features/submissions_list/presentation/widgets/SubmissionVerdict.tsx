@@ -13,7 +13,9 @@ export function SubmissionVerdict({ submission }: { submission: Submission }) {
     return (
       <p className="submission-card__verdict">
         {submission.creditedAmount !== undefined ? (
-          <span>{t('Refund credited: JOD {{amount}}', { amount: decimalText(submission.creditedAmount) })}</span>
+          <span>
+            {t('Refund credited: JOD {{amount}}', { amount: decimalText(submission.creditedAmount) })}
+          </span>
         ) : null}
         {submission.billAmount !== undefined ? (
           <span>{t('Bill amount read: JOD {{amount}}', { amount: decimalText(submission.billAmount) })}</span>

@@ -45,7 +45,9 @@ export class ProfileRepository implements IProfileRepository {
       const kept = await this.local.getUser();
       return success(kept?.id === userId.value ? kept : undefined);
     } catch (error) {
-      return failure(new CacheFailure(error instanceof CacheException ? error.message || undefined : undefined));
+      return failure(
+        new CacheFailure(error instanceof CacheException ? error.message || undefined : undefined),
+      );
     }
   }
 

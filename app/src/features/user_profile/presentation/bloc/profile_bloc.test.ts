@@ -37,16 +37,26 @@ const stale = new User({ id: 'u1', balance: 0 });
 describe('ProfileBloc', () => {
   it.each([
     // The controller starts in ProfileLoading, so the first load's own ProfileLoading is not passed on.
-    ['nothing kept: the back end\'s record', success(undefined), [success(lina)], [new ProfileLoaded(lina)]],
+    ["nothing kept: the back end's record", success(undefined), [success(lina)], [new ProfileLoaded(lina)]],
     [
-      'the kept copy at once, then the back end\'s balance',
+      "the kept copy at once, then the back end's balance",
       success(stale),
       [success(lina)],
       [new ProfileLoaded(stale), new ProfileLoaded(lina)],
     ],
-    ['the kept copy stays when the back end cannot be reached', success(stale), [], [new ProfileLoaded(stale)]],
+    [
+      'the kept copy stays when the back end cannot be reached',
+      success(stale),
+      [],
+      [new ProfileLoaded(stale)],
+    ],
     ['nothing kept and no back end: the error', success(undefined), [], [new ProfileError()]],
-    ['an unreadable copy is passed over', failure(new OfflineFailure()), [success(lina)], [new ProfileLoaded(lina)]],
+    [
+      'an unreadable copy is passed over',
+      failure(new OfflineFailure()),
+      [success(lina)],
+      [new ProfileLoaded(lina)],
+    ],
   ])('showing the profile, %s', async (_case, kept, answers, expected) => {
     const { bloc, asked } = profileBloc(answers, kept);
     await blocTest({ build: () => bloc, act: (b) => b.add(new ProfileRequested()), expect: expected })();
