@@ -43,7 +43,7 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
       emit(this.state.copyWith({ isNameError: event.name.length < minimumNameLength })),
     );
     this.on(EmailChanged, (event, emit) =>
-      emit(this.state.copyWith({ isEmailError: !Validators.isValidEmail(event.email) })),
+      emit(this.state.copyWith({ isEmailError: !Validators.isValidEmail(event.email), isEmailTaken: false })),
     );
     this.on(PasswordChanged, (event, emit) =>
       emit(this.state.copyWith({ isPasswordError: event.password.length < minimumPasswordLength })),
@@ -71,6 +71,9 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
             isNameError: failed.isNameValid === false,
             isEmailError: failed.isEmailValid === false,
             isPasswordError: failed.isPasswordValid === false,
+            // The back end judges the form of an e-mail by the same rule as this form: one it refuses
+            // all the same is one it already has.
+            isEmailTaken: failed.isEmailValid === false && Validators.isValidEmail(event.email),
           }
         : {};
     emit(this.state.copyWith({ isOffline: false, isFailure: true, isLoading: false, ...refused }));
