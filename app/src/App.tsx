@@ -17,7 +17,7 @@ import { firstScreenOf, type Startup } from './firstScreen';
 import type { CloudServices } from './platform/cloudServices/CloudServices';
 import type { SoftKeyboard } from './platform/softKeyboard/SoftKeyboard';
 import type { StatusBar } from './platform/statusBar/StatusBar';
-import { isSessionEnd } from './screens/authentication/sessionEnd';
+import { isOtherAccountReturning, isSessionEnd } from './screens/authentication/sessionEnd';
 import { Home } from './screens/home/home';
 import { submissionPath } from './screens/submissions/submissionPath';
 import { RouteOverlay } from './widgets/routeOverlay/RouteOverlay';
@@ -61,6 +61,7 @@ function FirstScreen({ startup }: { startup: Startup }) {
   const router = useIonRouter();
   // Opened over where the person was, so that a login of the same account leads back there.
   useBlocListener(authentication, () => router.push(authenticationPath, 'forward'), { when: isSessionEnd });
+  useHomeForAnotherAccount();
   const screen = firstScreenOf(startup, useBlocState(authentication));
   if (screen === 'splash') return <SplashScreen />;
   if (screen === 'error') {
@@ -81,6 +82,22 @@ function FirstScreen({ startup }: { startup: Startup }) {
       </RouteOverlay>
     </>
   );
+}
+
+/**
+ * Another account logging in after a session ended starts at home: once the authentication screen has
+ * gone back to where the last account was, that address is left too.
+ */
+function useHomeForAnotherAccount() {
+  const router = useIonRouter();
+  const { pathname } = useLocation();
+  const [leaving, setLeaving] = useState(false);
+  useBlocListener(useBloc(AuthenticationBloc), () => setLeaving(true), { when: isOtherAccountReturning });
+  useEffect(() => {
+    if (!leaving || pathname === authenticationPath) return;
+    setLeaving(false);
+    if (pathname !== homePath) router.push(homePath, 'root', 'replace');
+  }, [leaving, pathname, router]);
 }
 
 /**
