@@ -115,23 +115,23 @@ test('a sign-in the back end no longer takes (401) ends on the next request, and
     await logIn(page, nour);
     await expect(page).toHaveURL(/\/home$/);
     await tab(page, 'Your missions').click();
-    await expect(page.getByText('Your Submissions')).toBeVisible();
+    await expect(page.getByText('Your submissions')).toBeVisible();
 
     await server.stop();
     server = await startServer({ PORT: port, DATA_DIR: dataDir, JWT_SECRET: secret('b') });
 
+    // The profile asks the back end for the user as it shows: refused, the sign-in ends there.
     const refused = page.waitForResponse((response) => response.status() === 401);
     await tab(page, 'Profile').click();
-    await tab(page, 'Your missions').click();
     await refused;
     await expect(page).toHaveURL(/\/authentication$/);
     await expect(page.getByRole('alert').filter({ hasText: ended })).toBeVisible();
-    await expect(page.getByText('Try again later')).toHaveCount(0);
 
     await logIn(page, nour);
     await expect(page).toHaveURL(/\/home$/);
-    await expect(tab(page, 'Your missions')).toHaveAttribute('aria-current', 'page');
-    await expect(page.getByText('Your Submissions')).toBeVisible();
+    await expect(tab(page, 'Profile')).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('.profile__balance')).toHaveText('JOD 0.0');
+    await expect(page.getByText(/Something went wrong/)).toHaveCount(0);
     await expect(appBarAction(page, 'Log out')).toBeVisible();
   } finally {
     await server.stop();

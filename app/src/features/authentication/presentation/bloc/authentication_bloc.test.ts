@@ -133,6 +133,13 @@ describe('AuthenticationBloc when the back end ends the session', () => {
     return { repository, bloc, cleared, forgetPushToken };
   }
 
+  /** Signed in, then the back end ends the session. */
+  const endedSession = async (bloc: AuthenticationBloc) => {
+    bloc.add(new AuthenticationLoggedIn());
+    await bloc.idle();
+    bloc.add(new AuthenticationSessionEnded());
+  };
+
   const u1 = new User({ id: 'u1', email: 'a@b.co', token: tokenExpiringIn(3600, 'u1') });
   const u2 = new User({ id: 'u2', email: 'c@d.co', token: tokenExpiringIn(3600, 'u2') });
 
@@ -161,11 +168,7 @@ describe('AuthenticationBloc when the back end ends the session', () => {
     const { bloc, repository } = signedInAs(u1);
     await blocTest({
       build: () => bloc,
-      seed: async (b) => {
-        b.add(new AuthenticationLoggedIn());
-        await b.idle();
-        b.add(new AuthenticationSessionEnded());
-      },
+      seed: endedSession,
       act: async (b) => {
         repository.stored = success(next);
         b.add(new AuthenticationLoggedIn());
@@ -182,11 +185,7 @@ describe('AuthenticationBloc when the back end ends the session', () => {
     const { bloc, cleared } = signedInAs(u1);
     await blocTest({
       build: () => bloc,
-      seed: async (b) => {
-        b.add(new AuthenticationLoggedIn());
-        await b.idle();
-        b.add(new AuthenticationSessionEnded());
-      },
+      seed: endedSession,
       act: async (b) => {
         b.add(new AuthenticationLoggedOut());
         b.add(new AuthenticationLoggedIn());

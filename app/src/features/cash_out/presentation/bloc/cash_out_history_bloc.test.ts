@@ -39,17 +39,18 @@ async function run(
   return states;
 }
 
+const firstThenTwoMore = () => [
+  new CashOutHistoryRequested(),
+  new MoreCashOutHistoryRequested(),
+  new MoreCashOutHistoryRequested(),
+];
+
 describe('CashOutHistoryBloc', () => {
   it('pages on from the number shown while full pages come, and stops at a short one', async () => {
     const first = page(0, 10);
     const second = page(10, 3);
     const { bloc, skips } = historyBloc([success(first), success(second)]);
-    const states = await run(
-      bloc,
-      new CashOutHistoryRequested(),
-      new MoreCashOutHistoryRequested(),
-      new MoreCashOutHistoryRequested(),
-    );
+    const states = await run(bloc, ...firstThenTwoMore());
     expect(states).toEqual([
       new CashOutHistoryLoaded(first, true),
       new CashOutHistoryLoaded([...first, ...second], false),
@@ -73,12 +74,7 @@ describe('CashOutHistoryBloc', () => {
     const first = page(0, 10);
     const moved = [first[9]!, record(10)];
     const { bloc } = historyBloc([success(first), failure(new OfflineFailure()), success(moved)]);
-    const states = await run(
-      bloc,
-      new CashOutHistoryRequested(),
-      new MoreCashOutHistoryRequested(),
-      new MoreCashOutHistoryRequested(),
-    );
+    const states = await run(bloc, ...firstThenTwoMore());
     expect(states).toEqual([
       new CashOutHistoryLoaded(first, true),
       new CashOutHistoryLoaded(first, true, true),
