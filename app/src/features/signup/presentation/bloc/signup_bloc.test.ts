@@ -133,6 +133,22 @@ describe('SignupBloc', () => {
     })();
   });
 
+  it('keeps a registered e-mail refused when its check arrives after the refusal, and only that one', async () => {
+    const { bloc } = setUp(
+      (fake) => (fake.signUp = failure(refused({ isEmailValid: false, email: 'registered' }))),
+    );
+    submit(bloc);
+    await bloc.idle();
+    bloc.add(new EmailChanged('rania@example.com'));
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    await bloc.idle();
+    expect(bloc.state.isEmailTaken).toBe(true);
+    bloc.add(new EmailChanged('rania.aziz@example.com'));
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    await bloc.idle();
+    expect([bloc.state.isEmailTaken, bloc.state.isEmailError]).toEqual([false, false]);
+  });
+
   it('blames the form of an e-mail the back end refuses when this form would refuse it too', async () => {
     const { bloc } = setUp((fake) => (fake.signUp = failure(refused({ isEmailValid: false }))));
     bloc.add(new SignupSubmitted('Rania', 'rania@', '12345678'));
