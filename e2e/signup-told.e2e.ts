@@ -40,7 +40,7 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
         await expect(form.locator('.credential-form__missing')).toHaveCount(0);
         await form.getByRole('button', { name: t('Signup') }).click();
         const dialog = page.locator('ion-alert');
-        await expect(dialog.getByText(t('E-mail already registered'))).toBeVisible();
+        await expect(dialog.getByText(t('E-mail already registered'), { exact: true })).toBeVisible();
         await dialog.getByRole('button', { name: t('OK') }).click();
         await expect(form.getByText(t('This e-mail is already registered'), { exact: true })).toBeVisible();
         await waitForStill(page);
