@@ -9,12 +9,14 @@ import { localeOf, translator, type Language } from './support/translations';
 const cashOutPosts = (page: Page) => {
   const posts: Request[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'POST' && /\/api\/cashout\//.test(request.url())) posts.push(request);
+    // The requests themselves, not the history of them.
+    if (request.method() === 'POST' && /\/api\/cashout\/[^/]+$/.test(request.url())) posts.push(request);
   });
   return posts;
 };
 
 const profile = (page: Page) => page.locator('.profile');
+const balance = (page: Page) => page.locator('.profile__balance');
 const cashOutPage = (page: Page) => page.locator('ion-modal .cash-out');
 
 async function openProfile(page: Page, language: Language = 'en') {
@@ -142,36 +144,116 @@ test.describe('profile and cash-out', () => {
     await expect(profile(page).getByRole('button', { name: 'Cash out', exact: true })).toHaveCount(0);
   });
 
-  test('a request the back end refuses shows the failure, and the page opens again from the new balance', async ({
+  test('a balance that moved while the form was open is told, with the new amount, and nothing typed is lost', async ({
     page,
     snap,
   }) => {
-    const account = await apiAccount('cashout-refused', 'Sara Nasser');
+    const account = await apiAccount('cashout-moved', 'Sara Nasser');
     const taken = await raiseBalance(account, 12);
     const posts = cashOutPosts(page);
     await signIn(page, account);
     await openProfile(page);
     await openCashOut(page);
+    const form = cashOutPage(page);
+    await expect(form.getByText('Amount to be paid: JOD 12.0')).toBeVisible();
     await fillForm(page, 'Orange Money');
-    // A review lands while the form is open: the amount it holds is no longer the balance.
+    // A review lands while the form is open: the amount shown is no longer the balance.
     await raiseBalance(account, 3, taken);
     await sendButton(page).click();
     const dialog = page.locator('ion-alert');
-    await expect(dialog.getByText('The cash-out failed. Please try again.')).toBeVisible();
+    await expect(dialog.getByText(/Your balance changed since this form was opened/)).toBeVisible();
     await waitForStill(page);
-    await snap('cash-out-failure');
+    await snap('cash-out-balance-changed');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(cashOutPage(page)).toHaveCount(0);
-    await expect(profile(page).getByText('JOD 15.0')).toBeVisible();
-
-    await openCashOut(page);
-    await expect(cashOutPage(page).getByPlaceholder('Your e-wallet name')).toHaveValue('');
-    await expect(sendButton(page)).toBeDisabled();
-    await fillForm(page, 'Orange Money');
+    await expect(form.getByText('Amount to be paid: JOD 15.0')).toBeVisible();
+    await expect(form.getByPlaceholder('Your e-wallet name')).toHaveValue('Orange Money');
+    await expect(form.getByPlaceholder('Your address')).toHaveValue('Rainbow Street, Jabal Amman');
     await sendButton(page).click();
     await expect(dialog.getByText('Thank you, your cash-out will be processed within 3 days')).toBeVisible();
-    expect(posts.map((post) => (post.postDataJSON() as { amount: number }).amount)).toEqual([12, 15]);
+    expect(posts.map((post) => (post.postDataJSON() as { amount: number }).amount)).toEqual([15]);
     expect((await pendingCashOutsOf(account)).map((cashOut) => cashOut.amount)).toEqual([15]);
+  });
+
+  test('a balance that fell below 10 JOD while the form was open is refused before sending, saying why', async ({
+    page,
+    snap,
+  }) => {
+    const account = await apiAccount('cashout-fell', 'Hala Odeh');
+    await raiseBalance(account, 12);
+    const posts = cashOutPosts(page);
+    await signIn(page, account);
+    await openProfile(page);
+    await openCashOut(page);
+    await fillForm(page, 'Zain Cash');
+    // The whole balance is asked for from another device meanwhile.
+    const other = await fetch(`${process.env.E2E_BASE_URL!}/api/cashout/${account.id}`, {
+      method: 'POST',
+      headers: { authorization: account.token, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'Zain Cash',
+        name: 'Hala Odeh',
+        zain_cash_number: '0791234567',
+        address: 'Rainbow Street',
+        amount: 12,
+      }),
+    });
+    expect(other.status).toBe(201);
+    await sendButton(page).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.getByText('Your balance is below the 10 JOD needed to cash out.')).toBeVisible();
+    await waitForStill(page);
+    await snap('cash-out-too-small');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const form = cashOutPage(page);
+    await expect(form.getByText('Amount to be paid: JOD 0.0')).toBeVisible();
+    await expect(form.getByText('At least 10 JOD is needed to cash out')).toBeVisible();
+    await expect(sendButton(page)).toBeDisabled();
+    await expect(form.getByPlaceholder('Your e-wallet name')).toHaveValue('Zain Cash');
+    expect(posts).toHaveLength(0);
+  });
+
+  test('the profile asks for the balance each time it shows, and lists the cash-outs with what became of them', async ({
+    page,
+    snap,
+  }) => {
+    const account = await apiAccount('cashout-history', 'Yara Saleh');
+    const taken = await raiseBalance(account, 10);
+    await signIn(page, account);
+    await openProfile(page);
+    await expect(balance(page)).toHaveText('JOD 10.0');
+    await expect(profile(page).getByText('No cash-outs yet')).toBeVisible();
+    // A review credits more while another tab is shown: the profile shows it when it comes back.
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await raiseBalance(account, 3, taken);
+    await openProfile(page);
+    await expect(balance(page)).toHaveText('JOD 13.0');
+
+    await openCashOut(page);
+    await fillForm(page, 'Zain Cash');
+    await sendButton(page).click();
+    const dialog = page.locator('ion-alert');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(balance(page)).toHaveText('JOD 0.0');
+    const history = profile(page).locator('.cash-out-history__item');
+    await expect(history).toHaveCount(1);
+    await expect(history.first()).toContainText('JOD 13.0');
+    await expect(history.first()).toContainText('Waiting');
+    await expect(history.first()).toContainText('••••••4567');
+    await expect(history.first()).not.toContainText('0791234567');
+
+    // The operator refuses it, with a reason: the balance comes back, and the list says why.
+    const [pending] = await pendingCashOutsOf(account);
+    expect(
+      (await admin('POST', `/cashouts/${pending!._id}/refuse`, { reason: 'The e-wallet is closed' })).status,
+    ).toBe(200);
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await openProfile(page);
+    await expect(balance(page)).toHaveText('JOD 13.0');
+    await expect(history.first()).toContainText('Refused');
+    await expect(history.first()).toContainText('Reason: The e-wallet is closed');
+    await waitForStill(page);
+    await snap('profile-cash-out-history');
+    await expectAccessible(page, 'the profile with its cash-outs');
   });
 
   test('a record that cannot be read offers to try again, and the form follows', async ({ page, snap }) => {

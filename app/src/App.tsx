@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,7 +7,7 @@ import { primaryColor } from './classes/colors';
 import { KeyboardToolbar } from './components/keyboard/KeyboardToolbar';
 import { SplashScreen } from './containers/SplashScreen/SplashScreen';
 import type { FirebaseCloudMessagingWrapper } from './core/classes/firebaseCloudMessaging';
-import { useBloc, useBlocState } from './core/bloc/react';
+import { useBloc, useBlocListener, useBlocState } from './core/bloc/react';
 import { applyDocumentLanguage, deviceLanguage } from './core/i18n/language';
 import { routerFuture } from './core/routing/routerFuture';
 import { loadedOnDemand } from './core/startup/loadedOnDemand';
@@ -17,6 +17,7 @@ import { firstScreenOf, type Startup } from './firstScreen';
 import type { CloudServices } from './platform/cloudServices/CloudServices';
 import type { SoftKeyboard } from './platform/softKeyboard/SoftKeyboard';
 import type { StatusBar } from './platform/statusBar/StatusBar';
+import { isOtherAccountReturning, isSessionEnd } from './screens/authentication/sessionEnd';
 import { Home } from './screens/home/home';
 import { homePath } from './screens/home/homeAddress';
 import { PushMessages } from './screens/home/PushMessages';
@@ -57,7 +58,12 @@ const authenticationPath = '/authentication';
  */
 function FirstScreen({ startup }: { startup: Startup }) {
   const { t } = useTranslation();
-  const screen = firstScreenOf(startup, useBlocState(useBloc(AuthenticationBloc)));
+  const authentication = useBloc(AuthenticationBloc);
+  const router = useIonRouter();
+  // Opened over where the person was, so that a login of the same account leads back there.
+  useBlocListener(authentication, () => router.push(authenticationPath, 'forward'), { when: isSessionEnd });
+  useHomeForAnotherAccount();
+  const screen = firstScreenOf(startup, useBlocState(authentication));
   if (screen === 'splash') return <SplashScreen />;
   if (screen === 'error') {
     return (
@@ -77,6 +83,22 @@ function FirstScreen({ startup }: { startup: Startup }) {
       </RouteOverlay>
     </>
   );
+}
+
+/**
+ * Another account logging in after a session ended starts at home: once the authentication screen has
+ * gone back to where the last account was, that address is left too.
+ */
+function useHomeForAnotherAccount() {
+  const router = useIonRouter();
+  const { pathname } = useLocation();
+  const [leaving, setLeaving] = useState(false);
+  useBlocListener(useBloc(AuthenticationBloc), () => setLeaving(true), { when: isOtherAccountReturning });
+  useEffect(() => {
+    if (!leaving || pathname === authenticationPath) return;
+    setLeaving(false);
+    if (pathname !== homePath) router.push(homePath, 'root', 'replace');
+  }, [leaving, pathname, router]);
 }
 
 /**

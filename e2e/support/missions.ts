@@ -108,8 +108,8 @@ export const sheet = (page: Page) => page.locator('ion-modal').filter({ has: pag
 export const dialog = (page: Page) => page.getByRole('alertdialog');
 
 /** The orders the back end finds around the device, nearest first. */
-export async function apiOrdersNearAmman<T = OrderJson>(): Promise<T[]> {
-  const response = await fetch(apiUrl('/order/fetch'), {
+export async function apiOrdersNearAmman<T = OrderJson>(url = apiUrl('/order/fetch')): Promise<T[]> {
+  const response = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({

@@ -9,10 +9,12 @@ export interface SubmitButtonProps {
   busy: boolean;
   enabled: boolean;
   onPress: () => void;
+  /** The id of what tells why the button is disabled. */
+  describedBy?: string;
 }
 
 /** The form's button: a progress circle instead of the label, and no reaction to touches, while busy. */
-export function SubmitButton({ label, busy, enabled, onPress }: SubmitButtonProps) {
+export function SubmitButton({ label, busy, enabled, onPress, describedBy }: SubmitButtonProps) {
   const { t } = useTranslation();
   return (
     <IonButton
@@ -22,6 +24,7 @@ export function SubmitButton({ label, busy, enabled, onPress }: SubmitButtonProp
       disabled={!enabled || busy}
       aria-busy={busy}
       aria-label={t(label)}
+      aria-describedby={describedBy}
       onClick={onPress}
       style={{
         height: Math.max(h(150), 44),

@@ -30,6 +30,8 @@ function answer(url: string): { status: number; type?: string; body: string | Bu
       return { status: 200, body: '[1]' };
     case '/api/image':
       return { status: 200, type: 'image/png', body: Buffer.from([0x89, 0x50, 0x00, 0xff]) };
+    case '/api/ended':
+      return { status: 401, type: 'application/json', body: '{"error":"unauthorized"}' };
     case '/outside/ip':
       return { status: 200, type: 'text/plain', body: '203.0.113.9' };
     default:
@@ -89,6 +91,33 @@ describe('DioClient', () => {
     client.removeToken();
     await client.get('/user/42');
     expect(last().headers.authorization).toBeUndefined();
+  });
+
+  it('tells its listeners of a 401 to the token in use, and of nothing else', async () => {
+    let heard = 0;
+    const stop = client.onUnauthorized(() => heard++);
+    const refused = (path: string) => client.get(path).catch((error: unknown) => error);
+
+    await refused('/ended');
+    expect(heard).toBe(0); // no token sent: a refusal of nobody's sign-in
+
+    client.setToken('current');
+    await refused('/problem');
+    expect(heard).toBe(0); // 404 is no ended sign-in
+
+    expect(isClientError(await refused('/ended'))).toBe(true);
+    expect(heard).toBe(1);
+
+    // A request that went out with the last token and is answered after a new sign-in.
+    client.setToken('old');
+    const late = refused('/ended');
+    client.setToken('new');
+    await late;
+    expect(heard).toBe(1);
+
+    stop();
+    await refused('/ended');
+    expect(heard).toBe(1);
   });
 
   it('sends a full URL unchanged, past the base URL and without the token', async () => {

@@ -1,4 +1,10 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type Method } from 'axios';
+import axios, {
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type Method,
+} from 'axios';
 import type { TempDirectory } from '../../platform/tempFiles/TempFiles';
 import { decodeBody, toBytes } from './responseBody';
 
@@ -27,6 +33,11 @@ export interface Client {
   getTempURL(): string;
   setToken(token: string): void;
   removeToken(): void;
+  /**
+   * `listener` hears every 401 answer to a request that carried the current token: the back end no
+   * longer takes that sign-in. Gives the function that stops the listening.
+   */
+  onUnauthorized(listener: () => void): () => void;
 }
 
 const fullUrl = /^[a-z][a-z\d+.-]*:\/\//i;
@@ -42,6 +53,7 @@ export class DioClient implements Client {
   private readonly http: AxiosInstance;
   private readonly baseUrl: string;
   private token: string | undefined;
+  private readonly unauthorizedListeners = new Set<() => void>();
 
   constructor(
     baseUrl: string,
@@ -52,6 +64,10 @@ export class DioClient implements Client {
     this.http = axios.create({
       responseType: 'arraybuffer',
       transformResponse: [(data, headers) => decodeBody(data, headers)],
+    });
+    this.http.interceptors.response.use(undefined, (error: unknown) => {
+      this.noticeUnauthorized(error);
+      return Promise.reject(error);
     });
   }
 
@@ -112,6 +128,22 @@ export class DioClient implements Client {
 
   removeToken(): void {
     this.token = undefined;
+  }
+
+  onUnauthorized(listener: () => void): () => void {
+    this.unauthorizedListeners.add(listener);
+    return () => this.unauthorizedListeners.delete(listener);
+  }
+
+  /**
+   * Only a refusal of the token in use now counts: one that went out with an earlier token (a request
+   * still in flight when the person signed in again) says nothing about the sign-in of today.
+   */
+  private noticeUnauthorized(error: unknown): void {
+    if (!isAxiosError(error) || error.response?.status !== 401 || this.token === undefined) return;
+    const sent: unknown = error.config?.headers?.Authorization;
+    if (sent !== `Bearer ${this.token}`) return;
+    for (const listener of [...this.unauthorizedListeners]) listener();
   }
 
   private send(method: Method, path: string, data?: JsonMap | FormData): Promise<ClientResponse> {

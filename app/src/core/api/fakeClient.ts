@@ -88,12 +88,28 @@ export class FakeClient implements Client {
     this.token = undefined;
   }
 
+  private readonly unauthorizedListeners = new Set<() => void>();
+
+  onUnauthorized(listener: () => void): () => void {
+    this.unauthorizedListeners.add(listener);
+    return () => this.unauthorizedListeners.delete(listener);
+  }
+
   private async send(partial: Omit<FakeRequest, 'token'>): Promise<ClientResponse> {
     const request: FakeRequest = { ...partial, token: this.token };
     this.requests.push(request);
     const handler = this.routes.get(request.route);
     if (!handler) throw httpError(404, { error: `no route ${request.route}` });
-    const data = handler(request.data, request);
-    return { data, status: 200, statusText: 'OK', headers: {}, config: requestConfig() };
+    try {
+      const data = handler(request.data, request);
+      return { data, status: 200, statusText: 'OK', headers: {}, config: requestConfig() };
+    } catch (error) {
+      // As the real client: a 401 to the token in use now is heard.
+      const refusedNow = error instanceof AxiosError && error.response?.status === 401;
+      if (refusedNow && request.token !== undefined && request.token === this.token) {
+        for (const listener of [...this.unauthorizedListeners]) listener();
+      }
+      throw error;
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { sl } from '../../core/registry/registry';
+import { SignedOutHooks, SignedOutHooksKey } from '../../core/session/signedOutHooks';
 import { forgetDevicePushToken } from '../../core/classes/firebaseCloudMessaging';
 import { CacheKey, ClientKey, CredentialStoreKey, NetworkInfoKey, PushClientKey } from '../../core/tokens';
 import {
@@ -18,21 +19,30 @@ import {
 import {
   AuthenticationBloc,
   AuthenticationBlocKey,
+  AuthenticationSessionEnded,
 } from '../../features/authentication/presentation/bloc/authentication_bloc';
 import { IProfileRepository } from '../../features/user_profile/domain/repositories/profile_repository';
 
 /** Accounts. The one AuthenticationBloc is shared, so a login on any screen reaches the root. */
 export async function authInit(): Promise<void> {
-  sl.registerLazySingleton(AuthenticationBlocKey, () => new AuthenticationBloc(sl.get(AuthenticationKey)));
-  // Before the sign-in is dropped, while the request can still name the user, this device stops
-  // receiving that user's messages.
+  sl.registerLazySingleton(AuthenticationBlocKey, () => {
+    const bloc = new AuthenticationBloc(sl.get(AuthenticationKey));
+    // Any signed-in request the back end refuses with 401 ends the session on the device.
+    sl.get(ClientKey).onUnauthorized(() => bloc.add(new AuthenticationSessionEnded()));
+    return bloc;
+  });
+  // At a sign-out, while the request can still name the user, this device stops receiving that
+  // user's messages.
   sl.registerLazySingleton(
     AuthenticationKey,
     () =>
-      new Authentication(sl.get(IAuthenticationRepository), () =>
-        forgetDevicePushToken(sl.get(PushClientKey), sl.get(IProfileRepository)),
+      new Authentication(
+        sl.get(IAuthenticationRepository),
+        () => forgetDevicePushToken(sl.get(PushClientKey), sl.get(IProfileRepository)),
+        sl.get(SignedOutHooksKey),
       ),
   );
+  sl.registerLazySingleton(SignedOutHooksKey, () => new SignedOutHooks());
   sl.registerLazySingleton(
     IAuthenticationRepository,
     () =>

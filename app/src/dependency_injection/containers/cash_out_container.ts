@@ -9,6 +9,7 @@ import { CashOutRepository } from '../../features/cash_out/data/repositories/cas
 import { ICashOutRepository } from '../../features/cash_out/domain/repositories/cash_out_repository';
 import { CashOutUseCase, CashOutUseCaseKey } from '../../features/cash_out/domain/usecases/cash_out_usecase';
 import { CashOutBloc } from '../../features/cash_out/presentation/bloc/cash_out_bloc';
+import { CashOutHistoryBloc } from '../../features/cash_out/presentation/bloc/cash_out_history_bloc';
 import { IProfileRepository } from '../../features/user_profile/domain/repositories/profile_repository';
 import type { ProfileBloc } from '../../features/user_profile/presentation/bloc/profile_bloc';
 
@@ -31,4 +32,9 @@ export function cashOutInit(): void {
 /** A new form controller that tells `profileBloc` when the balance has changed. */
 export function cashoutBloc(profileBloc: ProfileBloc): CashOutBloc {
   return new CashOutBloc(sl.get(CashOutUseCaseKey), profileBloc);
+}
+
+/** A new controller of the person's cash-out list, for one profile tab. */
+export function cashOutHistoryBloc(): CashOutHistoryBloc {
+  return new CashOutHistoryBloc(sl.get(CashOutUseCaseKey));
 }

@@ -6,7 +6,7 @@ import { h, sp, w } from '../../classes/responsive/responsive';
 import { Logo } from '../../components/ui/Logo/Logo';
 import { LoginClipper } from '../../components/ui/loginClipper/loginClipper';
 import { Divider } from '../../containers/TaskBottomSheet/Divider';
-import { useBloc, useBlocListener } from '../../core/bloc/react';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { translationKey } from '../../foundation/translationKey';
 import { sl } from '../../core/registry/registry';
 import { initAuthenticationForms } from '../../dependency_injection/containers/authentication_forms_container';
@@ -14,6 +14,7 @@ import { registerOnce } from '../../dependency_injection/registerOnce';
 import { runLanguage } from '../../core/util/helpers';
 import {
   AuthenticationBloc,
+  AuthenticationControllerState,
   isSignedInState,
 } from '../../features/authentication/presentation/bloc/authentication_bloc';
 import { LoginBlocKey } from '../../features/login/presentation/bloc/login_bloc';
@@ -83,8 +84,12 @@ function CrossFade({
  * a route overlay, which makes it afresh at every opening: login selected, empty forms, new controllers.
  */
 export function Authentication() {
+  const { t } = useTranslation();
   const leave = useLeaveRouteOverlay();
-  useBlocListener(useBloc(AuthenticationBloc), leave, { when: isSignedInState });
+  const authentication = useBloc(AuthenticationBloc);
+  useBlocListener(authentication, leave, { when: isSignedInState });
+  const state = useBlocState(authentication);
+  const sessionEnded = state instanceof AuthenticationControllerState && state.vm.sessionEnded === true;
   const [isLogin, setIsLogin] = useState(true);
   return (
     <>
@@ -95,6 +100,11 @@ export function Authentication() {
         >
           <Logo width={300} height={140} />
           <div style={{ height: h(80) }} />
+          {sessionEnded ? (
+            <p className="auth-session-ended" role="alert">
+              {t('Your session has ended, please log in again')}
+            </p>
+          ) : null}
           <div style={{ width: '100%' }}>
             <div className="auth-selector" role="group">
               <SelectorOption

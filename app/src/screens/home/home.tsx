@@ -6,6 +6,9 @@ import { primaryColor } from '../../classes/colors';
 import { initResponsive } from '../../classes/responsive/responsive';
 import { translationKey } from '../../foundation/translationKey';
 import { sl } from '../../core/registry/registry';
+import { useBloc, useBlocListener } from '../../core/bloc/react';
+import { AuthenticationBloc } from '../../features/authentication/presentation/bloc/authentication_bloc';
+import { isOtherAccountReturning } from '../authentication/sessionEnd';
 import { LinkLauncherKey } from '../../core/tokens';
 import { runLanguage } from '../../core/util/helpers';
 import { dismissKeyboard } from '../../components/keyboard/keyboard';
@@ -65,6 +68,8 @@ export function Home() {
     // The person's own choice replaces what the address asked for, which must not open again.
     if (location.search || location.hash) navigate(location.pathname, { replace: true });
   };
+  // After a session ended, another account starts on the first tab, not where the last one was.
+  useBlocListener(useBloc(AuthenticationBloc), () => setSelected(0), { when: isOtherAccountReturning });
   const [linkLauncher] = useState(() => sl.get(LinkLauncherKey));
   const Page = pages[selected] ?? pages[0]!;
   const painted = usePainted(missionsPage.preload);

@@ -3,11 +3,20 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TutorialOverlay } from '../../components/TutorialOverlay/TutorialOverlay';
 import { VeloraButton } from '../../components/VeloraButton/VeloraButton';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { sl } from '../../core/registry/registry';
 import { settings } from '../../foundation/settings';
 import { LinkLauncherKey } from '../../core/tokens';
-import { cashOutInit, cashoutBloc } from '../../dependency_injection/containers/cash_out_container';
+import {
+  cashOutHistoryBloc,
+  cashOutInit,
+  cashoutBloc,
+} from '../../dependency_injection/containers/cash_out_container';
+import {
+  CashOutHistoryBloc,
+  CashOutHistoryRequested,
+} from '../../features/cash_out/presentation/bloc/cash_out_history_bloc';
+import { CashOutHistory } from '../../features/cash_out/presentation/widgets/CashOutHistory';
 import {
   AuthenticationBloc,
   isSignedInState,
@@ -16,6 +25,7 @@ import { CashOutPage } from '../../features/cash_out/presentation/pages/CashOutP
 import {
   ProfileBloc,
   ProfileBlocKey,
+  ProfileLoading,
   ProfileRequested,
 } from '../../features/user_profile/presentation/bloc/profile_bloc';
 import { ProfileView } from '../../features/user_profile/presentation/pages/Profile';
@@ -69,9 +79,15 @@ function ProfileWithCashOut() {
   const [launcher] = useState(() => sl.get(LinkLauncherKey));
   const [cashOutOpen, setCashOutOpen] = useState(false);
   const close = () => setCashOutOpen(false);
+  const [createHistory] = useState(() => () => {
+    const bloc = cashOutHistoryBloc();
+    bloc.add(new CashOutHistoryRequested());
+    return bloc;
+  });
   return (
-    <>
-      <ProfileView onCashOut={() => setCashOutOpen(true)} />
+    <BlocProvider type={CashOutHistoryBloc} create={createHistory}>
+      <HistoryFollowsProfile />
+      <ProfileView onCashOut={() => setCashOutOpen(true)} history={<CashOutHistory />} />
       {/* The overlay mounts the page as it opens and unmounts it once it has gone, so every opening
           starts a new form from the back end's record, and the page stays drawn while it fades out. */}
       <TutorialOverlay isOpen={cashOutOpen} onClose={close}>
@@ -82,6 +98,15 @@ function ProfileWithCashOut() {
           onClose={close}
         />
       </TutorialOverlay>
-    </>
+    </BlocProvider>
   );
+}
+
+/** Each reload of the profile (a pull, the end of a cash-out) loads the cash-outs again too. */
+function HistoryFollowsProfile() {
+  const history = useBloc(CashOutHistoryBloc);
+  useBlocListener(useBloc(ProfileBloc), () => history.add(new CashOutHistoryRequested()), {
+    when: (state) => state instanceof ProfileLoading,
+  });
+  return null;
 }

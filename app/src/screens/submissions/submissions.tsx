@@ -4,6 +4,7 @@ import { useLocation } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { QuestionPreview } from '../../containers/QuestionPreview/QuestionPreview';
 import { sl } from '../../core/registry/registry';
+import { OpenSubmissionsKey } from '../../features/submissions_list/presentation/pages/openSubmissions';
 import { SubmissionsListBlocKey } from '../../features/submissions_list/presentation/bloc/submissions_list_bloc';
 import { MissionSubmissionBlocKey } from '../../features/mission_submission/presentation/bloc/mission_submission_bloc';
 import { MissionSubmissionPage } from '../../features/mission_submission/presentation/pages/MissionSubmissionPage';
@@ -66,6 +67,7 @@ function useRequestedSubmissions(): RequestedSubmissions | undefined {
 export function SubmissionsListHome() {
   const requested = useRequestedSubmissions();
   const [mapLauncher] = useState(() => sl.get(MapLauncherKey));
+  const [openSubmissions] = useState(() => sl.get(OpenSubmissionsKey));
   const router = useIonRouter();
   const submissionRoute = useMemo(
     () => ({ open: () => router.push(submissionPath, 'forward'), Overlay: SubmissionOverlay }),
@@ -79,6 +81,7 @@ export function SubmissionsListHome() {
       SubmissionScreen={SubmissionScreen}
       QuestionPreview={QuestionPreview}
       mapLauncher={mapLauncher}
+      openSubmissions={openSubmissions}
     />
   );
 }

@@ -40,6 +40,9 @@ export function scriptedCashOutUseCase(script: Script = {}) {
         asked.sent.push(cashOut);
         return next(cashOuts, success(true));
       },
+      async history() {
+        return success([]);
+      },
     },
     profileRepository as IProfileRepository,
   );

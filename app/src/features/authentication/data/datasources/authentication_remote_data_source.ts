@@ -6,6 +6,7 @@ import {
   CredentialAuthenticationServerException,
   ServerException,
 } from '../../../../core/error/exceptions';
+import { OfflineFailure } from '../../../../core/error/failures';
 import { token } from '../../../../foundation/token';
 import type { JsonObject } from '../../../../core/records/jsonFields';
 import { User } from '../../domain/entities/user';
@@ -50,7 +51,9 @@ function refusal(body: unknown): CredentialAuthenticationServerException {
   });
 }
 
-function credentialFailure(error: unknown): CredentialAuthenticationServerException {
+function credentialFailure(error: unknown): CredentialAuthenticationServerException | OfflineFailure {
+  // No answer at all: the device reached nobody, which the person is told as being offline.
+  if (isClientError(error) && error.response === undefined) return new OfflineFailure();
   const status = isClientError(error) ? error.response?.status : undefined;
   if (isClientError(error) && status !== undefined && refusalStatuses.includes(status)) {
     console.log('Credentials refused:', JSON.stringify(error.response?.data));

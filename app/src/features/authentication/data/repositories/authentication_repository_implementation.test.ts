@@ -185,7 +185,9 @@ describe('AuthenticationRepository, login and sign-up', () => {
       refusal({ isEmailValid: true, isPasswordValid: true, isNameValid: true }),
       ['Credentials refused: "Bad request"'],
     ],
-    ['login whose transport fails', login, refusing(transportError()), internal('Network Error'), []],
+    // Reaching nobody is being offline, whatever the device believes of its connection.
+    ['login whose transport fails', login, refusing(transportError()), new OfflineFailure(), []],
+    ['sign-up whose transport fails', signUp, refusing(transportError()), new OfflineFailure(), []],
     [
       'sign-up answered 500',
       signUp,

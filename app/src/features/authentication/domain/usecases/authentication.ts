@@ -1,6 +1,7 @@
 import { failure, success, type Result } from '../../../../core/error/result';
 import { token } from '../../../../foundation/token';
 import { isTokenCurrent, readTokenClaims } from '../../../../core/token/token';
+import { SignedOutHooks } from '../../../../core/session/signedOutHooks';
 import type { User } from '../entities/user';
 import type { UserSignUp } from '../entities/user_sign_up_form';
 import type { IAuthenticationRepository } from '../repositories/authentication_repository';
@@ -9,8 +10,10 @@ import type { IAuthenticationRepository } from '../repositories/authentication_r
 export class Authentication {
   constructor(
     private readonly repository: IAuthenticationRepository,
-    /** Runs before the sign-in is dropped; it must not throw. */
-    private readonly beforeSignOut: () => Promise<void> = async () => {},
+    /** Stops this device's push messages for the user; it must not throw. */
+    private readonly forgetPushToken: () => Promise<void> = async () => {},
+    /** What else a sign-out the person asked for clears. */
+    private readonly signedOutHooks: SignedOutHooks = new SignedOutHooks(),
   ) {}
 
   signInWithCredentials(email: string, password: string): Promise<Result<User>> {
@@ -25,9 +28,23 @@ export class Authentication {
     return this.repository.getUser();
   }
 
+  /** The person signs out: the back end is told while the sign-in can still name them. */
   async logOut(): Promise<Result<boolean>> {
-    await this.beforeSignOut();
-    return this.repository.signOut();
+    await this.forgetPushToken();
+    const signedOut = await this.repository.signOut();
+    if (signedOut.ok) await this.signedOutHooks.run();
+    return signedOut;
+  }
+
+  /**
+   * The back end ended the session (the token expired, or names no user any more): the device lets go
+   * of the sign-in as a sign-out does, but keeps what the person was doing for their next login. The
+   * push token is forgotten on the device only: the back end would refuse to be told.
+   */
+  async endSession(): Promise<Result<boolean>> {
+    const signedOut = await this.repository.signOut();
+    await this.forgetPushToken();
+    return signedOut;
   }
 
   /** Whether the sign-in stored on the device is still valid: a stored token that has not expired. */

@@ -8,3 +8,6 @@ export class AuthenticationStarted extends AuthenticationEvent {}
 export class AuthenticationLoggedIn extends AuthenticationEvent {}
 
 export class AuthenticationLoggedOut extends AuthenticationEvent {}
+
+/** The back end no longer takes the sign-in (it answered 401), or its token's time is over. */
+export class AuthenticationSessionEnded extends AuthenticationEvent {}

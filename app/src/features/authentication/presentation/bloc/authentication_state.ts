@@ -7,7 +7,13 @@ export interface AuthenticationVMFields {
   isLoading?: boolean;
   isFailure?: boolean;
   isSignedIn?: boolean;
+  /** Signed out because the back end ended the session, not by the person's choice. */
+  sessionEnded?: boolean;
+  /** The first sign-in after an ended session: by the account whose session ended, or another. */
+  returning?: Returning;
 }
+
+export type Returning = 'same-account' | 'other-account';
 
 /** What the screens read about the signed-in user. An absent flag counts as false. */
 export class AuthenticationVM implements AuthenticationVMFields {
@@ -15,12 +21,16 @@ export class AuthenticationVM implements AuthenticationVMFields {
   readonly isLoading?: boolean;
   readonly isFailure?: boolean;
   readonly isSignedIn?: boolean;
+  readonly sessionEnded?: boolean;
+  readonly returning?: Returning;
 
   constructor(fields: AuthenticationVMFields = {}) {
     this.user = fields.user;
     this.isLoading = fields.isLoading;
     this.isFailure = fields.isFailure;
     this.isSignedIn = fields.isSignedIn;
+    this.sessionEnded = fields.sessionEnded;
+    this.returning = fields.returning;
   }
 
   equals(other: unknown): boolean {
@@ -29,7 +39,9 @@ export class AuthenticationVM implements AuthenticationVMFields {
       sameRecord(other.user, this.user) &&
       other.isLoading === this.isLoading &&
       other.isSignedIn === this.isSignedIn &&
-      other.isFailure === this.isFailure
+      other.isFailure === this.isFailure &&
+      other.sessionEnded === this.sessionEnded &&
+      other.returning === this.returning
     );
   }
 }

@@ -10,6 +10,7 @@ import {
 } from '../../../user_profile/presentation/bloc/profile_bloc';
 import { ProfileUseCase } from '../../../user_profile/domain/usecases/profile_usecase';
 import type { IProfileRepository } from '../../../user_profile/domain/repositories/profile_repository';
+import { CashOutRefusedFailure } from '../../domain/entities/cashOutRefusal';
 import { cashOutUser, scriptedCashOutUseCase } from '../../testing/scriptedCashOutUseCase';
 import {
   Cashout,
@@ -43,6 +44,7 @@ const filled = new CashOutLoaded({
   address: 'Jabal Amman',
   mobileNumber: '0791112223',
   zainWallet: '0791234567',
+  amount: 12.5,
 });
 const ready = filled.copyWith({ walletName: 'Zain Cash' });
 
@@ -69,7 +71,7 @@ describe('CashOutBloc', () => {
     const { bloc } = cashOutBloc({ users: [success(new User({ id: 'u1', balance: 10 }))] });
     bloc.add(new InitUserInfo());
     await bloc.idle();
-    expect(bloc.state).toEqual(new CashOutLoaded({ address: '' }));
+    expect(bloc.state).toEqual(new CashOutLoaded({ address: '', amount: 10 }));
   });
 
   it(
@@ -123,25 +125,73 @@ describe('CashOutBloc', () => {
     });
     expect(json.location).toEqual(cashOutUser.location!.toJson());
     expect(json.uid).toMatch(/^[A-Za-z]{8}$/);
-    expect(asked.fetches).toEqual([{ online: true }]);
+    // Once to fill the form, once more right before sending.
+    expect(asked.fetches).toEqual([{ online: true }, { online: true }]);
     expect(profileAdded.mock.calls.map(([event]) => event)).toEqual([new ProfileRefreshRequested()]);
   });
 
   it.each([
-    ['offline', failure(new OfflineFailure())],
-    ['refused by the back end', failure(new ServerFailure())],
-  ])(
-    'fails %s, then shows the same form, and refreshes the profile',
-    async (_case, answer: Result<boolean>) => {
+    ['offline', failure(new OfflineFailure()), 'offline'],
+    ['refused by the back end', failure(new ServerFailure()), 'failed'],
+    ['refused as too small', failure(new CashOutRefusedFailure('amount_too_small')), 'amount_too_small'],
+    ['refused as not the balance', failure(new CashOutRefusedFailure('balance_changed')), 'balance_changed'],
+  ] as const)(
+    'fails %s, says why, then shows the same form, and refreshes the profile',
+    async (_case, answer: Result<boolean>, reason) => {
       const { bloc, profileAdded } = await readyBloc({ cashOuts: [answer] });
       const states: unknown[] = [];
       bloc.subscribe((state) => states.push(state));
       bloc.add(new Cashout());
       await bloc.idle();
-      expect(states).toEqual([new CashOutLoading(), new CashOutFailure(), ready]);
+      expect(states).toEqual([new CashOutLoading(), new CashOutFailure(reason), ready]);
       expect(profileAdded).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    // [case, balance when sending, reason, amount shown after]
+    ['a balance that fell to 0', 0, 'amount_too_small'],
+    ['a balance of 5', 5, 'amount_too_small'],
+    ['a balance of 9.99', 9.99, 'amount_too_small'],
+    ['a balance that grew to 20', 20, 'balance_changed'],
+  ] as const)(
+    'sends nothing for %s since the form showed 12.5: says why and shows the new amount',
+    async (_case, balance, reason) => {
+      const now = new User({ ...cashOutUser, balance });
+      const { bloc, asked, profileAdded } = await readyBloc({ users: [success(cashOutUser), success(now)] });
+      const states: unknown[] = [];
+      bloc.subscribe((state) => states.push(state));
+      bloc.add(new Cashout());
+      await bloc.idle();
+      expect(states).toEqual([
+        new CashOutLoading(),
+        new CashOutFailure(reason),
+        ready.copyWith({ amount: balance }),
+      ]);
+      expect(asked.sent).toEqual([]);
+      expect(profileAdded).not.toHaveBeenCalled();
+    },
+  );
+
+  it('sends the new amount once the person sends again after a change', async () => {
+    const grown = new User({ ...cashOutUser, balance: 20 });
+    const { bloc, asked } = await readyBloc({ users: [success(cashOutUser), success(grown)] });
+    bloc.add(new Cashout());
+    await bloc.idle();
+    bloc.add(new Cashout());
+    await bloc.idle();
+    expect(asked.sent.map((sent) => sent.amount)).toEqual([20]);
+  });
+
+  it('says offline when the balance cannot be asked before sending, and keeps the form', async () => {
+    const { bloc, asked } = await readyBloc({ users: [success(cashOutUser), failure(new OfflineFailure())] });
+    const states: unknown[] = [];
+    bloc.subscribe((state) => states.push(state));
+    bloc.add(new Cashout());
+    await bloc.idle();
+    expect(states).toEqual([new CashOutLoading(), new CashOutFailure('offline'), ready]);
+    expect(asked.sent).toEqual([]);
+  });
 
   it('sends once for a double press, nothing after a success, and a new uid for every request', async () => {
     let release: (result: Result<boolean>) => void = () => {};

@@ -1,5 +1,7 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { guardedCall } from '../../../../core/bloc/guardedCall';
+import { minimumCashOut } from '@velora/rules';
+import { OfflineFailure, type Failure } from '../../../../core/error/failures';
 import type { User } from '../../../authentication/domain/entities/user';
 import { randomText } from '../../../missions_map/presentation/bloc/randomText';
 import {
@@ -7,6 +9,7 @@ import {
   type ProfileBloc,
 } from '../../../user_profile/presentation/bloc/profile_bloc';
 import { CashOut } from '../../domain/entities/cash_out';
+import { CashOutRefusedFailure } from '../../domain/entities/cashOutRefusal';
 import type { CashOutUseCase } from '../../domain/usecases/cash_out_usecase';
 import {
   CashOutEvent,
@@ -25,6 +28,7 @@ import {
   CashOutLoaded,
   CashOutLoading,
   CashOutSuccess,
+  type CashOutFailureReason,
   type CashOutFormFields,
   type CashOutState,
 } from './cash_out_state';
@@ -34,8 +38,6 @@ export * from './cash_out_state';
 
 /** The cash-out form: loads the user's details, checks the fields, and sends the whole balance once. */
 export class CashOutBloc extends Bloc<CashOutEvent, CashOutState> {
-  /** The record the form was filled from: the balance and place the request carries. */
-  private user: User | undefined;
   private paidOut = false;
 
   constructor(
@@ -67,23 +69,38 @@ export class CashOutBloc extends Bloc<CashOutEvent, CashOutState> {
     const result = await guardedCall(this, () => this.useCase.getUser());
     if (!result.ok) return emit(new CashOutInitError());
     const user = result.value;
-    this.user = user;
     emit(
       new CashOutLoaded({
         name: user.profile?.name,
         address: user.location?.name ?? '',
         mobileNumber: user.profile?.mobileNumber,
         zainWallet: user.profile?.zainCashNumber,
+        amount: user.balance ?? 0,
       }),
     );
   }
 
+  /**
+   * The balance is asked again right before sending: a review or another device may have moved it
+   * since the form showed it, and the back end pays exactly the balance, never below the minimum.
+   * Any failure brings the form back as it was typed, with the amount the back end now holds.
+   */
   private async send(emit: Emitter<CashOutState>): Promise<void> {
     const form = this.state;
-    const user = this.user;
-    if (!(form instanceof CashOutLoaded) || !form.isFormValid || !user || this.paidOut) return;
+    if (!(form instanceof CashOutLoaded) || !form.isFormValid || this.paidOut) return;
     emit(new CashOutLoading());
-    const result = await guardedCall(this, () => this.useCase.cashOut(cashOutOf(form, user)));
+    const fresh = await guardedCall(this, () => this.useCase.getUser());
+    if (!fresh.ok) {
+      emit(new CashOutFailure(reasonOf(fresh.failure)));
+      return emit(form);
+    }
+    const amount = fresh.value.balance ?? 0;
+    const shown = form.copyWith({ amount });
+    if (amount < minimumCashOut || !sameAmount(amount, form.amount)) {
+      emit(new CashOutFailure(amount < minimumCashOut ? 'amount_too_small' : 'balance_changed'));
+      return emit(shown);
+    }
+    const result = await guardedCall(this, () => this.useCase.cashOut(cashOutOf(shown, fresh.value)));
     // Either way the balance on the back end may have moved (held by this request, or changed by a
     // review that made the request wrong): the profile shows it afresh.
     this.profileBloc.add(new ProfileRefreshRequested());
@@ -91,10 +108,20 @@ export class CashOutBloc extends Bloc<CashOutEvent, CashOutState> {
       this.paidOut = true;
       emit(new CashOutSuccess());
     } else {
-      emit(new CashOutFailure());
+      emit(new CashOutFailure(reasonOf(result.failure)));
     }
-    emit(form);
+    emit(shown);
   }
+}
+
+/** Amounts are kept to the fils (3 decimals): a difference below that is none. */
+const sameAmount = (a: number, b: number | undefined) =>
+  b !== undefined && Math.round(a * 1000) === Math.round(b * 1000);
+
+function reasonOf(failure: Failure): CashOutFailureReason {
+  if (failure instanceof OfflineFailure) return 'offline';
+  if (failure instanceof CashOutRefusedFailure) return failure.refusal;
+  return 'failed';
 }
 
 function cashOutOf(form: CashOutLoaded, user: User): CashOut {
@@ -107,7 +134,7 @@ function cashOutOf(form: CashOutLoaded, user: User): CashOut {
     iban: null,
     address: form.address ?? '',
     location: user.location ?? null,
-    amount: user.balance ?? 0,
+    amount: form.amount ?? 0,
     creationDate: new Date(),
     isPending: true,
     isAccepted: null,

@@ -1,4 +1,5 @@
-import { cashOutMinimumLengths } from '@velora/rules';
+import { cashOutMinimumLengths, minimumCashOut } from '@velora/rules';
+import type { CashOutRefusal } from '../../domain/entities/cashOutRefusal';
 import { ClassEqualState } from '../../../../core/bloc/ClassEqualState';
 import { isWalletNumber } from '../../domain/entities/walletNumber';
 
@@ -7,7 +8,18 @@ export abstract class CashOutState extends ClassEqualState {}
 export class CashOutInitial extends CashOutState {}
 export class CashOutLoading extends CashOutState {}
 export class CashOutSuccess extends CashOutState {}
-export class CashOutFailure extends CashOutState {}
+/** Why a send failed: the device was offline, a refusal the person can act on, or anything else. */
+export type CashOutFailureReason = 'offline' | 'failed' | CashOutRefusal;
+
+export class CashOutFailure extends CashOutState {
+  constructor(readonly reason: CashOutFailureReason = 'failed') {
+    super();
+  }
+
+  override equals(other: unknown): boolean {
+    return other instanceof CashOutFailure && other.reason === this.reason;
+  }
+}
 /** The user's record could not be read; the page offers to try again. */
 export class CashOutInitError extends CashOutState {}
 
@@ -17,6 +29,8 @@ export interface CashOutFormFields {
   mobileNumber?: string;
   zainWallet?: string;
   walletName?: string;
+  /** The balance the request pays out, JOD, as the back end last gave it. */
+  amount?: number;
 }
 
 const atLeast = (text: string | undefined, length: number) => text !== undefined && text.length >= length;
@@ -28,6 +42,7 @@ export class CashOutLoaded extends CashOutState implements CashOutFormFields {
   readonly mobileNumber?: string;
   readonly zainWallet?: string;
   readonly walletName?: string;
+  readonly amount?: number;
 
   constructor(fields: CashOutFormFields = {}) {
     super();
@@ -36,6 +51,7 @@ export class CashOutLoaded extends CashOutState implements CashOutFormFields {
     this.mobileNumber = fields.mobileNumber;
     this.zainWallet = fields.zainWallet;
     this.walletName = fields.walletName;
+    this.amount = fields.amount;
   }
 
   /** A field given as absent keeps its value. */
@@ -60,14 +76,19 @@ export class CashOutLoaded extends CashOutState implements CashOutFormFields {
     return atLeast(this.walletName, cashOutMinimumLengths.walletName);
   }
 
+  /** The back end pays out nothing below the minimum. */
+  get isAmountEnough(): boolean {
+    return this.amount !== undefined && this.amount >= minimumCashOut;
+  }
+
   /** The mobile number takes no part: the profile may have none. */
   get isFormValid(): boolean {
     return this.isNameValid && this.isAddressValid && this.isZainWalletValid && this.isWalletNameValid;
   }
 
   private get fields(): CashOutFormFields {
-    const { name, address, mobileNumber, zainWallet, walletName } = this;
-    return { name, address, mobileNumber, zainWallet, walletName };
+    const { name, address, mobileNumber, zainWallet, walletName, amount } = this;
+    return { name, address, mobileNumber, zainWallet, walletName, amount };
   }
 
   override equals(other: unknown): boolean {
@@ -77,7 +98,8 @@ export class CashOutLoaded extends CashOutState implements CashOutFormFields {
       other.address === this.address &&
       other.mobileNumber === this.mobileNumber &&
       other.zainWallet === this.zainWallet &&
-      other.walletName === this.walletName
+      other.walletName === this.walletName &&
+      other.amount === this.amount
     );
   }
 }

@@ -6,6 +6,7 @@ import { renderInApp } from '../../../../test/render';
 import { ProfileUseCase } from '../../../user_profile/domain/usecases/profile_usecase';
 import type { IProfileRepository } from '../../../user_profile/domain/repositories/profile_repository';
 import { ProfileBloc } from '../../../user_profile/presentation/bloc/profile_bloc';
+import { User } from '../../../authentication/domain/entities/user';
 import { cashOutUser, scriptedCashOutUseCase } from '../../testing/scriptedCashOutUseCase';
 import { CashOutBloc, InitUserInfo } from '../bloc/cash_out_bloc';
 import { CashOutForm } from './CashOutForm';
@@ -17,9 +18,10 @@ async function renderForm(script: Parameters<typeof scriptedCashOutUseCase>[0] =
   const bloc = new CashOutBloc(scripted.useCase, profile);
   bloc.add(new InitUserInfo());
   await bloc.idle();
-  renderInApp(<CashOutForm onDone={() => {}} />, { controllers: [bloc] });
+  const onDone = vi.fn();
+  renderInApp(<CashOutForm onDone={onDone} />, { controllers: [bloc] });
   const settle = () => act(() => bloc.idle());
-  return { bloc, asked: scripted.asked, settle };
+  return { bloc, asked: scripted.asked, settle, onDone };
 }
 
 const field = (hint: string) => screen.getByPlaceholderText<HTMLInputElement>(hint);
@@ -78,5 +80,28 @@ describe('CashOutForm', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(field('Your name').value).toBe('Lina Haddad');
+  });
+
+  it('shows the amount that will be paid, and below 10 JOD says so with the button disabled', async () => {
+    await renderForm({ users: [success(new User({ ...cashOutUser, balance: 9.99 }))] });
+    expect(screen.getByText('Amount to be paid: JOD 9.99')).toBeTruthy();
+    expect(screen.getByText('At least 10 JOD is needed to cash out')).toBeTruthy();
+    type('Your e-wallet name', 'Zain');
+    expect(send().disabled).toBe(true);
+  });
+
+  it('after a balance that changed says why, shows the new amount and keeps what was typed', async () => {
+    const grown = new User({ ...cashOutUser, balance: 20 });
+    const { settle, asked, onDone } = await renderForm({ users: [success(cashOutUser), success(grown)] });
+    expect(screen.getByText('Amount to be paid: JOD 12.5')).toBeTruthy();
+    type('Your e-wallet name', 'Zain Cash');
+    await settle();
+    fireEvent.click(send());
+    await settle();
+    expect(await screen.findByText(/Your balance changed since this form was opened/)).toBeTruthy();
+    expect(screen.getByText('Amount to be paid: JOD 20.0')).toBeTruthy();
+    expect(field('Your e-wallet name').value).toBe('Zain Cash');
+    expect(asked.sent).toEqual([]);
+    expect(onDone).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import { dismissKeyboard } from '../../../../components/keyboard/keyboard';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { translationKey } from '../../../../foundation/translationKey';
+import { decimalText } from '../../../../core/util/decimalText';
 import {
   Cashout,
   CashOutBloc,
@@ -19,6 +20,7 @@ import {
   UpdateWalletName,
   UpdateZainCash,
   type CashOutEvent,
+  type CashOutFailureReason,
 } from '../bloc/cash_out_bloc';
 import { CashOutField } from './CashOutField';
 
@@ -58,6 +60,29 @@ const fields = [
 
 type Texts = [string, string, string, string];
 
+/** What the person reads when a send fails, by why it failed. */
+const failureDialogs: Record<CashOutFailureReason, { title: string; text: string }> = {
+  offline: {
+    title: translationKey('Offline'),
+    text: translationKey('You are not connected to Internet, please check your connection.'),
+  },
+  amount_too_small: {
+    title: translationKey('Cash out refused'),
+    text: translationKey('Your balance is below the 10 JOD needed to cash out.'),
+  },
+  balance_changed: {
+    title: translationKey('Your balance has changed'),
+    text: translationKey(
+      'Your balance changed since this form was opened. Check the amount to be paid and send again.',
+    ),
+  },
+  invalid_wallet_number: {
+    title: translationKey('Cash out refused'),
+    text: translationKey('This e-wallet number is not valid. Check it and send again.'),
+  },
+  failed: { title: translationKey('Failure'), text: translationKey('Cash out failed, please try again') },
+};
+
 /** The texts the form starts with, from the back end's record; the e-wallet name starts empty. */
 const textsOf = (state: CashOutLoaded): Texts => [
   state.name ?? '',
@@ -94,12 +119,8 @@ export function CashOutForm({ onDone }: CashOutFormProps) {
         onClosed: onDone,
       });
     } else if (next instanceof CashOutFailure) {
-      showDialog({
-        kind: 'error',
-        title: translationKey('Failure'),
-        text: translationKey('Cash out failed, please try again'),
-        onClosed: onDone,
-      });
+      // The form stays with what was typed: the person can put it right and send again.
+      showDialog({ kind: 'error', ...failureDialogs[next.reason] });
     }
   });
 
@@ -143,12 +164,18 @@ export function CashOutForm({ onDone }: CashOutFormProps) {
           onNext={index < fields.length - 1 ? () => inputs.current[index + 1]?.focus() : undefined}
         />
       ))}
+      <p className="cash-out__amount">
+        {t('Amount to be paid: JOD {{amount}}', { amount: decimalText(state.amount ?? 0) })}
+      </p>
+      {state.isAmountEnough ? null : (
+        <p className="cash-out__message">{t('At least 10 JOD is needed to cash out')}</p>
+      )}
       <div className="cash-out__send">
         <VeloraButton
           title={t('Cash out')}
           width={200}
           height={48}
-          onPressed={state.isFormValid ? send : undefined}
+          onPressed={state.isFormValid && state.isAmountEnough ? send : undefined}
         />
       </div>
     </form>

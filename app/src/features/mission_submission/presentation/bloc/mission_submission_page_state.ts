@@ -1,9 +1,7 @@
+import { isJordanianMobileNumber } from '@velora/rules';
 import type { Question } from '../../../missions_map/domain/entities/question';
 import { QuestionType } from '../../../missions_map/domain/entities/question_type';
 import type { Submission } from '../../../submissions_list/domain/entities/submission';
-
-/** The shortest mobile number that lets the user go on. */
-export const mobileNumberMinLength = 6;
 
 /**
  * Whether the user has answered `question`. The back end lists every question of a taken mission,
@@ -54,7 +52,8 @@ export class MissionSubmissionPageState {
     const { submission, pageIndex, questionNumbers } = this;
     if (!submission) return false;
     if (pageIndex === 0) return submission.tempImage !== undefined;
-    if (pageIndex === questionNumbers + 1) return (submission.number ?? '').length >= mobileNumberMinLength;
+    // The refund is paid to this number: a Jordanian mobile, or it could never reach the person.
+    if (pageIndex === questionNumbers + 1) return isJordanianMobileNumber(submission.number ?? '');
     if (pageIndex === questionNumbers + 2) return true;
     // On question page p, the questions before it must be answered; the one shown may still be open.
     const answered = (submission.questions ?? []).filter(isAnswered).length;

@@ -71,10 +71,11 @@ describe('MissionSubmissionPage', () => {
 
     expect(step()).toBe('Step 3 of 4');
     const field = screen.getByLabelText('Please enter your mobile number');
-    fireEvent.change(field, { target: { value: '07912' } });
+    fireEvent.change(field, { target: { value: '079123' } });
     await settle();
     expect(disabled('Next')).toBe(true);
-    fireEvent.change(field, { target: { value: '079123' } });
+    expect(screen.getByRole('textbox', { description: /Enter a Jordanian mobile number/ })).toBe(field);
+    fireEvent.change(field, { target: { value: '0791234567' } });
     await settle();
     await press('Next');
 
@@ -85,7 +86,7 @@ describe('MissionSubmissionPage', () => {
     expect(asked.submits).toHaveLength(1);
     const sent = asked.submits[0]!.submission;
     expect(sent.tempImage).toBe('/tmp/bill.jpg');
-    expect(sent.number).toBe('079123');
+    expect(sent.number).toBe('0791234567');
     expect(sent.questions?.map((question) => question.answer?.id)).toEqual(['0', '4', '1', '0']);
   });
 
@@ -139,7 +140,7 @@ describe('MissionSubmissionPage', () => {
     fireEvent.change(screen.getByLabelText('Your answer'), { target: { value: 'Quick' } });
     await press('Next');
     fireEvent.change(screen.getByLabelText('Please enter your mobile number'), {
-      target: { value: '079123' },
+      target: { value: '0791234567' },
     });
     await press('Next');
     await press('Submit');

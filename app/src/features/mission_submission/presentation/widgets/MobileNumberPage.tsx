@@ -1,3 +1,4 @@
+import { isJordanianMobileNumber } from '@velora/rules';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBloc, useBlocListener } from '../../../../core/bloc/react';
@@ -27,6 +28,8 @@ export function MobileNumberForm() {
     filled.current = true;
     setText(state.number);
   });
+  // Said once something is typed: an empty field is not yet a mistake.
+  const invalid = text.trim() !== '' && !isJordanianMobileNumber(text);
   return (
     <div className="submission-step submission-step--centred">
       <label className="submission-step__heading" htmlFor="mobile-number-field">
@@ -40,12 +43,19 @@ export function MobileNumberForm() {
         autoComplete="tel"
         placeholder={t('Please set your Mobile number')}
         value={text}
+        aria-invalid={invalid}
+        aria-describedby={invalid ? 'mobile-number-message' : undefined}
         onChange={(event) => {
           filled.current = true;
           setText(event.target.value);
           bloc.add(new ChangeMobileNumber(event.target.value));
         }}
       />
+      {invalid ? (
+        <p id="mobile-number-message" className="mobile-number__message">
+          {t('Enter a Jordanian mobile number, such as 079 123 4567 or +962 79 123 4567')}
+        </p>
+      ) : null}
     </div>
   );
 }

@@ -108,9 +108,9 @@ describe('SignupBloc', () => {
   it.each<[string, Failure, Partial<SignupState>]>([
     ['being offline', new OfflineFailure(), { isOffline: true, isFailure: true }],
     [
-      'a refusal naming the e-mail',
-      refused({ isEmailValid: false, email: 'taken' }),
-      { isFailure: true, isEmailError: true },
+      'a refusal naming an e-mail of the right form: registered already',
+      refused({ isEmailValid: false, email: 'This e-mail address is already registered' }),
+      { isFailure: true, isEmailError: true, isEmailTaken: true },
     ],
     [
       'a refusal naming name and password',
@@ -131,6 +131,29 @@ describe('SignupBloc', () => {
       act: submit,
       expect: [flagged({ isLoading: true }), flagged(flags)],
     })();
+  });
+
+  it('keeps a registered e-mail refused when its check arrives after the refusal, and only that one', async () => {
+    const { bloc } = setUp(
+      (fake) => (fake.signUp = failure(refused({ isEmailValid: false, email: 'registered' }))),
+    );
+    submit(bloc);
+    await bloc.idle();
+    bloc.add(new EmailChanged('rania@example.com'));
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    await bloc.idle();
+    expect(bloc.state.isEmailTaken).toBe(true);
+    bloc.add(new EmailChanged('rania.aziz@example.com'));
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    await bloc.idle();
+    expect([bloc.state.isEmailTaken, bloc.state.isEmailError]).toEqual([false, false]);
+  });
+
+  it('blames the form of an e-mail the back end refuses when this form would refuse it too', async () => {
+    const { bloc } = setUp((fake) => (fake.signUp = failure(refused({ isEmailValid: false }))));
+    bloc.add(new SignupSubmitted('Rania', 'rania@', '12345678'));
+    await bloc.idle();
+    expect([bloc.state.isEmailError, bloc.state.isEmailTaken]).toEqual([true, false]);
   });
 
   it('ends loading when the use case raises', async () => {

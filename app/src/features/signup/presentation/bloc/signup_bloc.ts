@@ -33,6 +33,9 @@ const debounceEachField = debounceEach<SignupEvent>(typingDebounce, [
 ]);
 
 export class SignupBloc extends Bloc<SignupEvent, SignupState> {
+  /** The e-mails the back end has said it has: typing one of them again is told at once. */
+  private readonly takenEmails = new Set<string>();
+
   constructor(
     private readonly authentication: Authentication,
     private readonly authenticationBloc: AuthenticationBloc,
@@ -42,9 +45,16 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
     this.on(NameChanged, (event, emit) =>
       emit(this.state.copyWith({ isNameError: event.name.length < minimumNameLength })),
     );
-    this.on(EmailChanged, (event, emit) =>
-      emit(this.state.copyWith({ isEmailError: !Validators.isValidEmail(event.email) })),
-    );
+    // A check of the refused e-mail that was still waiting out the typing pause keeps it refused.
+    this.on(EmailChanged, (event, emit) => {
+      const taken = this.takenEmails.has(event.email);
+      emit(
+        this.state.copyWith({
+          isEmailError: taken || !Validators.isValidEmail(event.email),
+          isEmailTaken: taken,
+        }),
+      );
+    });
     this.on(PasswordChanged, (event, emit) =>
       emit(this.state.copyWith({ isPasswordError: event.password.length < minimumPasswordLength })),
     );
@@ -71,8 +81,12 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
             isNameError: failed.isNameValid === false,
             isEmailError: failed.isEmailValid === false,
             isPasswordError: failed.isPasswordValid === false,
+            // The back end judges the form of an e-mail by the same rule as this form: one it refuses
+            // all the same is one it already has.
+            isEmailTaken: failed.isEmailValid === false && Validators.isValidEmail(event.email),
           }
         : {};
+    if (refused.isEmailTaken) this.takenEmails.add(event.email);
     emit(this.state.copyWith({ isOffline: false, isFailure: true, isLoading: false, ...refused }));
   }
 }

@@ -6,6 +6,8 @@ export interface SignupFlags {
   isNameError: boolean;
   isEmailError: boolean;
   isPasswordError: boolean;
+  /** The back end refused an e-mail of the right form: it is registered already. */
+  isEmailTaken: boolean;
   isSignupSuccess: boolean;
 }
 
@@ -23,6 +25,7 @@ const noFlags: SignupFlags = {
   isNameError: false,
   isEmailError: false,
   isPasswordError: false,
+  isEmailTaken: false,
 };
 
 /** The texts stay empty: the form's editors own what was typed. */
@@ -37,6 +40,7 @@ export class SignupState implements SignupFlags {
   readonly isNameError: boolean;
   readonly isEmailError: boolean;
   readonly isPasswordError: boolean;
+  readonly isEmailTaken: boolean;
   readonly isSignupSuccess: boolean;
 
   constructor(flags: SignupFlags) {
@@ -47,6 +51,7 @@ export class SignupState implements SignupFlags {
     this.isNameError = flags.isNameError;
     this.isEmailError = flags.isEmailError;
     this.isPasswordError = flags.isPasswordError;
+    this.isEmailTaken = flags.isEmailTaken;
     this.isSignupSuccess = flags.isSignupSuccess;
   }
 
@@ -60,13 +65,14 @@ export class SignupState implements SignupFlags {
    * on the others as it was.
    */
   copyWith(changes: Partial<SignupFlags>): SignupState {
-    const { autoValidate, isNameError, isEmailError, isPasswordError } = this;
+    const { autoValidate, isNameError, isEmailError, isPasswordError, isEmailTaken } = this;
     return new SignupState({
       ...noOutcome,
       autoValidate,
       isNameError,
       isEmailError,
       isPasswordError,
+      isEmailTaken,
       ...changes,
     });
   }
@@ -84,6 +90,7 @@ export class SignupState implements SignupFlags {
       other.isNameError === this.isNameError &&
       other.isEmailError === this.isEmailError &&
       other.isPasswordError === this.isPasswordError &&
+      other.isEmailTaken === this.isEmailTaken &&
       other.isSignupSuccess === this.isSignupSuccess
     );
   }

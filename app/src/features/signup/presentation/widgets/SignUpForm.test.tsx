@@ -39,14 +39,20 @@ describe('SignUpForm', () => {
     fireEvent.click(screen.getByText('Sign up'));
     await act(() => bloc.idle());
 
-    expect(screen.getByText('Invalid email address')).toBeTruthy();
+    expect(screen.getByText('This e-mail is already registered')).toBeTruthy();
     expect(screen.queryByText('Invalid name')).toBeNull();
-    expect(signupDialogFor(bloc.state)?.title).toBe('Incorrect data');
+    expect(signupDialogFor(bloc.state)?.title).toBe('E-mail already registered');
 
     type('Name', 'Rania Haddad');
     await settle();
-    expect(screen.getByText('Invalid email address')).toBeTruthy();
+    expect(screen.getByText('This e-mail is already registered')).toBeTruthy();
     expect(screen.getByText('Sign up').hasAttribute('disabled')).toBe(true);
+    expect(screen.getByText('Enter an e-mail that is not registered yet')).toBeTruthy();
+
+    type('Email', 'rania.haddad@example.com');
+    await settle();
+    expect(screen.queryByText('This e-mail is already registered')).toBeNull();
+    expect(screen.getByText('Sign up').hasAttribute('disabled')).toBe(false);
   });
 
   it.each([
@@ -90,5 +96,24 @@ describe('SignUpForm', () => {
     fireEvent.keyDown(screen.getByPlaceholderText('Password'), { key: 'Enter' });
     await act(() => bloc.idle());
     expect(repository.signUpForms).toHaveLength(sent);
+  });
+
+  it('says under the disabled button what is still missing, and nothing once all is there', async () => {
+    renderForm();
+    const missing = () =>
+      [...document.querySelectorAll('.credential-form__missing li')].map((li) => li.textContent);
+    expect(missing()).toEqual(['Enter a valid e-mail address', 'Enter a password of at least 8 characters']);
+    type('Name', 'Ra');
+    type('Email', 'rania@example.com');
+    type('Password', '1234567');
+    await settle();
+    expect(missing()).toEqual([
+      'Enter a name of at least 3 characters',
+      'Enter a password of at least 8 characters',
+    ]);
+    type('Name', 'Rania');
+    type('Password', '12345678');
+    await settle();
+    expect(missing()).toEqual([]);
   });
 });

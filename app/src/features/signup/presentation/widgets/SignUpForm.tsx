@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { translationKey } from '../../../../foundation/translationKey';
 import { CredentialField } from '../../../../components/CredentialField/CredentialField';
@@ -15,6 +16,7 @@ import {
 } from '../bloc/signup_bloc';
 import type { SignupState } from '../bloc/signup_state';
 import { signupDialogFor } from './signupDialog';
+import './SignUpForm.css';
 
 /** The name may stay empty: it is checked only once something has been typed. */
 export function isSignupEnabled(state: SignupState, email: string, password: string): boolean {
@@ -28,7 +30,22 @@ export function isSignupEnabled(state: SignupState, email: string, password: str
   );
 }
 
+/** What stands between the form and a sign-up, said under the disabled button. */
+export function missingForSignup(state: SignupState, email: string, password: string): string[] {
+  const missing: string[] = [];
+  if (state.isNameError) missing.push(translationKey('Enter a name of at least 3 characters'));
+  if (email === '' || (state.isEmailError && !state.isEmailTaken)) {
+    missing.push(translationKey('Enter a valid e-mail address'));
+  }
+  if (state.isEmailTaken) missing.push(translationKey('Enter an e-mail that is not registered yet'));
+  if (password === '' || state.isPasswordError) {
+    missing.push(translationKey('Enter a password of at least 8 characters'));
+  }
+  return missing;
+}
+
 export function SignUpForm() {
+  const { t } = useTranslation();
   const bloc = useBloc(SignupBloc);
   const state = useBlocState(bloc);
   const showDialog = useFormDialog();
@@ -44,6 +61,8 @@ export function SignUpForm() {
   });
 
   const enabled = isSignupEnabled(state, email, password);
+  const missing = state.isLoading ? [] : missingForSignup(state, email, password);
+  const missingId = useId();
   const submit = () => {
     dismissKeyboard();
     bloc.add(new FormValidate());
@@ -75,7 +94,11 @@ export function SignUpForm() {
           setEmail(text);
           bloc.add(new EmailChanged(text));
         }}
-        error={errorIf(state.isEmailError, translationKey('Invalid Email'))}
+        error={
+          state.isEmailTaken
+            ? translationKey('This e-mail is already registered')
+            : errorIf(state.isEmailError, translationKey('Invalid Email'))
+        }
         onNext={() => passwordField.current?.focus()}
       />
       <CredentialField
@@ -96,7 +119,15 @@ export function SignUpForm() {
         busy={state.isLoading}
         enabled={enabled}
         onPress={submit}
+        describedBy={missing.length > 0 ? missingId : undefined}
       />
+      {missing.length > 0 ? (
+        <ul id={missingId} className="credential-form__missing">
+          {missing.map((key) => (
+            <li key={key}>{t(key)}</li>
+          ))}
+        </ul>
+      ) : null}
     </form>
   );
 }

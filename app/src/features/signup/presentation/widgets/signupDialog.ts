@@ -14,6 +14,15 @@ export function signupDialogFor(state: SignupState): FormDialog | undefined {
       ),
     };
   }
+  if (state.isEmailTaken) {
+    return {
+      kind: 'warning',
+      title: translationKey('E-mail already registered'),
+      text: translationKey(
+        'This e-mail is already registered. Log in with it, or sign up with another e-mail.',
+      ),
+    };
+  }
   if (state.isNameError || state.isEmailError || state.isPasswordError) {
     return {
       kind: 'warning',

@@ -17,6 +17,9 @@ const keys = [
   'order',
   'creation_date',
   'questions',
+  'credited_amount',
+  'rejection_reason',
+  'expired',
 ];
 
 const full = {
@@ -34,6 +37,9 @@ const full = {
   order: { _id: 'o-1', refund_max_percentage: 20 },
   creation_date: '2026-12-20T10:00:00.000Z',
   questions: [{ _id: 'q-1', uid: 'uq-1', type: 'YESORNO', answer: { id: 'yes', body: 'Yes' } }],
+  credited_amount: 2.5,
+  rejection_reason: 'The bill is not readable',
+  expired: false,
 };
 
 // Orders and answer options compare by identity, so value equality is shown on a submission without them.
@@ -41,7 +47,7 @@ const { order: _order, ...withoutOrder } = full;
 const plain = { ...withoutOrder, questions: [{ _id: 'q-1', uid: 'uq-1', type: 'OPEN', answer: null }] };
 
 describe('Submission', () => {
-  it('writes all 14 keys in order, null for what is absent', () => {
+  it('writes every key in order, null for what is absent', () => {
     const empty = Submission.fromJson({});
     expect(Object.values(empty).every((value) => value === undefined)).toBe(true);
     expect(Object.keys(empty.toJson())).toEqual(keys);
@@ -60,6 +66,15 @@ describe('Submission', () => {
       questions: [{ uid: 'uq-1', answer: { id: 'yes', body: 'Yes' } }],
     });
     expect(Submission.fromJson(json).toJson()).toEqual(json);
+  });
+
+  it.each([
+    ['taken, not sent', { pending: false, reviewed: false }, true],
+    ['sent', { pending: true, reviewed: false }, false],
+    ['reviewed', { pending: false, reviewed: true }, false],
+    ['lapsed unsent', { pending: false, reviewed: false, expired: true }, false],
+  ])('counts a submission %s as due: %s', (_case, flags, due) => {
+    expect(Submission.fromJson(flags).isDue).toBe(due);
   });
 
   it.each([

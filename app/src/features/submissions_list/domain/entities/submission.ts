@@ -31,6 +31,9 @@ export interface SubmissionFields {
   questions?: Question[];
   user?: User;
   businessUser?: BusinessUser;
+  creditedAmount?: number;
+  rejectionReason?: string;
+  expired?: boolean;
 }
 
 /** How long after taking a mission it can still be submitted. */
@@ -66,6 +69,12 @@ export class Submission implements SubmissionFields {
   /** The user as the back end sent it. Never carries a session token. */
   readonly user?: User;
   readonly businessUser?: BusinessUser;
+  /** JOD that accepting it put on the balance. */
+  readonly creditedAmount?: number;
+  /** The operator's reason for a rejection, when one was given. */
+  readonly rejectionReason?: string;
+  /** Its 48 hours ran out before it was sent: neither accepted nor rejected. */
+  readonly expired?: boolean;
 
   constructor(fields: SubmissionFields = {}) {
     Object.assign(this, fields);
@@ -89,10 +98,13 @@ export class Submission implements SubmissionFields {
       questions: optionalList(json, 'questions', Question.fromJson),
       user: optionalRecord(json, 'user', User.fromJson),
       businessUser: optionalRecord(json, 'business_user', BusinessUser.fromJson),
+      creditedAmount: optionalNumber(json, 'credited_amount'),
+      rejectionReason: optionalString(json, 'rejection_reason'),
+      expired: optionalBoolean(json, 'expired'),
     });
   }
 
-  /** All 14 keys, absent fields as null, in the order the back end writes them. */
+  /** Every key, absent fields as null, in the order the back end writes them; the verdict's too, so a cached list keeps it. */
   toJson(): JsonObject {
     return withNulls({
       submitted: this.submitted,
@@ -109,6 +121,9 @@ export class Submission implements SubmissionFields {
       order: this.order?.toJson(),
       creation_date: this.creationDate?.toISOString(),
       questions: this.questions?.map((question) => question.toJson()),
+      credited_amount: this.creditedAmount,
+      rejection_reason: this.rejectionReason,
+      expired: this.expired,
     });
   }
 
@@ -132,9 +147,9 @@ export class Submission implements SubmissionFields {
     return this.creationDate && new Date(this.creationDate.getTime() + submissionWindowMs);
   }
 
-  /** Taken and neither sent nor reviewed. */
+  /** Taken and neither sent, reviewed nor lapsed. */
   get isDue(): boolean {
-    return !this.pending && !this.reviewed;
+    return !this.pending && !this.reviewed && !this.expired;
   }
 
   /** A due submission whose window is over: the back end refuses it. */
@@ -159,7 +174,10 @@ export class Submission implements SubmissionFields {
       sameList(other.questions, this.questions, (a, b) => a.equals(b)) &&
       sameRecord(other.user, this.user) &&
       sameRecord(other.businessUser, this.businessUser) &&
-      other.tempImage === this.tempImage
+      other.tempImage === this.tempImage &&
+      other.creditedAmount === this.creditedAmount &&
+      other.rejectionReason === this.rejectionReason &&
+      other.expired === this.expired
     );
   }
 }

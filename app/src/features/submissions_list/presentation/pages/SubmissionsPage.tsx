@@ -8,6 +8,8 @@ import {
   isSignedInState,
 } from '../../../authentication/presentation/bloc/authentication_state';
 import { InitSubmissionsLoad, SubmissionsListBloc } from '../bloc/submissions_list_bloc';
+import type { Submission } from '../../domain/entities/submission';
+import type { OpenSubmissions } from './openSubmissions';
 import type { SubmissionsPageProps } from './submissionsProps';
 import { SubmissionsView } from './SubmissionsView';
 
@@ -24,11 +26,12 @@ export type {
  * they sign in and closed when they leave, so one user's list is never shown to the next and nothing
  * is asked while nobody is signed in.
  */
-export function SubmissionsPage({ createBloc, ...view }: SubmissionsPageProps) {
+export function SubmissionsPage({ createBloc, openSubmissions, ...view }: SubmissionsPageProps) {
   const { t } = useTranslation();
   const router = useIonRouter();
   const authentication = useBlocState(useBloc(AuthenticationBloc));
   if (!(authentication instanceof AuthenticationControllerState)) return null;
+  const userId = authentication.vm.user?.id ?? '';
   if (!isSignedInState(authentication)) {
     return (
       <div className="submissions submissions--signed-out">
@@ -43,7 +46,7 @@ export function SubmissionsPage({ createBloc, ...view }: SubmissionsPageProps) {
   }
   return (
     <BlocProvider
-      key={authentication.vm.user?.id ?? ''}
+      key={userId}
       type={SubmissionsListBloc}
       create={() => {
         const bloc = createBloc();
@@ -51,7 +54,12 @@ export function SubmissionsPage({ createBloc, ...view }: SubmissionsPageProps) {
         return bloc;
       }}
     >
-      <SubmissionsView {...view} />
+      <SubmissionsView {...view} openSubmission={openSubmissions && openOf(openSubmissions, userId)} />
     </BlocProvider>
   );
 }
+
+const openOf = (openSubmissions: OpenSubmissions, userId: string) => ({
+  get: () => openSubmissions.get(userId),
+  set: (submission: Submission) => openSubmissions.set(userId, submission),
+});

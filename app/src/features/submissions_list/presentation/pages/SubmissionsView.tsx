@@ -66,6 +66,7 @@ export function SubmissionsView({
   submissionRoute,
   QuestionPreview,
   mapLauncher,
+  openSubmission,
 }: SubmissionsViewProps) {
   const { t } = useTranslation();
   const bloc = useBloc(SubmissionsListBloc);
@@ -80,7 +81,8 @@ export function SubmissionsView({
   const openMapsSheet = useOpenMapsSheet(mapLauncher);
   const [asked, setAsked] = useState<SubmissionFilter | null>(null);
   const [questionsOf, setQuestionsOf] = useState<Submission | null>(null);
-  const [submitting, setSubmitting] = useState<Submission | null>(null);
+  // Back after an ended session, the screen that was open opens again on the same submission.
+  const [submitting, setSubmitting] = useState<Submission | null>(() => openSubmission?.get() ?? null);
   const pageLoad = usePageLoadStatus(bloc);
   // The card a notification was about, kept until the person picks a list themselves.
   const [sought, setSought] = useState<{ id: string; list: SubmissionFilter } | undefined>();
@@ -121,9 +123,10 @@ export function SubmissionsView({
   const onSubmit = useCallback(
     (submission: Submission) => {
       setSubmitting(submission);
+      openSubmission?.set(submission);
       submissionRoute.open();
     },
-    [submissionRoute],
+    [submissionRoute, openSubmission],
   );
   const onNavigate = useCallback(
     (submission: Submission) => {

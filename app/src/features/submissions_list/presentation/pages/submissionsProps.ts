@@ -4,6 +4,7 @@ import type { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
 import type { Submission } from '../../domain/entities/submission';
 import type { SubmissionFilter } from '../../domain/entities/submission_filter';
 import type { SubmissionsListBloc } from '../bloc/submissions_list_bloc';
+import type { OpenSubmissions } from './openSubmissions';
 
 /** What the screen a due submission is filled in and sent on is given. */
 export interface SubmissionScreenProps {
@@ -37,9 +38,19 @@ export interface SubmissionsViewProps {
   /** The preview of a mission's questions. */
   QuestionPreview: ComponentType<{ order: FeeOrder }>;
   mapLauncher: MapLauncher;
+  /** Remembers the submission whose screen is open; a new view starts with it. */
+  openSubmission?: OpenSubmission;
+}
+
+/** The one submission this user has open, remembered beyond the tab's own life. */
+export interface OpenSubmission {
+  get(): Submission | undefined;
+  set(submission: Submission): void;
 }
 
 export interface SubmissionsPageProps extends SubmissionsViewProps {
   /** Builds the list's controller; called once for each user who signs in while the tab is shown. */
   createBloc: () => SubmissionsListBloc;
+  /** Where each user's open submission is kept while nobody is signed in. */
+  openSubmissions?: OpenSubmissions;
 }

@@ -24,12 +24,31 @@ describe('SubmissionCard', () => {
     ['pending', { pending: true }, null, false],
     ['accepted', { pending: false, reviewed: true, accepted: true }, 'Accepted', false],
     ['rejected', { pending: false, reviewed: true, accepted: false }, 'Rejected', false],
+    ['lapsed unsent', { pending: false, reviewed: false, expired: true }, 'Expired', false],
   ])('%s: label %s, "Submit" %s', (_, changes, label, submit) => {
     renderCard(changes);
     expect(labelText()).toBe(label);
     expect(hasSubmit()).toBe(submit);
     expect(screen.getByText('Refund on a bill of up to JOD 15.0')).toBeTruthy();
     expect(screen.getByText('20%')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an accepted one tells the refund credited and the bill read',
+      { reviewed: true, accepted: true, credited_amount: 2.5, bill_amount: 12.5 },
+      ['Refund credited: JOD 2.5', 'Bill amount read: JOD 12.5'],
+    ],
+    [
+      "a rejected one tells the operator's reason",
+      { reviewed: true, accepted: false, rejection_reason: 'The bill is not readable' },
+      ['Reason: The bill is not readable'],
+    ],
+    ['a rejected one without a reason says so', { reviewed: true, accepted: false }, ['No reason was given']],
+    ['a lapsed one tells why', { expired: true }, ['Not sent within 48 hours']],
+  ])('%s', (_, changes, texts) => {
+    renderCard(changes);
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('hands its own submission to each button', () => {

@@ -1,6 +1,6 @@
 import { memo, useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { dangerColor, primaryDarkColor } from '../../../../classes/colors';
+import { dangerColor, grayFontDark, primaryDarkColor } from '../../../../classes/colors';
 import { sp } from '../../../../classes/responsive/responsive';
 import { CardPicture } from '../../../../components/CardPicture/CardPicture';
 import { CircledLabeledNumber } from '../../../../components/CircledLabeledNumber/CircledLabeledNumber';
@@ -9,6 +9,7 @@ import { useFormatNumber } from '../../../../core/i18n/numberFormat';
 import { decimalText } from '../../../../core/util/decimalText';
 import type { Submission } from '../../domain/entities/submission';
 import { expiryTime } from './expiryTime';
+import { SubmissionVerdict } from './SubmissionVerdict';
 import './SubmissionCard.css';
 
 /** What a card's buttons do; the same functions for every card, so that a card is drawn again only when its submission changes. */
@@ -71,6 +72,11 @@ export const SubmissionCard = memo(function SubmissionCard({
           {submission.accepted ? t('Accepted') : t('Rejected')}
         </span>
       ) : null}
+      {submission.expired ? (
+        <span className="submission-card__label" style={{ background: grayFontDark }}>
+          {t('Expired')}
+        </span>
+      ) : null}
       <div className="submission-card__body">
         <strong id={nameId} style={{ color: primaryDarkColor }}>
           {submission.businessUser?.profile?.name}
@@ -79,6 +85,7 @@ export const SubmissionCard = memo(function SubmissionCard({
         <span>
           {t('Order maximum amount JOD {{amount}}', { amount: decimalText(order?.refundMaxAmount ?? 0) })}
         </span>
+        <SubmissionVerdict submission={submission} />
         <div className="submission-card__actions">
           {canSubmit ? (
             <VeloraButton

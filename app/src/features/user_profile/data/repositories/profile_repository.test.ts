@@ -8,6 +8,22 @@ const kindOf = (result: { ok: boolean; failure?: { kind: string } }) =>
 
 afterEach(() => vi.useRealTimers());
 
+describe('ProfileRepository.getKeptUser', () => {
+  it("gives the signed-in user's copy without asking the back end, and none kept for another", async () => {
+    const data = profileData();
+    await data.repository.getUser({ online: true });
+    await data.repository.getUser();
+    const gets = data.routes().length;
+    const kept = await data.repository.getKeptUser();
+    expect(kept.ok && kept.value?.balance).toBe(12.5);
+    expect(data.routes()).toHaveLength(gets);
+
+    data.authentication.userId = success('u2');
+    const other = await data.repository.getKeptUser();
+    expect(other.ok && other.value).toBeUndefined();
+  });
+});
+
 describe('ProfileRepository.getUser', () => {
   it.each([
     // [case, reads in turn (online flag), GETs sent]

@@ -38,6 +38,19 @@ export class ProfileRepository implements IProfileRepository {
     }
   }
 
+  async getKeptUser(): Promise<Result<User | undefined>> {
+    const userId = await this.authenticationRepository.getUserId();
+    if (!userId.ok) return userId;
+    try {
+      const kept = await this.local.getUser();
+      return success(kept?.id === userId.value ? kept : undefined);
+    } catch (error) {
+      return failure(
+        new CacheFailure(error instanceof CacheException ? error.message || undefined : undefined),
+      );
+    }
+  }
+
   /** The record fresh from the back end, kept on the device afterwards. */
   private async getUserIfOnline(userId: string): Promise<Result<User>> {
     if (!(await this.networkInfo.isConnected())) return failure(new OfflineFailure());

@@ -10,6 +10,10 @@ export class ProfileUseCase {
   getUser({ online = false }: { online?: boolean } = {}): Promise<Result<User>> {
     return this.repository.getUser({ online });
   }
+
+  getKeptUser(): Promise<Result<User | undefined>> {
+    return this.repository.getKeptUser();
+  }
 }
 
 export const ProfileUseCaseKey = token<ProfileUseCase>('ProfileUseCase');

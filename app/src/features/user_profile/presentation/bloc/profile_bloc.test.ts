@@ -17,26 +17,50 @@ import {
 const lina = new User({ id: 'u1', balance: 12.5 });
 const paidOut = new User({ id: 'u1', balance: 0 });
 
-function profileBloc(answers: Array<Result<User>>) {
-  const asked: boolean[] = [];
+function profileBloc(answers: Array<Result<User>>, kept: Result<User | undefined> = success(undefined)) {
+  const asked: string[] = [];
   const repository = {
     async getUser({ online = false } = {}) {
-      asked.push(online);
+      asked.push(online ? 'back end' : 'copy first');
       return answers.shift() ?? failure(new OfflineFailure());
+    },
+    async getKeptUser() {
+      asked.push('kept');
+      return kept;
     },
   } as IProfileRepository;
   return { bloc: new ProfileBloc(new ProfileUseCase(repository)), asked };
 }
 
+const stale = new User({ id: 'u1', balance: 0 });
+
 describe('ProfileBloc', () => {
   it.each([
     // The controller starts in ProfileLoading, so the first load's own ProfileLoading is not passed on.
-    ['loads the user, the copy first', [success(lina)], [new ProfileLoaded(lina)]],
-    ['shows the error on any failure', [failure(new OfflineFailure())], [new ProfileError()]],
-  ])('%s', async (_case, answers, expected) => {
-    const { bloc, asked } = profileBloc(answers);
+    ["nothing kept: the back end's record", success(undefined), [success(lina)], [new ProfileLoaded(lina)]],
+    [
+      "the kept copy at once, then the back end's balance",
+      success(stale),
+      [success(lina)],
+      [new ProfileLoaded(stale), new ProfileLoaded(lina)],
+    ],
+    [
+      'the kept copy stays when the back end cannot be reached',
+      success(stale),
+      [],
+      [new ProfileLoaded(stale)],
+    ],
+    ['nothing kept and no back end: the error', success(undefined), [], [new ProfileError()]],
+    [
+      'an unreadable copy is passed over',
+      failure(new OfflineFailure()),
+      [success(lina)],
+      [new ProfileLoaded(lina)],
+    ],
+  ])('showing the profile, %s', async (_case, kept, answers, expected) => {
+    const { bloc, asked } = profileBloc(answers, kept);
     await blocTest({ build: () => bloc, act: (b) => b.add(new ProfileRequested()), expect: expected })();
-    expect(asked).toEqual([false]);
+    expect(asked).toEqual(['kept', 'back end']);
   });
 
   it.each([
@@ -51,6 +75,6 @@ describe('ProfileBloc', () => {
       act: (b) => b.add(new ProfileRefreshRequested()),
       expect: [new ProfileLoading(), last],
     })();
-    expect(asked).toEqual([false, true]);
+    expect(asked).toEqual(['kept', 'back end', 'back end']);
   });
 });

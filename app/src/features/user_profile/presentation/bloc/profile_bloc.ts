@@ -16,10 +16,18 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.on(ProfileRefreshRequested, (_event, emit) => this.refresh(emit));
   }
 
+  /**
+   * The kept copy at once, then the back end's record: the balance moves with every review and
+   * cash-out, and the copy may be minutes old. A copy stays shown when the back end cannot be reached.
+   */
   private async load(emit: Emitter<ProfileState>): Promise<void> {
     emit(new ProfileLoading());
-    const result = await guardedCall(this, () => this.useCase.getUser());
-    emit(result.ok ? new ProfileLoaded(result.value) : new ProfileError());
+    const kept = await guardedCall(this, () => this.useCase.getKeptUser());
+    const shown = kept.ok ? kept.value : undefined;
+    if (shown) emit(new ProfileLoaded(shown));
+    const fresh = await guardedCall(this, () => this.useCase.getUser({ online: true }));
+    if (fresh.ok) emit(new ProfileLoaded(fresh.value));
+    else if (!shown) emit(new ProfileError());
   }
 
   /** A failed refresh shows again what was there before it. */

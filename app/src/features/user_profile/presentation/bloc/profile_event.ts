@@ -2,7 +2,7 @@ import { BlocEvent } from '../../../../core/bloc/BlocEvent';
 
 export abstract class ProfileEvent extends BlocEvent<'ProfileBloc'> {}
 
-/** Load the user, the device's copy first. */
+/** Show the user: the device's copy first, then the back end's. */
 export class ProfileRequested extends ProfileEvent {}
 
 /** Load the user from the back end. */

@@ -11,7 +11,10 @@ import { ProfileView } from './Profile';
 
 /** The view over a controller that has made its first load with `answer`. */
 async function renderProfile(answer: Result<User>, language: 'en' | 'ar' = 'en') {
-  const repository = { getUser: async () => answer } as unknown as IProfileRepository;
+  const repository = {
+    getUser: async () => answer,
+    getKeptUser: async () => success(undefined),
+  } as unknown as IProfileRepository;
   const bloc = new ProfileBloc(new ProfileUseCase(repository));
   bloc.add(new ProfileRequested());
   await bloc.idle();

@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { minimumCashOut } from '@velora/rules';
-import { useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fontColor, primaryDarkColor, textFieldColor } from '../../../../classes/colors';
 import { sp, w } from '../../../../classes/responsive/responsive';
@@ -15,14 +15,18 @@ import './Profile.css';
 export interface ProfileViewProps {
   /** Opens the cash-out page; offered only from a balance of 10 JOD. */
   onCashOut: () => void;
+  /** Drawn below the cash-out button: the person's cash-outs. */
+  history?: ReactNode;
 }
 
 /** The signed-in user's profile, drawn from the ProfileBloc above. */
-export function ProfileView({ onCashOut }: ProfileViewProps) {
+export function ProfileView({ onCashOut, history }: ProfileViewProps) {
   const { t } = useTranslation();
   const bloc = useBloc(ProfileBloc);
   const state = useBlocState(bloc);
-  if (state instanceof ProfileLoaded) return <ProfileDetails user={state.user} onCashOut={onCashOut} />;
+  if (state instanceof ProfileLoaded) {
+    return <ProfileDetails user={state.user} onCashOut={onCashOut} history={history} />;
+  }
   if (state instanceof ProfileError) {
     return (
       <div className="profile__message">
@@ -39,7 +43,7 @@ export function ProfileView({ onCashOut }: ProfileViewProps) {
   return <CenteredProgress />;
 }
 
-function ProfileDetails({ user, onCashOut }: { user: User; onCashOut: () => void }) {
+function ProfileDetails({ user, onCashOut, history }: { user: User } & ProfileViewProps) {
   const { t } = useTranslation();
   const bloc = useBloc(ProfileBloc);
   const refresher = useRef<HTMLIonRefresherElement>(null);
@@ -85,6 +89,7 @@ function ProfileDetails({ user, onCashOut }: { user: User; onCashOut: () => void
               onPressed={canCashOut ? onCashOut : undefined}
             />
           </div>
+          {history}
         </div>
       </IonContent>
     </div>

@@ -1,0 +1,33 @@
+import { useTranslation } from 'react-i18next';
+import { decimalText } from '../../../../core/util/decimalText';
+import type { Submission } from '../../domain/entities/submission';
+
+/** What the review decided, in words: the refund credited and the bill read, or the operator's reason. */
+export function SubmissionVerdict({ submission }: { submission: Submission }) {
+  const { t } = useTranslation();
+  if (submission.expired) {
+    return <p className="submission-card__verdict">{t('Not sent within 48 hours')}</p>;
+  }
+  if (!submission.reviewed) return null;
+  if (submission.accepted) {
+    return (
+      <p className="submission-card__verdict">
+        {submission.creditedAmount !== undefined ? (
+          <span>
+            {t('Refund credited: JOD {{amount}}', { amount: decimalText(submission.creditedAmount) })}
+          </span>
+        ) : null}
+        {submission.billAmount !== undefined ? (
+          <span>{t('Bill amount read: JOD {{amount}}', { amount: decimalText(submission.billAmount) })}</span>
+        ) : null}
+      </p>
+    );
+  }
+  return (
+    <p className="submission-card__verdict">
+      {submission.rejectionReason
+        ? t('Reason: {{reason}}', { reason: submission.rejectionReason })
+        : t('No reason was given')}
+    </p>
+  );
+}
