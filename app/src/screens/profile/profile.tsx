@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { TutorialOverlay } from '../../components/TutorialOverlay/TutorialOverlay';
 import { VeloraButton } from '../../components/VeloraButton/VeloraButton';
@@ -30,6 +31,7 @@ import {
 } from '../../features/user_profile/presentation/bloc/profile_bloc';
 import { ProfileView } from '../../features/user_profile/presentation/pages/Profile';
 import { registerOnce } from '../../dependency_injection/registerOnce';
+import { cashOutsSection, homeRequestOf } from '../home/homeAddress';
 
 // The cash-out is registered with the tab's code, not at start-up.
 registerOnce(cashOutInit);
@@ -79,6 +81,10 @@ function ProfileWithCashOut() {
   const [launcher] = useState(() => sl.get(LinkLauncherKey));
   const [cashOutOpen, setCashOutOpen] = useState(false);
   const close = () => setCashOutOpen(false);
+  const location = useLocation();
+  // A tapped notification of a cash-out asks for the history; each new address once.
+  const historyInView =
+    homeRequestOf(location.search, location.hash)?.section === cashOutsSection ? location.key : undefined;
   const [createHistory] = useState(() => () => {
     const bloc = cashOutHistoryBloc();
     bloc.add(new CashOutHistoryRequested());
@@ -87,7 +93,10 @@ function ProfileWithCashOut() {
   return (
     <BlocProvider type={CashOutHistoryBloc} create={createHistory}>
       <HistoryFollowsProfile />
-      <ProfileView onCashOut={() => setCashOutOpen(true)} history={<CashOutHistory />} />
+      <ProfileView
+        onCashOut={() => setCashOutOpen(true)}
+        history={<CashOutHistory inView={historyInView} />}
+      />
       {/* The overlay mounts the page as it opens and unmounts it once it has gone, so every opening
           starts a new form from the back end's record, and the page stays drawn while it fades out. */}
       <TutorialOverlay isOpen={cashOutOpen} onClose={close}>

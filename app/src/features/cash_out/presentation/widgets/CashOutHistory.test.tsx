@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OfflineFailure } from '../../../../core/error/failures';
 import { failure, success, type Result } from '../../../../core/error/result';
 import { renderInApp } from '../../../../test/render';
@@ -10,12 +10,16 @@ import { CashOutHistory } from './CashOutHistory';
 
 const taken = new Date('2027-01-04T10:00:00.000Z');
 
-async function renderHistory(answers: Array<Result<CashOutRecord[]>>, language: 'en' | 'ar' = 'en') {
+async function renderHistory(
+  answers: Array<Result<CashOutRecord[]>>,
+  language: 'en' | 'ar' = 'en',
+  inView?: string,
+) {
   const useCase = { history: async () => answers.shift() ?? success([]) } as unknown as CashOutUseCase;
   const bloc = new CashOutHistoryBloc(useCase);
   bloc.add(new CashOutHistoryRequested());
   await bloc.idle();
-  renderInApp(<CashOutHistory />, { controllers: [bloc], language });
+  renderInApp(<CashOutHistory inView={inView} />, { controllers: [bloc], language });
   return bloc;
 }
 
@@ -52,5 +56,14 @@ describe('CashOutHistory', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await bloc.idle();
     expect(await screen.findByText('No cash-outs yet')).toBeTruthy();
+  });
+
+  it('comes into view once loaded for each new request of a tapped notification, and not unasked', async () => {
+    const scrolled = vi.fn();
+    HTMLElement.prototype.scrollIntoView = scrolled;
+    await renderHistory([success([])]);
+    expect(scrolled).not.toHaveBeenCalled();
+    await renderHistory([success([])], 'en', 'request-1');
+    expect(scrolled).toHaveBeenCalledTimes(1);
   });
 });

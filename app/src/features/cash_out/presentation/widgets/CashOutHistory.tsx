@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { dangerColor, primaryDarkColor, grayFontDark } from '../../../../classes/colors';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
@@ -56,13 +57,21 @@ function CashOutItem({ record }: { record: CashOutRecord }) {
   );
 }
 
-/** The person's cash-outs, newest first, with what became of each. */
-export function CashOutHistory() {
+/**
+ * The person's cash-outs, newest first, with what became of each. Each new `inView` (a tapped
+ * notification's request) brings the list into view once it has loaded.
+ */
+export function CashOutHistory({ inView }: { inView?: string }) {
   const { t } = useTranslation();
   const bloc = useBloc(CashOutHistoryBloc);
   const state = useBlocState(bloc);
+  const section = useRef<HTMLElement>(null);
+  const loaded = state instanceof CashOutHistoryLoaded;
+  useEffect(() => {
+    if (inView !== undefined && loaded) section.current?.scrollIntoView({ block: 'start' });
+  }, [inView, loaded]);
   return (
-    <section className="cash-out-history" aria-labelledby="cash-out-history-title">
+    <section ref={section} className="cash-out-history" aria-labelledby="cash-out-history-title">
       <h3 id="cash-out-history-title" className="cash-out-history__title">
         {t('Your cash-outs')}
       </h3>
