@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/open.js';
@@ -107,6 +108,25 @@ for (const database of bothDatabases()) {
         const running = await as('GET', `/api/console/missions?ended=false&business_id=${businessId}`);
         expect(running.body.total).toBe(all - 1);
         expect(running.body.items.map((m: Json) => m.id)).not.toContain(live.body.id);
+      });
+
+      it('shows a mission in a kept answer once its start comes, and takes it out once its end passes', async () => {
+        const soon = Date.now() + 1500;
+        const place = { lat: 32.3, lng: 35.6 };
+        const starting = await as('POST', '/api/console/missions', {
+          ...consoleMissionBody(businessId),
+          ...place,
+          starts_at: new Date(soon).toISOString(),
+        });
+        const ending = await as('POST', '/api/console/missions', {
+          ...consoleMissionBody(businessId),
+          ...place,
+          ends_at: new Date(soon).toISOString(),
+        });
+        // Asked before the moment, so that the answer is kept: nothing is written when it comes.
+        expect((await found(35.6, 32.3)).map((o) => o._id)).toEqual([ending.body.id]);
+        await sleep(soon - Date.now() + 20);
+        expect((await found(35.6, 32.3)).map((o) => o._id)).toEqual([starting.body.id]);
       });
 
       it.each([
@@ -294,7 +314,7 @@ async function instanceOn(databaseUrl: string) {
 }
 
 describe.skipIf(testServerUrl === undefined)('a console change on one instance', () => {
-  it('reaches the next search on another instance, whose answer was kept', async () => {
+  it('reaches the next search on another instance, whose answer was kept, as does a mission ending', async () => {
     const database = await createServerDatabase(testServerUrl!);
     const [writer, reader] = [await instanceOn(database.url), await instanceOn(database.url)];
     try {
@@ -317,6 +337,17 @@ describe.skipIf(testServerUrl === undefined)('a console change on one instance',
         lng: 35.5,
         active: false,
       });
+      expect(await search()).toEqual([]);
+      // Its end passing writes nothing: the instance that kept the answer reads when it comes itself.
+      const soon = Date.now() + 1000;
+      await as('PUT', `/api/console/missions/${mission.id}`, {
+        ...consoleMissionBody(businessId),
+        lat: 32.4,
+        lng: 35.5,
+        ends_at: new Date(soon).toISOString(),
+      });
+      expect(await search()).toEqual([mission.id]);
+      await sleep(soon - Date.now() + 20);
       expect(await search()).toEqual([]);
     } finally {
       await writer.close();

@@ -44,6 +44,8 @@ describe('map markers', () => {
     expect((await get(`/api/business/map/${businessId}/25`, { 'if-none-match': etag })).status).toBe(304);
     const other = await get(`/api/business/map/${businessId}/40`);
     expect(other.headers.get('etag')).not.toBe(etag);
+    // The app names the version of the business it asks for; the current marker is drawn whatever it is.
+    expect((await get(`/api/business/map/${businessId}/25?v=1700000000000`)).headers.get('etag')).toBe(etag);
   });
 
   it('draws every percentage at the size a 3× phone shows it, written inside the head', async () => {

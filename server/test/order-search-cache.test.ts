@@ -11,7 +11,9 @@ import { orderChanges, ordersChanged } from '../src/repo/order-changes.js';
 import { commandActor } from '../src/domain/actor.js';
 import { acceptSubmission } from '../src/repo/reviews.js';
 import { backdateSubmission, releaseAllLapsed } from '../src/repo/submissions.js';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { AnswerCache } from '../src/http/answer-cache.js';
+import { ClockedVersion } from '../src/http/clocked-version.js';
 import { FragmentCache } from '../src/http/fragment-cache.js';
 import { defaultDatabase } from './support/database.js';
 import { insertBusiness, insertOrder, pendingSubmission, signUp, take } from './support/fixtures.js';
@@ -242,6 +244,59 @@ describe('the answer cache', () => {
     expect(await Promise.all([first, second, later])).toEqual([['a#1', 'b#1'], ['b#1', 'c#2'], ['b#3']]);
     expect(made).toEqual([['a', 'b'], ['c'], ['b']]);
   });
+});
+
+describe('the version kept answers go by', () => {
+  it('moves on with the count and once the wait read for it is over, reading the wait once a move', async () => {
+    let changes = 0;
+    let wait = 40;
+    const waitsRead: number[] = [];
+    const version = new ClockedVersion(
+      () => changes,
+      async () => {
+        waitsRead.push(changes);
+        return wait;
+      },
+    );
+    const first = await version.read();
+    expect(await Promise.all([version.read(), version.read()])).toEqual([first, first]);
+    await sleep(50);
+    const afterWait = await version.read();
+    expect(afterWait).toBeGreaterThan(first);
+    wait = Infinity;
+    changes = 1;
+    const [afterChange, together] = await Promise.all([version.read(), version.read()]);
+    expect(afterChange).toBeGreaterThan(afterWait);
+    expect(together).toBe(afterChange);
+    expect(waitsRead).toEqual([0, 0, 1]);
+  });
+
+  it.each(['count', 'wait'])(
+    'hands a request whose %s came back late a version older than that of a newer count',
+    async (late) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const counts = [1, 2, 2];
+      let waitsRead = 0;
+      const version = new ClockedVersion(
+        async () => {
+          const count = counts.shift()!;
+          if (late === 'count' && count === 1) await held;
+          return count;
+        },
+        async () => {
+          if (late === 'wait' && waitsRead++ === 0) await held;
+          return Infinity;
+        },
+      );
+      const older = version.read();
+      const newer = await version.read();
+      release();
+      expect(await older).toBeLessThan(newer);
+      // Nor did it move the version back for those that read the newer count after it.
+      expect(await version.read()).toBe(newer);
+    },
+  );
 });
 
 const decoders: Record<string, (bytes: Buffer) => Buffer> = {

@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { baseUrl, type Api, type AppContext } from '../context.js';
 import { AnswerCache } from '../http/answer-cache.js';
+import { ClockedVersion } from '../http/clocked-version.js';
 import { FragmentCache } from '../http/fragment-cache.js';
 import { clientGone } from '../http/client-gone.js';
 import { acceptedEncoding, encodeAnswer, sendEncoded, type EncodedAnswer } from '../http/encoded-answer.js';
@@ -9,6 +10,7 @@ import { perAddressPerMinute } from '../http/request-limits.js';
 import { fields, nullable, orderSchema } from '../json/schemas.js';
 import { loadOrderRows, ordersJson } from '../repo/catalog.js';
 import { orderVersion } from '../repo/order-changes.js';
+import { untilNextOrderDate } from '../repo/order-dates.js';
 import { searchKey, searchOrders, type OrderSearch } from '../repo/orders.js';
 import { pageFields } from './params.js';
 
@@ -71,7 +73,8 @@ const schema = {
 const orderItemSchema = orderSchema as unknown as Record<string, unknown>;
 
 export function orderRoutes(app: Api, context: AppContext): void {
-  const version = orderVersion(context.db);
+  // Kept answers go with every change to the orders, and as soon as one of them starts or ends.
+  const version = new ClockedVersion(orderVersion(context.db), () => untilNextOrderDate(context.db));
   // The map asks the same few searches again and again as people pan around one city.
   const answers = new AnswerCache<EncodedAnswer>(cachedAnswerBytes, (answer) => answer.bytes.length);
   // A new centre's page is mostly orders that the pages of nearby centres hold as well: each order is
@@ -79,11 +82,11 @@ export function orderRoutes(app: Api, context: AppContext): void {
   const orderParts = new FragmentCache(cachedOrderBytes);
   // Open to signed-out callers: the map of missions is shown before anyone signs in.
   const config = perAddressPerMinute(context.settings.orderSearchLimitPerMinute);
-  // The count of changes each request's answer is made at, read as it arrives: on a PostgreSQL server
-  // that is a round trip, made while the search limit counts the request in one of its own.
+  // The version each request's answer is made at, read as it arrives: on a PostgreSQL server that is a
+  // round trip, made while the search limit counts the request in one of its own.
   const versions = new WeakMap<object, Promise<number>>();
   const readVersion = async (request: object) => {
-    const read = Promise.resolve(version());
+    const read = version.read();
     // A request the limit turns away never asks for it.
     read.catch(() => undefined);
     versions.set(request, read);

@@ -21,7 +21,8 @@ export const IMissionsLocalDataSource = token<IMissionsLocalDataSource>('IMissio
 const ordersExpiry = 600_000;
 const markerExpiry = 1_296_000_000;
 
-const markerKey = ({ businessId, percentage }: MarkerRequest) => `marker/${businessId}/${percentage}`;
+const markerKey = ({ businessId, percentage, version }: MarkerRequest) =>
+  `marker/${businessId}/${percentage}${version === undefined ? '' : `/${version}`}`;
 
 export class MissionsLocalDataSource implements IMissionsLocalDataSource {
   constructor(

@@ -60,6 +60,15 @@ function readOrders(body: unknown): FeeOrder[] {
 // Ids come from the back end; encoding keeps each one inside its own path segment and file name.
 const segment = (value: string | number) => encodeURIComponent(String(value));
 
+/**
+ * The marker's address, naming the version of the business it is drawn for: the server draws the current
+ * one whatever it names, and a picture kept by HTTP for an older version is never taken for it.
+ */
+function markerPath(businessId: string, percentage: number, version: number | undefined): string {
+  const path = `/business/map/${segment(businessId)}/${segment(percentage)}`;
+  return version === undefined ? path : `${path}?v=${version}`;
+}
+
 export class MissionsRemoteDataSource implements IMissionsRemoteDataSource {
   /** The last download→read→delete begun on each temp file, which the next one on that file awaits. */
   private readonly fileQueues = new Map<string, Promise<unknown>>();
@@ -88,7 +97,7 @@ export class MissionsRemoteDataSource implements IMissionsRemoteDataSource {
     }
   }
 
-  getMapMarker({ businessId, percentage }: MarkerRequest): Promise<Uint8Array> {
+  getMapMarker({ businessId, percentage, version }: MarkerRequest): Promise<Uint8Array> {
     const file = `${this.client.getTempURL()}/temp${segment(businessId)}${segment(percentage)}.png`;
     // The file is named by business and percentage alone, and two map fetches building markers at the
     // same time ask for the same images: overlapping, one would read the other's half-done file or find
@@ -96,7 +105,7 @@ export class MissionsRemoteDataSource implements IMissionsRemoteDataSource {
     const previous = this.fileQueues.get(file) ?? Promise.resolve();
     const turn = previous
       .catch(() => undefined)
-      .then(() => this.downloadMarker(businessId, percentage, file));
+      .then(() => this.downloadMarker(markerPath(businessId, percentage, version), file));
     this.fileQueues.set(file, turn);
     const forget = () => {
       if (this.fileQueues.get(file) === turn) this.fileQueues.delete(file);
@@ -105,9 +114,9 @@ export class MissionsRemoteDataSource implements IMissionsRemoteDataSource {
     return turn;
   }
 
-  private async downloadMarker(businessId: string, percentage: number, file: string): Promise<Uint8Array> {
+  private async downloadMarker(path: string, file: string): Promise<Uint8Array> {
     try {
-      await this.client.download(`/business/map/${segment(businessId)}/${segment(percentage)}`, file);
+      await this.client.download(path, file);
       const bytes = await this.tempDirectory.readFile(file);
       await this.tempDirectory.deleteFile(file);
       return bytes;

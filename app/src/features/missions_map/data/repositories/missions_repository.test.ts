@@ -239,6 +239,28 @@ describe('MissionsRepository.getMapMarker', () => {
     expect(client.requests).toHaveLength(1);
   });
 
+  it("downloads a business's marker anew once its profile changed, from an address of the new version", async () => {
+    const { client, directory, repository, local } = setUp();
+    const edited = new Uint8Array([137, 80, 78, 71, 2]);
+    client.on('DOWNLOAD /business/map/abc/20?v=1', (_data, sent) => {
+      directory.files.set(sent.savePath!, png);
+      return png;
+    });
+    client.on('DOWNLOAD /business/map/abc/20?v=2', (_data, sent) => {
+      directory.files.set(sent.savePath!, edited);
+      return edited;
+    });
+    const before = { ...request, version: 1 };
+    await repository.getMapMarker(before);
+    await vi.waitFor(async () => expect(await local.getMapMarker(before)).toEqual(png));
+    const after = await repository.getMapMarker({ ...request, version: 2 });
+    expect(after.ok && after.value).toEqual(edited);
+    expect(client.requests.map((sent) => sent.route)).toEqual([
+      'DOWNLOAD /business/map/abc/20?v=1',
+      'DOWNLOAD /business/map/abc/20?v=2',
+    ]);
+  });
+
   it('gives a cache failure when the download fails', async () => {
     const { repository } = setUp();
     const result = await repository.getMapMarker(request);

@@ -6,6 +6,11 @@ import type { OrderQuery } from '../entities/order_query';
 export interface MarkerRequest {
   businessId: string;
   percentage: number;
+  /**
+   * When the business's profile, which its marker is drawn from, last changed (epoch milliseconds): a
+   * picture kept or fetched for another version is not this one's.
+   */
+  version?: number;
 }
 
 export interface IMissionsRepository {

@@ -3,6 +3,7 @@ import { errorText } from '../../../../core/error/errorText';
 import type { MapMarker } from '../../../../platform/map/MapView';
 import type { MarkerImageScaler } from '../../../../platform/map/MarkerImageScaler';
 import type { FeeOrder } from '../../domain/entities/fee_order';
+import type { MarkerRequest } from '../../domain/repositories/missions_repository';
 import type { MissionsUseCase } from '../../domain/usecases/missions_usecase';
 
 export interface MarkerSources {
@@ -28,15 +29,12 @@ function newestFirst(a: FeeOrder, b: FeeOrder): number {
   return (b.creationDate?.getTime() ?? -Infinity) - (a.creationDate?.getTime() ?? -Infinity) || 0;
 }
 
-interface ImageRequest {
-  businessId: string;
-  percentage: number;
-}
-
-function imageOf(order: FeeOrder): ImageRequest | undefined {
+function imageOf(order: FeeOrder): MarkerRequest | undefined {
   const businessId = order.businessUser?.id;
   const percentage = order.refundMaxPercentage;
-  return businessId === undefined || percentage === undefined ? undefined : { businessId, percentage };
+  if (businessId === undefined || percentage === undefined) return undefined;
+  // A business edited since its picture was kept shows its new marker.
+  return { businessId, percentage, version: order.businessUser?.profile?.lastUpdated?.getTime() };
 }
 
 async function iconOf(image: Uint8Array, businessId: string, scaler: MarkerImageScaler) {
@@ -52,12 +50,12 @@ async function iconOf(image: Uint8Array, businessId: string, scaler: MarkerImage
  * The places in `orders` of each business and percentage, in the order in which the orders first name
  * them: asking for the pictures in this order is asking for them order by order, each picture once.
  */
-function ordersByImage(orders: FeeOrder[]): Array<{ request: ImageRequest; places: number[] }> {
-  const byImage = new Map<string, { request: ImageRequest; places: number[] }>();
+function ordersByImage(orders: FeeOrder[]): Array<{ request: MarkerRequest; places: number[] }> {
+  const byImage = new Map<string, { request: MarkerRequest; places: number[] }>();
   orders.forEach((order, place) => {
     const request = imageOf(order);
     if (!request) return;
-    const key = `${request.businessId}/${request.percentage}`;
+    const key = `${request.businessId}/${request.percentage}/${request.version}`;
     const known = byImage.get(key);
     if (known) known.places.push(place);
     else byImage.set(key, { request, places: [place] });

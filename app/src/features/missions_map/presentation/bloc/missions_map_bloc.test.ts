@@ -3,7 +3,7 @@ import { initResponsive } from '../../../../classes/responsive/responsive';
 import { ServerFailure } from '../../../../core/error/failures';
 import { failure, success, type Result } from '../../../../core/error/result';
 import { FakeMarkerImageScaler } from '../../../../platform/map/fakeMarkerImageScaler';
-import type { FeeOrder } from '../../domain/entities/fee_order';
+import { FeeOrder } from '../../domain/entities/fee_order';
 import {
   MissionBottomSheetBloc,
   RefreshMissionsEvent,
@@ -119,6 +119,22 @@ describe('MissionsMapBloc', () => {
     expect(new Set(asked.markers.map((request) => request.businessId)).size).toBe(50);
     expect(asked.markers).toHaveLength(50);
     expect(scaler.asked).toHaveLength(50);
+  });
+
+  it("asks for each business's marker as of its profile's last change, when the answer tells it", async () => {
+    const edited = FeeOrder.fromJson({
+      ...order('edited', 'a', '2024-01-01T10:00:00Z').toJson(),
+      business_user: { _id: 'a', profile: { last_updated: '2024-03-01T08:00:00.000Z' } },
+    });
+    const { bloc, states, asked } = setUp({
+      searches: [success([edited, order('plain', 'b', '2024-01-01T11:00:00Z')])],
+    });
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() => expect(loaded(states)).toHaveLength(1));
+    expect(asked.markers).toEqual([
+      { businessId: 'b', percentage: 20, version: undefined },
+      { businessId: 'a', percentage: 20, version: Date.UTC(2024, 2, 1, 8) },
+    ]);
   });
 
   it('asks for the next picture while the one before is being scaled, and places each when scaled', async () => {
