@@ -39,7 +39,7 @@ function countPlaywright(file) {
 run('type-check', 'npm', ['run', 'typecheck']);
 run('lint', 'npm', ['run', 'lint']);
 
-for (const workspace of ['packages/rules', 'app', 'server']) {
+for (const workspace of ['packages/rules', 'app', 'console', 'server']) {
   if (!existsSync(join(root, workspace, 'vitest.config.ts'))) continue;
   const out = join(reports, `${workspace.replaceAll('/', '-')}-vitest.json`);
   run(
@@ -52,7 +52,8 @@ for (const workspace of ['packages/rules', 'app', 'server']) {
 }
 
 if (!onlyFast && existsSync(join(root, 'e2e', 'playwright.config.ts'))) {
-  if (run('build client', 'npm', ['run', 'build', '-w', 'app'])) {
+  const built = run('build client', 'npm', ['run', 'build', '-w', 'app']);
+  if (run('build console', 'npm', ['run', 'build', '-w', 'console']) && built) {
     const out = join(reports, 'e2e.json');
     run('end-to-end', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], root);
     countPlaywright(out);

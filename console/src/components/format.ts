@@ -1,0 +1,19 @@
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { filsOf, moneyText } from '../domain/money';
+
+/** Dates, times and money in the operator's language (Arabic with Western digits, as the app shows). */
+export function useFormat() {
+  const { i18n, t } = useTranslation();
+  const locale = i18n.language === 'ar' ? 'ar-JO-u-nu-latn' : 'en-GB';
+  const dateTime = useCallback(
+    (iso: string | null | undefined) =>
+      iso ? new Date(iso).toLocaleString(locale, { dateStyle: 'medium', timeStyle: 'short' }) : '—',
+    [locale],
+  );
+  const money = useCallback(
+    (amount: number) => t('{{amount}} JOD', { amount: moneyText(filsOf(amount)) }),
+    [t],
+  );
+  return { dateTime, money };
+}

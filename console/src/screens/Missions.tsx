@@ -1,0 +1,153 @@
+import { Anchor, Badge, Button, Group, Loader, Select, Stack, Table, Text, Title } from '@mantine/core';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Link } from 'react-router-dom';
+import { request, withQuery } from '../api/client';
+import type { Business, MissionSummary, Page } from '../api/types';
+import { useFormat } from '../components/format';
+import { Pager } from '../components/Pager';
+import { RemoteError } from '../components/RemoteError';
+import { useRemote } from '../components/useRemote';
+
+const pageSize = 50;
+
+type YesNo = 'true' | 'false' | null;
+
+/** Missions, newest first, filtered and paged on the server. */
+export function Missions() {
+  const { t } = useTranslation();
+  const { money, dateTime } = useFormat();
+  const [page, setPage] = useState(1);
+  const [filters, setFilters] = useState<{
+    business_id: string | null;
+    active: YesNo;
+    ended: YesNo;
+    tokens_left: YesNo;
+  }>({
+    business_id: null,
+    active: null,
+    ended: null,
+    tokens_left: null,
+  });
+  const businesses = useRemote(() => request<Page<Business>>('GET', '/businesses?limit=200'), 'businesses');
+  const path = withQuery('/missions', { ...filters, skip: (page - 1) * pageSize, limit: pageSize });
+  const list = useRemote(() => request<Page<MissionSummary>>('GET', path), path);
+
+  const filter = (key: keyof typeof filters) => (value: string | null) => {
+    setFilters((previous) => ({ ...previous, [key]: value }));
+    setPage(1);
+  };
+  const yesNo = [
+    { value: 'true', label: t('Yes') },
+    { value: 'false', label: t('No') },
+  ];
+
+  return (
+    <Stack>
+      <Group justify="space-between">
+        <Group>
+          <Title order={1} size="h2">
+            {t('Missions')}
+          </Title>
+          {list.loading && <Loader size="sm" aria-label={t('Loading')} />}
+        </Group>
+        <Button component={Link} to="/missions/new">
+          {t('New mission')}
+        </Button>
+      </Group>
+      <Group align="flex-end">
+        <Select
+          label={t('Business')}
+          placeholder={t('All')}
+          clearable
+          searchable
+          data={(businesses.data?.items ?? []).map((business) => ({
+            value: business.id,
+            label: business.name,
+          }))}
+          value={filters.business_id}
+          onChange={filter('business_id')}
+        />
+        <Select
+          label={t('Active')}
+          placeholder={t('All')}
+          clearable
+          data={yesNo}
+          value={filters.active}
+          onChange={filter('active')}
+          w={120}
+        />
+        <Select
+          label={t('Ended')}
+          placeholder={t('All')}
+          clearable
+          data={yesNo}
+          value={filters.ended}
+          onChange={filter('ended')}
+          w={120}
+        />
+        <Select
+          label={t('Tokens left')}
+          placeholder={t('All')}
+          clearable
+          data={yesNo}
+          value={filters.tokens_left}
+          onChange={filter('tokens_left')}
+          w={120}
+        />
+      </Group>
+      <RemoteError error={list.error} retry={list.reload} />
+      <Table.ScrollContainer minWidth={900}>
+        <Table striped aria-label={t('Missions')}>
+          <Table.Thead>
+            <Table.Tr>
+              <Table.Th>{t('Business')}</Table.Th>
+              <Table.Th>{t('Place')}</Table.Th>
+              <Table.Th>{t('Refund')}</Table.Th>
+              <Table.Th>{t('Tokens left')}</Table.Th>
+              <Table.Th>{t('Runs')}</Table.Th>
+              <Table.Th>{t('State')}</Table.Th>
+            </Table.Tr>
+          </Table.Thead>
+          <Table.Tbody>
+            {list.data?.items.map((mission) => (
+              <Table.Tr key={mission.id}>
+                <Table.Td>{mission.business.name}</Table.Td>
+                <Table.Td>
+                  <Anchor component={Link} to={`/missions/${mission.id}`}>
+                    {mission.location_name}
+                  </Anchor>
+                </Table.Td>
+                <Table.Td>
+                  {t('{{percentage}}%, at most {{maximum}}', {
+                    percentage: mission.refund_percentage,
+                    maximum: money(mission.refund_max_amount),
+                  })}
+                </Table.Td>
+                <Table.Td>
+                  {mission.tokens_left} / {mission.tokens}
+                </Table.Td>
+                <Table.Td>
+                  <Text size="sm">{dateTime(mission.starts_at)}</Text>
+                  <Text size="sm">{dateTime(mission.ends_at)}</Text>
+                </Table.Td>
+                <Table.Td>
+                  <Group gap={4}>
+                    {mission.active ? (
+                      <Badge color="velora">{t('Active')}</Badge>
+                    ) : (
+                      <Badge color="gray">{t('Inactive')}</Badge>
+                    )}
+                    {mission.ended && <Badge color="dark">{t('Ended')}</Badge>}
+                  </Group>
+                </Table.Td>
+              </Table.Tr>
+            ))}
+          </Table.Tbody>
+        </Table>
+      </Table.ScrollContainer>
+      {list.data && list.data.total === 0 && <Text>{t('No mission matches.')}</Text>}
+      <Pager total={list.data?.total ?? 0} pageSize={pageSize} page={page} onChange={setPage} />
+    </Stack>
+  );
+}

@@ -1,0 +1,86 @@
+import { Alert, Button, Group, Modal, PasswordInput, Select, Stack, TextInput } from '@mantine/core';
+import { useForm } from '@mantine/form';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ApiError, request } from '../../api/client';
+import type { Operator, Role } from '../../api/types';
+import { useErrorText, useFieldMessages } from '../../components/messages';
+import { roleLabels } from '../Operators';
+
+interface Props {
+  opened: boolean;
+  onClose(): void;
+  onAdded(): void;
+}
+
+export function AddOperator({ opened, onClose, onAdded }: Props) {
+  const { t } = useTranslation();
+  const errorText = useErrorText();
+  const fieldMessages = useFieldMessages();
+  const [failure, setFailure] = useState<string | null>(null);
+  const form = useForm({
+    initialValues: { email: '', role: 'reviewer' as Role, password: '' },
+    validate: {
+      email: (value) => (value.trim() ? null : t('Required.')),
+      password: (value) => (value.length >= 12 ? null : t('Too short: at least 12 characters.')),
+    },
+  });
+
+  const submit = form.onSubmit(async ({ email, role, password }) => {
+    setFailure(null);
+    try {
+      // The admin chooses the password and hands it over: the console never shows one.
+      await request<{ operator: Operator }>('POST', '/operators', { email: email.trim(), role, password });
+      form.reset();
+      onAdded();
+    } catch (error) {
+      if (error instanceof ApiError && error.code === 'invalid_fields')
+        form.setErrors(fieldMessages(error.fields));
+      setFailure(errorText(error));
+    }
+  });
+
+  return (
+    <Modal opened={opened} onClose={onClose} title={t('Add an operator')}>
+      <form onSubmit={submit} noValidate>
+        <Stack>
+          {failure && (
+            <Alert color="red" role="alert">
+              {failure}
+            </Alert>
+          )}
+          <TextInput
+            label={t('E-mail')}
+            type="email"
+            dir="ltr"
+            data-autofocus
+            {...form.getInputProps('email')}
+          />
+          <Select
+            label={t('Role')}
+            allowDeselect={false}
+            data={(['reviewer', 'admin'] as const).map((role) => ({
+              value: role,
+              label: t(roleLabels[role]),
+            }))}
+            {...form.getInputProps('role')}
+          />
+          <PasswordInput
+            label={t('Password')}
+            description={t('At least 12 characters. Hand it over safely.')}
+            autoComplete="new-password"
+            {...form.getInputProps('password')}
+          />
+          <Group justify="flex-end">
+            <Button variant="default" onClick={onClose}>
+              {t('Cancel')}
+            </Button>
+            <Button type="submit" loading={form.submitting}>
+              {t('Add')}
+            </Button>
+          </Group>
+        </Stack>
+      </form>
+    </Modal>
+  );
+}
