@@ -9,6 +9,9 @@ import type { Database } from './db/database.js';
 import { limitBodyTime } from './http/body-deadline.js';
 import { countersFor } from './http/counters.js';
 import { serveClient } from './http/client-files.js';
+import { serveConsole } from './http/console-files.js';
+import { decorateOperator } from './console/guard.js';
+import { consoleRoutes } from './routes/console/index.js';
 import { installErrorHandler } from './http/errors.js';
 import { limitRequests } from './http/request-limits.js';
 import { securityHeaders } from './http/security.js';
@@ -81,6 +84,7 @@ export async function buildApp(
   if (!options.bills) app.addHook('onClose', async () => context.bills.close());
 
   decorateCaller(app);
+  decorateOperator(app);
   installErrorHandler(app);
   limitBodyTime(app, settings.requestTimeoutMs);
   await securityHeaders(app, settings.cspConnectSources);
@@ -107,6 +111,7 @@ export async function buildApp(
         submitRoutes,
         cashOutRoutes,
         imageRoutes,
+        ...consoleRoutes,
         ...(settings.adminToken === undefined ? [] : [adminRoutes]),
       ]) {
         routes(api, context);
@@ -115,6 +120,7 @@ export async function buildApp(
     },
     { prefix: '/api' },
   );
+  await serveConsole(app, settings.consoleDir);
   await serveClient(app, settings.clientDir);
   sweepLapses(app, db);
   return app;

@@ -23,6 +23,12 @@ export interface Settings {
   adminToken: string | undefined;
   publicUrl: string | undefined;
   clientDir: string;
+  /** The built operator console, served under /console/. */
+  consoleDir: string;
+  /** An operator's session ends after this long without a request. */
+  consoleSessionIdleSeconds: number;
+  /** An operator's session ends this long after sign-in, however busy. */
+  consoleSessionMaxSeconds: number;
   demoUserEmail: string;
   demoUserPassword: string | undefined;
   seed: boolean;
@@ -163,6 +169,9 @@ export function readSettings(env: Env = process.env): Settings {
     adminToken,
     publicUrl: httpUrl('PUBLIC_URL', optionalText(env, 'PUBLIC_URL')),
     clientDir: resolve(optionalText(env, 'CLIENT_DIR') ?? join(repositoryRoot, 'app', 'dist')),
+    consoleDir: resolve(optionalText(env, 'CONSOLE_DIR') ?? join(repositoryRoot, 'console', 'dist')),
+    consoleSessionIdleSeconds: integer(env, 'CONSOLE_SESSION_IDLE_MINUTES', 30, 1, 24 * 60) * 60,
+    consoleSessionMaxSeconds: integer(env, 'CONSOLE_SESSION_MAX_HOURS', 12, 1, 24 * 30) * 3600,
     demoUserEmail: (optionalText(env, 'DEMO_USER_EMAIL') ?? 'demo@velora.test').toLowerCase(),
     demoUserPassword,
     seed: flag(env, 'SEED', true),

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalog } from '../src/seed/catalog.js';
-import { cashOutBody, signUp, type TestUser } from './support/fixtures.js';
+import { signUp, type TestUser } from './support/fixtures.js';
 import { call } from './support/http.js';
 import { identities, type IdentityKind } from './support/identities.js';
 import { ownersBalance, requestLine, routeTable, type Access } from './support/route-table.js';
 import { routeKey, startTestServer, type TestServer } from './support/server.js';
-import { buildWorld, ownerName, ownerSecrets, type World } from './support/world.js';
+import { ownerName, ownerRecords, ownerSecrets, worldWithBalance, type World } from './support/world.js';
 
 let server: TestServer;
 let stranger: TestUser;
@@ -38,29 +38,15 @@ const expected: Record<Access, Record<IdentityKind, number | 'ok'>> = {
   owner: { forged: 401, stranger: 404, admin: 401, owner: 'ok' },
   'owner-or-admin': { forged: 401, stranger: 404, admin: 'ok', owner: 'ok' },
   admin: { forged: 401, stranger: 401, admin: 'ok', owner: 401 },
+  // No bearer token opens the console, the admin token neither: it wants an operator's session (and its
+  // sign-in a request from its own pages). The console's own matrix tries its sessions.
+  'console-sign-in': { forged: 403, stranger: 403, admin: 403, owner: 403 },
+  'console-operator': { forged: 401, stranger: 401, admin: 401, owner: 401 },
+  'console-admin': { forged: 401, stranger: 401, admin: 401, owner: 401 },
 };
 
-/** Everything about the owner that any of the routes could change. */
-async function ownerState(world: World) {
-  const id = world.owner.id;
-  return {
-    user: await server.db.query('SELECT * FROM users WHERE id = $1', [id]),
-    submissions: await server.db.query('SELECT * FROM submissions WHERE user_id = $1 ORDER BY id', [id]),
-    cashouts: await server.db.query('SELECT * FROM cashouts WHERE user_id = $1', [id]),
-  };
-}
-
-async function newWorld(withCashOut = false): Promise<World> {
-  const world = await buildWorld(server);
-  await server.db.query('UPDATE users SET balance = $2 WHERE id = $1', [world.owner.id, ownersBalance]);
-  if (!withCashOut) return world;
-  const asked = await call(server.url, 'POST', `/api/cashout/${world.owner.id}`, {
-    token: world.owner.token,
-    body: cashOutBody(ownersBalance),
-  });
-  if (asked.status !== 201) throw new Error(`cash-out failed: ${JSON.stringify(asked.body)}`);
-  return { ...world, cashOut: asked.body._id as string };
-}
+const newWorld = (withCashOut = false) => worldWithBalance(server, ownersBalance, withCashOut);
+const ownerState = (world: World) => ownerRecords(server.db, world);
 
 describe('the authorization matrix', () => {
   it('has an entry for every route the server offers', () => {
@@ -72,7 +58,7 @@ describe('the authorization matrix', () => {
     '%s answers each forged, foreign and rightful identity as its access allows, and leaks nothing',
     async (key, route) => {
       const world = await newWorld(route.needsCashOut);
-      const { method, path } = requestLine(key, route.params?.(world) ?? {});
+      const { method, path } = requestLine(key, route.params?.(world) ?? {}, route.query);
       const tried = await identities(world.owner, stranger, gone, server.settings.jwtSecret);
       const wrong: string[] = [];
       const attempt = async (identity: (typeof tried)[number]) => {

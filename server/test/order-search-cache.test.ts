@@ -8,6 +8,7 @@ import { orderSchema } from '../src/json/schemas.js';
 import { loadOrderRows, ordersJson } from '../src/repo/catalog.js';
 import { addOrder } from '../src/repo/catalog-writes.js';
 import { orderChanges, ordersChanged } from '../src/repo/order-changes.js';
+import { commandActor } from '../src/domain/actor.js';
 import { acceptSubmission } from '../src/repo/reviews.js';
 import { backdateSubmission, releaseAllLapsed } from '../src/repo/submissions.js';
 import { AnswerCache } from '../src/http/answer-cache.js';
@@ -379,7 +380,7 @@ describe('answers put together from kept orders', () => {
     expect(await leftIn(searchAround(14, 5))).toEqual([2]);
     expect(await leftIn(searchAround(14))).toEqual([2]);
     const before = queries;
-    await acceptSubmission(server.db, submissionId, 10);
+    await acceptSubmission(server.db, submissionId, 10, commandActor);
     // Reviews write what answers are made of (the order's submissions), so the next one is made afresh.
     expect(await leftIn(searchAround(14))).toEqual([2]);
     expect(queries).toBeGreaterThan(before);

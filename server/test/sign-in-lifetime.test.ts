@@ -30,6 +30,7 @@ function namedRecords(owner: TestUser): World {
     due: newId(),
     dueSubmit: { number: '0791234567', questions: [] },
     pending: newId(),
+    galleryIds: [],
   };
 }
 

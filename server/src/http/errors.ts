@@ -8,7 +8,7 @@ import { DomainError, TakeRefused, type DomainCode } from '../domain/errors.js';
 export class Refusal extends Error {
   constructor(
     readonly statusCode: number,
-    readonly body: Record<string, string>,
+    readonly body: Record<string, unknown>,
   ) {
     super(Object.values(body).join('; '));
   }

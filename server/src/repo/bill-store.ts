@@ -43,9 +43,12 @@ export function newBillName(extension: string): string {
   return `${randomBytes(16).toString('hex')}.${extension}`;
 }
 
-/** Names of photos, in the submissions that point at them. */
+/** Names of photos, in the submissions and the business pictures that point at them. */
 export function referencedBills(db: Queryable): Promise<{ bill_image_file: string }[]> {
-  return db.query('SELECT bill_image_file FROM submissions WHERE bill_image_file IS NOT NULL');
+  return db.query(
+    `SELECT bill_image_file FROM submissions WHERE bill_image_file IS NOT NULL
+     UNION ALL SELECT file FROM business_images WHERE file IS NOT NULL`,
+  );
 }
 
 /**

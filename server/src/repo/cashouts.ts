@@ -1,9 +1,11 @@
 import { jordanianMobileNumber, minimumCashOut, walletNumber } from '@velora/rules';
 import type { Database, Queryable } from '../db/database.js';
+import type { Actor } from '../domain/actor.js';
 import { CashOutRefused, ReviewRefused } from '../domain/errors.js';
 import { operatorReason } from '../domain/operatorReason.js';
 import { cashOutColumns, type CashOutRow, type OwnCashOutRow } from '../json/cashout.js';
 import { newId } from '../ids.js';
+import { recordAudit } from './audit.js';
 
 export interface CashOutRequest {
   userId: string;
@@ -95,24 +97,34 @@ export function ownCashOuts(
 
 export type Settlement = 'paid' | 'refused';
 
+export interface SettlementNote {
+  /** Why it was refused, as the user is told; none need be given. */
+  reason?: string | null;
+  /** The e-wallet transfer's reference, for a payment. */
+  transferReference?: string | null;
+}
+
 /**
  * Settles a pending request: paid, or refused, which gives the amount back to the user's balance and
  * keeps the operator's reason, if one was given, for the user's history. Only the first of concurrent
  * settlements finds the request pending; the others are refused, so the amount goes back once at most.
- * Answers the amount.
+ * The settlement and who made it go into the audit log with it. Answers the amount.
  */
 export function settleCashOut(
   db: Database,
   id: string,
   settlement: Settlement,
-  reason: string | null = null,
+  actor: Actor,
+  note: SettlementNote = {},
 ): Promise<number> {
-  const told = settlement === 'refused' ? operatorReason(reason) : null;
+  const told = settlement === 'refused' ? operatorReason(note.reason) : null;
+  const reference = settlement === 'paid' ? (note.transferReference ?? null) : null;
   return db.transaction(async (tx) => {
     const [settled] = await tx.query<{ user_id: string; amount: number }>(
-      `UPDATE cashouts SET is_pending = false, is_accepted = $2, settled_at = now(), refusal_reason = $3
+      `UPDATE cashouts SET is_pending = false, is_accepted = $2, settled_at = now(), refusal_reason = $3,
+                           settled_by = $4, transfer_reference = $5
        WHERE id = $1 AND is_pending RETURNING user_id, amount`,
-      [id, settlement === 'paid', told],
+      [id, settlement === 'paid', told, actor.name, reference],
     );
     if (!settled) {
       const [known] = await tx.query('SELECT 1 FROM cashouts WHERE id = $1', [id]);
@@ -124,6 +136,13 @@ export function settleCashOut(
         settled.amount,
       ]);
     }
+    await recordAudit(tx, actor, {
+      action: settlement === 'paid' ? 'cashout.pay' : 'cashout.refuse',
+      targetType: 'cashout',
+      targetId: id,
+      before: { state: 'waiting', amount: settled.amount },
+      after: { state: settlement, amount: settled.amount, reason: told, transfer_reference: reference },
+    });
     return settled.amount;
   });
 }

@@ -6,14 +6,14 @@ import { ordersChanged } from './order-changes.js';
 export interface NewBusiness {
   email: string;
   name: string;
-  description: string;
-  fb: string;
-  tripAdvisor: string;
-  twitter: string;
-  mobileNumber: string;
+  description: string | null;
+  fb: string | null;
+  tripAdvisor: string | null;
+  twitter: string | null;
+  mobileNumber: string | null;
   lat: number;
   lng: number;
-  locationName: string;
+  locationName: string | null;
   colour: string;
 }
 

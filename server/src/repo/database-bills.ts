@@ -100,6 +100,7 @@ export class DatabaseBillStore implements BillStore {
          DELETE FROM bill_photo_parts p
          WHERE p.stored_at < now() - make_interval(hours => ${unreferencedHours})
            AND NOT EXISTS (SELECT 1 FROM submissions s WHERE s.bill_image_file = p.file)
+           AND NOT EXISTS (SELECT 1 FROM business_images i WHERE i.file = p.file)
          RETURNING p.file
        )
        SELECT count(DISTINCT file)::int AS files FROM gone`,

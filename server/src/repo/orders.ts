@@ -1,5 +1,6 @@
 import { LRUCache } from 'lru-cache';
 import type { Queryable } from '../db/database.js';
+import { withinDates } from './order-dates.js';
 import { boundingBox, distanceSql } from './geo.js';
 
 export interface OrderSearch {
@@ -10,7 +11,7 @@ export interface OrderSearch {
   signal?: AbortSignal;
 }
 
-const searchable = 'is_active AND left_tokens > 0';
+const searchable = `is_active AND left_tokens > 0 AND ${withinDates}`;
 
 /**
  * The radius of the first circle tried, as a share of the radius asked for. Each circle that falls short

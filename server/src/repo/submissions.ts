@@ -5,6 +5,7 @@ import { newId } from '../ids.js';
 import type { QuestionJson } from '../json/order.js';
 import { expiredTake, submissionColumns, windowOver, type SubmissionRow } from '../json/submission.js';
 import { loadQuestions } from './catalog.js';
+import { withinDates } from './order-dates.js';
 import { ordersChanged } from './order-changes.js';
 
 /** A taken mission whose answers never came within its time, not yet closed: it holds a token still. */
@@ -16,7 +17,7 @@ const lapsed = `NOT closed AND NOT pending AND NOT reviewed AND ${windowOver}`;
  */
 async function lockOrder(tx: Queryable, orderId: string): Promise<{ is_active: boolean } | undefined> {
   const [order] = await tx.query<{ is_active: boolean }>(
-    'SELECT is_active FROM orders WHERE id = $1 FOR UPDATE',
+    `SELECT ${withinDates} AND is_active AS is_active FROM orders WHERE id = $1 FOR UPDATE`,
     [orderId],
   );
   return order;

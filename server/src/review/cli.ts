@@ -1,5 +1,6 @@
 import { keepDataFolderPrivate } from '../data-folder.js';
 import { openDatabase } from '../db/open.js';
+import { commandActor } from '../domain/actor.js';
 import { DomainError } from '../domain/errors.js';
 import { pendingCashOuts, settleCashOut } from '../repo/cashouts.js';
 import { acceptSubmission, pendingSubmissions, rejectSubmission } from '../repo/reviews.js';
@@ -27,9 +28,11 @@ async function run(
       );
     }
   } else if (command === 'accept' && id && amount) {
-    console.log(`Accepted ${id}: credited ${await acceptSubmission(db, id, Number(amount))} JOD`);
+    console.log(
+      `Accepted ${id}: credited ${await acceptSubmission(db, id, Number(amount), commandActor)} JOD`,
+    );
   } else if (command === 'reject' && id) {
-    await rejectSubmission(db, id, reason);
+    await rejectSubmission(db, id, reason, commandActor);
     console.log(`Rejected ${id}`);
   } else if (command === 'cashouts') {
     for (const row of await pendingCashOuts(db)) {
@@ -39,9 +42,9 @@ async function run(
       );
     }
   } else if (command === 'pay' && id) {
-    console.log(`Cash-out ${id} paid: ${await settleCashOut(db, id, 'paid')} JOD`);
+    console.log(`Cash-out ${id} paid: ${await settleCashOut(db, id, 'paid', commandActor)} JOD`);
   } else if (command === 'refuse' && id) {
-    const returned = await settleCashOut(db, id, 'refused', reason);
+    const returned = await settleCashOut(db, id, 'refused', commandActor, { reason });
     console.log(`Cash-out ${id} refused: ${returned} JOD back to the balance`);
   } else {
     console.log(usage);

@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
 import { requireAdmin } from '../auth/guard.js';
+import { adminTokenActor } from '../domain/actor.js';
 import { baseUrl, type Api, type AppContext } from '../context.js';
 import { cashOutJson } from '../json/cashout.js';
 import { cashOutSchema, fields, nullable, submissionSchema } from '../json/schemas.js';
@@ -33,7 +34,12 @@ export function adminRoutes(app: Api, context: AppContext): void {
       schema: { params: idParams, body: Type.Object({ bill_amount: Type.Number() }) },
     },
     async (request) => ({
-      credited: await acceptSubmission(context.db, request.params.id, request.body.bill_amount),
+      credited: await acceptSubmission(
+        context.db,
+        request.params.id,
+        request.body.bill_amount,
+        adminTokenActor,
+      ),
     }),
   );
 
@@ -41,7 +47,7 @@ export function adminRoutes(app: Api, context: AppContext): void {
     '/admin/submissions/:id/reject',
     { onRequest, preValidation: bodyOptional, schema: refusal },
     async (request) => {
-      await rejectSubmission(context.db, request.params.id, request.body.reason ?? null);
+      await rejectSubmission(context.db, request.params.id, request.body.reason ?? null, adminTokenActor);
       return { rejected: true };
     },
   );
@@ -53,14 +59,16 @@ export function adminRoutes(app: Api, context: AppContext): void {
   );
 
   app.post('/admin/cashouts/:id/pay', { onRequest, schema: { params: idParams } }, async (request) => ({
-    paid: await settleCashOut(context.db, request.params.id, 'paid'),
+    paid: await settleCashOut(context.db, request.params.id, 'paid', adminTokenActor),
   }));
 
   app.post(
     '/admin/cashouts/:id/refuse',
     { onRequest, preValidation: bodyOptional, schema: refusal },
     async (request) => ({
-      returned: await settleCashOut(context.db, request.params.id, 'refused', request.body.reason ?? null),
+      returned: await settleCashOut(context.db, request.params.id, 'refused', adminTokenActor, {
+        reason: request.body.reason ?? null,
+      }),
     }),
   );
 }

@@ -11,6 +11,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import type { Api, AppContext } from '../context.js';
 import { addressGroup } from '../http/address-group.js';
 import { allowAttempt, type Limit } from '../http/attempt-limits.js';
+import { loginLimits } from '../http/login-limits.js';
 import type { Counters } from '../http/counters.js';
 import { Refusal } from '../http/errors.js';
 import { fields, nullable } from '../json/schemas.js';
@@ -43,38 +44,22 @@ function signUpProblems(body: Static<typeof signUpBody>): Record<string, string>
   return problems;
 }
 
-/**
- * The limits of sign-in. A login counts only when it fails: strictly for the e-mail from one address, so
- * that whoever guesses from one place is stopped without locking the owner out elsewhere; more loosely for
- * the e-mail from everywhere, against guessing spread over many addresses; and for the address across
- * e-mails. Each sign-up counts for its address.
- */
-function signInLimits(settings: Settings, attemptCounter: Counters) {
-  const window = settings.authLimitWindowSeconds;
-  const perAddress = attemptCounter('login-address', settings.authLimitPerAddress, window);
-  const perAddressAndEmail = attemptCounter(
-    'login-address-email',
-    settings.authLimitPerAddressAndEmail,
-    window,
+/** Each sign-up counts for its address. */
+function signUpLimit(settings: Settings, attemptCounter: Counters) {
+  const signUps = attemptCounter(
+    'signup-address',
+    settings.authLimitPerAddress,
+    settings.authLimitWindowSeconds,
   );
-  const perEmail = attemptCounter('login-email', settings.authLimitPerEmail, window);
-  const signUps = attemptCounter('signup-address', settings.authLimitPerAddress, window);
-  return {
-    login: (request: FastifyRequest, email: string): Limit[] => {
-      const address = addressGroup(request.ip);
-      return [
-        { counter: perAddress, key: address },
-        { counter: perAddressAndEmail, key: `${address} ${email}` },
-        { counter: perEmail, key: email },
-      ];
-    },
-    signUp: (request: FastifyRequest): Limit[] => [{ counter: signUps, key: addressGroup(request.ip) }],
-  };
+  return (request: FastifyRequest): Limit[] => [{ counter: signUps, key: addressGroup(request.ip) }];
 }
 
 export function authRoutes(app: Api, context: AppContext): void {
   const { settings } = context;
-  const limits = signInLimits(settings, context.counters);
+  const limits = {
+    login: loginLimits(settings, context.counters, 'login'),
+    signUp: signUpLimit(settings, context.counters),
+  };
   const answerToken = async (id: string, permission: string) => ({
     token: `Bearer ${await context.tokens.sign({ id, permession: permission })}`,
   });

@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { identifyCaller, requireUser, signedInUser } from '../auth/guard.js';
 import { baseUrl, type Api, type AppContext } from '../context.js';
+import { sendStoredPhoto } from '../http/stored-photo.js';
 import { refuse } from '../http/errors.js';
 import { InFlightLimit } from '../http/in-flight.js';
 import { arrivingFile } from '../http/multipart-file.js';
@@ -75,12 +76,10 @@ export function billImageRoutes(app: Api, context: AppContext): void {
       const submission = await findSubmission(context.db, request.params.id);
       const allowed = request.admin || (request.user !== null && request.user.id === submission?.user_id);
       if (!submission || !allowed || !submission.bill_image_file) throw refuse(404, 'not_found');
-      const photo = await context.bills.open(submission.bill_image_file);
-      if (!photo) throw new Error(`the bill photo ${submission.bill_image_file} is missing from its store`);
-      return reply
-        .header('content-type', submission.bill_image_type ?? 'application/octet-stream')
-        .header('cache-control', 'private, no-store')
-        .send(photo);
+      return sendStoredPhoto(reply, context.bills, {
+        file: submission.bill_image_file,
+        type: submission.bill_image_type,
+      });
     },
   );
 }

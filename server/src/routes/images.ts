@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { Api, AppContext } from '../context.js';
 import { refuse } from '../http/errors.js';
+import { sendStoredPhoto } from '../http/stored-photo.js';
 import { perAddressPerMinute } from '../http/request-limits.js';
 import { PictureCache, type RenderedImage } from '../images/cache.js';
 import { markerSvg } from '../images/marker.js';
@@ -52,6 +53,15 @@ export function imageRoutes(app: Api, context: AppContext): void {
     async (request, reply) => {
       const image = await findBusinessImage(context.db, request.params.imageId);
       if (!image) throw refuse(404, 'image_not_found');
+      // An uploaded picture is never changed under its id: a new upload is a new picture.
+      if (image.file) {
+        return sendStoredPhoto(
+          reply,
+          context.bills,
+          { file: image.file, type: image.mime },
+          `public, max-age=${oneDay}`,
+        );
+      }
       const rendered =
         image.kind === 'profile'
           ? await picture('profile', image, 0, () => profilePictureSvg(image))

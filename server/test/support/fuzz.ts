@@ -191,7 +191,7 @@ export function fuzzedRequests(key: string, route: RouteCase, world: World): fc.
   );
   const token = rightfulToken(route.access, world);
   const template = route.body?.(world);
-  const line = (chosen: Record<string, string>) => ({ ...requestLine(key, chosen), token });
+  const line = (chosen: Record<string, string>) => ({ ...requestLine(key, chosen, route.query), token });
   if (template === undefined) return params.map(line);
   const raw = (bodies: fc.Arbitrary<string>, types: fc.Arbitrary<string | undefined>) =>
     fc

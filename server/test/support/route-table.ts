@@ -1,3 +1,4 @@
+import { consoleBusinessBody, consoleMissionBody, operatorPassword } from './console.js';
 import { billForm, cashOutBody, pngBytes, testPassword } from './fixtures.js';
 import { adminToken } from './settings.js';
 import type { World } from './world.js';
@@ -15,7 +16,13 @@ export type Access =
   /** That user, or the operator with the admin token. */
   | 'owner-or-admin'
   /** The operator alone. */
-  | 'admin';
+  | 'admin'
+  /** The console's sign-in: anyone, from the console's own pages. */
+  | 'console-sign-in'
+  /** Any active operator signed in to the console, reviewer or admin. */
+  | 'console-operator'
+  /** An admin signed in to the console. */
+  | 'console-admin';
 
 export interface RouteCase {
   access: Access;
@@ -23,6 +30,8 @@ export interface RouteCase {
   params?(world: World): Record<string, string>;
   /** A well-formed body: JSON, or the form of a bill upload. */
   body?(world: World): unknown;
+  /** The query string of a well-formed request, after "?". */
+  query?: string;
   /** The route settles a cash-out: the world holds one of the owner's, waiting for the operator. */
   needsCashOut?: boolean;
 }
@@ -126,16 +135,115 @@ export const routeTable: Record<string, RouteCase> = {
     params: (world) => ({ id: world.cashOut ?? '' }),
     body: () => ({ reason: 'The e-wallet number does not answer.' }),
   },
+  'POST /api/console/session': {
+    access: 'console-sign-in',
+    body: () => ({ email: 'admin@console.test', password: operatorPassword }),
+  },
+  'GET /api/console/session': { access: 'console-operator' },
+  'DELETE /api/console/session': { access: 'console-operator' },
+  'PUT /api/console/session/password': {
+    access: 'console-operator',
+    body: () => ({ current_password: operatorPassword, new_password: operatorPassword }),
+  },
+  'GET /api/console/operators': { access: 'console-admin' },
+  'POST /api/console/operators': {
+    access: 'console-admin',
+    body: () => ({ email: `op${(signUps += 1)}.${process.pid}@console.test`, role: 'reviewer', password: null }),
+  },
+  'PATCH /api/console/operators/:id': {
+    access: 'console-admin',
+    params: (world) => ({ id: world.operatorId ?? world.owner.id }),
+    body: () => ({ role: 'reviewer' }),
+  },
+  'POST /api/console/operators/:id/password': {
+    access: 'console-admin',
+    params: (world) => ({ id: world.operatorId ?? world.owner.id }),
+    body: () => ({ password: null }),
+  },
+  'GET /api/console/businesses': { access: 'console-admin' },
+  'POST /api/console/businesses': { access: 'console-admin', body: () => consoleBusinessBody() },
+  'GET /api/console/businesses/:id': { access: 'console-admin', params: (world) => ({ id: world.businessId }) },
+  'PATCH /api/console/businesses/:id': {
+    access: 'console-admin',
+    params: (world) => ({ id: world.businessId }),
+    body: () => ({ description: 'Fresh bread every morning.' }),
+  },
+  'POST /api/console/businesses/:id/pictures': {
+    access: 'console-admin',
+    params: (world) => ({ id: world.businessId }),
+    query: 'kind=gallery',
+    body: () => billForm(pngBytes(), 'picture.png'),
+  },
+  'PUT /api/console/businesses/:id/gallery': {
+    access: 'console-admin',
+    params: (world) => ({ id: world.businessId }),
+    body: (world) => ({ order: [...world.galleryIds].reverse() }),
+  },
+  'DELETE /api/console/businesses/:id/pictures/:pictureId': {
+    access: 'console-admin',
+    params: (world) => ({ id: world.businessId, pictureId: world.galleryIds[0] ?? world.imageId }),
+  },
+  'GET /api/console/missions': { access: 'console-admin' },
+  'POST /api/console/missions': { access: 'console-admin', body: (world) => consoleMissionBody(world.businessId) },
+  'GET /api/console/missions/:id': { access: 'console-admin', params: (world) => ({ id: world.orderId }) },
+  'PUT /api/console/missions/:id': {
+    access: 'console-admin',
+    params: (world) => ({ id: world.orderId }),
+    body: (world) => consoleMissionBody(world.businessId),
+  },
+  'DELETE /api/console/missions/:id': { access: 'console-admin', params: (world) => ({ id: world.orderId }) },
+  'GET /api/console/reviews': { access: 'console-operator' },
+  'GET /api/console/reject-reasons': { access: 'console-operator' },
+  'GET /api/console/submissions/:id': { access: 'console-operator', params: (world) => ({ id: world.pending }) },
+  'GET /api/console/submissions/:id/bill': {
+    access: 'console-operator',
+    params: (world) => ({ id: world.pending }),
+  },
+  'POST /api/console/submissions/:id/accept': {
+    access: 'console-operator',
+    params: (world) => ({ id: world.pending }),
+    body: () => ({ bill_amount: '12.50' }),
+  },
+  'POST /api/console/submissions/:id/reject': {
+    access: 'console-operator',
+    params: (world) => ({ id: world.pending }),
+    body: () => ({ reason_code: 'unreadable' }),
+  },
+  'GET /api/console/cashouts': { access: 'console-admin' },
+  'POST /api/console/cashouts/:id/pay': {
+    access: 'console-admin',
+    needsCashOut: true,
+    params: (world) => ({ id: world.cashOut ?? '' }),
+    body: () => ({ transfer_reference: 'TX-1001' }),
+  },
+  'POST /api/console/cashouts/:id/refuse': {
+    access: 'console-admin',
+    needsCashOut: true,
+    params: (world) => ({ id: world.cashOut ?? '' }),
+    body: () => ({ reason: 'The e-wallet number does not answer.' }),
+  },
+  'GET /api/console/cashouts/export.csv': { access: 'console-admin', query: 'from=2020-01-01&to=2020-12-31' },
+  'GET /api/console/audit': { access: 'console-admin' },
 };
 
-/** The method and the path of a table key, with each ":name" replaced by its (encoded) value. */
-export function requestLine(key: string, params: Record<string, string>): { method: string; path: string } {
+/** The method and the path of a table key, with each ":name" replaced by its (encoded) value, and the query. */
+export function requestLine(
+  key: string,
+  params: Record<string, string>,
+  query?: string,
+): { method: string; path: string } {
   const [method, pattern] = key.split(' ') as [string, string];
-  return { method, path: pattern.replace(/:(\w+)/g, (_, name: string) => params[name] ?? '') };
+  const path = pattern.replace(/:(\w+)/g, (_, name: string) => params[name] ?? '');
+  return { method, path: query === undefined ? path : `${path}?${query}` };
+}
+
+/** Whether the route is the operator console's, which opens to a session cookie rather than a token. */
+export function isConsoleRoute(access: Access): boolean {
+  return access.startsWith('console-');
 }
 
 /** The token that a route's rightful caller sends. */
 export function rightfulToken(access: Access, world: World): string | undefined {
-  if (access === 'anyone') return undefined;
+  if (access === 'anyone' || isConsoleRoute(access)) return undefined;
   return access === 'admin' ? adminToken : world.owner.token;
 }

@@ -1,4 +1,5 @@
 import {
+  cashOutBody,
   pendingSubmission,
   signUp,
   submitBody,
@@ -7,6 +8,7 @@ import {
   type Reachable,
   type TestUser,
 } from './fixtures.js';
+import type { Queryable } from '../../src/db/database.js';
 import { call, type Json } from './http.js';
 
 /** The name of the owner of a world, which no answer to anyone else may hold. */
@@ -34,6 +36,10 @@ export interface World {
   pending: string;
   /** The owner's cash-out waiting for the operator, where a route needs one. */
   cashOut?: string;
+  /** The gallery pictures of the business, in their order. */
+  galleryIds: string[];
+  /** An operator that console routes about operators may act on, where the suite made one. */
+  operatorId?: string;
 }
 
 /** Builds a world on the server's active orders, of which at least three must have two tokens or more left. */
@@ -53,6 +59,7 @@ export async function buildWorld(server: Reachable): Promise<World> {
     orderId: free._id,
     businessId: free.business_user._id,
     imageId: free.business_user.profile.profile_picture.id,
+    galleryIds: free.business_user.profile_images.images.map((image: Json) => image.id),
     due: due._id,
     dueSubmit: submitBody(due),
     pending,
@@ -62,4 +69,31 @@ export async function buildWorld(server: Reachable): Promise<World> {
 /** Texts that only the owner (and the operator) may see. */
 export function ownerSecrets(world: World): string[] {
   return [world.owner.email, world.owner.id, ownerName, world.due, world.pending, submittedNumber];
+}
+
+/** A world whose owner holds `balance`, and with `withCashOut` a cash-out of all of it, waiting. */
+export async function worldWithBalance(
+  server: Reachable & { db: Queryable },
+  balance: number,
+  withCashOut = false,
+): Promise<World> {
+  const world = await buildWorld(server);
+  await server.db.query('UPDATE users SET balance = $2 WHERE id = $1', [world.owner.id, balance]);
+  if (!withCashOut) return world;
+  const asked = await call(server.url, 'POST', `/api/cashout/${world.owner.id}`, {
+    token: world.owner.token,
+    body: cashOutBody(balance),
+  });
+  if (asked.status !== 201) throw new Error(`cash-out failed: ${JSON.stringify(asked.body)}`);
+  return { ...world, cashOut: asked.body._id as string };
+}
+
+/** Everything about the owner that any of the routes could change. */
+export async function ownerRecords(db: Queryable, world: World) {
+  const id = world.owner.id;
+  return {
+    user: await db.query('SELECT * FROM users WHERE id = $1', [id]),
+    submissions: await db.query('SELECT * FROM submissions WHERE user_id = $1 ORDER BY id', [id]),
+    cashouts: await db.query('SELECT * FROM cashouts WHERE user_id = $1', [id]),
+  };
 }
