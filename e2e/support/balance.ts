@@ -14,6 +14,7 @@ export interface Account {
 /** The parts of an order that decide what reviewing a submission of it credits. */
 interface RefundTerms {
   _id: string;
+  business_user: { profile: { name: string } };
   left_tokens_number: number;
   refund_max_percentage: number;
   refund_max_amount: number;
@@ -54,7 +55,7 @@ export const admin = (method: 'GET' | 'POST', path: string, body?: unknown) =>
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 
-async function ordersWithTokens(): Promise<RefundTerms[]> {
+export async function ordersWithTokens(): Promise<RefundTerms[]> {
   const orders = await apiOrdersNearAmman<RefundTerms>();
   // The orders with the last few tokens are left to the journeys that race for them.
   return orders
@@ -62,8 +63,8 @@ async function ordersWithTokens(): Promise<RefundTerms[]> {
     .sort((a, b) => b.left_tokens_number - a.left_tokens_number);
 }
 
-/** Takes the order, sends a bill and submits; the operator then accepts it with `bill`. Answers the credit. */
-async function creditedSubmission(account: Account, orderId: string, bill: number): Promise<number> {
+/** Takes the order, sends a bill and submits, as the app does. Answers the submission's id. */
+export async function sentSubmission(account: Account, orderId: string): Promise<string> {
   const authorization = account.token;
   const { _id: id, questions } = await json<{ _id: string; questions: QuestionJson[] }>(
     await fetch(apiUrl(`/submission/${orderId}/take`), { headers: { authorization } }),
@@ -84,6 +85,12 @@ async function creditedSubmission(account: Account, orderId: string, bill: numbe
       body: submitBody(questions),
     }),
   );
+  return id;
+}
+
+/** Takes the order, sends a bill and submits; the operator then accepts it with `bill`. Answers the credit. */
+async function creditedSubmission(account: Account, orderId: string, bill: number): Promise<number> {
+  const id = await sentSubmission(account, orderId);
   const { credited } = await json<{ credited: number }>(
     await admin('POST', `/submissions/${id}/accept`, { bill_amount: bill }),
   );

@@ -1,5 +1,6 @@
-import { Alert, Button, Group, Modal, PasswordInput, Stack, Text, TextInput } from '@mantine/core';
+import { Alert, Button, Group, Modal, Stack, Text, TextInput } from '@mantine/core';
 import { useEffect, useState, type ReactNode } from 'react';
+import { SecretInput } from './SecretInput';
 import { useTranslation } from 'react-i18next';
 
 interface Props {
@@ -46,7 +47,7 @@ export function TextPrompt(props: Props) {
     setBusy(false);
   };
 
-  const Field = props.secret ? PasswordInput : TextInput;
+  const Field = props.secret ? SecretInput : TextInput;
   return (
     <Modal opened={props.opened} onClose={props.onClose} title={props.title}>
       <form

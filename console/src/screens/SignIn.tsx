@@ -1,6 +1,7 @@
-import { Alert, Button, Center, Paper, PasswordInput, Stack, TextInput, Title } from '@mantine/core';
+import { Alert, Button, Center, Paper, Stack, TextInput, Title } from '@mantine/core';
 import { useForm } from '@mantine/form';
 import { useState } from 'react';
+import { SecretInput } from '../components/SecretInput';
 import { useTranslation } from 'react-i18next';
 import { useErrorText } from '../components/messages';
 import { LanguageSwitch } from '../components/LanguageSwitch';
@@ -48,7 +49,7 @@ export function SignIn() {
               autoComplete="username"
               {...form.getInputProps('email')}
             />
-            <PasswordInput
+            <SecretInput
               label={t('Password')}
               autoComplete="current-password"
               {...form.getInputProps('password')}

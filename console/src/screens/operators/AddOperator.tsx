@@ -1,6 +1,7 @@
-import { Alert, Button, Group, Modal, PasswordInput, Select, Stack, TextInput } from '@mantine/core';
+import { Alert, Button, Group, Modal, Select, Stack, TextInput } from '@mantine/core';
 import { useForm } from '@mantine/form';
 import { useState } from 'react';
+import { SecretInput } from '../../components/SecretInput';
 import { useTranslation } from 'react-i18next';
 import { ApiError, request } from '../../api/client';
 import type { Operator, Role } from '../../api/types';
@@ -65,7 +66,7 @@ export function AddOperator({ opened, onClose, onAdded }: Props) {
             }))}
             {...form.getInputProps('role')}
           />
-          <PasswordInput
+          <SecretInput
             label={t('Password')}
             description={t('At least 12 characters. Hand it over safely.')}
             autoComplete="new-password"
