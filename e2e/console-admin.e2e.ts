@@ -1,0 +1,104 @@
+import { apiUrl } from './support/accounts';
+import { apiAccount, raiseBalance } from './support/balance';
+import { desk, signInConsole } from './support/console';
+import { amman, expect, pageErrors, test } from './support/fixtures';
+import { drawnMarkers, openMap } from './support/map';
+
+test.describe('admin in the console, result in the app', () => {
+  test('an admin creates a business and a mission, bad input is told by the field, and the app map shows the mission', async ({
+    browser,
+    baseURL,
+    page,
+  }) => {
+    const consoleContext = await browser.newContext({ ...desk, baseURL });
+    const admin = await consoleContext.newPage();
+    const errors = pageErrors(admin);
+    await signInConsole(admin, 'admin');
+    const business = `Console Bakery ${Date.now()}`;
+
+    await admin.getByRole('link', { name: 'Businesses' }).click();
+    await admin.getByRole('link', { name: 'New business' }).click();
+    await admin.getByRole('textbox', { name: 'Name', exact: true }).fill(business);
+    await admin.getByLabel('E-mail').fill(`bakery-${Date.now()}@example.com`);
+    await admin.getByRole('button', { name: 'Save business' }).click();
+    await expect(admin.getByRole('heading', { name: 'Edit business' })).toBeVisible();
+
+    await admin.getByRole('link', { name: 'Missions' }).click();
+    await admin.getByRole('link', { name: 'New mission' }).click();
+    await admin.getByRole('combobox', { name: 'Business' }).fill(business);
+    await admin.getByRole('option', { name: business }).click();
+    await admin.getByLabel('Place name').fill('Rainbow Street corner');
+    await admin.getByLabel('Latitude').fill(String(amman.latitude + 0.002));
+    await admin.getByLabel('Longitude').fill(String(amman.longitude + 0.002));
+    await admin.getByLabel('Refund percentage').fill('0');
+    await admin.getByLabel('Maximum amount (JOD)').fill('12.3456');
+    await admin.getByLabel('Tokens').fill('5');
+    await admin.getByRole('button', { name: 'Save mission' }).click();
+    await expect(admin.getByText('Out of the allowed range.')).toBeVisible();
+    await expect(admin.getByText('At most 3 decimals.')).toBeVisible();
+    await expect(admin.getByText('Add at least one question.')).toBeVisible();
+
+    await admin.getByLabel('Refund percentage').fill('20');
+    await admin.getByLabel('Maximum amount (JOD)').fill('15');
+    await admin.getByRole('button', { name: 'Add a question' }).click();
+    await admin.getByLabel('Text in English').fill('Was the bread fresh?');
+    await admin.getByRole('button', { name: 'Save mission' }).click();
+    await expect(admin.getByText('Write it in English and in Arabic.')).toBeVisible();
+    await admin.getByLabel('Text in Arabic').fill('هل كان الخبز طازجًا؟');
+    await admin.getByRole('button', { name: 'Save mission' }).click();
+    await expect(admin.getByRole('heading', { name: 'Edit mission' })).toBeVisible();
+    const missionId = /\/missions\/([0-9a-f]{24})$/.exec(admin.url())?.[1];
+    expect(missionId).toBeDefined();
+
+    await openMap(page);
+    await expect
+      .poll(async () => (await drawnMarkers(page)).some((marker) => marker.id === missionId), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test('a cash-out from the app is paid in the console with its transfer reference', async ({
+    browser,
+    baseURL,
+  }) => {
+    const account = await apiAccount('console-cashout', 'Sami Khoury');
+    await raiseBalance(account, 12);
+    const cashOut = await fetch(apiUrl(`/cashout/${account.id}`), {
+      method: 'POST',
+      headers: { authorization: account.token, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        amount: 12,
+        name: 'Sami Khoury',
+        method: 'Zain',
+        zain_cash_number: '0791234567',
+        address: 'Rainbow Street, Jabal Amman',
+        is_pending: true,
+      }),
+    });
+    expect(cashOut.status).toBe(201);
+
+    const admin = await (await browser.newContext({ ...desk, baseURL })).newPage();
+    await signInConsole(admin, 'admin');
+    await admin.getByRole('link', { name: 'Cash-outs' }).click();
+    const row = admin.getByRole('row').filter({ hasText: account.email });
+    await expect(row).toContainText('12.000 JOD');
+    await row.getByRole('button', { name: 'Mark paid' }).click();
+    const prompt = admin.getByRole('dialog', { name: 'Mark paid' });
+    await prompt.getByRole('button', { name: 'Mark paid' }).click();
+    await expect(prompt.getByText('Required.')).toBeVisible();
+    await prompt.getByLabel('E-wallet transfer reference').fill('ZC-2027-000123');
+    await prompt.getByRole('button', { name: 'Mark paid' }).click();
+    await expect(admin.getByText('Marked paid: 12.000 JOD.')).toBeVisible();
+    await expect(row).toHaveCount(0);
+
+    // What the app's cash-out history reads.
+    const history = await fetch(apiUrl(`/cashout/${account.id}/history`), {
+      method: 'POST',
+      headers: { authorization: account.token, 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(await history.json()).toMatchObject([{ amount: 12, status: 'paid' }]);
+  });
+});
