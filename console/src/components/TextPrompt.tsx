@@ -1,6 +1,7 @@
-import { Alert, Button, Group, Modal, Stack, Text, TextInput } from '@mantine/core';
+import { Alert, Button, Group, Stack, Text, TextInput } from '@mantine/core';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SecretInput } from './SecretInput';
+import { Dialog } from './Dialog';
 import { useTranslation } from 'react-i18next';
 
 interface Props {
@@ -49,7 +50,7 @@ export function TextPrompt(props: Props) {
 
   const Field = props.secret ? SecretInput : TextInput;
   return (
-    <Modal opened={props.opened} onClose={props.onClose} title={props.title}>
+    <Dialog opened={props.opened} onClose={props.onClose} title={props.title}>
       <form
         onSubmit={(event) => {
           event.preventDefault();
@@ -85,6 +86,6 @@ export function TextPrompt(props: Props) {
           </Group>
         </Stack>
       </form>
-    </Modal>
+    </Dialog>
   );
 }

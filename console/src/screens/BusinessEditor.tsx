@@ -110,7 +110,7 @@ export function BusinessEditor() {
       const saved = creating
         ? await request<Business>('POST', '/businesses', inputOf(values))
         : await request<Business>('PATCH', `/businesses/${id}`, inputOf(values));
-      notifications.show({ color: 'green', message: t('Business saved.') });
+      notifications.show({ color: 'velora', message: t('Business saved.') });
       setCurrent(saved);
       if (creating) navigate(`/businesses/${saved.id}`, { replace: true });
     } catch (error) {
@@ -158,7 +158,12 @@ export function BusinessEditor() {
                     minRows={3}
                     {...form.getInputProps('description')}
                   />
-                  <ColorInput label={t('Colour')} format="hex" {...form.getInputProps('colour')} />
+                  <ColorInput
+                    label={t('Colour')}
+                    format="hex"
+                    withEyeDropper={false}
+                    {...form.getInputProps('colour')}
+                  />
                 </Stack>
               </Grid.Col>
               <Grid.Col span={{ base: 12, md: 6 }}>

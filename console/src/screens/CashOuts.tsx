@@ -33,7 +33,7 @@ export function CashOuts() {
       if (action === 'pay') {
         await request('POST', `/cashouts/${cashOut.id}/pay`, { transfer_reference: text });
         notifications.show({
-          color: 'green',
+          color: 'velora',
           message: t('Marked paid: {{amount}}.', { amount: money(cashOut.amount) }),
         });
       } else {

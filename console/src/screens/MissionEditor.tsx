@@ -68,7 +68,7 @@ export function MissionEditor() {
         const saved = creating
           ? await request<Mission>('POST', '/missions', body)
           : await request<Mission>('PUT', `/missions/${id}`, body);
-        notifications.show({ color: 'green', message: t('Mission saved.') });
+        notifications.show({ color: 'velora', message: t('Mission saved.') });
         if (creating) navigate(`/missions/${saved.id}`, { replace: true });
         else mission.reload();
       } catch (error) {

@@ -41,7 +41,7 @@ export function Operators() {
     }
     setResetting(null);
     notifications.show({
-      color: 'green',
+      color: 'velora',
       message: t('Password changed: the sessions of {{email}} have ended.', { email: operator.email }),
     });
     return null;

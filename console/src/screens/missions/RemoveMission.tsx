@@ -1,6 +1,7 @@
-import { Button, Group, Modal, Stack, Text } from '@mantine/core';
+import { Button, Group, Stack, Text } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
+import { Dialog } from '../../components/Dialog';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { request } from '../../api/client';
@@ -44,7 +45,7 @@ export function RemoveMission({ mission }: { mission: Mission }) {
       <Button color="red" variant="outline" onClick={() => setAsking(true)}>
         {taken ? t('Deactivate') : t('Delete')}
       </Button>
-      <Modal
+      <Dialog
         opened={asking}
         onClose={() => setAsking(false)}
         title={taken ? t('Deactivate this mission?') : t('Delete this mission?')}
@@ -66,7 +67,7 @@ export function RemoveMission({ mission }: { mission: Mission }) {
             </Button>
           </Group>
         </Stack>
-      </Modal>
+      </Dialog>
     </>
   );
 }

@@ -1,7 +1,8 @@
-import { Alert, Button, Group, Modal, Select, Stack, TextInput } from '@mantine/core';
+import { Alert, Button, Group, Select, Stack, TextInput } from '@mantine/core';
 import { useForm } from '@mantine/form';
 import { useState } from 'react';
 import { SecretInput } from '../../components/SecretInput';
+import { Dialog } from '../../components/Dialog';
 import { useTranslation } from 'react-i18next';
 import { ApiError, request } from '../../api/client';
 import type { Operator, Role } from '../../api/types';
@@ -42,7 +43,7 @@ export function AddOperator({ opened, onClose, onAdded }: Props) {
   });
 
   return (
-    <Modal opened={opened} onClose={onClose} title={t('Add an operator')}>
+    <Dialog opened={opened} onClose={onClose} title={t('Add an operator')}>
       <form onSubmit={submit} noValidate>
         <Stack>
           {failure && (
@@ -82,6 +83,6 @@ export function AddOperator({ opened, onClose, onAdded }: Props) {
           </Group>
         </Stack>
       </form>
-    </Modal>
+    </Dialog>
   );
 }

@@ -1,18 +1,7 @@
-import {
-  Alert,
-  Button,
-  Group,
-  Modal,
-  Paper,
-  Select,
-  Stack,
-  Text,
-  Textarea,
-  TextInput,
-  Title,
-} from '@mantine/core';
+import { Alert, Button, Group, Paper, Select, Stack, Text, Textarea, TextInput, Title } from '@mantine/core';
 import { useHotkeys } from '@mantine/hooks';
 import { useRef, useState } from 'react';
+import { Dialog } from '../../components/Dialog';
 import { useTranslation } from 'react-i18next';
 import { ApiError, request } from '../../api/client';
 import type { RejectReason, Submission } from '../../api/types';
@@ -237,7 +226,7 @@ export function Decide({ submission, onDecided, onNext }: Props) {
           </Group>
         </Stack>
       </Paper>
-      <Modal opened={confirming} onClose={() => setConfirming(false)} title={t('Accept this submission?')}>
+      <Dialog opened={confirming} onClose={() => setConfirming(false)} title={t('Accept this submission?')}>
         <Stack>
           <Text>
             {t('Bill {{bill}}: {{refund}} will be credited to {{name}}.', {
@@ -255,7 +244,7 @@ export function Decide({ submission, onDecided, onNext }: Props) {
             </Button>
           </Group>
         </Stack>
-      </Modal>
+      </Dialog>
     </Stack>
   );
 }

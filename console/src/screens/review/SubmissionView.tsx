@@ -43,7 +43,7 @@ export function SubmissionView({ submission, onDecided, onNext }: Props) {
             </Title>
             <Text size="sm">{user.email}</Text>
             <Group gap="xs" mt="xs" aria-label={t('Record')}>
-              <Badge color="green" variant="light">
+              <Badge color="velora" variant="light">
                 {t('Accepted: {{count}}', { count: record.accepted })}
               </Badge>
               <Badge color="red" variant="light">
@@ -60,7 +60,7 @@ export function SubmissionView({ submission, onDecided, onNext }: Props) {
           <Answers answers={submission.answers} />
           {decision ? (
             <Alert
-              color={decision.accepted ? 'green' : 'red'}
+              color={decision.accepted ? 'velora' : 'red'}
               title={decision.accepted ? t('Accepted') : t('Rejected')}
             >
               {decision.accepted
