@@ -154,7 +154,8 @@ export default tseslint.config(
           patterns: [
             {
               group: ['@velora/app', '**/app/src/**', '**/server/**'],
-              message: 'The console talks to the server over HTTP only and shares no code with the phone app.',
+              message:
+                'The console talks to the server over HTTP only and shares no code with the phone app.',
             },
           ],
         },

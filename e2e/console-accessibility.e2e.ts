@@ -16,7 +16,10 @@ const screens = [
 ];
 
 for (const language of ['en', 'ar'] as const) {
-  test(`every console screen passes axe in ${language === 'en' ? 'English' : 'Arabic'}`, async ({ page, snap }) => {
+  test(`every console screen passes axe in ${language === 'en' ? 'English' : 'Arabic'}`, async ({
+    page,
+    snap,
+  }) => {
     const account = await apiAccount(`console-axe-${language}`, 'Hala Nasser');
     const [order] = await ordersWithTokens();
     const submission = await sentSubmission(account, order!._id);
