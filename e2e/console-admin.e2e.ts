@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { apiUrl } from './support/accounts';
 import { apiAccount, raiseBalance } from './support/balance';
 import { desk, signInConsole } from './support/console';
@@ -49,6 +50,13 @@ test.describe('admin in the console, result in the app', () => {
     await expect(admin.getByRole('heading', { name: 'Edit mission' })).toBeVisible();
     const missionId = /\/missions\/([0-9a-f]{24})$/.exec(admin.url())?.[1];
     expect(missionId).toBeDefined();
+    // The editor reopens the mission as stored; a change to it is saved whole.
+    await expect(admin.getByLabel('Text in Arabic')).toHaveValue('هل كان الخبز طازجًا؟');
+    await admin.getByLabel('Tokens').fill('6');
+    await admin.getByRole('button', { name: 'Save mission' }).click();
+    await expect(admin.getByText('Mission saved.').last()).toBeVisible();
+    await admin.getByRole('link', { name: 'Missions' }).click();
+    await expect(admin.getByRole('row').filter({ hasText: business })).toContainText('6 / 6');
 
     await openMap(page);
     await expect
@@ -92,6 +100,13 @@ test.describe('admin in the console, result in the app', () => {
     await prompt.getByRole('button', { name: 'Mark paid' }).click();
     await expect(admin.getByText('Marked paid: 12.000 JOD.')).toBeVisible();
     await expect(row).toHaveCount(0);
+
+    const download = admin.waitForEvent('download');
+    await admin.getByRole('link', { name: 'Download' }).click();
+    const csv = readFileSync(await (await download).path(), 'utf8');
+    const paidLine = csv.split('\n').find((line) => line.includes(account.email));
+    expect(paidLine).toMatch(/,paid,/);
+    expect(paidLine).toContain('ZC-2027-000123');
 
     // What the app's cash-out history reads.
     const history = await fetch(apiUrl(`/cashout/${account.id}/history`), {
