@@ -58,5 +58,9 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByRole('button', { name: arabic ? 'إضافة مشغّل' : 'Add an operator' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await expectAccessible(page, `console add operator (${language})`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: arabic ? 'تغيير كلمة المرور' : 'Change my password' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page, `console own password (${language})`);
   });
 }

@@ -34,9 +34,9 @@ describe('request', () => {
       error: 'invalid_fields',
       fields: { bill_amount: { code: 'too_many_decimals', message: '…' } },
     });
-    const error = await request('POST', '/submissions/1/accept', { bill_amount: '1.2345' }).catch(
-      (caught) => caught,
-    );
+    const error = (await request('POST', '/submissions/1/accept', { bill_amount: '1.2345' }).catch(
+      (caught: unknown) => caught,
+    )) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.code).toBe('invalid_fields');
     expect(error.fields).toEqual({ bill_amount: 'too_many_decimals' });

@@ -3,6 +3,7 @@ import { useDisclosure } from '@mantine/hooks';
 import { useTranslation } from 'react-i18next';
 import { Link, Outlet, useLocation } from 'react-router-dom';
 import { useOperator, useSession } from '../session/session';
+import { ChangePassword } from './ChangePassword';
 import { LanguageSwitch } from './LanguageSwitch';
 import { english } from './messages';
 
@@ -20,6 +21,7 @@ export function Layout() {
   const operator = useOperator();
   const { signOut } = useSession();
   const [opened, { toggle, close }] = useDisclosure();
+  const [changingPassword, passwordDialog] = useDisclosure();
   const { pathname } = useLocation();
 
   return (
@@ -41,6 +43,9 @@ export function Layout() {
             <Text size="sm" visibleFrom="md">
               {operator.email}
             </Text>
+            <Button variant="subtle" onClick={passwordDialog.open}>
+              {t('Change my password')}
+            </Button>
             <Button variant="default" onClick={() => void signOut()}>
               {t('Sign out')}
             </Button>
@@ -65,6 +70,7 @@ export function Layout() {
       <AppShell.Main>
         <Outlet />
       </AppShell.Main>
+      <ChangePassword opened={changingPassword} onClose={passwordDialog.close} />
     </AppShell>
   );
 }

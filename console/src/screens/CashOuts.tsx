@@ -10,6 +10,7 @@ import { Pager } from '../components/Pager';
 import { RemoteError } from '../components/RemoteError';
 import { TextPrompt } from '../components/TextPrompt';
 import { useRemote } from '../components/useRemote';
+import { WideTable } from '../components/WideTable';
 import { CashOutExport } from './cashouts/CashOutExport';
 
 const pageSize = 50;
@@ -74,56 +75,54 @@ export function CashOuts() {
         {list.loading && <Loader size="sm" aria-label={t('Loading')} />}
       </Group>
       <RemoteError error={list.error} retry={list.reload} />
-      <Table.ScrollContainer minWidth={800}>
-        <Table striped aria-label={t('Waiting cash-outs')}>
-          <Table.Thead>
-            <Table.Tr>
-              <Table.Th>{t('Requested')}</Table.Th>
-              <Table.Th>{t('Person')}</Table.Th>
-              <Table.Th>{t('Amount')}</Table.Th>
-              <Table.Th>{t('Method')}</Table.Th>
-              <Table.Th>{t('Pay to')}</Table.Th>
-              <Table.Th>{t('Actions')}</Table.Th>
+      <WideTable minWidth={800} label={t('Waiting cash-outs')} striped>
+        <Table.Thead>
+          <Table.Tr>
+            <Table.Th>{t('Requested')}</Table.Th>
+            <Table.Th>{t('Person')}</Table.Th>
+            <Table.Th>{t('Amount')}</Table.Th>
+            <Table.Th>{t('Method')}</Table.Th>
+            <Table.Th>{t('Pay to')}</Table.Th>
+            <Table.Th>{t('Actions')}</Table.Th>
+          </Table.Tr>
+        </Table.Thead>
+        <Table.Tbody>
+          {list.data?.items.map((cashOut) => (
+            <Table.Tr key={cashOut.id}>
+              <Table.Td>{dateTime(cashOut.created_at)}</Table.Td>
+              <Table.Td>
+                <Text size="sm">{cashOut.user.name || cashOut.name}</Text>
+                <Text size="xs">{cashOut.user.email}</Text>
+              </Table.Td>
+              <Table.Td>{money(cashOut.amount)}</Table.Td>
+              <Table.Td>{cashOut.method}</Table.Td>
+              <Table.Td>
+                <Text size="sm">{cashOut.name}</Text>
+                <Text size="sm" dir="ltr">
+                  {[cashOut.wallet_number, cashOut.mobile_number, cashOut.iban, cashOut.address]
+                    .filter(Boolean)
+                    .join(' · ')}
+                </Text>
+              </Table.Td>
+              <Table.Td>
+                <Group gap="xs" wrap="nowrap">
+                  <Button size="xs" onClick={() => setSettling({ cashOut, action: 'pay' })}>
+                    {t('Mark paid')}
+                  </Button>
+                  <Button
+                    size="xs"
+                    color="red"
+                    variant="outline"
+                    onClick={() => setSettling({ cashOut, action: 'refuse' })}
+                  >
+                    {t('Refuse')}
+                  </Button>
+                </Group>
+              </Table.Td>
             </Table.Tr>
-          </Table.Thead>
-          <Table.Tbody>
-            {list.data?.items.map((cashOut) => (
-              <Table.Tr key={cashOut.id}>
-                <Table.Td>{dateTime(cashOut.created_at)}</Table.Td>
-                <Table.Td>
-                  <Text size="sm">{cashOut.user.name || cashOut.name}</Text>
-                  <Text size="xs">{cashOut.user.email}</Text>
-                </Table.Td>
-                <Table.Td>{money(cashOut.amount)}</Table.Td>
-                <Table.Td>{cashOut.method}</Table.Td>
-                <Table.Td>
-                  <Text size="sm">{cashOut.name}</Text>
-                  <Text size="sm" dir="ltr">
-                    {[cashOut.wallet_number, cashOut.mobile_number, cashOut.iban, cashOut.address]
-                      .filter(Boolean)
-                      .join(' · ')}
-                  </Text>
-                </Table.Td>
-                <Table.Td>
-                  <Group gap="xs" wrap="nowrap">
-                    <Button size="xs" onClick={() => setSettling({ cashOut, action: 'pay' })}>
-                      {t('Mark paid')}
-                    </Button>
-                    <Button
-                      size="xs"
-                      color="red"
-                      variant="outline"
-                      onClick={() => setSettling({ cashOut, action: 'refuse' })}
-                    >
-                      {t('Refuse')}
-                    </Button>
-                  </Group>
-                </Table.Td>
-              </Table.Tr>
-            ))}
-          </Table.Tbody>
-        </Table>
-      </Table.ScrollContainer>
+          ))}
+        </Table.Tbody>
+      </WideTable>
       {list.data && total === 0 && <Text>{t('No cash-out is waiting.')}</Text>}
       <Pager total={total} pageSize={pageSize} page={page} onChange={setPage} />
       <CashOutExport />

@@ -8,6 +8,7 @@ import { useFormat } from '../components/format';
 import { Pager } from '../components/Pager';
 import { RemoteError } from '../components/RemoteError';
 import { useRemote } from '../components/useRemote';
+import { WideTable } from '../components/WideTable';
 
 const pageSize = 50;
 
@@ -97,55 +98,53 @@ export function Missions() {
         />
       </Group>
       <RemoteError error={list.error} retry={list.reload} />
-      <Table.ScrollContainer minWidth={900}>
-        <Table striped aria-label={t('Missions')}>
-          <Table.Thead>
-            <Table.Tr>
-              <Table.Th>{t('Business')}</Table.Th>
-              <Table.Th>{t('Place')}</Table.Th>
-              <Table.Th>{t('Refund')}</Table.Th>
-              <Table.Th>{t('Tokens left')}</Table.Th>
-              <Table.Th>{t('Runs')}</Table.Th>
-              <Table.Th>{t('State')}</Table.Th>
+      <WideTable minWidth={900} label={t('Missions')} striped>
+        <Table.Thead>
+          <Table.Tr>
+            <Table.Th>{t('Business')}</Table.Th>
+            <Table.Th>{t('Place')}</Table.Th>
+            <Table.Th>{t('Refund')}</Table.Th>
+            <Table.Th>{t('Tokens left')}</Table.Th>
+            <Table.Th>{t('Runs')}</Table.Th>
+            <Table.Th>{t('State')}</Table.Th>
+          </Table.Tr>
+        </Table.Thead>
+        <Table.Tbody>
+          {list.data?.items.map((mission) => (
+            <Table.Tr key={mission.id}>
+              <Table.Td>{mission.business.name}</Table.Td>
+              <Table.Td>
+                <Anchor component={Link} to={`/missions/${mission.id}`}>
+                  {mission.location_name}
+                </Anchor>
+              </Table.Td>
+              <Table.Td>
+                {t('{{percentage}}%, at most {{maximum}}', {
+                  percentage: mission.refund_percentage,
+                  maximum: money(mission.refund_max_amount),
+                })}
+              </Table.Td>
+              <Table.Td>
+                {mission.tokens_left} / {mission.tokens}
+              </Table.Td>
+              <Table.Td>
+                <Text size="sm">{dateTime(mission.starts_at)}</Text>
+                <Text size="sm">{dateTime(mission.ends_at)}</Text>
+              </Table.Td>
+              <Table.Td>
+                <Group gap={4}>
+                  {mission.active ? (
+                    <Badge color="velora">{t('Active')}</Badge>
+                  ) : (
+                    <Badge color="gray">{t('Inactive')}</Badge>
+                  )}
+                  {mission.ended && <Badge color="dark">{t('Ended')}</Badge>}
+                </Group>
+              </Table.Td>
             </Table.Tr>
-          </Table.Thead>
-          <Table.Tbody>
-            {list.data?.items.map((mission) => (
-              <Table.Tr key={mission.id}>
-                <Table.Td>{mission.business.name}</Table.Td>
-                <Table.Td>
-                  <Anchor component={Link} to={`/missions/${mission.id}`}>
-                    {mission.location_name}
-                  </Anchor>
-                </Table.Td>
-                <Table.Td>
-                  {t('{{percentage}}%, at most {{maximum}}', {
-                    percentage: mission.refund_percentage,
-                    maximum: money(mission.refund_max_amount),
-                  })}
-                </Table.Td>
-                <Table.Td>
-                  {mission.tokens_left} / {mission.tokens}
-                </Table.Td>
-                <Table.Td>
-                  <Text size="sm">{dateTime(mission.starts_at)}</Text>
-                  <Text size="sm">{dateTime(mission.ends_at)}</Text>
-                </Table.Td>
-                <Table.Td>
-                  <Group gap={4}>
-                    {mission.active ? (
-                      <Badge color="velora">{t('Active')}</Badge>
-                    ) : (
-                      <Badge color="gray">{t('Inactive')}</Badge>
-                    )}
-                    {mission.ended && <Badge color="dark">{t('Ended')}</Badge>}
-                  </Group>
-                </Table.Td>
-              </Table.Tr>
-            ))}
-          </Table.Tbody>
-        </Table>
-      </Table.ScrollContainer>
+          ))}
+        </Table.Tbody>
+      </WideTable>
       {list.data && list.data.total === 0 && <Text>{t('No mission matches.')}</Text>}
       <Pager total={list.data?.total ?? 0} pageSize={pageSize} page={page} onChange={setPage} />
     </Stack>
