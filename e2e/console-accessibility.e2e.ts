@@ -55,12 +55,17 @@ for (const language of ['en', 'ar'] as const) {
       await snap(`console-${screen.path.replace('/', '-')}-${language}`);
     }
     await page.goto('/console/operators');
-    await page.getByRole('button', { name: arabic ? 'إضافة مشغّل' : 'Add an operator' }).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await expectAccessible(page, `console add operator (${language})`);
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: arabic ? 'تغيير كلمة المرور' : 'Change my password' }).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await expectAccessible(page, `console own password (${language})`);
+    const dialogs = [
+      { open: arabic ? 'إضافة مشغّل' : 'Add an operator', name: 'add operator' },
+      { open: arabic ? 'تغيير كلمة المرور' : 'Change my password', name: 'own password' },
+    ];
+    for (const dialog of dialogs) {
+      await page.getByRole('button', { name: dialog.open }).click();
+      const shown = page.getByRole('dialog', { name: dialog.open });
+      await expect(shown).toBeVisible();
+      await expectAccessible(page, `console ${dialog.name} (${language})`);
+      await shown.getByRole('button', { name: arabic ? 'إلغاء' : 'Cancel' }).click();
+      await expect(shown).toBeHidden();
+    }
   });
 }

@@ -1,4 +1,4 @@
-import { Alert, Button, Group, Stack } from '@mantine/core';
+import { Button, Group, Stack } from '@mantine/core';
 import { useForm } from '@mantine/form';
 import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
@@ -7,6 +7,7 @@ import { ApiError, request } from '../api/client';
 import { Dialog } from './Dialog';
 import { useErrorText, useFieldMessages } from './messages';
 import { SecretInput } from './SecretInput';
+import { FailureAlert } from './ScreenParts';
 
 const minimumLength = 12;
 
@@ -51,11 +52,7 @@ export function ChangePassword({ opened, onClose }: { opened: boolean; onClose()
     <Dialog opened={opened} onClose={close} title={t('Change my password')}>
       <form onSubmit={submit} noValidate>
         <Stack>
-          {failure && (
-            <Alert color="red" role="alert">
-              {failure}
-            </Alert>
-          )}
+          <FailureAlert failure={failure} />
           <SecretInput
             label={t('Current password')}
             autoComplete="current-password"

@@ -1,8 +1,9 @@
-import { Alert, Button, Group, Stack, Text, TextInput } from '@mantine/core';
+import { Button, Group, Stack, Text, TextInput } from '@mantine/core';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SecretInput } from './SecretInput';
 import { Dialog } from './Dialog';
 import { useTranslation } from 'react-i18next';
+import { FailureAlert } from './ScreenParts';
 
 interface Props {
   opened: boolean;
@@ -59,11 +60,7 @@ export function TextPrompt(props: Props) {
       >
         <Stack>
           <Text>{props.summary}</Text>
-          {failure && (
-            <Alert color="red" role="alert">
-              {failure}
-            </Alert>
-          )}
+          <FailureAlert failure={failure} />
           <Field
             label={props.label}
             withAsterisk={props.required}

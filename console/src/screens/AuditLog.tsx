@@ -1,4 +1,4 @@
-import { Code, Group, Loader, Select, Stack, Table, TextInput, Title } from '@mantine/core';
+import { Code, Group, Stack, Table, TextInput } from '@mantine/core';
 import { useDebouncedValue } from '@mantine/hooks';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,7 @@ import { Pager } from '../components/Pager';
 import { RemoteError } from '../components/RemoteError';
 import { useRemote } from '../components/useRemote';
 import { WideTable } from '../components/WideTable';
+import { FilterSelect, ScreenTitle } from '../components/ScreenParts';
 
 const pageSize = 50;
 
@@ -88,17 +89,10 @@ export function AuditLog() {
 
   return (
     <Stack>
-      <Group>
-        <Title order={1} size="h2">
-          {t('Audit log')}
-        </Title>
-        {list.loading && <Loader size="sm" aria-label={t('Loading')} />}
-      </Group>
+      <ScreenTitle title={t('Audit log')} loading={list.loading} />
       <Group align="flex-end">
-        <Select
+        <FilterSelect
           label={t('Operator')}
-          placeholder={t('All')}
-          clearable
           data={(operators.data?.items ?? []).map((operator) => ({
             value: operator.id,
             label: operator.email,
@@ -106,19 +100,15 @@ export function AuditLog() {
           value={filters.operator_id}
           onChange={set('operator_id')}
         />
-        <Select
+        <FilterSelect
           label={t('Action')}
-          placeholder={t('All')}
-          clearable
           searchable
           data={actions}
           value={filters.action}
           onChange={set('action')}
         />
-        <Select
+        <FilterSelect
           label={t('Record kind')}
-          placeholder={t('All')}
-          clearable
           data={targetTypes}
           value={filters.target_type}
           onChange={set('target_type')}

@@ -1,5 +1,4 @@
 import {
-  Alert,
   Button,
   ColorInput,
   Grid,
@@ -22,6 +21,7 @@ import { useErrorText, useFieldMessages } from '../components/messages';
 import { RemoteError } from '../components/RemoteError';
 import { useRemote } from '../components/useRemote';
 import { BusinessPictures } from './businesses/BusinessPictures';
+import { CoordinateFields, FailureAlert } from '../components/ScreenParts';
 
 type BusinessForm = Record<Exclude<keyof BusinessInput, 'lat' | 'lng'>, string> & {
   lat: string;
@@ -136,11 +136,7 @@ export function BusinessEditor() {
       <form onSubmit={save} noValidate>
         <Paper withBorder p="md">
           <Stack>
-            {failure && (
-              <Alert color="red" role="alert">
-                {failure}
-              </Alert>
-            )}
+            <FailureAlert failure={failure} />
             <Grid>
               <Grid.Col span={{ base: 12, md: 6 }}>
                 <Stack>
@@ -177,20 +173,7 @@ export function BusinessEditor() {
                   />
                   <TextInput label={t('X (Twitter) account')} dir="ltr" {...form.getInputProps('twitter')} />
                   <TextInput label={t('Place name')} {...form.getInputProps('location_name')} />
-                  <Group grow align="flex-start">
-                    <TextInput
-                      label={t('Latitude')}
-                      dir="ltr"
-                      inputMode="decimal"
-                      {...form.getInputProps('lat')}
-                    />
-                    <TextInput
-                      label={t('Longitude')}
-                      dir="ltr"
-                      inputMode="decimal"
-                      {...form.getInputProps('lng')}
-                    />
-                  </Group>
+                  <CoordinateFields lat={form.getInputProps('lat')} lng={form.getInputProps('lng')} />
                 </Stack>
               </Grid.Col>
             </Grid>

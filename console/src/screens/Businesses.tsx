@@ -1,4 +1,4 @@
-import { Anchor, Avatar, Button, Group, Loader, Stack, Table, Text, TextInput, Title } from '@mantine/core';
+import { Anchor, Avatar, Button, Group, Stack, Table, Text, TextInput } from '@mantine/core';
 import { useDebouncedValue } from '@mantine/hooks';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +8,7 @@ import type { Business, Page } from '../api/types';
 import { Pager } from '../components/Pager';
 import { RemoteError } from '../components/RemoteError';
 import { useRemote } from '../components/useRemote';
+import { ScreenTitle } from '../components/ScreenParts';
 
 const pageSize = 50;
 
@@ -22,17 +23,11 @@ export function Businesses() {
 
   return (
     <Stack>
-      <Group justify="space-between">
-        <Group>
-          <Title order={1} size="h2">
-            {t('Businesses')}
-          </Title>
-          {list.loading && <Loader size="sm" aria-label={t('Loading')} />}
-        </Group>
+      <ScreenTitle title={t('Businesses')} loading={list.loading}>
         <Button component={Link} to="/businesses/new">
           {t('New business')}
         </Button>
-      </Group>
+      </ScreenTitle>
       <TextInput
         label={t('Search by name or e-mail')}
         type="search"

@@ -1,16 +1,4 @@
-import {
-  Alert,
-  Button,
-  Checkbox,
-  Grid,
-  Group,
-  Loader,
-  Paper,
-  Select,
-  Stack,
-  TextInput,
-  Title,
-} from '@mantine/core';
+import { Button, Checkbox, Grid, Group, Loader, Paper, Select, Stack, TextInput, Title } from '@mantine/core';
 import { useForm } from '@mantine/form';
 import { notifications } from '@mantine/notifications';
 import { lazy, Suspense, useEffect, useState } from 'react';
@@ -30,6 +18,7 @@ import {
 } from '../domain/mission-form';
 import { QuestionsEditor } from './missions/QuestionsEditor';
 import { RemoveMission } from './missions/RemoveMission';
+import { CoordinateFields, FailureAlert } from '../components/ScreenParts';
 
 // MapLibre is a large library: it loads only when this editor opens.
 const PointPicker = lazy(() => import('../components/PointPicker'));
@@ -99,11 +88,7 @@ export function MissionEditor() {
           </Title>
           {loaded && <RemoveMission mission={loaded} />}
         </Group>
-        {failure && (
-          <Alert color="red" role="alert">
-            {failure}
-          </Alert>
-        )}
+        <FailureAlert failure={failure} />
         <Paper withBorder p="md">
           <Grid>
             <Grid.Col span={{ base: 12, md: 6 }}>
@@ -119,20 +104,7 @@ export function MissionEditor() {
                   {...form.getInputProps('business_id')}
                 />
                 <TextInput label={t('Place name')} maxLength={200} {...form.getInputProps('location_name')} />
-                <Group grow align="flex-start">
-                  <TextInput
-                    label={t('Latitude')}
-                    inputMode="decimal"
-                    dir="ltr"
-                    {...form.getInputProps('lat')}
-                  />
-                  <TextInput
-                    label={t('Longitude')}
-                    inputMode="decimal"
-                    dir="ltr"
-                    {...form.getInputProps('lng')}
-                  />
-                </Group>
+                <CoordinateFields lat={form.getInputProps('lat')} lng={form.getInputProps('lng')} />
                 <Group grow align="flex-start">
                   <TextInput
                     label={t('Refund percentage')}

@@ -1,4 +1,4 @@
-import { Anchor, Badge, Button, Group, Loader, Select, Stack, Table, Text, Title } from '@mantine/core';
+import { Anchor, Badge, Button, Group, Stack, Table, Text } from '@mantine/core';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router-dom';
@@ -9,6 +9,7 @@ import { Pager } from '../components/Pager';
 import { RemoteError } from '../components/RemoteError';
 import { useRemote } from '../components/useRemote';
 import { WideTable } from '../components/WideTable';
+import { FilterSelect, ScreenTitle } from '../components/ScreenParts';
 
 const pageSize = 50;
 
@@ -45,22 +46,14 @@ export function Missions() {
 
   return (
     <Stack>
-      <Group justify="space-between">
-        <Group>
-          <Title order={1} size="h2">
-            {t('Missions')}
-          </Title>
-          {list.loading && <Loader size="sm" aria-label={t('Loading')} />}
-        </Group>
+      <ScreenTitle title={t('Missions')} loading={list.loading}>
         <Button component={Link} to="/missions/new">
           {t('New mission')}
         </Button>
-      </Group>
+      </ScreenTitle>
       <Group align="flex-end">
-        <Select
+        <FilterSelect
           label={t('Business')}
-          placeholder={t('All')}
-          clearable
           searchable
           data={(businesses.data?.items ?? []).map((business) => ({
             value: business.id,
@@ -69,28 +62,22 @@ export function Missions() {
           value={filters.business_id}
           onChange={filter('business_id')}
         />
-        <Select
+        <FilterSelect
           label={t('Active')}
-          placeholder={t('All')}
-          clearable
           data={yesNo}
           value={filters.active}
           onChange={filter('active')}
           w={120}
         />
-        <Select
+        <FilterSelect
           label={t('Ended')}
-          placeholder={t('All')}
-          clearable
           data={yesNo}
           value={filters.ended}
           onChange={filter('ended')}
           w={120}
         />
-        <Select
+        <FilterSelect
           label={t('Tokens left')}
-          placeholder={t('All')}
-          clearable
           data={yesNo}
           value={filters.tokens_left}
           onChange={filter('tokens_left')}

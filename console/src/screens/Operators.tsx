@@ -1,4 +1,4 @@
-import { Badge, Button, Group, Loader, Stack, Table, Title } from '@mantine/core';
+import { Badge, Button, Group, Stack, Table } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +11,7 @@ import { TextPrompt } from '../components/TextPrompt';
 import { useRemote } from '../components/useRemote';
 import { useOperator } from '../session/session';
 import { AddOperator } from './operators/AddOperator';
+import { ScreenTitle } from '../components/ScreenParts';
 
 export const roleLabels = { admin: english('Admin'), reviewer: english('Reviewer') };
 
@@ -49,15 +50,9 @@ export function Operators() {
 
   return (
     <Stack>
-      <Group justify="space-between">
-        <Group>
-          <Title order={1} size="h2">
-            {t('Operators')}
-          </Title>
-          {list.loading && <Loader size="sm" aria-label={t('Loading')} />}
-        </Group>
+      <ScreenTitle title={t('Operators')} loading={list.loading}>
         <Button onClick={() => setAdding(true)}>{t('Add an operator')}</Button>
-      </Group>
+      </ScreenTitle>
       <RemoteError error={list.error} retry={list.reload} />
       <Table striped aria-label={t('Operators')}>
         <Table.Thead>

@@ -1,4 +1,4 @@
-import { Alert, Button, Center, Paper, Stack, TextInput, Title } from '@mantine/core';
+import { Button, Center, Paper, Stack, TextInput, Title } from '@mantine/core';
 import { useForm } from '@mantine/form';
 import { useState } from 'react';
 import { SecretInput } from '../components/SecretInput';
@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useErrorText } from '../components/messages';
 import { LanguageSwitch } from '../components/LanguageSwitch';
 import { useSession } from '../session/session';
+import { FailureAlert } from '../components/ScreenParts';
 
 export function SignIn() {
   const { t } = useTranslation();
@@ -38,11 +39,7 @@ export function SignIn() {
               {t('Velora console')}
             </Title>
             <LanguageSwitch />
-            {failure && (
-              <Alert color="red" role="alert">
-                {failure}
-              </Alert>
-            )}
+            <FailureAlert failure={failure} />
             <TextInput
               label={t('E-mail')}
               type="email"

@@ -1,20 +1,10 @@
-import {
-  ActionIcon,
-  Alert,
-  Button,
-  FileButton,
-  Group,
-  Image,
-  Paper,
-  Stack,
-  Text,
-  Title,
-} from '@mantine/core';
+import { ActionIcon, Button, FileButton, Group, Image, Paper, Stack, Text, Title } from '@mantine/core';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { request } from '../../api/client';
 import type { Business, Picture } from '../../api/types';
 import { useErrorText } from '../../components/messages';
+import { FailureAlert } from '../../components/ScreenParts';
 
 const accepted = 'image/png,image/jpeg,image/webp';
 
@@ -65,11 +55,7 @@ export function BusinessPictures({
         <Title order={2} size="h4">
           {t('Pictures')}
         </Title>
-        {failure && (
-          <Alert color="red" role="alert">
-            {failure}
-          </Alert>
-        )}
+        <FailureAlert failure={failure} />
         <Group align="flex-end">
           {business.profile_picture ? (
             <Image src={business.profile_picture.url} alt={t('Profile picture')} w={96} h={96} radius="50%" />

@@ -1,4 +1,4 @@
-import { Alert, Button, Group, Select, Stack, TextInput } from '@mantine/core';
+import { Button, Group, Select, Stack, TextInput } from '@mantine/core';
 import { useForm } from '@mantine/form';
 import { useState } from 'react';
 import { SecretInput } from '../../components/SecretInput';
@@ -8,6 +8,7 @@ import { ApiError, request } from '../../api/client';
 import type { Operator, Role } from '../../api/types';
 import { useErrorText, useFieldMessages } from '../../components/messages';
 import { roleLabels } from '../Operators';
+import { FailureAlert } from '../../components/ScreenParts';
 
 interface Props {
   opened: boolean;
@@ -46,11 +47,7 @@ export function AddOperator({ opened, onClose, onAdded }: Props) {
     <Dialog opened={opened} onClose={onClose} title={t('Add an operator')}>
       <form onSubmit={submit} noValidate>
         <Stack>
-          {failure && (
-            <Alert color="red" role="alert">
-              {failure}
-            </Alert>
-          )}
+          <FailureAlert failure={failure} />
           <TextInput
             label={t('E-mail')}
             type="email"

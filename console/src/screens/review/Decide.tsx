@@ -1,4 +1,4 @@
-import { Alert, Button, Group, Paper, Select, Stack, Text, Textarea, TextInput, Title } from '@mantine/core';
+import { Button, Group, Paper, Select, Stack, Text, Textarea, TextInput, Title } from '@mantine/core';
 import { useHotkeys } from '@mantine/hooks';
 import { useRef, useState } from 'react';
 import { Dialog } from '../../components/Dialog';
@@ -9,6 +9,7 @@ import { useFormat } from '../../components/format';
 import { useErrorText, useFieldMessages } from '../../components/messages';
 import { useRemote } from '../../components/useRemote';
 import { filsOf, moneyText, readMoney, refundFils } from '../../domain/money';
+import { FailureAlert } from '../../components/ScreenParts';
 
 const otherReason = 'other';
 
@@ -135,11 +136,7 @@ export function Decide({ submission, onDecided, onNext }: Props) {
 
   return (
     <Stack>
-      {failure && (
-        <Alert color="red" role="alert">
-          {failure}
-        </Alert>
-      )}
+      <FailureAlert failure={failure} />
       <Paper withBorder p="md">
         <Title order={3} size="h4" mb="sm">
           {t('Accept')}
