@@ -49,6 +49,12 @@ ALTER TABLE business_images ADD COLUMN file text;
 ALTER TABLE business_images ADD COLUMN mime text;
 
 CREATE INDEX submissions_by_order ON submissions (order_id);
-CREATE INDEX orders_by_business ON orders (business_id, creation_date DESC);
+CREATE INDEX orders_by_business ON orders (business_id, creation_date DESC, id);
 CREATE INDEX orders_by_creation ON orders (creation_date DESC, id);
 CREATE INDEX cashouts_by_creation ON cashouts (created_at, id);
+
+-- Moves on after every committed change to the submissions waiting for review, as order_changes for orders.
+CREATE SEQUENCE review_queue_changes;
+
+-- Missions that have an end, for counting those that ended.
+CREATE INDEX orders_by_end ON orders (ends_at) WHERE ends_at IS NOT NULL;

@@ -55,8 +55,11 @@ export async function buildApp(
         paths: [
           'req.headers.authorization',
           'req.headers.cookie',
+          'req.headers["x-csrf-token"]',
           'req.body.password',
           'req.body.password_confirm',
+          'req.body.current_password',
+          'req.body.new_password',
         ],
         censor: '[hidden]',
       },

@@ -1,12 +1,12 @@
 import { text } from 'node:stream/consumers';
 import { addOperator, changeOperator, resetOperatorPassword } from './console/operator-accounts.js';
-import { keepDataFolderPrivate } from './data-folder.js';
-import { openDatabase } from './db/open.js';
+import { runOnDatabase } from './command-line.js';
+import type { Database } from './db/database.js';
 import { commandActor } from './domain/actor.js';
 import { normaliseEmail } from '@velora/rules';
 import { Refusal } from './http/errors.js';
 import { findOperatorCredentials, listOperators, type OperatorRole } from './repo/operators.js';
-import { readSettings, type Settings } from './settings.js';
+import type { Settings } from './settings.js';
 
 const usage = `Usage: npm run operator -w server -- <command>
   add <email> --role admin|reviewer   add an operator of the console
@@ -29,7 +29,7 @@ function showGenerated(password: string | null): void {
   if (password !== null) console.log(`Password (shown once): ${password}`);
 }
 
-async function run(db: Awaited<ReturnType<typeof openDatabase>>, settings: Settings, args: string[]) {
+async function run(db: Database, settings: Settings, args: string[]) {
   const [command, email] = args;
   const rounds = settings.passwordHashRounds;
   const existing = async () => {
@@ -67,15 +67,12 @@ async function run(db: Awaited<ReturnType<typeof openDatabase>>, settings: Setti
   }
 }
 
-const settings = readSettings();
-const db = await openDatabase(settings);
-keepDataFolderPrivate(settings.dataDir);
-try {
-  await run(db, settings, process.argv.slice(2));
-} catch (error) {
-  if (error instanceof Refusal) console.error(`Refused: ${JSON.stringify(error.body)}`);
-  else console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-} finally {
-  await db.close();
-}
+await runOnDatabase(
+  (db, settings) => run(db, settings, process.argv.slice(2)),
+  (error) =>
+    error instanceof Refusal
+      ? `Refused: ${JSON.stringify(error.body)}`
+      : error instanceof Error
+        ? error.message
+        : undefined,
+);

@@ -5,7 +5,13 @@ import { sessionIdHash } from '../src/repo/operator-sessions.js';
 import { seedCatalog } from '../src/seed/catalog.js';
 import { addTestOperator, consoleSignIn, operatorSession, sessionHeaders } from './support/console.js';
 import { call } from './support/http.js';
-import { isConsoleRoute, ownersBalance, requestLine, routeTable, type Access } from './support/route-table.js';
+import {
+  isConsoleRoute,
+  ownersBalance,
+  requestLine,
+  routeTable,
+  type Access,
+} from './support/route-table.js';
 import { adminToken, startTestServer, type TestServer } from './support/server.js';
 import { ownerRecords, ownerSecrets, worldWithBalance, type World } from './support/world.js';
 
@@ -26,7 +32,8 @@ afterAll(async () => {
   await server.close();
 });
 
-type Caller = 'anonymous' | 'app user' | 'admin token' | 'deactivated operator' | 'ended session' | 'reviewer' | 'admin';
+type Caller =
+  'anonymous' | 'app user' | 'admin token' | 'deactivated operator' | 'ended session' | 'reviewer' | 'admin';
 
 /** "ok" for any 2xx. Whoever holds no live session of an active operator is told to sign in. */
 const expected: Record<Extract<Access, `console-${string}`>, Record<Caller, number | 'ok'>> = {
@@ -62,7 +69,8 @@ const expected: Record<Extract<Access, `console-${string}`>, Record<Caller, numb
 /** The headers each caller sends: everything a console page would, but for what that caller lacks. */
 async function callers(world: World): Promise<Record<Caller, () => Promise<Record<string, string>>>> {
   const origin = { origin: server.url };
-  const session = (role: 'admin' | 'reviewer') => async () => sessionHeaders(server.url, await operatorSession(server, role));
+  const session = (role: 'admin' | 'reviewer') => async () =>
+    sessionHeaders(server.url, await operatorSession(server, role));
   return {
     anonymous: async () => origin,
     'app user': async () => ({ ...origin, authorization: `Bearer ${world.owner.token}` }),
@@ -105,7 +113,8 @@ describe('the console authorization matrix', () => {
         if (answer.status >= 500) figures.serverErrors += 1;
         const want = expected[access][caller];
         const right = want === 'ok' ? answer.status >= 200 && answer.status < 300 : answer.status === want;
-        if (!right) wrong.push(`${caller}: ${answer.status} ${JSON.stringify(answer.body)}, expected ${want}`);
+        if (!right)
+          wrong.push(`${caller}: ${answer.status} ${JSON.stringify(answer.body)}, expected ${want}`);
         return answer;
       };
 
@@ -138,7 +147,9 @@ describe('the console authorization matrix', () => {
 });
 
 describe('a request from another site', () => {
-  const stateChanging = consoleRoutes.filter(([key, route]) => !key.startsWith('GET') && route.access !== 'console-sign-in');
+  const stateChanging = consoleRoutes.filter(
+    ([key, route]) => !key.startsWith('GET') && route.access !== 'console-sign-in',
+  );
 
   it.each(stateChanging)('%s is refused without the own origin or the session token', async (key, route) => {
     const world = await consoleWorld(route.needsCashOut);
@@ -148,10 +159,18 @@ describe('a request from another site', () => {
     const before = JSON.stringify(await ownerRecords(server.db, world));
     const variants: [string, Record<string, string>, string][] = [
       ['another origin', { ...own, origin: 'https://evil.example' }, 'cross_site_request'],
-      ['no origin nor referer', { cookie: own.cookie!, 'x-csrf-token': own['x-csrf-token']! }, 'cross_site_request'],
       [
-        "a referer of another site",
-        { cookie: own.cookie!, 'x-csrf-token': own['x-csrf-token']!, referer: 'https://evil.example/console/' },
+        'no origin nor referer',
+        { cookie: own.cookie!, 'x-csrf-token': own['x-csrf-token']! },
+        'cross_site_request',
+      ],
+      [
+        'a referer of another site',
+        {
+          cookie: own.cookie!,
+          'x-csrf-token': own['x-csrf-token']!,
+          referer: 'https://evil.example/console/',
+        },
         'cross_site_request',
       ],
       ['no token', { cookie: own.cookie!, origin: server.url }, 'csrf_token_invalid'],
@@ -159,7 +178,11 @@ describe('a request from another site', () => {
     ];
     for (const [name, headers, error] of variants) {
       const answer = await call(server.url, method, path, { headers, body: route.body?.(world) });
-      expect({ name, status: answer.status, body: answer.body }).toEqual({ name, status: 403, body: { error } });
+      expect({ name, status: answer.status, body: answer.body }).toEqual({
+        name,
+        status: 403,
+        body: { error },
+      });
     }
     expect(JSON.stringify(await ownerRecords(server.db, world))).toBe(before);
     // The same session, from its own page with its token, is served: a referer of the own origin will do.

@@ -7,7 +7,15 @@ import { bothDatabases, createServerDatabase } from './support/database.js';
 import { describeRequest, fuzzedRequests, type FuzzRequest } from './support/fuzz.js';
 import { call } from './support/http.js';
 import { startServerProcess, stopServer, type RunningServer } from './support/server-process.js';
-import { routeTable } from './support/route-table.js';
+import { isConsoleRoute, routeTable, type Access } from './support/route-table.js';
+import {
+  consoleCall,
+  consoleSignIn,
+  operatorPassword,
+  runOperatorCommand,
+  sessionHeaders,
+  type ConsoleSession,
+} from './support/console.js';
 import { buildWorld, type World } from './support/world.js';
 
 /** Fuzzed requests per route; FUZZ_RUNS=1000 for a long run. */
@@ -30,6 +38,9 @@ async function lastError(server: RunningServer): Promise<string> {
   }
 }
 
+const firstAdmin = 'first.admin@console.test';
+let admins = 0;
+
 // The server runs in a process of its own: a request that stops it fails the run instead of hanging it.
 for (const database of bothDatabases()) {
   describe.skipIf(database.choice === undefined)(`fuzzed JSON on ${database.name}`, () => {
@@ -38,6 +49,14 @@ for (const database of bothDatabases()) {
     let dropDatabase = async () => {};
     let server: RunningServer;
     let world: World;
+    let boss: ConsoleSession;
+    const newAdmin = async () => {
+      const email = `fuzz${(admins += 1)}@console.test`;
+      await consoleCall(server.url, boss, 'POST', '/api/console/operators', {
+        body: { email, role: 'admin', password: operatorPassword },
+      });
+      return consoleSignIn(server.url, email);
+    };
     beforeAll(async () => {
       dataDir = mkdtempSync(join(tmpdir(), 'velora-fuzz-'));
       let databaseUrl: string | undefined;
@@ -46,8 +65,11 @@ for (const database of bothDatabases()) {
         databaseUrl = created.url;
         dropDatabase = created.drop;
       }
+      // The first admin, made as on a new installation; each console route is fuzzed by an admin of its own.
+      runOperatorCommand(dataDir, ['add', firstAdmin, '--role', 'admin'], operatorPassword, databaseUrl);
       server = await startServerProcess(dataDir, databaseUrl);
-      world = await buildWorld(server);
+      boss = await consoleSignIn(server.url, firstAdmin);
+      world = { ...(await buildWorld(server)), operatorId: (await newAdmin()).operatorId };
     });
     afterAll(async () => {
       console.info(
@@ -58,11 +80,14 @@ for (const database of bothDatabases()) {
       rmSync(dataDir, { recursive: true, force: true });
     });
 
+    const consoleHeaders = async (access: Access) =>
+      isConsoleRoute(access) ? sessionHeaders(server.url, await newAdmin()) : undefined;
+
     let stoppedBy: FuzzRequest | undefined;
     async function send(request: FuzzRequest) {
       // Once the server stopped answering, every request would wait out its time: say what stopped it.
       if (stoppedBy) throw new Error(`the server stopped answering after ${describeRequest(stoppedBy)}`);
-      const headers: Record<string, string> = {};
+      const headers: Record<string, string> = { ...request.headers };
       if (request.contentType !== undefined) headers['content-type'] = request.contentType;
       figures.requests += 1;
       try {
@@ -83,15 +108,18 @@ for (const database of bothDatabases()) {
       '%s answers every fuzzed request below 500 and stays up',
       async (key, route) => {
         await fc.assert(
-          fc.asyncProperty(fuzzedRequests(key, route, world), async (request) => {
-            const answer = await send(request);
-            if (answer.status >= 500) {
-              figures.serverErrors += 1;
-              throw new Error(
-                `${describeRequest(request)} answered ${answer.status}: ${await lastError(server)}`,
-              );
-            }
-          }),
+          fc.asyncProperty(
+            fuzzedRequests(key, route, world, await consoleHeaders(route.access)),
+            async (request) => {
+              const answer = await send(request);
+              if (answer.status >= 500) {
+                figures.serverErrors += 1;
+                throw new Error(
+                  `${describeRequest(request)} answered ${answer.status}: ${await lastError(server)}`,
+                );
+              }
+            },
+          ),
           { numRuns: runs },
         );
         const health = await call(server.url, 'GET', '/api/health', { timeoutMs: answerWithinMs });

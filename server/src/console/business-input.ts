@@ -1,20 +1,10 @@
 import { isValidEmail, normaliseEmail } from '@velora/rules';
+import type { DeskBusinessRow } from '../repo/business-desk.js';
 import type { NewBusiness } from '../repo/catalog-writes.js';
 import { FieldProblems } from './field-problems.js';
 
-export interface BusinessInput {
-  email: string;
-  name: string;
-  description: string | null;
-  fb: string | null;
-  trip_advisor: string | null;
-  twitter: string | null;
-  mobile_number: string | null;
-  lat: number;
-  lng: number;
-  location_name: string | null;
-  colour: string;
-}
+/** A business as an admin types it: every field the console edits. */
+export type BusinessInput = Omit<DeskBusinessRow, 'id' | 'creation_date' | 'missions' | 'pictures'>;
 
 const optional = (text: string | null) => {
   const trimmed = text?.trim() ?? '';

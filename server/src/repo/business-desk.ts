@@ -1,23 +1,13 @@
 import type { Queryable } from '../db/database.js';
-import type { NewBusiness } from './catalog-writes.js';
+import { businessValues, type NewBusiness } from './catalog-writes.js';
 import { newId } from '../ids.js';
+import type { BusinessRow } from '../json/business.js';
 import { ordersChanged } from './order-changes.js';
 import { SqlFilter } from './sql-filter.js';
 
-export interface DeskBusinessRow {
-  id: string;
-  email: string;
-  name: string;
-  description: string | null;
-  fb: string | null;
-  trip_advisor: string | null;
-  twitter: string | null;
-  mobile_number: string | null;
-  lat: number;
-  lng: number;
-  location_name: string | null;
+/** A business as the console shows it: its fields, how many missions it has, and its pictures in order. */
+export interface DeskBusinessRow extends Omit<BusinessRow, 'profile_last_updated' | 'gallery_last_updated'> {
   colour: string;
-  creation_date: Date | string;
   missions: number;
   pictures: { id: string; kind: 'profile' | 'gallery'; position: number; file: string | null }[];
 }
@@ -70,20 +60,7 @@ export async function updateBusiness(tx: Queryable, id: string, business: NewBus
     `UPDATE businesses SET email = $2, name = $3, description = $4, fb = $5, trip_advisor = $6, twitter = $7,
        mobile_number = $8, lat = $9, lng = $10, location_name = $11, colour = $12, profile_last_updated = now()
      WHERE id = $1`,
-    [
-      id,
-      business.email,
-      business.name,
-      business.description,
-      business.fb,
-      business.tripAdvisor,
-      business.twitter,
-      business.mobileNumber,
-      business.lat,
-      business.lng,
-      business.locationName,
-      business.colour,
-    ],
+    [id, ...businessValues(business)],
   );
   ordersChanged(tx);
 }

@@ -17,6 +17,23 @@ export interface NewBusiness {
   colour: string;
 }
 
+/** The business's fields as the values $2 to $12 of the statements that write it, in that order. */
+export function businessValues(business: NewBusiness): unknown[] {
+  return [
+    business.email,
+    business.name,
+    business.description,
+    business.fb,
+    business.tripAdvisor,
+    business.twitter,
+    business.mobileNumber,
+    business.lat,
+    business.lng,
+    business.locationName,
+    business.colour,
+  ];
+}
+
 /** Adds a business with its profile picture and `galleryPictures` gallery pictures; answers its id. */
 export async function addBusiness(
   tx: Queryable,
@@ -28,20 +45,7 @@ export async function addBusiness(
     `INSERT INTO businesses (id, email, name, description, fb, trip_advisor, twitter, mobile_number, lat, lng,
                              location_name, colour, profile_last_updated, gallery_last_updated)
      VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, now(), now())`,
-    [
-      id,
-      business.email,
-      business.name,
-      business.description,
-      business.fb,
-      business.tripAdvisor,
-      business.twitter,
-      business.mobileNumber,
-      business.lat,
-      business.lng,
-      business.locationName,
-      business.colour,
-    ],
+    [id, ...businessValues(business)],
   );
   await tx.query(
     "INSERT INTO business_images (id, business_id, kind, position) VALUES ($1, $2, 'profile', 0)",

@@ -34,12 +34,7 @@ const missionColumns = `o.id, o.business_id, b.name AS business_name, o.location
   o.refund_max_percentage, o.refund_max_amount, o.total_tokens, o.left_tokens, o.points, o.starts_at, o.ends_at,
   o.is_active, coalesce(o.ends_at <= now(), false) AS ended, o.creation_date`;
 
-/** A page of missions, newest first, and how many match the filter. */
-export async function listMissions(
-  db: Queryable,
-  filter: MissionFilter,
-  page: { skip: number; limit: number },
-): Promise<{ total: number; rows: MissionRow[] }> {
+function missionFilters(filter: MissionFilter): SqlFilter {
   const filters = new SqlFilter()
     .add('o.business_id = ?', filter.businessId)
     .add('o.is_active = ?', filter.active);
@@ -48,12 +43,27 @@ export async function listMissions(
   }
   if (filter.tokensLeft !== undefined)
     filters.addSql(filter.tokensLeft ? 'o.left_tokens > 0' : 'o.left_tokens = 0');
+  return filters;
+}
+
+export async function countMissions(db: Queryable, filter: MissionFilter): Promise<number> {
+  const filters = missionFilters(filter);
   const [count] = await db.query<{ total: number }>(
     `SELECT count(*)::int AS total FROM orders o ${filters.where}`,
     filters.values,
   );
+  return count!.total;
+}
+
+/** A page of the missions that match the filter, newest first. */
+export function missionsPage(
+  db: Queryable,
+  filter: MissionFilter,
+  page: { skip: number; limit: number },
+): Promise<MissionRow[]> {
+  const filters = missionFilters(filter);
   // The page is found on the orders alone, and only its rows meet their businesses.
-  const rows = await db.query<MissionRow>(
+  return db.query<MissionRow>(
     `SELECT ${missionColumns} FROM (
        SELECT * FROM orders o ${filters.where} ORDER BY o.creation_date DESC, o.id
        OFFSET ${filters.placeholder(page.skip)} LIMIT ${filters.placeholder(page.limit)}
@@ -61,7 +71,6 @@ export async function listMissions(
      ORDER BY o.creation_date DESC, o.id`,
     filters.values,
   );
-  return { total: count!.total, rows };
 }
 
 export interface StoredQuestion {
@@ -112,27 +121,30 @@ export async function businessExists(db: Queryable, id: string): Promise<boolean
   return (await db.query('SELECT 1 FROM businesses WHERE id = $1', [id])).length > 0;
 }
 
+/** The mission's fields as the values $2 to $12 of the statements that write it, in that order. */
+function missionValues(mission: CheckedMission): unknown[] {
+  return [
+    mission.business_id,
+    mission.points,
+    mission.tokens,
+    mission.refund_percentage,
+    mission.refund_max_amount,
+    mission.lat,
+    mission.lng,
+    mission.location_name,
+    mission.starts_at,
+    mission.ends_at,
+    mission.active,
+  ];
+}
+
 export async function insertMission(tx: Queryable, mission: CheckedMission): Promise<string> {
   const id = newId();
   await tx.query(
-    `INSERT INTO orders (id, uid, business_id, points, total_tokens, left_tokens, refund_max_percentage,
-                         refund_max_amount, lat, lng, location_name, starts_at, ends_at, is_active)
-     VALUES ($1, $2, $3, $4, $5::int, $5::int, $6, $7::numeric, $8, $9, $10, $11, $12, $13)`,
-    [
-      id,
-      newId(),
-      mission.business_id,
-      mission.points,
-      mission.tokens,
-      mission.refund_percentage,
-      mission.refund_max_amount,
-      mission.lat,
-      mission.lng,
-      mission.location_name,
-      mission.starts_at,
-      mission.ends_at,
-      mission.active,
-    ],
+    `INSERT INTO orders (id, business_id, points, total_tokens, left_tokens, refund_max_percentage,
+                         refund_max_amount, lat, lng, location_name, starts_at, ends_at, is_active, uid)
+     VALUES ($1, $2, $3, $4::int, $4::int, $5, $6::numeric, $7, $8, $9, $10, $11, $12, $13)`,
+    [id, ...missionValues(mission), newId()],
   );
   await writeQuestions(tx, id, mission.questions);
   ordersChanged(tx);
@@ -154,25 +166,11 @@ export async function lockTokensOut(tx: Queryable, id: string): Promise<number |
  */
 export async function updateMission(tx: Queryable, id: string, mission: CheckedMission, tokensOut: number) {
   await tx.query(
-    `UPDATE orders SET business_id = $2, points = $3, total_tokens = $4::int, left_tokens = $4::int - $5::int,
-       refund_max_percentage = $6, refund_max_amount = $7::numeric, lat = $8, lng = $9, location_name = $10,
-       starts_at = $11, ends_at = $12, is_active = $13
+    `UPDATE orders SET business_id = $2, points = $3, total_tokens = $4::int, left_tokens = $4::int - $13::int,
+       refund_max_percentage = $5, refund_max_amount = $6::numeric, lat = $7, lng = $8, location_name = $9,
+       starts_at = $10, ends_at = $11, is_active = $12
      WHERE id = $1`,
-    [
-      id,
-      mission.business_id,
-      mission.points,
-      mission.tokens,
-      tokensOut,
-      mission.refund_percentage,
-      mission.refund_max_amount,
-      mission.lat,
-      mission.lng,
-      mission.location_name,
-      mission.starts_at,
-      mission.ends_at,
-      mission.active,
-    ],
+    [id, ...missionValues(mission), tokensOut],
   );
   await writeQuestions(tx, id, mission.questions);
   ordersChanged(tx);

@@ -51,6 +51,14 @@ interface SessionRow extends OperatorRow {
 }
 
 /**
+ * How stale a session's last request may be noted: noting every request would make each read of the
+ * console a write. A session then ends at most this much before its idle time is up, never after.
+ */
+function noteEvery(lifetimes: SessionLifetimes): number {
+  return Math.min(60, lifetimes.idleSeconds / 10);
+}
+
+/**
  * The live session of an active operator with this id, which this request keeps alive; undefined when
  * there is none, its time is over, or its operator was deactivated.
  */
@@ -60,24 +68,26 @@ export async function resumeSession(
   lifetimes: SessionLifetimes,
 ): Promise<OperatorSession | undefined> {
   const idHash = sessionIdHash(sessionId);
-  const [row] = await db.query<SessionRow>(
-    `UPDATE operator_sessions s SET last_seen_at = now() FROM operators o
-     WHERE s.id_hash = $1 AND o.id = s.operator_id AND o.active
+  const [row] = await db.query<SessionRow & { stale: boolean }>(
+    `SELECT o.id, o.email, o.role, o.active, o.created_at, s.csrf_token, s.created_at AS session_created_at,
+            s.last_seen_at, s.last_seen_at < now() - make_interval(secs => $4) AS stale
+     FROM operator_sessions s JOIN operators o ON o.id = s.operator_id
+     WHERE s.id_hash = $1 AND o.active
        AND s.last_seen_at >= now() - make_interval(secs => $2)
-       AND s.created_at >= now() - make_interval(secs => $3)
-     RETURNING o.id, o.email, o.role, o.active, o.created_at, s.csrf_token,
-               s.created_at AS session_created_at, s.last_seen_at`,
-    [idHash, lifetimes.idleSeconds, lifetimes.maxSeconds],
+       AND s.created_at >= now() - make_interval(secs => $3)`,
+    [idHash, lifetimes.idleSeconds, lifetimes.maxSeconds, noteEvery(lifetimes)],
   );
   if (!row) return undefined;
-  const { csrf_token, session_created_at, last_seen_at, ...operator } = row;
-  return {
-    operator,
-    idHash,
-    csrfToken: csrf_token,
-    createdAt: new Date(session_created_at),
-    lastSeenAt: new Date(last_seen_at),
-  };
+  const { csrf_token, session_created_at, last_seen_at, stale, ...operator } = row;
+  let lastSeenAt = new Date(last_seen_at);
+  if (stale) {
+    const [noted] = await db.query<{ last_seen_at: Date | string }>(
+      'UPDATE operator_sessions SET last_seen_at = now() WHERE id_hash = $1 RETURNING last_seen_at',
+      [idHash],
+    );
+    if (noted) lastSeenAt = new Date(noted.last_seen_at);
+  }
+  return { operator, idHash, csrfToken: csrf_token, createdAt: new Date(session_created_at), lastSeenAt };
 }
 
 export async function endSession(db: Queryable, idHash: string): Promise<void> {

@@ -15,15 +15,16 @@ export interface QueueRow {
 
 const waiting = 's.pending AND NOT s.reviewed';
 
-/** A page of the submissions waiting for review, oldest sent first, and how many wait in all. */
-export async function reviewQueue(
-  db: Queryable,
-  page: { skip: number; limit: number },
-): Promise<{ total: number; rows: QueueRow[] }> {
+export async function countReviewQueue(db: Queryable): Promise<number> {
   const [count] = await db.query<{ total: number }>(
     `SELECT count(*)::int AS total FROM submissions s WHERE ${waiting}`,
   );
-  const rows = await db.query<QueueRow>(
+  return count!.total;
+}
+
+/** A page of the submissions waiting for review, oldest sent first. */
+export function reviewQueuePage(db: Queryable, page: { skip: number; limit: number }): Promise<QueueRow[]> {
+  return db.query<QueueRow>(
     `SELECT s.id, s.submitted_at, u.id AS user_id, u.email AS user_email, u.name AS user_name,
             o.id AS order_id, b.name AS business_name, o.location_name
      FROM (SELECT id, submitted_at, user_id, order_id FROM submissions s WHERE ${waiting}
@@ -32,7 +33,6 @@ export async function reviewQueue(
      ORDER BY s.submitted_at, s.id`,
     [page.skip, page.limit],
   );
-  return { total: count!.total, rows };
 }
 
 export interface SubmissionDetailRow {

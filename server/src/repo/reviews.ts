@@ -6,6 +6,7 @@ import { operatorReason } from '../domain/operatorReason.js';
 import { submissionColumns, type SubmissionRow } from '../json/submission.js';
 import { recordAudit } from './audit.js';
 import { ordersChanged } from './order-changes.js';
+import { reviewQueueChanged } from './review-queue-changes.js';
 
 export function pendingSubmissions(db: Queryable): Promise<SubmissionRow[]> {
   return db.query<SubmissionRow>(
@@ -59,6 +60,7 @@ export async function acceptPending(
   }
   await lockPending(tx, id);
   ordersChanged(tx);
+  reviewQueueChanged(tx);
   const [credited] = await tx.query<{ refund: number; user_id: string }>(
     `UPDATE submissions s
      SET pending = false, reviewed = true, accepted = true, closed = true, reviewed_at = now(),
@@ -109,6 +111,7 @@ export async function rejectPending(
   const told = operatorReason(reason);
   await lockPending(tx, id);
   ordersChanged(tx);
+  reviewQueueChanged(tx);
   await tx.query(
     `UPDATE submissions SET pending = false, reviewed = true, accepted = false, closed = true, reviewed_at = now(),
                             rejection_reason = $2, reviewed_by = $3

@@ -7,6 +7,7 @@ import { expiredTake, submissionColumns, windowOver, type SubmissionRow } from '
 import { loadQuestions } from './catalog.js';
 import { withinDates } from './order-dates.js';
 import { ordersChanged } from './order-changes.js';
+import { reviewQueueChanged } from './review-queue-changes.js';
 
 /** A taken mission whose answers never came within its time, not yet closed: it holds a token still. */
 const lapsed = `NOT closed AND NOT pending AND NOT reviewed AND ${windowOver}`;
@@ -187,6 +188,7 @@ export async function markSubmitted(
     'UPDATE submissions SET number = $2, questions = $3, pending = true, submitted_at = now() WHERE id = $1',
     [submissionId, number, JSON.stringify(questions)],
   );
+  reviewQueueChanged(tx);
 }
 
 /** Sends the caller's due submission for review, with its number and answers; its bill must be there. */

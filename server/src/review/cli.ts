@@ -1,10 +1,9 @@
-import { keepDataFolderPrivate } from '../data-folder.js';
-import { openDatabase } from '../db/open.js';
+import { runOnDatabase } from '../command-line.js';
+import type { Database } from '../db/database.js';
 import { commandActor } from '../domain/actor.js';
 import { DomainError } from '../domain/errors.js';
 import { pendingCashOuts, settleCashOut } from '../repo/cashouts.js';
 import { acceptSubmission, pendingSubmissions, rejectSubmission } from '../repo/reviews.js';
-import { readSettings } from '../settings.js';
 
 const usage = `Usage: npm run review -w server -- <command>
   list                          the submissions waiting for review
@@ -14,10 +13,7 @@ const usage = `Usage: npm run review -w server -- <command>
   pay <cash-out>                mark as paid, once the amount was sent to the e-wallet
   refuse <cash-out> [reason]    refuse, give the amount back to the balance; the user is shown the reason`;
 
-async function run(
-  db: Awaited<ReturnType<typeof openDatabase>>,
-  [command, id, ...rest]: string[],
-): Promise<void> {
+async function run(db: Database, [command, id, ...rest]: string[]): Promise<void> {
   const [amount] = rest;
   // A reason may be one quoted argument or several words.
   const reason = rest.join(' ');
@@ -52,14 +48,7 @@ async function run(
   }
 }
 
-const settings = readSettings();
-const db = await openDatabase(settings);
-keepDataFolderPrivate(settings.dataDir);
-try {
-  await run(db, process.argv.slice(2));
-} catch (error) {
-  console.error(error instanceof DomainError ? `Refused: ${error.message}` : error);
-  process.exitCode = 1;
-} finally {
-  await db.close();
-}
+await runOnDatabase(
+  (db) => run(db, process.argv.slice(2)),
+  (error) => (error instanceof DomainError ? `Refused: ${error.message}` : undefined),
+);

@@ -1,7 +1,9 @@
+import { spawnSync } from 'node:child_process';
 import { addOperator } from '../../src/console/operator-accounts.js';
 import { commandActor } from '../../src/domain/actor.js';
 import type { Database } from '../../src/db/database.js';
 import { call, type CallOptions, type Json } from './http.js';
+import { testSettings } from './settings.js';
 
 /** The password of every operator a test makes. */
 export const operatorPassword = 'operator-password-1';
@@ -26,15 +28,25 @@ export async function addTestOperator(
 }
 
 /** Signs in from the console's own pages; fails the test when that is refused. */
-export async function consoleSignIn(base: string, email: string, password = operatorPassword): Promise<ConsoleSession> {
+export async function consoleSignIn(
+  base: string,
+  email: string,
+  password = operatorPassword,
+): Promise<ConsoleSession> {
   const answer = await call(base, 'POST', '/api/console/session', {
     headers: { origin: base },
     body: { email, password },
   });
-  if (answer.status !== 200) throw new Error(`console sign-in failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  if (answer.status !== 200)
+    throw new Error(`console sign-in failed: ${answer.status} ${JSON.stringify(answer.body)}`);
   const cookie = /velora_console=([^;]*)/.exec(answer.headers.get('set-cookie') ?? '')?.[1];
   if (!cookie) throw new Error('no session cookie');
-  return { email, operatorId: answer.body.operator.id, cookie: `velora_console=${cookie}`, csrf: answer.body.csrf_token };
+  return {
+    email,
+    operatorId: answer.body.operator.id,
+    cookie: `velora_console=${cookie}`,
+    csrf: answer.body.csrf_token,
+  };
 }
 
 /** A new operator of the role, signed in. */
@@ -59,7 +71,10 @@ export function consoleCall<T = Json>(
   path: string,
   options: CallOptions = {},
 ) {
-  return call<T>(base, method, path, { ...options, headers: { ...sessionHeaders(base, session), ...options.headers } });
+  return call<T>(base, method, path, {
+    ...options,
+    headers: { ...sessionHeaders(base, session), ...options.headers },
+  });
 }
 
 export function consoleBusinessBody() {
@@ -91,4 +106,17 @@ export function consoleMissionBody(businessId: string) {
       },
     ],
   };
+}
+
+/** Runs the operator command on the data folder (and the database, if given), `input` piped in. */
+export function runOperatorCommand(dataDir: string, args: string[], input = '', databaseUrl = '') {
+  const env = {
+    ...process.env,
+    ...testSettings,
+    DATA_DIR: dataDir,
+    DATABASE_URL: databaseUrl,
+    LOG_LEVEL: 'silent',
+  };
+  const result = spawnSync('npx', ['tsx', 'src/operators-cli.ts', ...args], { env, input, encoding: 'utf8' });
+  return { code: result.status, output: result.stdout + result.stderr };
 }

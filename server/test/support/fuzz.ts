@@ -7,6 +7,8 @@ export interface FuzzRequest {
   method: string;
   path: string;
   token: string | undefined;
+  /** The console's session headers, for its routes. */
+  headers?: Record<string, string>;
   body?: unknown;
   rawBody?: string;
   contentType?: string;
@@ -179,7 +181,12 @@ const oddSegment = fc.oneof(
 );
 
 /** Requests to one route: its path parameters and body around well-formed ones, as its rightful caller. */
-export function fuzzedRequests(key: string, route: RouteCase, world: World): fc.Arbitrary<FuzzRequest> {
+export function fuzzedRequests(
+  key: string,
+  route: RouteCase,
+  world: World,
+  headers?: Record<string, string>,
+): fc.Arbitrary<FuzzRequest> {
   const validParams = route.params?.(world) ?? {};
   const params = fc.record(
     Object.fromEntries(
@@ -191,7 +198,11 @@ export function fuzzedRequests(key: string, route: RouteCase, world: World): fc.
   );
   const token = rightfulToken(route.access, world);
   const template = route.body?.(world);
-  const line = (chosen: Record<string, string>) => ({ ...requestLine(key, chosen, route.query), token });
+  const line = (chosen: Record<string, string>) => ({
+    ...requestLine(key, chosen, route.query),
+    token,
+    headers,
+  });
   if (template === undefined) return params.map(line);
   const raw = (bodies: fc.Arbitrary<string>, types: fc.Arbitrary<string | undefined>) =>
     fc

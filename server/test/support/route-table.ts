@@ -148,7 +148,11 @@ export const routeTable: Record<string, RouteCase> = {
   'GET /api/console/operators': { access: 'console-admin' },
   'POST /api/console/operators': {
     access: 'console-admin',
-    body: () => ({ email: `op${(signUps += 1)}.${process.pid}@console.test`, role: 'reviewer', password: null }),
+    body: () => ({
+      email: `op${(signUps += 1)}.${process.pid}@console.test`,
+      role: 'reviewer',
+      password: null,
+    }),
   },
   'PATCH /api/console/operators/:id': {
     access: 'console-admin',
@@ -162,7 +166,10 @@ export const routeTable: Record<string, RouteCase> = {
   },
   'GET /api/console/businesses': { access: 'console-admin' },
   'POST /api/console/businesses': { access: 'console-admin', body: () => consoleBusinessBody() },
-  'GET /api/console/businesses/:id': { access: 'console-admin', params: (world) => ({ id: world.businessId }) },
+  'GET /api/console/businesses/:id': {
+    access: 'console-admin',
+    params: (world) => ({ id: world.businessId }),
+  },
   'PATCH /api/console/businesses/:id': {
     access: 'console-admin',
     params: (world) => ({ id: world.businessId }),
@@ -184,7 +191,10 @@ export const routeTable: Record<string, RouteCase> = {
     params: (world) => ({ id: world.businessId, pictureId: world.galleryIds[0] ?? world.imageId }),
   },
   'GET /api/console/missions': { access: 'console-admin' },
-  'POST /api/console/missions': { access: 'console-admin', body: (world) => consoleMissionBody(world.businessId) },
+  'POST /api/console/missions': {
+    access: 'console-admin',
+    body: (world) => consoleMissionBody(world.businessId),
+  },
   'GET /api/console/missions/:id': { access: 'console-admin', params: (world) => ({ id: world.orderId }) },
   'PUT /api/console/missions/:id': {
     access: 'console-admin',
@@ -194,7 +204,10 @@ export const routeTable: Record<string, RouteCase> = {
   'DELETE /api/console/missions/:id': { access: 'console-admin', params: (world) => ({ id: world.orderId }) },
   'GET /api/console/reviews': { access: 'console-operator' },
   'GET /api/console/reject-reasons': { access: 'console-operator' },
-  'GET /api/console/submissions/:id': { access: 'console-operator', params: (world) => ({ id: world.pending }) },
+  'GET /api/console/submissions/:id': {
+    access: 'console-operator',
+    params: (world) => ({ id: world.pending }),
+  },
   'GET /api/console/submissions/:id/bill': {
     access: 'console-operator',
     params: (world) => ({ id: world.pending }),

@@ -57,24 +57,13 @@ const shownKinds = new Set(['image/png', 'image/jpeg', 'image/webp']);
 
 function businessJson(row: DeskBusinessRow) {
   const picture = (id: string) => ({ id, url: imageUrl('', id) });
-  const profile = row.pictures.find((p) => p.kind === 'profile');
+  const { pictures, creation_date, ...fields } = row;
+  const profile = pictures.find((p) => p.kind === 'profile');
   return {
-    id: row.id,
-    email: row.email,
-    name: row.name,
-    description: row.description,
-    fb: row.fb,
-    trip_advisor: row.trip_advisor,
-    twitter: row.twitter,
-    mobile_number: row.mobile_number,
-    lat: row.lat,
-    lng: row.lng,
-    location_name: row.location_name,
-    colour: row.colour,
-    creation_date: iso(row.creation_date),
+    ...fields,
+    creation_date: iso(creation_date),
     profile_picture: profile ? picture(profile.id) : null,
-    gallery: row.pictures.filter((p) => p.kind === 'gallery').map((p) => picture(p.id)),
-    missions: row.missions,
+    gallery: pictures.filter((p) => p.kind === 'gallery').map((p) => picture(p.id)),
   };
 }
 
@@ -86,31 +75,14 @@ async function shownBusiness(db: Queryable, id: string) {
 
 function asInput(business: ReturnType<typeof businessJson>): BusinessInput {
   const {
-    email,
-    name,
-    description,
-    fb,
-    trip_advisor,
-    twitter,
-    mobile_number,
-    lat,
-    lng,
-    location_name,
-    colour,
+    id: _id,
+    creation_date: _made,
+    missions: _missions,
+    profile_picture: _p,
+    gallery: _g,
+    ...input
   } = business;
-  return {
-    email,
-    name,
-    description,
-    fb,
-    trip_advisor,
-    twitter,
-    mobile_number,
-    lat,
-    lng,
-    location_name,
-    colour,
-  };
+  return input;
 }
 
 /** Admins list, add and edit businesses and their pictures; the app sees each change at its next search. */

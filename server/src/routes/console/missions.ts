@@ -8,17 +8,21 @@ import type { Api, AppContext } from '../../context.js';
 import type { Queryable } from '../../db/database.js';
 import { operatorActor } from '../../domain/actor.js';
 import { refuse } from '../../http/errors.js';
+import { keptCounts } from '../../http/kept-counts.js';
 import { iso } from '../../json/location.js';
 import { nullable } from '../../json/schemas.js';
 import { recordAudit } from '../../repo/audit.js';
+import { orderVersion } from '../../repo/order-changes.js';
 import {
   businessExists,
   findMission,
   insertMission,
-  listMissions,
+  countMissions,
+  missionsPage,
   lockTokensOut,
   removeMission,
   updateMission,
+  type MissionFilter,
   type MissionRow,
 } from '../../repo/mission-desk.js';
 import { idParams, recordId } from '../params.js';
@@ -104,6 +108,17 @@ async function missionJson(db: Queryable, id: string) {
 export function consoleMissionRoutes(app: Api, context: AppContext): void {
   const onRequest = requireOperator(context, adminsOnly);
   const actorOf = (request: FastifyRequest) => operatorActor(consoleSession(request).operator);
+  const counted = keptCounts(orderVersion(context.db));
+  /**
+   * Missions also end with the clock, not only with a change: the count of all that match but for their
+   * end is kept, and those that ended (few, found by their end's index) are counted every time.
+   */
+  const countOf = async (filter: MissionFilter): Promise<number> => {
+    const { ended, ...rest } = filter;
+    if (ended === true) return countMissions(context.db, filter);
+    const all = await counted(JSON.stringify(rest), () => countMissions(context.db, rest));
+    return ended === undefined ? all : all - (await countMissions(context.db, { ...rest, ended: true }));
+  };
 
   const checked = async (tx: Queryable, input: MissionInput) => {
     const mission = checkMission(input);
@@ -115,11 +130,8 @@ export function consoleMissionRoutes(app: Api, context: AppContext): void {
 
   app.get('/console/missions', { onRequest, schema: { querystring: listQuery } }, async (request) => {
     const q = request.query;
-    const { total, rows } = await listMissions(
-      context.db,
-      { businessId: q.business_id, active: q.active, ended: q.ended, tokensLeft: q.tokens_left },
-      page(q),
-    );
+    const filter = { businessId: q.business_id, active: q.active, ended: q.ended, tokensLeft: q.tokens_left };
+    const [total, rows] = await Promise.all([countOf(filter), missionsPage(context.db, filter, page(q))]);
     return { total, items: rows.map(missionSummary) };
   });
 

@@ -12,7 +12,14 @@ import { Refusal, refuse } from '../../http/errors.js';
 import { sendStoredPhoto } from '../../http/stored-photo.js';
 import { iso } from '../../json/location.js';
 import { nullable } from '../../json/schemas.js';
-import { personRecord, reviewQueue, submissionDetail } from '../../repo/review-queue.js';
+import {
+  countReviewQueue,
+  personRecord,
+  reviewQueuePage,
+  submissionDetail,
+} from '../../repo/review-queue.js';
+import { reviewQueueVersion } from '../../repo/review-queue-changes.js';
+import { keptCounts } from '../../http/kept-counts.js';
 import { acceptSubmission, rejectSubmission } from '../../repo/reviews.js';
 import { idParams } from '../params.js';
 
@@ -27,6 +34,7 @@ const rejectBody = Type.Object({
 export function consoleReviewRoutes(app: Api, context: AppContext): void {
   const onRequest = requireOperator(context, anyOperator);
   const actorOf = (request: FastifyRequest) => operatorActor(consoleSession(request).operator);
+  const counted = keptCounts(reviewQueueVersion(context.db));
 
   /**
    * A decision refused because the submission is no longer pending: when someone decided it first, the
@@ -48,7 +56,10 @@ export function consoleReviewRoutes(app: Api, context: AppContext): void {
     '/console/reviews',
     { onRequest, schema: { querystring: Type.Object(pageQuery) } },
     async (request) => {
-      const { total, rows } = await reviewQueue(context.db, page(request.query));
+      const [total, rows] = await Promise.all([
+        counted('queue', () => countReviewQueue(context.db)),
+        reviewQueuePage(context.db, page(request.query)),
+      ]);
       return {
         total,
         items: rows.map((row) => ({
