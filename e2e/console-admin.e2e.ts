@@ -36,7 +36,7 @@ test.describe('admin in the console, result in the app', () => {
     await admin.getByLabel('Tokens').fill('5');
     await admin.getByRole('button', { name: 'Save mission' }).click();
     await expect(admin.getByText('Out of the allowed range.')).toBeVisible();
-    await expect(admin.getByText('At most 3 decimals.')).toBeVisible();
+    await expect(admin.getByText('At most 2 decimals.')).toBeVisible();
     await expect(admin.getByText('Add at least one question.')).toBeVisible();
 
     await admin.getByLabel('Refund percentage').fill('20');
@@ -91,14 +91,14 @@ test.describe('admin in the console, result in the app', () => {
     await signInConsole(admin, 'admin');
     await admin.getByRole('link', { name: 'Cash-outs' }).click();
     const row = admin.getByRole('row').filter({ hasText: account.email });
-    await expect(row).toContainText('12.000 JOD');
+    await expect(row).toContainText('12.00 JOD');
     await row.getByRole('button', { name: 'Mark paid' }).click();
     const prompt = admin.getByRole('dialog', { name: 'Mark paid' });
     await prompt.getByRole('button', { name: 'Mark paid' }).click();
     await expect(prompt.getByText('Required.')).toBeVisible();
     await prompt.getByLabel('E-wallet transfer reference').fill('ZC-2027-000123');
     await prompt.getByRole('button', { name: 'Mark paid' }).click();
-    await expect(admin.getByText('Marked paid: 12.000 JOD.')).toBeVisible();
+    await expect(admin.getByText('Marked paid: 12.00 JOD.')).toBeVisible();
     await expect(row).toHaveCount(0);
 
     const download = admin.waitForEvent('download');

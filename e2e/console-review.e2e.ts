@@ -50,16 +50,17 @@ test.describe('review in the console, verdict in the app', () => {
     await expect(admin.getByRole('heading', { name: 'Maha Odeh' })).toBeVisible();
 
     const bill = order.refund_max_amount * 2;
-    const credited = Math.round(order.refund_max_amount * order.refund_max_percentage * 10) / 1000;
+    // The server keeps money in hundredths of a dinar and rounds the credit to them.
+    const credited = Math.round(order.refund_max_amount * order.refund_max_percentage) / 100;
     await reviewer.getByLabel('Bill amount (JOD)').fill(String(bill));
-    await expect(reviewer.getByText(`Refund to credit: ${credited.toFixed(3)} JOD`)).toBeVisible();
+    await expect(reviewer.getByText(`Refund to credit: ${credited.toFixed(2)} JOD`)).toBeVisible();
     // The shortcut works from anywhere but a field being typed in.
     await reviewer.getByLabel('Bill amount (JOD)').blur();
     await reviewer.keyboard.press('a');
     const confirm = reviewer.getByRole('dialog', { name: 'Accept this submission?' });
-    await expect(confirm).toContainText(`${credited.toFixed(3)} JOD will be credited to Maha Odeh`);
+    await expect(confirm).toContainText(`${credited.toFixed(2)} JOD will be credited to Maha Odeh`);
     await confirm.getByRole('button', { name: 'Confirm and credit' }).click();
-    await expect(reviewer.getByText(`Accepted: ${credited.toFixed(3)} JOD credited.`)).toBeVisible();
+    await expect(reviewer.getByText(`Accepted: ${credited.toFixed(2)} JOD credited.`)).toBeVisible();
 
     await admin.getByRole('combobox', { name: 'Reason' }).click();
     await admin.getByRole('option').first().click();

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { filsOf, moneyText } from '../domain/money';
+import { minorOf, moneyText } from '../domain/money';
 
 /** Dates, times and money in the operator's language (Arabic with Western digits, as the app shows). */
 export function useFormat() {
@@ -11,9 +11,9 @@ export function useFormat() {
       iso ? new Date(iso).toLocaleString(locale, { dateStyle: 'medium', timeStyle: 'short' }) : '—',
     [locale],
   );
-  const money = useCallback(
-    (amount: number) => t('{{amount}} JOD', { amount: moneyText(filsOf(amount)) }),
-    [t],
-  );
-  return { dateTime, money };
+  /** An amount in minor units, as worked out here. */
+  const minorMoney = useCallback((minor: number) => t('{{amount}} JOD', { amount: moneyText(minor) }), [t]);
+  /** An amount in dinars, as the server answers it. */
+  const money = useCallback((amount: number) => minorMoney(minorOf(amount)), [minorMoney]);
+  return { dateTime, money, minorMoney };
 }

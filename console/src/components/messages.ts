@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiError } from '../api/client';
+import { moneyDecimals } from '../domain/money';
 
 /** Marks an English text as a translation key where it is named before it is shown. */
 export const english = (text: string) => text;
@@ -12,7 +13,8 @@ const fieldTexts: Record<string, string> = {
   invalid_email: english('Not an e-mail address.'),
   out_of_range: english('Out of the allowed range.'),
   not_whole: english('Use a whole number.'),
-  too_many_decimals: english('At most 3 decimals.'),
+  not_a_number: english('Type a number.'),
+  too_many_decimals: english('At most {{count}} decimals.'),
   not_positive: english('Must be more than 0.'),
   end_before_start: english('The end must come after the start.'),
   needs_question: english('Add at least one question.'),
@@ -24,6 +26,8 @@ const fieldTexts: Record<string, string> = {
   too_short: english('Too short: at least 12 characters.'),
   invalid_colour: english('Use a colour like #3B9F6C.'),
   wrong_password: english('Wrong password.'),
+  one_reason: english('Choose a preset reason or write one, not both.'),
+  unknown_reason: english('That reason is no longer offered. Choose another.'),
 };
 
 const errorTexts: Record<string, string> = {
@@ -32,6 +36,9 @@ const errorTexts: Record<string, string> = {
   cross_site_request: english('Refused: the request did not come from this console.'),
   csrf_token_invalid: english('Refused: reload the page and try again.'),
   not_found: english('Not found: it may have been removed.'),
+  submission_not_found: english('Not found: it may have been removed.'),
+  cashout_not_found: english('Not found: it may have been removed.'),
+  file_required: english('Choose a picture to upload.'),
   too_many_requests: english('Too many attempts. Wait a while and try again.'),
   wrong_credentials: english('Wrong e-mail or password.'),
   invalid_fields: english('Some fields need attention.'),
@@ -39,7 +46,7 @@ const errorTexts: Record<string, string> = {
   not_an_image: english('That file is not a picture (PNG, JPEG or WebP).'),
   too_large: english('That picture is too large.'),
   gallery_mismatch: english('The gallery changed meanwhile. Reload and try again.'),
-  own_account: english('You cannot deactivate or demote your own account.'),
+  own_account: english('You cannot change your own account here.'),
 };
 
 /** Turns field codes into the operator's language. */
@@ -48,7 +55,10 @@ export function useFieldMessages() {
   return useCallback(
     (codes: Record<string, string>) =>
       Object.fromEntries(
-        Object.entries(codes).map(([key, code]) => [key, t(fieldTexts[code] ?? 'Not valid.')]),
+        Object.entries(codes).map(([key, code]) => [
+          key,
+          t(fieldTexts[code] ?? 'Not valid.', { count: moneyDecimals }),
+        ]),
       ),
     [t],
   );

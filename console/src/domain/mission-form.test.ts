@@ -56,7 +56,7 @@ describe('missionProblems', () => {
 describe('missionInput', () => {
   it('sends the maximum as exact dinar text and the times in UTC', () => {
     const input = missionInput(good);
-    expect(input.refund_max_amount).toBe('20.500');
+    expect(input.refund_max_amount).toBe('20.50');
     expect(input.refund_percentage).toBe(15);
     expect(input.ends_at).toBe(new Date('2027-02-05T10:00').toISOString());
   });

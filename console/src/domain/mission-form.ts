@@ -126,7 +126,7 @@ export function missionInput(form: MissionForm): MissionInput {
     lat: Number(form.lat),
     lng: Number(form.lng),
     refund_percentage: Number(form.refund_percentage),
-    refund_max_amount: 'fils' in maximum ? moneyText(maximum.fils) : form.refund_max_amount,
+    refund_max_amount: 'minor' in maximum ? moneyText(maximum.minor) : form.refund_max_amount,
     tokens: Number(form.tokens),
     points: 0,
     starts_at: isoOf(form.starts_at),

@@ -1,38 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { moneyText, readMoney, refundFils } from './money';
+import { moneyDecimals, moneyText, readMoney, refundMinor } from './money';
 
-describe('readMoney', () => {
+// The cases are written for the two decimals the server stores today.
+describe.runIf(moneyDecimals === 2)('money in hundredths of a dinar', () => {
   it.each([
-    ['12', { fils: 12_000 }],
-    ['12.5', { fils: 12_500 }],
-    [' 0.001 ', { fils: 1 }],
-    ['7.', { fils: 7_000 }],
+    ['12', { minor: 1_200 }],
+    ['12.5', { minor: 1_250 }],
+    [' 0.01 ', { minor: 1 }],
+    ['7.', { minor: 700 }],
+    ['1000000', { minor: 100_000_000 }],
     ['', { problem: 'required' }],
     ['0', { problem: 'not_positive' }],
-    ['0.000', { problem: 'not_positive' }],
+    ['0.00', { problem: 'not_positive' }],
     ['-3', { problem: 'not_positive' }],
     ['abc', { problem: 'not_positive' }],
-    ['1.2345', { problem: 'too_many_decimals' }],
-  ])('%j', (text, expected) => {
+    ['1.234', { problem: 'too_many_decimals' }],
+    ['1000000.01', { problem: 'out_of_range' }],
+  ])('reads %j', (text, expected) => {
     expect(readMoney(text)).toEqual(expected);
   });
-});
 
-describe('refundFils', () => {
   it.each([
     // bill below the maximum: the bill counts
-    [20_000, 50_000, 10, 2_000],
+    [2_000, 5_000, 10, 200],
     // bill above the maximum: the maximum counts
-    [80_000, 50_000, 10, 5_000],
-    // thousandths that do not divide evenly are rounded, not cut
-    [12_345, 100_000, 15, 1_852],
+    [8_000, 5_000, 10, 500],
+    // hundredths that do not divide evenly are rounded, not cut: 12.35 × 15% = 1.8525
+    [1_235, 10_000, 15, 185],
+    [1_237, 10_000, 15, 186],
     [1, 1, 100, 1],
-  ])('bill %i, maximum %i, %i%% → %i fils', (bill, maximum, percentage, refund) => {
-    expect(refundFils(bill, maximum, percentage)).toBe(refund);
+  ])('bill %i, maximum %i, %i%% → %i', (bill, maximum, percentage, refund) => {
+    expect(refundMinor(bill, maximum, percentage)).toBe(refund);
   });
 
-  it('shows fils as dinar text with three decimals', () => {
-    expect(moneyText(1_852)).toBe('1.852');
-    expect(moneyText(5)).toBe('0.005');
+  it('shows minor units as dinar text with the stored decimals', () => {
+    expect(moneyText(185)).toBe('1.85');
+    expect(moneyText(5)).toBe('0.05');
   });
 });

@@ -1,31 +1,42 @@
-/** The dinar is counted in thousandths (fils): amounts carry at most three decimals. */
-export const moneyDecimals = 3;
+/**
+ * Decimals of the dinar as the server stores money: it refuses an amount with more, and rounds the
+ * credit of an accepted bill to them, so the refund shown before confirming is worked out the same way.
+ * The dinar has three (fils); the server keeps two until its money columns carry the third.
+ */
+export const moneyDecimals = 2;
 const perDinar = 10 ** moneyDecimals;
 
-export type MoneyProblem = 'required' | 'not_positive' | 'too_many_decimals';
+/** The largest amount the server takes: a bill, a mission's maximum. */
+const maximumDinars = 1_000_000;
 
-/** Reads an amount as typed ("12.5", "12.500"), in fils, or says what is wrong with it. */
-export function readMoney(text: string): { fils: number } | { problem: MoneyProblem } {
+export type MoneyProblem = 'required' | 'not_positive' | 'too_many_decimals' | 'out_of_range';
+
+/**
+ * Reads an amount as typed ("12.5", "12.50") in minor units (hundredths of a dinar with two decimals),
+ * or says what is wrong with it.
+ */
+export function readMoney(text: string): { minor: number } | { problem: MoneyProblem } {
   const trimmed = text.trim();
   if (trimmed === '') return { problem: 'required' };
   const match = /^(\d+)(?:\.(\d*))?$/.exec(trimmed);
   if (!match) return { problem: 'not_positive' };
   const decimals = match[2] ?? '';
   if (decimals.length > moneyDecimals) return { problem: 'too_many_decimals' };
-  const fils = Number(match[1]) * perDinar + Number(decimals.padEnd(moneyDecimals, '0'));
-  return fils > 0 ? { fils } : { problem: 'not_positive' };
+  const minor = Number(match[1]) * perDinar + Number(decimals.padEnd(moneyDecimals, '0'));
+  if (minor <= 0) return { problem: 'not_positive' };
+  return minor > maximumDinars * perDinar ? { problem: 'out_of_range' } : { minor };
 }
 
-export function filsOf(amount: number): number {
+export function minorOf(amount: number): number {
   return Math.round(amount * perDinar);
 }
 
-/** The refund a bill earns: min(bill, maximum) × percentage / 100, rounded to the fils. */
-export function refundFils(billFils: number, maximumFils: number, percentage: number): number {
-  return Math.round((Math.min(billFils, maximumFils) * percentage) / 100);
+/** The refund a bill earns: min(bill, maximum) × percentage / 100, rounded to the stored decimals. */
+export function refundMinor(billMinor: number, maximumMinor: number, percentage: number): number {
+  return Math.round((Math.min(billMinor, maximumMinor) * percentage) / 100);
 }
 
-/** An amount in fils as the decimal text the API takes and the screens show ("12.500"). */
-export function moneyText(fils: number): string {
-  return (fils / perDinar).toFixed(moneyDecimals);
+/** An amount in minor units as the decimal text the API takes and the screens show ("12.50"). */
+export function moneyText(minor: number): string {
+  return (minor / perDinar).toFixed(moneyDecimals);
 }

@@ -8,7 +8,7 @@ import type { RejectReason, Submission } from '../../api/types';
 import { useFormat } from '../../components/format';
 import { useErrorText, useFieldMessages } from '../../components/messages';
 import { useRemote } from '../../components/useRemote';
-import { filsOf, moneyText, readMoney, refundFils } from '../../domain/money';
+import { minorOf, moneyText, readMoney, refundMinor } from '../../domain/money';
 import { FailureAlert } from '../../components/ScreenParts';
 
 const otherReason = 'other';
@@ -23,7 +23,7 @@ interface Props {
 /** Accept with the amount read off the bill, or reject with a reason; A, R and N from the keyboard. */
 export function Decide({ submission, onDecided, onNext }: Props) {
   const { t, i18n } = useTranslation();
-  const { money, dateTime } = useFormat();
+  const { money, minorMoney, dateTime } = useFormat();
   const errorText = useErrorText();
   const fieldMessages = useFieldMessages();
   const reasons = useRemote(() => request<{ items: RejectReason[] }>('GET', '/reject-reasons'), 'reasons');
@@ -40,7 +40,7 @@ export function Decide({ submission, onDecided, onNext }: Props) {
 
   const { refund_percentage: percentage, refund_max_amount: maximum } = submission.mission;
   const read = readMoney(bill);
-  const refund = 'fils' in read ? refundFils(read.fils, filsOf(maximum), percentage) : null;
+  const refund = 'minor' in read ? refundMinor(read.minor, minorOf(maximum), percentage) : null;
 
   const askToAccept = () => {
     if ('problem' in read) {
@@ -96,7 +96,7 @@ export function Decide({ submission, onDecided, onNext }: Props) {
         'POST',
         `/submissions/${submission.id}/accept`,
         {
-          bill_amount: 'fils' in read ? moneyText(read.fils) : bill,
+          bill_amount: 'minor' in read ? moneyText(read.minor) : bill,
         },
       );
       return t('Accepted: {{amount}} credited.', { amount: money(credited) });
@@ -165,7 +165,7 @@ export function Decide({ submission, onDecided, onNext }: Props) {
         <Text mt="xs" size="sm" aria-live="polite">
           {refund === null
             ? t('The refund shows here once the amount is typed.')
-            : t('Refund to credit: {{amount}}', { amount: money(refund / 1000) })}
+            : t('Refund to credit: {{amount}}', { amount: minorMoney(refund) })}
         </Text>
       </Paper>
       <Paper withBorder p="md">
@@ -227,8 +227,8 @@ export function Decide({ submission, onDecided, onNext }: Props) {
         <Stack>
           <Text>
             {t('Bill {{bill}}: {{refund}} will be credited to {{name}}.', {
-              bill: 'fils' in read ? money(read.fils / 1000) : '',
-              refund: money((refund ?? 0) / 1000),
+              bill: 'minor' in read ? minorMoney(read.minor) : '',
+              refund: minorMoney(refund ?? 0),
               name: submission.user.name || submission.user.email,
             })}
           </Text>
