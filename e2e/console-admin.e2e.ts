@@ -1,12 +1,40 @@
 import { readFileSync } from 'node:fs';
 import { apiUrl } from './support/accounts';
-import { apiAccount, raiseBalance } from './support/balance';
+import { apiAccount, raiseBalance, signIn, type Account } from './support/balance';
 import { desk, signInConsole } from './support/console';
 import { amman, expect, pageErrors, test } from './support/fixtures';
+import { photoPng } from './support/images';
 import { drawnMarkers, openMap } from './support/map';
 
+/** Asks for a cash-out of `amount` as the app's cash-out page sends it. */
+async function requestCashOut(account: Account, amount: number) {
+  const response = await fetch(apiUrl(`/cashout/${account.id}`), {
+    method: 'POST',
+    headers: { authorization: account.token, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      amount,
+      name: 'Wallet Owner',
+      method: 'Zain',
+      zain_cash_number: '0791234567',
+      address: 'Rainbow Street, Jabal Amman',
+      is_pending: true,
+    }),
+  });
+  expect(response.status).toBe(201);
+}
+
+/** The person's cash-outs and what became of them, as the app's history reads them. */
+async function cashOutHistory(account: Account) {
+  const response = await fetch(apiUrl(`/cashout/${account.id}/history`), {
+    method: 'POST',
+    headers: { authorization: account.token, 'content-type': 'application/json' },
+    body: '{}',
+  });
+  return (await response.json()) as unknown;
+}
+
 test.describe('admin in the console, result in the app', () => {
-  test('an admin creates a business and a mission, bad input is told by the field, and the app map shows the mission', async ({
+  test('an admin creates a business with its pictures and a mission, bad input is told by the field, and the app map shows the mission', async ({
     browser,
     baseURL,
     page,
@@ -23,6 +51,25 @@ test.describe('admin in the console, result in the app', () => {
     await admin.getByLabel('E-mail').fill(`bakery-${Date.now()}@example.com`);
     await admin.getByRole('button', { name: 'Save business' }).click();
     await expect(admin.getByRole('heading', { name: 'Edit business' })).toBeVisible();
+
+    // Pictures: a profile picture, two for the gallery, the second moved first, then the other removed.
+    const upload = async (button: string, name: string) => {
+      const chooser = admin.waitForEvent('filechooser');
+      await admin.getByRole('button', { name: button }).click();
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: photoPng(64, 48) });
+    };
+    await upload('Upload a profile picture', 'profile.png');
+    await expect(admin.getByRole('img', { name: 'Profile picture' })).toBeVisible();
+    await upload('Add a gallery picture', 'first.png');
+    await expect(admin.getByRole('img', { name: 'Gallery picture 1' })).toBeVisible();
+    const firstUrl = await admin.getByRole('img', { name: 'Gallery picture 1' }).getAttribute('src');
+    await upload('Add a gallery picture', 'second.png');
+    await expect(admin.getByRole('img', { name: 'Gallery picture 2' })).toBeVisible();
+    await admin.getByRole('button', { name: 'Move picture 2 earlier' }).click();
+    await expect(admin.getByRole('img', { name: 'Gallery picture 2' })).toHaveAttribute('src', firstUrl!);
+    await admin.getByRole('button', { name: 'Remove picture 2' }).click();
+    await expect(admin.getByRole('img', { name: 'Gallery picture 2' })).toHaveCount(0);
+    await expect(admin.getByRole('img', { name: 'Gallery picture 1' })).not.toHaveAttribute('src', firstUrl!);
 
     await admin.getByRole('link', { name: 'Missions' }).click();
     await admin.getByRole('link', { name: 'New mission' }).click();
@@ -73,19 +120,7 @@ test.describe('admin in the console, result in the app', () => {
   }) => {
     const account = await apiAccount('console-cashout', 'Sami Khoury');
     await raiseBalance(account, 12);
-    const cashOut = await fetch(apiUrl(`/cashout/${account.id}`), {
-      method: 'POST',
-      headers: { authorization: account.token, 'content-type': 'application/json' },
-      body: JSON.stringify({
-        amount: 12,
-        name: 'Sami Khoury',
-        method: 'Zain',
-        zain_cash_number: '0791234567',
-        address: 'Rainbow Street, Jabal Amman',
-        is_pending: true,
-      }),
-    });
-    expect(cashOut.status).toBe(201);
+    await requestCashOut(account, 12);
 
     const admin = await (await browser.newContext({ ...desk, baseURL })).newPage();
     await signInConsole(admin, 'admin');
@@ -108,12 +143,34 @@ test.describe('admin in the console, result in the app', () => {
     expect(paidLine).toMatch(/,paid,/);
     expect(paidLine).toContain('ZC-2027-000123');
 
-    // What the app's cash-out history reads.
-    const history = await fetch(apiUrl(`/cashout/${account.id}/history`), {
-      method: 'POST',
-      headers: { authorization: account.token, 'content-type': 'application/json' },
-      body: '{}',
-    });
-    expect(await history.json()).toMatchObject([{ amount: 12, status: 'paid' }]);
+    expect(await cashOutHistory(account)).toMatchObject([{ amount: 12, status: 'paid' }]);
+  });
+
+  test('a refused cash-out goes back to the balance, with its reason', async ({
+    browser,
+    baseURL,
+    page,
+  }) => {
+    const account = await apiAccount('console-refuse', 'Dana Haddad');
+    await raiseBalance(account, 10);
+    await requestCashOut(account, 10);
+
+    const admin = await (await browser.newContext({ ...desk, baseURL })).newPage();
+    await signInConsole(admin, 'admin');
+    await admin.getByRole('link', { name: 'Cash-outs' }).click();
+    const row = admin.getByRole('row').filter({ hasText: account.email });
+    await row.getByRole('button', { name: 'Refuse' }).click();
+    const prompt = admin.getByRole('dialog', { name: 'Refuse' });
+    await prompt.getByLabel('Reason').fill('The e-wallet number does not exist');
+    await prompt.getByRole('button', { name: 'Refuse' }).click();
+    await expect(admin.getByText('Refused: 10.00 JOD went back to the balance.')).toBeVisible();
+    await expect(row).toHaveCount(0);
+
+    expect(await cashOutHistory(account)).toMatchObject([
+      { amount: 10, status: 'refused', refusal_reason: 'The e-wallet number does not exist' },
+    ]);
+    await signIn(page, account);
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await expect(page.locator('.profile').getByText('JOD 10.0')).toBeVisible();
   });
 });

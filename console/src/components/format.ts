@@ -15,5 +15,11 @@ export function useFormat() {
   const minorMoney = useCallback((minor: number) => t('{{amount}} JOD', { amount: moneyText(minor) }), [t]);
   /** An amount in dinars, as the server answers it. */
   const money = useCallback((amount: number) => minorMoney(minorOf(amount)), [minorMoney]);
-  return { dateTime, money, minorMoney };
+  /** Who did something: an operator's e-mail, or one of the two ways around the console. */
+  const actor = useCallback(
+    (name: string) =>
+      name === 'command' ? t('the operator command') : name === 'admin token' ? t('the admin token') : name,
+    [t],
+  );
+  return { dateTime, money, minorMoney, actor };
 }

@@ -55,7 +55,7 @@ function Values({ values }: { values: Record<string, unknown> | null }) {
 /** Every operator action, newest first; read-only, as the server keeps it. */
 export function AuditLog() {
   const { t } = useTranslation();
-  const { dateTime } = useFormat();
+  const { dateTime, actor } = useFormat();
   const [page, setPage] = useState(1);
   const [filters, setFilters] = useState({
     operator_id: null as string | null,
@@ -148,7 +148,7 @@ export function AuditLog() {
           {list.data?.items.map((entry) => (
             <Table.Tr key={entry.id}>
               <Table.Td>{dateTime(entry.at)}</Table.Td>
-              <Table.Td dir="ltr">{entry.operator?.email ?? entry.actor}</Table.Td>
+              <Table.Td dir="ltr">{entry.operator?.email ?? actor(entry.actor)}</Table.Td>
               <Table.Td dir="ltr">{entry.action}</Table.Td>
               <Table.Td dir="ltr">
                 {entry.target_type} {entry.target_id}

@@ -20,7 +20,7 @@ type Settling = { cashOut: CashOut; action: 'pay' | 'refuse' };
 /** Cash-out requests waiting to be paid, oldest first. */
 export function CashOuts() {
   const { t } = useTranslation();
-  const { money, dateTime } = useFormat();
+  const { money, dateTime, actor } = useFormat();
   const errorText = useErrorText();
   const [page, setPage] = useState(1);
   const [settling, setSettling] = useState<Settling | null>(null);
@@ -53,7 +53,7 @@ export function CashOuts() {
       notifications.show({
         color: 'orange',
         message: t('{{who}} already settled this request at {{when}} ({{verdict}}). Nothing was changed.', {
-          who: settled_by,
+          who: actor(settled_by),
           when: dateTime(settled_at),
           verdict: paid ? t('paid') : t('refused'),
         }),

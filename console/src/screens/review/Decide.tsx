@@ -23,7 +23,7 @@ interface Props {
 /** Accept with the amount read off the bill, or reject with a reason; A, R and N from the keyboard. */
 export function Decide({ submission, onDecided, onNext }: Props) {
   const { t, i18n } = useTranslation();
-  const { money, minorMoney, dateTime } = useFormat();
+  const { money, minorMoney, dateTime, actor } = useFormat();
   const errorText = useErrorText();
   const fieldMessages = useFieldMessages();
   const reasons = useRemote(() => request<{ items: RejectReason[] }>('GET', '/reject-reasons'), 'reasons');
@@ -61,7 +61,7 @@ export function Decide({ submission, onDecided, onNext }: Props) {
       const verdict = accepted ? t('accepted') : t('rejected');
       onDecided(
         t('{{who}} already {{verdict}} this submission at {{when}}. Nothing was changed.', {
-          who: decided_by,
+          who: actor(decided_by),
           verdict,
           when: dateTime(decided_at),
         }),

@@ -15,7 +15,7 @@ interface Props {
 /** One submission: the bill photo beside the answers, the refund rule and the person's record. */
 export function SubmissionView({ submission, onDecided, onNext }: Props) {
   const { t } = useTranslation();
-  const { money, dateTime } = useFormat();
+  const { money, dateTime, actor } = useFormat();
   const { mission, user, decision } = submission;
   const { record } = user;
   return (
@@ -65,13 +65,13 @@ export function SubmissionView({ submission, onDecided, onNext }: Props) {
             >
               {decision.accepted
                 ? t('By {{who}} at {{when}}: bill {{bill}}, credited {{refund}}.', {
-                    who: decision.by,
+                    who: actor(decision.by),
                     when: dateTime(decision.at),
                     bill: money(decision.bill_amount ?? 0),
                     refund: money(decision.refund ?? 0),
                   })
                 : t('By {{who}} at {{when}}: {{reason}}', {
-                    who: decision.by,
+                    who: actor(decision.by),
                     when: dateTime(decision.at),
                     reason: decision.reason ?? '',
                   })}
