@@ -1,7 +1,18 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { Map as MapLibreMap, Marker, NavigationControl, type StyleSpecification } from 'maplibre-gl';
+import {
+  Map as MapLibreMap,
+  Marker,
+  NavigationControl,
+  setWorkerUrl,
+  type StyleSpecification,
+} from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+
+// The map's worker is its own module file in the build, loaded from this server (the page's policy
+// allows workers from here only).
+setWorkerUrl(workerUrl);
 
 const styleUrl = import.meta.env.VITE_MAP_STYLE_URL ?? 'https://tiles.openfreemap.org/styles/liberty';
 
@@ -52,7 +63,7 @@ export default function PointPicker({ lat, lng, onPick }: Props) {
     map.on('error', () => {
       if (styleLoaded) return;
       styleLoaded = true;
-      map.setStyle(plainStyle);
+      map.setStyle(plainStyle, { diff: false });
     });
     const pin = new Marker({ draggable: true, color: '#1b7443' }).setLngLat(point);
     if (startLat !== null && startLng !== null) pin.addTo(map);
