@@ -69,3 +69,22 @@ for (const language of ['en', 'ar'] as const) {
     }
   });
 }
+
+test('on a tablet held upright every console screen fits its width, the menu behind its button', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await signInConsole(page, 'admin');
+  for (const path of ['reviews', ...screens.map((screen) => screen.path)]) {
+    await page.goto(`/console/${path}`);
+    await expect(page.getByRole('heading', { level: 1 }).last()).toBeVisible();
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow, `/console/${path} scrolls sideways`).toBeLessThanOrEqual(0);
+  }
+  await page.setViewportSize({ width: 700, height: 1024 });
+  await expect(page.getByRole('link', { name: 'Missions' })).not.toBeInViewport();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('link', { name: 'Missions' })).toBeInViewport();
+  await page.getByRole('link', { name: 'Missions' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Missions' })).toBeVisible();
+});

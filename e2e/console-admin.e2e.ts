@@ -146,11 +146,7 @@ test.describe('admin in the console, result in the app', () => {
     expect(await cashOutHistory(account)).toMatchObject([{ amount: 12, status: 'paid' }]);
   });
 
-  test('a refused cash-out goes back to the balance, with its reason', async ({
-    browser,
-    baseURL,
-    page,
-  }) => {
+  test('a refused cash-out goes back to the balance, with its reason', async ({ browser, baseURL, page }) => {
     const account = await apiAccount('console-refuse', 'Dana Haddad');
     await raiseBalance(account, 10);
     await requestCashOut(account, 10);

@@ -8,6 +8,7 @@ import type { Business, Page } from '../api/types';
 import { Pager } from '../components/Pager';
 import { RemoteError } from '../components/RemoteError';
 import { useRemote } from '../components/useRemote';
+import { WideTable } from '../components/WideTable';
 import { ScreenTitle } from '../components/ScreenParts';
 
 const pageSize = 50;
@@ -39,7 +40,7 @@ export function Businesses() {
         maw={400}
       />
       <RemoteError error={list.error} retry={list.reload} />
-      <Table striped aria-label={t('Businesses')}>
+      <WideTable minWidth={600} label={t('Businesses')} striped>
         <Table.Thead>
           <Table.Tr>
             <Table.Th>{t('Name')}</Table.Th>
@@ -63,7 +64,7 @@ export function Businesses() {
             </Table.Tr>
           ))}
         </Table.Tbody>
-      </Table>
+      </WideTable>
       {list.data && list.data.total === 0 && <Text>{t('No business matches.')}</Text>}
       <Pager total={list.data?.total ?? 0} pageSize={pageSize} page={page} onChange={setPage} />
     </Stack>

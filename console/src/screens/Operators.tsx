@@ -9,6 +9,7 @@ import { english, useErrorText } from '../components/messages';
 import { RemoteError } from '../components/RemoteError';
 import { TextPrompt } from '../components/TextPrompt';
 import { useRemote } from '../components/useRemote';
+import { WideTable } from '../components/WideTable';
 import { useOperator } from '../session/session';
 import { AddOperator } from './operators/AddOperator';
 import { ScreenTitle } from '../components/ScreenParts';
@@ -54,7 +55,7 @@ export function Operators() {
         <Button onClick={() => setAdding(true)}>{t('Add an operator')}</Button>
       </ScreenTitle>
       <RemoteError error={list.error} retry={list.reload} />
-      <Table striped aria-label={t('Operators')}>
+      <WideTable minWidth={760} label={t('Operators')} striped>
         <Table.Thead>
           <Table.Tr>
             <Table.Th>{t('E-mail')}</Table.Th>
@@ -108,7 +109,7 @@ export function Operators() {
             );
           })}
         </Table.Tbody>
-      </Table>
+      </WideTable>
       <AddOperator
         opened={adding}
         onClose={() => setAdding(false)}
