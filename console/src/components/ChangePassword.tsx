@@ -1,11 +1,10 @@
 import { Button, Group, Stack } from '@mantine/core';
 import { useForm } from '@mantine/form';
 import { notifications } from '@mantine/notifications';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ApiError, request } from '../api/client';
+import { request } from '../api/client';
 import { Dialog } from './Dialog';
-import { useErrorText, useFieldMessages } from './messages';
+import { useSaveFailure } from './messages';
 import { SecretInput } from './SecretInput';
 import { FailureAlert } from './ScreenParts';
 
@@ -14,9 +13,7 @@ const minimumLength = 12;
 /** The operator's own password: the current one, then the new; their other sessions end. */
 export function ChangePassword({ opened, onClose }: { opened: boolean; onClose(): void }) {
   const { t } = useTranslation();
-  const errorText = useErrorText();
-  const fieldMessages = useFieldMessages();
-  const [failure, setFailure] = useState<string | null>(null);
+  const { failure, setFailure, fail } = useSaveFailure();
   const form = useForm({
     initialValues: { current_password: '', new_password: '' },
     validate: {
@@ -42,9 +39,7 @@ export function ChangePassword({ opened, onClose }: { opened: boolean; onClose()
       });
       close();
     } catch (error) {
-      if (error instanceof ApiError && error.code === 'invalid_fields')
-        form.setErrors(fieldMessages(error.fields));
-      else setFailure(errorText(error));
+      fail(error, form);
     }
   });
 

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiError } from '../api/client';
 import { moneyDecimals } from '../domain/money';
@@ -75,4 +75,23 @@ export function useErrorText() {
     },
     [t],
   );
+}
+
+/**
+ * The failure of a form's save: the server's field problems put beside their fields, and the failure
+ * told above the form.
+ */
+export function useSaveFailure() {
+  const errorText = useErrorText();
+  const fieldMessages = useFieldMessages();
+  const [failure, setFailure] = useState<string | null>(null);
+  const fail = useCallback(
+    (error: unknown, form: { setErrors(errors: Record<string, string>): void }) => {
+      if (error instanceof ApiError && error.code === 'invalid_fields')
+        form.setErrors(fieldMessages(error.fields));
+      setFailure(errorText(error));
+    },
+    [errorText, fieldMessages],
+  );
+  return { failure, setFailure, fail, fieldMessages };
 }

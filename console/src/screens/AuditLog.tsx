@@ -133,35 +133,29 @@ export function AuditLog() {
         />
       </Group>
       <RemoteError error={list.error} retry={list.reload} />
-      <WideTable minWidth={1000} label={t('Audit log')} striped verticalSpacing="xs">
-        <Table.Thead>
-          <Table.Tr>
-            <Table.Th>{t('When')}</Table.Th>
-            <Table.Th>{t('Who')}</Table.Th>
-            <Table.Th>{t('Action')}</Table.Th>
-            <Table.Th>{t('Record')}</Table.Th>
-            <Table.Th>{t('Before')}</Table.Th>
-            <Table.Th>{t('After')}</Table.Th>
+      <WideTable
+        minWidth={1000}
+        label={t('Audit log')}
+        striped
+        verticalSpacing="xs"
+        columns={[t('When'), t('Who'), t('Action'), t('Record'), t('Before'), t('After')]}
+      >
+        {list.data?.items.map((entry) => (
+          <Table.Tr key={entry.id}>
+            <Table.Td>{dateTime(entry.at)}</Table.Td>
+            <Table.Td dir="ltr">{entry.operator?.email ?? actor(entry.actor)}</Table.Td>
+            <Table.Td dir="ltr">{entry.action}</Table.Td>
+            <Table.Td dir="ltr">
+              {entry.target_type} {entry.target_id}
+            </Table.Td>
+            <Table.Td>
+              <Values values={entry.before} />
+            </Table.Td>
+            <Table.Td>
+              <Values values={entry.after} />
+            </Table.Td>
           </Table.Tr>
-        </Table.Thead>
-        <Table.Tbody>
-          {list.data?.items.map((entry) => (
-            <Table.Tr key={entry.id}>
-              <Table.Td>{dateTime(entry.at)}</Table.Td>
-              <Table.Td dir="ltr">{entry.operator?.email ?? actor(entry.actor)}</Table.Td>
-              <Table.Td dir="ltr">{entry.action}</Table.Td>
-              <Table.Td dir="ltr">
-                {entry.target_type} {entry.target_id}
-              </Table.Td>
-              <Table.Td>
-                <Values values={entry.before} />
-              </Table.Td>
-              <Table.Td>
-                <Values values={entry.after} />
-              </Table.Td>
-            </Table.Tr>
-          ))}
-        </Table.Tbody>
+        ))}
       </WideTable>
       <Pager total={list.data?.total ?? 0} pageSize={pageSize} page={page} onChange={setPage} />
     </Stack>

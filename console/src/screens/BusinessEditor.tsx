@@ -15,9 +15,9 @@ import { notifications } from '@mantine/notifications';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router-dom';
-import { ApiError, request } from '../api/client';
+import { request } from '../api/client';
 import type { Business, BusinessInput } from '../api/types';
-import { useErrorText, useFieldMessages } from '../components/messages';
+import { useSaveFailure } from '../components/messages';
 import { RemoteError } from '../components/RemoteError';
 import { useRemote } from '../components/useRemote';
 import { BusinessPictures } from './businesses/BusinessPictures';
@@ -79,9 +79,7 @@ export function BusinessEditor() {
   const { id = 'new' } = useParams();
   const creating = id === 'new';
   const navigate = useNavigate();
-  const errorText = useErrorText();
-  const fieldMessages = useFieldMessages();
-  const [failure, setFailure] = useState<string | null>(null);
+  const { failure, setFailure, fail } = useSaveFailure();
   const business = useRemote(
     () => (creating ? Promise.resolve(undefined) : request<Business>('GET', `/businesses/${id}`)),
     id,
@@ -114,9 +112,7 @@ export function BusinessEditor() {
       setCurrent(saved);
       if (creating) navigate(`/businesses/${saved.id}`, { replace: true });
     } catch (error) {
-      if (error instanceof ApiError && error.code === 'invalid_fields')
-        form.setErrors(fieldMessages(error.fields));
-      setFailure(errorText(error));
+      fail(error, form);
     }
   });
 

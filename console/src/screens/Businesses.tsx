@@ -40,30 +40,26 @@ export function Businesses() {
         maw={400}
       />
       <RemoteError error={list.error} retry={list.reload} />
-      <WideTable minWidth={600} label={t('Businesses')} striped>
-        <Table.Thead>
-          <Table.Tr>
-            <Table.Th>{t('Name')}</Table.Th>
-            <Table.Th>{t('E-mail')}</Table.Th>
-            <Table.Th>{t('Missions')}</Table.Th>
+      <WideTable
+        minWidth={600}
+        label={t('Businesses')}
+        striped
+        columns={[t('Name'), t('E-mail'), t('Missions')]}
+      >
+        {list.data?.items.map((business) => (
+          <Table.Tr key={business.id}>
+            <Table.Td>
+              <Group gap="sm" wrap="nowrap">
+                <Avatar src={business.profile_picture?.url} alt="" size="sm" />
+                <Anchor component={Link} to={`/businesses/${business.id}`}>
+                  {business.name}
+                </Anchor>
+              </Group>
+            </Table.Td>
+            <Table.Td dir="ltr">{business.email}</Table.Td>
+            <Table.Td>{business.missions}</Table.Td>
           </Table.Tr>
-        </Table.Thead>
-        <Table.Tbody>
-          {list.data?.items.map((business) => (
-            <Table.Tr key={business.id}>
-              <Table.Td>
-                <Group gap="sm" wrap="nowrap">
-                  <Avatar src={business.profile_picture?.url} alt="" size="sm" />
-                  <Anchor component={Link} to={`/businesses/${business.id}`}>
-                    {business.name}
-                  </Anchor>
-                </Group>
-              </Table.Td>
-              <Table.Td dir="ltr">{business.email}</Table.Td>
-              <Table.Td>{business.missions}</Table.Td>
-            </Table.Tr>
-          ))}
-        </Table.Tbody>
+        ))}
       </WideTable>
       {list.data && list.data.total === 0 && <Text>{t('No business matches.')}</Text>}
       <Pager total={list.data?.total ?? 0} pageSize={pageSize} page={page} onChange={setPage} />

@@ -65,6 +65,7 @@ export function CashOuts() {
   };
 
   const total = list.data?.total ?? 0;
+  const paying = settling?.action === 'pay';
   return (
     <Stack>
       <Group>
@@ -75,89 +76,70 @@ export function CashOuts() {
         {list.loading && <Loader size="sm" aria-label={t('Loading')} />}
       </Group>
       <RemoteError error={list.error} retry={list.reload} />
-      <WideTable minWidth={800} label={t('Waiting cash-outs')} striped>
-        <Table.Thead>
-          <Table.Tr>
-            <Table.Th>{t('Requested')}</Table.Th>
-            <Table.Th>{t('Person')}</Table.Th>
-            <Table.Th>{t('Amount')}</Table.Th>
-            <Table.Th>{t('Method')}</Table.Th>
-            <Table.Th>{t('Pay to')}</Table.Th>
-            <Table.Th>{t('Actions')}</Table.Th>
+      <WideTable
+        minWidth={800}
+        label={t('Waiting cash-outs')}
+        striped
+        columns={[t('Requested'), t('Person'), t('Amount'), t('Method'), t('Pay to'), t('Actions')]}
+      >
+        {list.data?.items.map((cashOut) => (
+          <Table.Tr key={cashOut.id}>
+            <Table.Td>{dateTime(cashOut.created_at)}</Table.Td>
+            <Table.Td>
+              <Text size="sm">{cashOut.user.name || cashOut.name}</Text>
+              <Text size="xs">{cashOut.user.email}</Text>
+            </Table.Td>
+            <Table.Td>{money(cashOut.amount)}</Table.Td>
+            <Table.Td>{cashOut.method}</Table.Td>
+            <Table.Td>
+              <Text size="sm">{cashOut.name}</Text>
+              <Text size="sm" dir="ltr">
+                {[cashOut.wallet_number, cashOut.mobile_number, cashOut.iban, cashOut.address]
+                  .filter(Boolean)
+                  .join(' · ')}
+              </Text>
+            </Table.Td>
+            <Table.Td>
+              <Group gap="xs" wrap="nowrap">
+                <Button size="xs" onClick={() => setSettling({ cashOut, action: 'pay' })}>
+                  {t('Mark paid')}
+                </Button>
+                <Button
+                  size="xs"
+                  color="red"
+                  variant="outline"
+                  onClick={() => setSettling({ cashOut, action: 'refuse' })}
+                >
+                  {t('Refuse')}
+                </Button>
+              </Group>
+            </Table.Td>
           </Table.Tr>
-        </Table.Thead>
-        <Table.Tbody>
-          {list.data?.items.map((cashOut) => (
-            <Table.Tr key={cashOut.id}>
-              <Table.Td>{dateTime(cashOut.created_at)}</Table.Td>
-              <Table.Td>
-                <Text size="sm">{cashOut.user.name || cashOut.name}</Text>
-                <Text size="xs">{cashOut.user.email}</Text>
-              </Table.Td>
-              <Table.Td>{money(cashOut.amount)}</Table.Td>
-              <Table.Td>{cashOut.method}</Table.Td>
-              <Table.Td>
-                <Text size="sm">{cashOut.name}</Text>
-                <Text size="sm" dir="ltr">
-                  {[cashOut.wallet_number, cashOut.mobile_number, cashOut.iban, cashOut.address]
-                    .filter(Boolean)
-                    .join(' · ')}
-                </Text>
-              </Table.Td>
-              <Table.Td>
-                <Group gap="xs" wrap="nowrap">
-                  <Button size="xs" onClick={() => setSettling({ cashOut, action: 'pay' })}>
-                    {t('Mark paid')}
-                  </Button>
-                  <Button
-                    size="xs"
-                    color="red"
-                    variant="outline"
-                    onClick={() => setSettling({ cashOut, action: 'refuse' })}
-                  >
-                    {t('Refuse')}
-                  </Button>
-                </Group>
-              </Table.Td>
-            </Table.Tr>
-          ))}
-        </Table.Tbody>
+        ))}
       </WideTable>
       {list.data && total === 0 && <Text>{t('No cash-out is waiting.')}</Text>}
       <Pager total={total} pageSize={pageSize} page={page} onChange={setPage} />
       <CashOutExport />
       <TextPrompt
-        opened={settling?.action === 'pay'}
-        title={t('Mark paid')}
+        opened={settling !== null}
+        title={paying ? t('Mark paid') : t('Refuse')}
         summary={
           settling &&
-          t('{{amount}} to {{name}}.', {
-            amount: money(settling.cashOut.amount),
-            name: settling.cashOut.name,
-          })
+          (paying
+            ? t('{{amount}} to {{name}}.', {
+                amount: money(settling.cashOut.amount),
+                name: settling.cashOut.name,
+              })
+            : t('{{amount}} goes back to the balance of {{name}}.', {
+                amount: money(settling.cashOut.amount),
+                name: settling.cashOut.name,
+              }))
         }
-        label={t('E-wallet transfer reference')}
-        required
-        maxLength={100}
-        confirmLabel={t('Mark paid')}
-        onClose={() => setSettling(null)}
-        onConfirm={(text) => (settling ? settle(settling, text) : Promise.resolve(null))}
-      />
-      <TextPrompt
-        opened={settling?.action === 'refuse'}
-        title={t('Refuse')}
-        summary={
-          settling &&
-          t('{{amount}} goes back to the balance of {{name}}.', {
-            amount: money(settling.cashOut.amount),
-            name: settling.cashOut.name,
-          })
-        }
-        label={t('Reason')}
-        required={false}
-        maxLength={500}
-        confirmLabel={t('Refuse')}
-        confirmColor="red"
+        label={paying ? t('E-wallet transfer reference') : t('Reason')}
+        required={paying}
+        maxLength={paying ? 100 : 500}
+        confirmLabel={paying ? t('Mark paid') : t('Refuse')}
+        confirmColor={paying ? undefined : 'red'}
         onClose={() => setSettling(null)}
         onConfirm={(text) => (settling ? settle(settling, text) : Promise.resolve(null))}
       />

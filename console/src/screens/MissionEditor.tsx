@@ -1,12 +1,12 @@
 import { Button, Checkbox, Grid, Group, Loader, Paper, Select, Stack, TextInput, Title } from '@mantine/core';
 import { useForm } from '@mantine/form';
 import { notifications } from '@mantine/notifications';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router-dom';
-import { ApiError, request } from '../api/client';
+import { request } from '../api/client';
 import type { Business, Mission, Page } from '../api/types';
-import { useErrorText, useFieldMessages } from '../components/messages';
+import { useSaveFailure } from '../components/messages';
 import { RemoteError } from '../components/RemoteError';
 import { useRemote } from '../components/useRemote';
 import {
@@ -29,9 +29,7 @@ export function MissionEditor() {
   const { id = 'new' } = useParams();
   const creating = id === 'new';
   const navigate = useNavigate();
-  const errorText = useErrorText();
-  const fieldMessages = useFieldMessages();
-  const [failure, setFailure] = useState<string | null>(null);
+  const { failure, setFailure, fail, fieldMessages } = useSaveFailure();
   const businesses = useRemote(() => request<Page<Business>>('GET', '/businesses?limit=200'), 'businesses');
   const mission = useRemote(
     () => (creating ? Promise.resolve(undefined) : request<Mission>('GET', `/missions/${id}`)),
@@ -61,9 +59,7 @@ export function MissionEditor() {
         if (creating) navigate(`/missions/${saved.id}`, { replace: true });
         else mission.reload();
       } catch (error) {
-        if (error instanceof ApiError && error.code === 'invalid_fields')
-          form.setErrors(fieldMessages(error.fields));
-        setFailure(errorText(error));
+        fail(error, form);
       }
     },
     () => setFailure(t('Some fields need attention.')),

@@ -9,11 +9,18 @@ import { Pager } from '../components/Pager';
 import { RemoteError } from '../components/RemoteError';
 import { useRemote } from '../components/useRemote';
 import { WideTable } from '../components/WideTable';
+import { english } from '../components/messages';
 import { FilterSelect, ScreenTitle } from '../components/ScreenParts';
 
 const pageSize = 50;
 
 type YesNo = 'true' | 'false' | null;
+
+const yesNoFilters = [
+  { key: 'active', label: english('Active') },
+  { key: 'ended', label: english('Ended') },
+  { key: 'tokens_left', label: english('Tokens left') },
+] as const;
 
 /** Missions, newest first, filtered and paged on the server. */
 export function Missions() {
@@ -62,75 +69,57 @@ export function Missions() {
           value={filters.business_id}
           onChange={filter('business_id')}
         />
-        <FilterSelect
-          label={t('Active')}
-          data={yesNo}
-          value={filters.active}
-          onChange={filter('active')}
-          w={120}
-        />
-        <FilterSelect
-          label={t('Ended')}
-          data={yesNo}
-          value={filters.ended}
-          onChange={filter('ended')}
-          w={120}
-        />
-        <FilterSelect
-          label={t('Tokens left')}
-          data={yesNo}
-          value={filters.tokens_left}
-          onChange={filter('tokens_left')}
-          w={120}
-        />
+        {yesNoFilters.map(({ key, label }) => (
+          <FilterSelect
+            key={key}
+            label={t(label)}
+            data={yesNo}
+            value={filters[key]}
+            onChange={filter(key)}
+            w={120}
+          />
+        ))}
       </Group>
       <RemoteError error={list.error} retry={list.reload} />
-      <WideTable minWidth={900} label={t('Missions')} striped>
-        <Table.Thead>
-          <Table.Tr>
-            <Table.Th>{t('Business')}</Table.Th>
-            <Table.Th>{t('Place')}</Table.Th>
-            <Table.Th>{t('Refund')}</Table.Th>
-            <Table.Th>{t('Tokens left')}</Table.Th>
-            <Table.Th>{t('Runs')}</Table.Th>
-            <Table.Th>{t('State')}</Table.Th>
+      <WideTable
+        minWidth={900}
+        label={t('Missions')}
+        striped
+        columns={[t('Business'), t('Place'), t('Refund'), t('Tokens left'), t('Runs'), t('State')]}
+      >
+        {list.data?.items.map((mission) => (
+          <Table.Tr key={mission.id}>
+            <Table.Td>{mission.business.name}</Table.Td>
+            <Table.Td>
+              <Anchor component={Link} to={`/missions/${mission.id}`}>
+                {mission.location_name}
+              </Anchor>
+            </Table.Td>
+            <Table.Td>
+              {t('{{percentage}}%, at most {{maximum}}', {
+                percentage: mission.refund_percentage,
+                maximum: money(mission.refund_max_amount),
+              })}
+            </Table.Td>
+            <Table.Td>
+              {mission.tokens_left} / {mission.tokens}
+            </Table.Td>
+            <Table.Td>
+              <Text size="sm">{dateTime(mission.starts_at)}</Text>
+              <Text size="sm">{dateTime(mission.ends_at)}</Text>
+            </Table.Td>
+            <Table.Td>
+              <Group gap={4}>
+                {mission.active ? (
+                  <Badge color="velora">{t('Active')}</Badge>
+                ) : (
+                  <Badge color="gray">{t('Inactive')}</Badge>
+                )}
+                {mission.ended && <Badge color="dark">{t('Ended')}</Badge>}
+              </Group>
+            </Table.Td>
           </Table.Tr>
-        </Table.Thead>
-        <Table.Tbody>
-          {list.data?.items.map((mission) => (
-            <Table.Tr key={mission.id}>
-              <Table.Td>{mission.business.name}</Table.Td>
-              <Table.Td>
-                <Anchor component={Link} to={`/missions/${mission.id}`}>
-                  {mission.location_name}
-                </Anchor>
-              </Table.Td>
-              <Table.Td>
-                {t('{{percentage}}%, at most {{maximum}}', {
-                  percentage: mission.refund_percentage,
-                  maximum: money(mission.refund_max_amount),
-                })}
-              </Table.Td>
-              <Table.Td>
-                {mission.tokens_left} / {mission.tokens}
-              </Table.Td>
-              <Table.Td>
-                <Text size="sm">{dateTime(mission.starts_at)}</Text>
-                <Text size="sm">{dateTime(mission.ends_at)}</Text>
-              </Table.Td>
-              <Table.Td>
-                <Group gap={4}>
-                  {mission.active ? (
-                    <Badge color="velora">{t('Active')}</Badge>
-                  ) : (
-                    <Badge color="gray">{t('Inactive')}</Badge>
-                  )}
-                  {mission.ended && <Badge color="dark">{t('Ended')}</Badge>}
-                </Group>
-              </Table.Td>
-            </Table.Tr>
-          ))}
-        </Table.Tbody>
+        ))}
       </WideTable>
       {list.data && list.data.total === 0 && <Text>{t('No mission matches.')}</Text>}
       <Pager total={list.data?.total ?? 0} pageSize={pageSize} page={page} onChange={setPage} />

@@ -55,60 +55,54 @@ export function Operators() {
         <Button onClick={() => setAdding(true)}>{t('Add an operator')}</Button>
       </ScreenTitle>
       <RemoteError error={list.error} retry={list.reload} />
-      <WideTable minWidth={760} label={t('Operators')} striped>
-        <Table.Thead>
-          <Table.Tr>
-            <Table.Th>{t('E-mail')}</Table.Th>
-            <Table.Th>{t('Role')}</Table.Th>
-            <Table.Th>{t('State')}</Table.Th>
-            <Table.Th>{t('Added')}</Table.Th>
-            <Table.Th>{t('Actions')}</Table.Th>
-          </Table.Tr>
-        </Table.Thead>
-        <Table.Tbody>
-          {list.data?.items.map((operator) => {
-            const own = operator.id === me.id;
-            return (
-              <Table.Tr key={operator.id}>
-                <Table.Td dir="ltr">{operator.email}</Table.Td>
-                <Table.Td>{t(roleLabels[operator.role])}</Table.Td>
-                <Table.Td>
-                  {operator.active ? (
-                    <Badge color="velora">{t('Active')}</Badge>
-                  ) : (
-                    <Badge color="gray">{t('Deactivated')}</Badge>
-                  )}
-                </Table.Td>
-                <Table.Td>{dateTime(operator.created_at)}</Table.Td>
-                <Table.Td>
-                  <Group gap="xs">
-                    <Button
-                      size="xs"
-                      variant="default"
-                      disabled={own}
-                      onClick={() =>
-                        void change(operator, { role: operator.role === 'admin' ? 'reviewer' : 'admin' })
-                      }
-                    >
-                      {operator.role === 'admin' ? t('Make reviewer') : t('Make admin')}
-                    </Button>
-                    <Button
-                      size="xs"
-                      variant="default"
-                      disabled={own}
-                      onClick={() => void change(operator, { active: !operator.active })}
-                    >
-                      {operator.active ? t('Deactivate') : t('Reactivate')}
-                    </Button>
-                    <Button size="xs" variant="default" onClick={() => setResetting(operator)}>
-                      {t('Reset password')}
-                    </Button>
-                  </Group>
-                </Table.Td>
-              </Table.Tr>
-            );
-          })}
-        </Table.Tbody>
+      <WideTable
+        minWidth={760}
+        label={t('Operators')}
+        striped
+        columns={[t('E-mail'), t('Role'), t('State'), t('Added'), t('Actions')]}
+      >
+        {list.data?.items.map((operator) => {
+          const own = operator.id === me.id;
+          return (
+            <Table.Tr key={operator.id}>
+              <Table.Td dir="ltr">{operator.email}</Table.Td>
+              <Table.Td>{t(roleLabels[operator.role])}</Table.Td>
+              <Table.Td>
+                {operator.active ? (
+                  <Badge color="velora">{t('Active')}</Badge>
+                ) : (
+                  <Badge color="gray">{t('Deactivated')}</Badge>
+                )}
+              </Table.Td>
+              <Table.Td>{dateTime(operator.created_at)}</Table.Td>
+              <Table.Td>
+                <Group gap="xs">
+                  <Button
+                    size="xs"
+                    variant="default"
+                    disabled={own}
+                    onClick={() =>
+                      void change(operator, { role: operator.role === 'admin' ? 'reviewer' : 'admin' })
+                    }
+                  >
+                    {operator.role === 'admin' ? t('Make reviewer') : t('Make admin')}
+                  </Button>
+                  <Button
+                    size="xs"
+                    variant="default"
+                    disabled={own}
+                    onClick={() => void change(operator, { active: !operator.active })}
+                  >
+                    {operator.active ? t('Deactivate') : t('Reactivate')}
+                  </Button>
+                  <Button size="xs" variant="default" onClick={() => setResetting(operator)}>
+                    {t('Reset password')}
+                  </Button>
+                </Group>
+              </Table.Td>
+            </Table.Tr>
+          );
+        })}
       </WideTable>
       <AddOperator
         opened={adding}

@@ -1,12 +1,11 @@
 import { Button, Group, Select, Stack, TextInput } from '@mantine/core';
 import { useForm } from '@mantine/form';
-import { useState } from 'react';
 import { SecretInput } from '../../components/SecretInput';
 import { Dialog } from '../../components/Dialog';
 import { useTranslation } from 'react-i18next';
-import { ApiError, request } from '../../api/client';
+import { request } from '../../api/client';
 import type { Operator, Role } from '../../api/types';
-import { useErrorText, useFieldMessages } from '../../components/messages';
+import { useSaveFailure } from '../../components/messages';
 import { roleLabels } from '../Operators';
 import { FailureAlert } from '../../components/ScreenParts';
 
@@ -18,9 +17,7 @@ interface Props {
 
 export function AddOperator({ opened, onClose, onAdded }: Props) {
   const { t } = useTranslation();
-  const errorText = useErrorText();
-  const fieldMessages = useFieldMessages();
-  const [failure, setFailure] = useState<string | null>(null);
+  const { failure, setFailure, fail } = useSaveFailure();
   const form = useForm({
     initialValues: { email: '', role: 'reviewer' as Role, password: '' },
     validate: {
@@ -37,9 +34,7 @@ export function AddOperator({ opened, onClose, onAdded }: Props) {
       form.reset();
       onAdded();
     } catch (error) {
-      if (error instanceof ApiError && error.code === 'invalid_fields')
-        form.setErrors(fieldMessages(error.fields));
-      setFailure(errorText(error));
+      fail(error, form);
     }
   });
 
