@@ -103,7 +103,21 @@ test.describe('admin in the console, result in the app', () => {
     await admin.getByRole('button', { name: 'Save mission' }).click();
     await expect(admin.getByText('Mission saved.').last()).toBeVisible();
     await admin.getByRole('link', { name: 'Missions' }).click();
+    await admin.getByRole('combobox', { name: 'Business' }).fill(business);
+    await admin.getByRole('option', { name: business }).click();
+    await expect(admin.getByRole('row')).toHaveCount(2);
     await expect(admin.getByRole('row').filter({ hasText: business })).toContainText('6 / 6');
+    await admin.getByRole('combobox', { name: 'Active' }).click();
+    await admin.getByRole('option', { name: 'No' }).click();
+    await expect(admin.getByText('No mission matches.')).toBeVisible();
+
+    // The audit log names who added the mission, with what it was given.
+    await admin.getByRole('link', { name: 'Audit log' }).click();
+    await admin.getByRole('textbox', { name: 'Record id' }).fill(missionId!);
+    const added = admin.getByRole('row').filter({ hasText: 'mission.add' });
+    await expect(added).toContainText('admin@console.example.com');
+    await expect(added).toContainText('Rainbow Street corner');
+    await expect(admin.getByRole('row').filter({ hasText: 'mission.update' })).toHaveCount(1);
 
     await openMap(page);
     await expect
@@ -168,5 +182,39 @@ test.describe('admin in the console, result in the app', () => {
     await signIn(page, account);
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await expect(page.locator('.profile').getByText('JOD 10.0')).toBeVisible();
+  });
+
+  test('an admin adds a reviewer, who signs in, and deactivating them ends their session', async ({
+    browser,
+    baseURL,
+  }) => {
+    const admin = await (await browser.newContext({ ...desk, baseURL })).newPage();
+    await signInConsole(admin, 'admin');
+    await admin.getByRole('link', { name: 'Operators' }).click();
+    const email = `reviewer-${Date.now()}@console.example.com`;
+    const password = 'a-reviewer-password-1';
+    await admin.getByRole('button', { name: 'Add an operator' }).click();
+    const dialog = admin.getByRole('dialog', { name: 'Add an operator' });
+    await dialog.getByLabel('E-mail').fill(email);
+    await dialog.getByLabel('Password', { exact: true }).fill('too-short');
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(dialog.getByText('Too short: at least 12 characters.')).toBeVisible();
+    await dialog.getByLabel('Password', { exact: true }).fill(password);
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    const row = admin.getByRole('row').filter({ hasText: email });
+    await expect(row).toContainText('Reviewer');
+
+    const reviewer = await (await browser.newContext({ ...desk, baseURL })).newPage();
+    await reviewer.goto('/console/');
+    await reviewer.getByLabel('E-mail').fill(email);
+    await reviewer.getByLabel('Password', { exact: true }).fill(password);
+    await reviewer.getByRole('button', { name: 'Sign in' }).click();
+    await expect(reviewer.getByRole('heading', { name: 'Review queue' })).toBeVisible();
+
+    await row.getByRole('button', { name: 'Deactivate' }).click();
+    await expect(row).toContainText('Deactivated');
+    await reviewer.reload();
+    await expect(reviewer.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await expect(reviewer.getByText('Your session has ended. Sign in again.')).toBeVisible();
   });
 });

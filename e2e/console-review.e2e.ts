@@ -41,7 +41,12 @@ test.describe('review in the console, verdict in the app', () => {
     await expect(reviewer.getByRole('navigation').getByRole('link', { name: 'Missions' })).toHaveCount(0);
     await reviewer.goto(`/console/reviews/${id}`);
     await expect(reviewer.getByRole('heading', { name: 'Maha Odeh' })).toBeVisible();
-    await expect(reviewer.getByRole('img', { name: 'Bill photo' })).toBeVisible();
+    const photo = reviewer.getByRole('img', { name: 'Bill photo' });
+    await expect(photo).toBeVisible();
+    await reviewer.getByRole('button', { name: 'Zoom in' }).click();
+    await reviewer.getByRole('button', { name: 'Rotate' }).click();
+    await expect(reviewer.getByText('150%')).toBeVisible();
+    await expect(photo).toHaveCSS('transform', /matrix/);
 
     // An admin opens the same submission meanwhile.
     const admin = await consolePage(browser, baseURL);

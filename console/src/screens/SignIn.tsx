@@ -1,4 +1,4 @@
-import { Button, Center, Paper, Stack, TextInput, Title } from '@mantine/core';
+import { Alert, Button, Center, Paper, Stack, TextInput, Title } from '@mantine/core';
 import { useForm } from '@mantine/form';
 import { useState } from 'react';
 import { SecretInput } from '../components/SecretInput';
@@ -10,7 +10,7 @@ import { FailureAlert } from '../components/ScreenParts';
 
 export function SignIn() {
   const { t } = useTranslation();
-  const { signIn } = useSession();
+  const { signIn, ended } = useSession();
   const errorText = useErrorText();
   const [failure, setFailure] = useState<string | null>(null);
   const form = useForm({
@@ -40,6 +40,11 @@ export function SignIn() {
             </Title>
             <LanguageSwitch />
             <FailureAlert failure={failure} />
+            {ended && !failure && (
+              <Alert color="blue" role="status">
+                {t('Your session has ended. Sign in again.')}
+              </Alert>
+            )}
             <TextInput
               label={t('E-mail')}
               type="email"
