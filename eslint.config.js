@@ -135,6 +135,10 @@ export default tseslint.config(
               importNames: ['sl'],
               message: 'Only the tab containers in screens/ and main.tsx look things up in the registry.',
             },
+            {
+              group: ['@velora/console', '**/console/**'],
+              message: 'The operator console is a page of its own: nothing of it goes into the phone app.',
+            },
           ],
         },
       ],
@@ -148,6 +152,27 @@ export default tseslint.config(
     // Tests build what they test by hand and may reach any layer; only the cycle rule holds there.
     files: tests,
     rules: { 'no-restricted-imports': 'off', 'import-x/no-restricted-paths': 'off' },
+  },
+  // The operator console: a web page of its own beside the app, sharing none of its code or bundle.
+  {
+    files: ['console/src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@velora/app', '**/app/src/**', '**/server/**'],
+              message:
+                'The console talks to the server over HTTP only and shares no code with the phone app.',
+            },
+          ],
+        },
+      ],
+    },
   },
   // The shared rules are the bottom layer: the client and the server import them, they import neither.
   {

@@ -40,7 +40,7 @@ run('type-check', 'npm', ['run', 'typecheck']);
 run('lint', 'npm', ['run', 'lint']);
 
 // scripts/ holds the tests of the project's own tools (the feature generator).
-for (const workspace of ['packages/rules', 'app', 'server', 'scripts']) {
+for (const workspace of ['packages/rules', 'app', 'console', 'server', 'scripts']) {
   if (!existsSync(join(root, workspace, 'vitest.config.ts'))) continue;
   const out = join(reports, `${workspace.replaceAll('/', '-')}-vitest.json`);
   run(
@@ -53,7 +53,8 @@ for (const workspace of ['packages/rules', 'app', 'server', 'scripts']) {
 }
 
 if (!onlyFast && existsSync(join(root, 'e2e', 'playwright.config.ts'))) {
-  if (run('build client', 'npm', ['run', 'build', '-w', 'app'])) {
+  const built = run('build client', 'npm', ['run', 'build', '-w', 'app']);
+  if (run('build console', 'npm', ['run', 'build', '-w', 'console']) && built) {
     const out = join(reports, 'e2e.json');
     run('end-to-end', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], root);
     countPlaywright(out);

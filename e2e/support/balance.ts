@@ -14,6 +14,7 @@ export interface Account {
 /** The parts of an order that decide what reviewing a submission of it credits. */
 interface RefundTerms {
   _id: string;
+  business_user: { profile: { name: string } };
   left_tokens_number: number;
   refund_max_percentage: number;
   refund_max_amount: number;

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -6,15 +6,55 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+/** An account of the operator console, made with the server's operator command before it starts. */
+export interface ConsoleOperator {
+  email: string;
+  role: 'admin' | 'reviewer';
+  password: string;
+}
+
 export interface RunningServer {
   url: string;
   adminToken: string;
   stop(): Promise<void>;
 }
 
-/** Starts the reference back end with the built client on a free loopback port and a fresh database. */
-export async function startServer(extraEnv: Record<string, string> = {}): Promise<RunningServer> {
+/**
+ * Adds an operator to the database in `dataDir` as an operator of the service would, the password piped
+ * in. The embedded database takes one process at a time, so this runs before the server opens it.
+ */
+function addOperator(dataDir: string, operator: ConsoleOperator): void {
+  const result = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      join(root, 'server', 'src', 'operators-cli.ts'),
+      'add',
+      operator.email,
+      '--role',
+      operator.role,
+    ],
+    {
+      cwd: join(root, 'server'),
+      env: { ...process.env, DATA_DIR: dataDir },
+      input: operator.password,
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) throw new Error(`Adding the operator ${operator.email} failed:\n${result.stderr}`);
+}
+
+/**
+ * Starts the reference back end with the built client and console on a free loopback port and a fresh
+ * database, with the given console operators already in it.
+ */
+export async function startServer(
+  extraEnv: Record<string, string> = {},
+  operators: ConsoleOperator[] = [],
+): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velora-e2e-'));
+  for (const operator of operators) addOperator(dataDir, operator);
   const adminToken = `e2e-admin-${Math.random().toString(36).slice(2)}`;
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
     cwd: join(root, 'server'),
@@ -25,6 +65,7 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
       DATA_DIR: dataDir,
       ADMIN_TOKEN: adminToken,
       CLIENT_DIR: join(root, 'app', 'dist'),
+      CONSOLE_DIR: join(root, 'console', 'dist'),
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
