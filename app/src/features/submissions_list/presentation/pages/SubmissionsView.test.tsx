@@ -154,11 +154,11 @@ describe('SubmissionsView', () => {
     'opens the list a notification asks for, from the back end, with its card %s in view',
     async (_case, pages, id, fetched) => {
       // jsdom neither lays out nor scrolls: a list tall enough to scroll, which moves where it is told to
-      // and says so, as a browser's does.
+      // and says so a moment later, as a browser's does.
       vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockReturnValue(30 * 390);
       Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
         if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top;
-        this.dispatchEvent(new Event('scroll'));
+        setTimeout(() => this.dispatchEvent(new Event('scroll')), 0);
       };
       onTestFinished(() => {
         delete (Element.prototype as Partial<Element>).scrollTo;
