@@ -1,9 +1,8 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import { guardedCall } from '../../../../core/bloc/guardedCall';
-import { translationKey } from '../../../../foundation/translationKey';
 import { token } from '../../../../foundation/token';
 import type { Question } from '../../../missions_map/domain/entities/question';
-import { SubmissionExpiredFailure } from '../../../submissions_list/domain/entities/submissionFailure';
+import { SubmissionRefusedFailure } from '../../../submissions_list/domain/entities/submissionFailure';
 import type { SubmissionUseCase } from '../../../submissions_list/domain/usecases/submission_usecase';
 import {
   AnswerQuestion,
@@ -18,19 +17,18 @@ import {
   MissionSubmissionLoaded,
   type MissionSubmissionState,
 } from './mission_submission_state';
+import { questionKey } from './question_key';
+import { submitFailureText } from './submit_failure_text';
 
 export * from './mission_submission_event';
 export * from './mission_submission_state';
+export { submitErrorText } from './submit_failure_text';
 
 /** Deletes a bill photo's temporary file. */
 export type DiscardPhoto = (path: string) => Promise<void>;
 
-export const submitErrorText = translationKey(
-  'Some error occured while submitting your mission, please try again later',
-);
 
-/** What an answer belongs to: the back end matches answers by `uid`; `id` stands in where there is none. */
-export const questionKey = (question: Question) => question.uid ?? question.id;
+export { questionKey } from './question_key';
 
 /**
  * Holds the submission the user fills in on the submission screen, and sends it. The bill photo's
@@ -104,16 +102,20 @@ export class MissionSubmissionBloc extends Bloc<MissionSubmissionEvent, MissionS
         onUploadProgress: (fraction) => emit(current.copyWith({ loading: true, uploadProgress: fraction })),
       }),
     );
-    if (result.ok) {
+    const trouble = result.ok ? undefined : refusalOf(result.failure);
+    // Refused as sent already: an earlier send arrived and only its answer was lost.
+    if (result.ok || trouble === 'alreadySubmitted') {
       this.sent = true;
-      emit(current.copyWith({ isSuccess: true }));
+      emit(current.copyWith({ isSuccess: true, alreadySubmitted: !result.ok }));
       return;
     }
+    const { text, retryAfterSeconds } = submitFailureText(result.failure);
     emit(
       current.copyWith({
         isSubmissionError: true,
-        submissionError: submitErrorText,
-        isExpired: result.failure instanceof SubmissionExpiredFailure,
+        submissionError: text,
+        retryAfterSeconds,
+        isExpired: trouble === 'expired',
       }),
     );
   }
@@ -126,6 +128,10 @@ export class MissionSubmissionBloc extends Bloc<MissionSubmissionEvent, MissionS
       console.log('bill photo not deleted:', error);
     }
   }
+}
+
+function refusalOf(failure: unknown) {
+  return failure instanceof SubmissionRefusedFailure ? failure.trouble : undefined;
 }
 
 export const MissionSubmissionBlocKey = token<MissionSubmissionBloc>('MissionSubmissionBloc');

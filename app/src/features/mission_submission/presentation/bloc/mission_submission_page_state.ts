@@ -1,6 +1,7 @@
 import type { Question } from '../../../missions_map/domain/entities/question';
 import { QuestionType } from '../../../missions_map/domain/entities/question_type';
 import type { Submission } from '../../../submissions_list/domain/entities/submission';
+import { questionKey } from './question_key';
 
 /** The shortest mobile number that lets the user go on. */
 export const mobileNumberMinLength = 6;
@@ -56,9 +57,13 @@ export class MissionSubmissionPageState {
     if (pageIndex === 0) return submission.tempImage !== undefined;
     if (pageIndex === questionNumbers + 1) return (submission.number ?? '').length >= mobileNumberMinLength;
     if (pageIndex === questionNumbers + 2) return true;
-    // On question page p, the questions before it must be answered; the one shown may still be open.
-    const answered = (submission.questions ?? []).filter(isAnswered).length;
-    return answered >= pageIndex - 1;
+    // On question page p, the question shown and every one before it must be answered: a question
+    // left open would only be refused when the whole submission is sent.
+    const answers = submission.questions ?? [];
+    const asked = submission.order?.questions?.slice(0, pageIndex) ?? [];
+    return asked.every((question) =>
+      answers.some((answer) => questionKey(answer) === questionKey(question) && isAnswered(answer)),
+    );
   }
 
   equals(other: unknown): boolean {

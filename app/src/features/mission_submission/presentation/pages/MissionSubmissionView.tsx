@@ -30,8 +30,9 @@ const successText = translationKey(
 /** Back while the submission is being sent: nothing, so that nothing is lost and it is sent once. */
 const stayPut = () => {};
 
-const failureText = translationKey('An error occured while submitting your mession, please try again later');
-const expiredText = translationKey('The 48 hours to submit this mission are over');
+const alreadySubmittedText = translationKey(
+  'Your mission was already submitted and is waiting for review',
+);
 
 export interface MissionSubmissionViewProps {
   onSubmitted: () => void;
@@ -55,7 +56,7 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
         showDialog({
           kind: 'success',
           title: translationKey('Success'),
-          text: successText,
+          text: state.alreadySubmitted ? alreadySubmittedText : successText,
           onClosed: () => {
             onClose();
             onSubmitted();
@@ -65,7 +66,8 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
         showDialog({
           kind: 'error',
           title: translationKey('Failure'),
-          text: state.isExpired ? expiredText : failureText,
+          text: state.submissionError ?? '',
+          values: { count: state.retryAfterSeconds },
         });
       }
     },
@@ -113,7 +115,8 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
       }}
     >
       <div className="mission-submission__top">
-        <CloseIconButton className="mission-submission__cancel" onPress={onClose} />
+        {/* While sending, closing would leave the person not knowing whether it went: it waits, as back does. */}
+        <CloseIconButton className="mission-submission__cancel" onPress={onClose} disabled={sending} />
       </div>
       <main className="mission-submission__pages">
         <div
