@@ -3,6 +3,8 @@ import { blocTest } from '../../../../test/blocTest';
 import { BillUploadFailure, OfflineFailure, type Failure } from '../../../../core/error/failures';
 import { failure, success, type Result } from '../../../../core/error/result';
 import { Question } from '../../../missions_map/domain/entities/question';
+import type { Submission } from '../../../submissions_list/domain/entities/submission';
+import { captureLog } from '../../../../test/log';
 import { SubmissionRefusedFailure } from '../../../submissions_list/domain/entities/submissionFailure';
 import { scriptedSubmissionUseCase } from '../../../submissions_list/testing/scriptedSubmissionUseCase';
 import { answered, fourQuestionSubmission, orderQuestion } from '../../testing/fourQuestionSubmission';
@@ -122,7 +124,8 @@ describe('MissionSubmissionBloc', () => {
     it(
       'a successful submit without a new photo emits loading, then success',
       blocTest({
-        build: () => seeded([success(true)]).bloc,
+        build: () => controller([success(true)]).bloc,
+        seed: (bloc) => bloc.add(new InitSubmissionController(base)),
         act: (bloc) => bloc.add(new SubmitMission()),
         expect: [loaded(base, { loading: true }), loaded(base, { isSuccess: true })],
       }),
@@ -248,5 +251,67 @@ describe('MissionSubmissionBloc', () => {
         expect: [loaded(base.copyWith({ number: '0791234567' }))],
       }),
     );
+  });
+
+  describe('drafts', () => {
+    function withDrafts(submits: Array<Result<true>>, draft = base) {
+      const { useCase } = scriptedSubmissionUseCase({ submits });
+      const kept: Submission[] = [];
+      const forgotten: Submission[] = [];
+      const drafts = {
+        restore: async () => draft,
+        keep: async (submission: Submission) => void kept.push(submission),
+        forget: async (submission: Submission) => void forgotten.push(submission),
+      };
+      const bloc = new MissionSubmissionBloc(useCase, async () => {}, drafts);
+      bloc.add(new InitSubmissionController(base));
+      return { bloc, kept, forgotten };
+    }
+
+    it('opens on the draft and keeps every change at once', async () => {
+      const draft = base.copyWith({ number: '0791234567' });
+      const { bloc, kept } = withDrafts([], draft);
+      await bloc.idle();
+      expect((bloc.state as MissionSubmissionLoaded).submission).toEqual(draft);
+      bloc.add(new ChangeInvoiceImage('/tmp/bill.jpg', false));
+      bloc.add(new AnswerQuestion(answered(orderQuestion(base, 'u-yes'), '0', 'yes')));
+      await bloc.idle();
+      expect(kept.map((submission) => [submission.tempImage, submission.questions?.length])).toEqual([
+        ['/tmp/bill.jpg', undefined],
+        ['/tmp/bill.jpg', 1],
+      ]);
+    });
+
+    it.each<[string, Result<true>, boolean]>([
+      ['sent', success(true), true],
+      ['sent before', failure(new SubmissionRefusedFailure('alreadySubmitted')), true],
+      ['too late', failure(new SubmissionRefusedFailure('expired')), true],
+      ['not sent', failure(new SubmissionRefusedFailure('timedOut')), false],
+      ['offline', failure(new OfflineFailure()), false],
+    ])('a submission %s forgets its draft: %s', async (_case, result, forgets) => {
+      const { bloc, forgotten } = withDrafts([result]);
+      bloc.add(new SubmitMission());
+      await bloc.idle();
+      expect(forgotten.length).toBe(forgets ? 1 : 0);
+    });
+
+    it('a draft that cannot be read or written leaves the screen working', async () => {
+      const log = captureLog();
+      const { useCase } = scriptedSubmissionUseCase();
+      const broken = {
+        restore: () => Promise.reject(new Error('disk gone')),
+        keep: () => Promise.reject(new Error('disk full')),
+        forget: async () => {},
+      };
+      const bloc = new MissionSubmissionBloc(useCase, async () => {}, broken);
+      bloc.add(new InitSubmissionController(base));
+      bloc.add(new ChangeMissionMobileNumber('0791234567'));
+      await bloc.idle();
+      expect(bloc.state).toEqual(loaded(base.copyWith({ number: '0791234567' })));
+      expect(log.lines()).toEqual([
+        'submission draft not read: disk gone',
+        'submission draft not kept: disk full',
+      ]);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import type { Question } from '../../../missions_map/domain/entities/question';
 import { QuestionType } from '../../../missions_map/domain/entities/question_type';
 import type { Submission } from '../../../submissions_list/domain/entities/submission';
-import { questionKey } from './question_key';
+import { questionKey } from '../../domain/entities/question_key';
 
 /** The shortest mobile number that lets the user go on. */
 export const mobileNumberMinLength = 6;

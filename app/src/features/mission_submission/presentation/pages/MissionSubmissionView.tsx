@@ -30,9 +30,7 @@ const successText = translationKey(
 /** Back while the submission is being sent: nothing, so that nothing is lost and it is sent once. */
 const stayPut = () => {};
 
-const alreadySubmittedText = translationKey(
-  'Your mission was already submitted and is waiting for review',
-);
+const alreadySubmittedText = translationKey('Your mission was already submitted and is waiting for review');
 
 export interface MissionSubmissionViewProps {
   onSubmitted: () => void;
