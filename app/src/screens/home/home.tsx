@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { clipboard, home, person } from 'ionicons/icons';
 import { useState, type CSSProperties, type MouseEvent } from 'react';
+import { useLocation } from 'react-router-dom';
 import { primaryColor } from '../../classes/colors';
 import { initResponsive } from '../../classes/responsive/responsive';
 import { translationKey } from '../../foundation/translationKey';
@@ -12,6 +13,7 @@ import { usePainted } from '../../core/startup/afterPaint';
 import { loadedOnDemand } from '../../core/startup/loadedOnDemand';
 import { loadMapView } from '../../dependency_injection/mapViewModule';
 import { veloraAppBar } from '../../widgets/VeloraAppBar';
+import { submissionPath } from '../submissions/submissionPath';
 import { SmartChat } from '../../widgets/smart_chat/SmartChat';
 import { BottomNavigation } from '../../widgets/bottomNavigation/BottomNavigation';
 import './home.css';
@@ -50,7 +52,9 @@ function dismissKeyboardOutsideFields(event: MouseEvent<HTMLDivElement>) {
 /** The three tabs. Only the selected page exists: coming back to a tab builds it afresh. */
 export function Home() {
   initResponsive();
-  const [selected, setSelected] = useState(0);
+  // The submission screen belongs to the missions tab: a reload there opens that tab under it.
+  const { pathname } = useLocation();
+  const [selected, setSelected] = useState(() => (pathname === submissionPath ? 1 : 0));
   const [linkLauncher] = useState(() => sl.get(LinkLauncherKey));
   const Page = pages[selected] ?? pages[0]!;
   const painted = usePainted(missionsPage.preload);

@@ -14,6 +14,10 @@ import { ImagePickerKey } from '../../platform/imagePicker/ImagePicker';
 import { MapLauncherKey } from '../../platform/launcher/MapLauncher';
 import { RouteOverlay, useLeaveRouteOverlay } from '../../widgets/routeOverlay/RouteOverlay';
 import { submissionPath } from './submissionPath';
+import { useSubmissionDrafts } from './useSubmissionDrafts';
+import { useBloc, useBlocState } from '../../core/bloc/react';
+import { AuthenticationBloc } from '../../features/authentication/presentation/bloc/authentication_bloc';
+import { isSignedInState } from '../../features/authentication/presentation/bloc/authentication_state';
 import { initMissionSubmission } from '../../dependency_injection/containers/mission_submission_container';
 import { initSubmissionsList } from '../../dependency_injection/containers/submissions_list_container';
 import { registerOnce } from '../../dependency_injection/registerOnce';
@@ -50,6 +54,9 @@ function SubmissionScreen(props: SubmissionScreenProps) {
 /** The submissions tab: the signed-in user's submissions, each with what can be done with it. */
 export function SubmissionsListHome() {
   const [mapLauncher] = useState(() => sl.get(MapLauncherKey));
+  const authentication = useBlocState(useBloc(AuthenticationBloc));
+  const userId = isSignedInState(authentication) ? authentication.vm.user?.id : undefined;
+  const { draftIds, openSubmission } = useSubmissionDrafts(userId);
   const router = useIonRouter();
   const submissionRoute = useMemo(
     () => ({ open: () => router.push(submissionPath, 'forward'), Overlay: SubmissionOverlay }),
@@ -62,6 +69,8 @@ export function SubmissionsListHome() {
       SubmissionScreen={SubmissionScreen}
       QuestionPreview={QuestionPreview}
       mapLauncher={mapLauncher}
+      draftIds={draftIds}
+      openSubmission={openSubmission}
     />
   );
 }

@@ -47,8 +47,12 @@ describe('PreferencesSubmissionDrafts', () => {
 
     expect(await drafts.idsOf('u-1')).toEqual(new Set(['s-1', 's-2']));
     expect((await drafts.restore('u/2', listed)).number).toBe('0790000003');
+    await drafts.markOpen('u-1', 's-2');
+    await drafts.markOpen('u/2', 's-1');
+    expect([await drafts.openOf('u-1'), await drafts.openOf('u/2')]).toEqual(['s-2', 's-1']);
     await drafts.clearDraftsOf('u-1');
     expect(await drafts.idsOf('u-1')).toEqual(new Set());
+    expect([await drafts.openOf('u-1'), await drafts.openOf('u/2')]).toEqual([undefined, 's-1']);
     expect((await drafts.restore('u-1', listed)).number).toBeUndefined();
     expect((await drafts.restore('u/2', listed)).number).toBe('0790000003');
   });

@@ -14,6 +14,7 @@ interface StoredDraft {
 }
 
 const prefix = 'submission-draft/';
+const openKeyOf = (userId: string) => `submission-open/${encodeURIComponent(userId)}`;
 // Ids come from the back end: encoded, each stays inside its own key segment and file name.
 const keyOf = (userId: string, submissionId: string) =>
   `${prefix}${encodeURIComponent(userId)}/${encodeURIComponent(submissionId)}`;
@@ -94,7 +95,17 @@ export class PreferencesSubmissionDrafts implements SubmissionDrafts {
 
   async clearDraftsOf(userId: string): Promise<void> {
     for (const id of await this.idsOf(userId)) await this.drop(keyOf(userId, id));
+    await this.preferences.remove(openKeyOf(userId));
     this.changed();
+  }
+
+  async markOpen(userId: string, submissionId: string | undefined): Promise<void> {
+    if (submissionId === undefined) await this.preferences.remove(openKeyOf(userId));
+    else await this.preferences.setString(openKeyOf(userId), submissionId);
+  }
+
+  async openOf(userId: string): Promise<string | undefined> {
+    return (await this.preferences.getString(openKeyOf(userId))) ?? undefined;
   }
 
   subscribe(listener: () => void): () => void {

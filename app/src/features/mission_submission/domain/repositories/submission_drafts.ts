@@ -22,6 +22,12 @@ export interface SubmissionDrafts {
    * keeps them, so that signing in again finds them.
    */
   clearDraftsOf(userId: string): Promise<void>;
+  /**
+   * Remembers which submission's screen is open (undefined once it is left), so that a reload of the
+   * screen opens the same submission again.
+   */
+  markOpen(userId: string, submissionId: string | undefined): Promise<void>;
+  openOf(userId: string): Promise<string | undefined>;
   /** Hears every change of any draft; gives the function that stops it. */
   subscribe(listener: () => void): () => void;
 }
@@ -38,11 +44,11 @@ export interface DraftsOfSignedInUser {
 export function draftsOfSignedInUser(drafts: SubmissionDrafts, userId: () => string): DraftsOfSignedInUser {
   const withUser = async <T>(
     submission: Submission,
-    use: (user: string, id: string) => Promise<T>,
+    act: (user: string, id: string) => Promise<T>,
     none: T,
   ) => {
     const user = userId();
-    return user !== '' && submission.id !== undefined ? use(user, submission.id) : none;
+    return user !== '' && submission.id !== undefined ? act(user, submission.id) : none;
   };
   return {
     restore: (submission) => withUser(submission, (user) => drafts.restore(user, submission), submission),

@@ -10,7 +10,7 @@ import {
   IonSegmentButton,
   IonSpinner,
 } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { grayFontDark } from '../../../../classes/colors';
 import { TutorialOverlay } from '../../../../components/TutorialOverlay/TutorialOverlay';
@@ -35,7 +35,7 @@ import {
 import { SubmissionCard } from '../widgets/SubmissionCard';
 import { useClock } from '../widgets/useClock';
 import { SubmissionsFooter, usePageLoadStatus } from './SubmissionsFooter';
-import type { SubmissionsViewProps } from './submissionsProps';
+import type { OpenSubmissionMemory, SubmissionsViewProps } from './submissionsProps';
 import './SubmissionsView.css';
 
 const filterLabels: Record<SubmissionFilter, string> = {
@@ -62,6 +62,8 @@ export function SubmissionsView({
   submissionRoute,
   QuestionPreview,
   mapLauncher,
+  draftIds,
+  openSubmission,
 }: SubmissionsViewProps) {
   const { t } = useTranslation();
   const bloc = useBloc(SubmissionsListBloc);
@@ -95,9 +97,10 @@ export function SubmissionsView({
   const onSubmit = useCallback(
     (submission: Submission) => {
       setSubmitting(submission);
+      openSubmission?.remember(submission.id);
       submissionRoute.open();
     },
-    [submissionRoute],
+    [submissionRoute, openSubmission],
   );
   const onNavigate = useCallback(
     (submission: Submission) => {
@@ -108,6 +111,7 @@ export function SubmissionsView({
     [openMapsSheet],
   );
   const refresh = useCallback(() => bloc.add(new RefreshSubmissionsLoad()), [bloc]);
+  const forgetOpen = useCallback(() => openSubmission?.remember(undefined), [openSubmission]);
   const loadMore = useCallback(() => bloc.add(new MoreSubmissionsLoad()), [bloc]);
 
   const loaded = state instanceof SubmissionsListLoaded ? state : null;
@@ -172,6 +176,7 @@ export function SubmissionsView({
               renderCard={(submission) => (
                 <SubmissionCard
                   submission={submission}
+                  hasDraft={submission.id !== undefined && draftIds?.has(submission.id) === true}
                   now={now}
                   onSubmit={SubmissionScreen ? onSubmit : undefined}
                   onViewQuestions={setQuestionsOf}
@@ -206,10 +211,18 @@ export function SubmissionsView({
       <submissionRoute.Overlay>
         {(close) =>
           submitting && SubmissionScreen ? (
-            <SubmissionScreen submission={submitting} onSubmitted={refresh} onClose={close} />
+            <Forgotten onLeft={forgetOpen}>
+              <SubmissionScreen submission={submitting} onSubmitted={refresh} onClose={close} />
+            </Forgotten>
           ) : (
-            // Reached without a submission chosen (an address typed in, a reload): nothing to show.
-            <LeaveAtOnce leave={close} />
+            // Reached without a submission chosen (a reload, an address typed in): the one open before
+            // the reload once the list has it, else nothing to show.
+            <Reopen
+              memory={openSubmission}
+              list={isSettledList(state) ? state.submissions : undefined}
+              reopen={setSubmitting}
+              leave={close}
+            />
           )
         }
       </submissionRoute.Overlay>
@@ -217,7 +230,37 @@ export function SubmissionsView({
   );
 }
 
-function LeaveAtOnce({ leave }: { leave: () => void }) {
-  useEffect(leave, [leave]);
+/** Runs `onLeft` once its children are no longer drawn. */
+function Forgotten({ onLeft, children }: { onLeft: () => void; children: ReactNode }) {
+  useEffect(() => onLeft, [onLeft]);
+  return <>{children}</>;
+}
+
+interface ReopenProps {
+  memory?: OpenSubmissionMemory;
+  /** The list shown, once it has settled. */
+  list?: readonly Submission[] | null;
+  reopen: (submission: Submission) => void;
+  leave: () => void;
+}
+
+function Reopen({ memory, list, reopen, leave }: ReopenProps) {
+  const [remembered, setRemembered] = useState<string | undefined | null>(memory ? null : undefined);
+  useEffect(() => {
+    let current = true;
+    memory?.remembered().then(
+      (id) => current && setRemembered(id),
+      () => current && setRemembered(undefined),
+    );
+    return () => {
+      current = false;
+    };
+  }, [memory]);
+  useEffect(() => {
+    if (remembered === null || (remembered !== undefined && list === undefined)) return;
+    const found = list?.find((submission) => submission.id === remembered && submission.isDue);
+    if (found) reopen(found);
+    else leave();
+  }, [remembered, list, reopen, leave]);
   return null;
 }

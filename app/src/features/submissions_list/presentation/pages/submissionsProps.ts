@@ -20,6 +20,12 @@ export interface ScreenRoute {
   Overlay: ComponentType<{ children: (close: () => void) => ReactNode }>;
 }
 
+/** Which submission's screen is open, remembered so that a reload of that screen opens it again. */
+export interface OpenSubmissionMemory {
+  remembered(): Promise<string | undefined>;
+  remember(submissionId: string | undefined): void;
+}
+
 export interface SubmissionsViewProps {
   /** The screen a due submission is filled in and sent on; without it no card offers "Submit". */
   SubmissionScreen?: ComponentType<SubmissionScreenProps>;
@@ -28,6 +34,9 @@ export interface SubmissionsViewProps {
   /** The preview of a mission's questions. */
   QuestionPreview: ComponentType<{ order: FeeOrder }>;
   mapLauncher: MapLauncher;
+  /** The due submissions that have a draft. */
+  draftIds?: ReadonlySet<string>;
+  openSubmission?: OpenSubmissionMemory;
 }
 
 export interface SubmissionsPageProps extends SubmissionsViewProps {

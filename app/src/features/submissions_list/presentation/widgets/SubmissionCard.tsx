@@ -21,6 +21,8 @@ export interface SubmissionCardActions {
 
 export interface SubmissionCardProps extends SubmissionCardActions {
   submission: Submission;
+  /** Something was filled in and kept for it: "Continue" takes it up again. */
+  hasDraft?: boolean;
   /** The time the countdown of a due submission is drawn for. */
   now: Date;
 }
@@ -31,6 +33,7 @@ const buttonHeight = 44;
 /** One submission: the business, the place, the refund, its time left or verdict, and what can be done. */
 export const SubmissionCard = memo(function SubmissionCard({
   submission,
+  hasDraft = false,
   now,
   onSubmit,
   onViewQuestions,
@@ -82,7 +85,7 @@ export const SubmissionCard = memo(function SubmissionCard({
         <div className="submission-card__actions">
           {canSubmit ? (
             <VeloraButton
-              title={t('Submit')}
+              title={t(hasDraft ? 'Continue' : 'Submit')}
               width={buttonWidth}
               height={buttonHeight}
               backgroundColor={dangerColor}
