@@ -58,12 +58,18 @@ function useAskToLeave(leave: () => void): () => void {
   return useCallback(
     () =>
       void present({
+        cssClass: 'form-dialog form-dialog--warning',
         header: t(leaveTitle),
         message: t(leaveText),
         buttons: [
           { text: t('Stay'), role: 'cancel' },
-          { text: t('Leave'), role: 'confirm', handler: leave },
+          { text: t('Leave'), role: 'confirm' },
         ],
+        // Leaving once the question has gone: two panels closing at once leave the app hidden from
+        // assistive technology.
+        onDidDismiss: ({ detail }) => {
+          if (detail.role === 'confirm') leave();
+        },
       }),
     [present, t, leave],
   );

@@ -206,7 +206,13 @@ export function SubmissionsView({
         )}
       </IonContent>
       <TutorialOverlay isOpen={questionsOf !== null} onClose={() => setQuestionsOf(null)}>
-        {questionsOf?.order ? <QuestionPreview order={questionsOf.order} /> : null}
+        {questionsOf?.order ? (
+          // A sent mission shows what was answered; a due one what is to be answered.
+          <QuestionPreview
+            order={questionsOf.order}
+            answers={questionsOf.isDue ? undefined : (questionsOf.questions ?? [])}
+          />
+        ) : null}
       </TutorialOverlay>
       <submissionRoute.Overlay>
         {(close) =>

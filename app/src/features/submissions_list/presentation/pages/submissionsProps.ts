@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { MapLauncher } from '../../../../platform/launcher/MapLauncher';
 import type { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
+import type { Question } from '../../../missions_map/domain/entities/question';
 import type { Submission } from '../../domain/entities/submission';
 import type { SubmissionsListBloc } from '../bloc/submissions_list_bloc';
 
@@ -32,7 +33,8 @@ export interface SubmissionsViewProps {
   /** Where the submission screen is shown. */
   submissionRoute: ScreenRoute;
   /** The preview of a mission's questions. */
-  QuestionPreview: ComponentType<{ order: FeeOrder }>;
+  /** With `answers`, what the person answered, for a mission already sent. */
+  QuestionPreview: ComponentType<{ order: FeeOrder; answers?: readonly Question[] }>;
   mapLauncher: MapLauncher;
   /** The due submissions that have a draft. */
   draftIds?: ReadonlySet<string>;
