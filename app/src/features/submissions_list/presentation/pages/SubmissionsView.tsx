@@ -24,7 +24,6 @@ import type { Submission } from '../../domain/entities/submission';
 import { filterOf, SubmissionFilter } from '../../domain/entities/submission_filter';
 import {
   ChangeFilter,
-  InitSubmissionsLoad,
   MoreSubmissionsLoad,
   RefreshSubmissionsLoad,
   SubmissionsListBloc,
@@ -192,12 +191,7 @@ export function SubmissionsView({
         ) : state instanceof SubmissionsListInitError ? (
           <div className="submissions__message">
             <p>{t('error loading Submissions, try again later')}</p>
-            <VeloraButton
-              title={t('Try again')}
-              width={160}
-              height={44}
-              onPressed={() => bloc.add(new InitSubmissionsLoad())}
-            />
+            <VeloraButton title={t('Try again')} width={160} height={44} onPressed={refresh} />
           </div>
         ) : (
           <div className="submissions__message">
