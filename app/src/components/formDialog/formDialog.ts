@@ -9,8 +9,6 @@ export interface FormDialog {
   kind: 'success' | 'warning' | 'error';
   title: string;
   text: string;
-  /** What `text` interpolates, such as a `count`. */
-  values?: Record<string, unknown>;
   /** Runs once the dialog has gone, however it was closed. */
   onClosed?: () => void;
 }
@@ -26,7 +24,7 @@ export function useFormDialog(): (dialog: FormDialog) => void {
       void present({
         cssClass: `form-dialog form-dialog--${dialog.kind}`,
         header: t(dialog.title),
-        message: t(dialog.text, dialog.values),
+        message: t(dialog.text),
         buttons: [{ text: t(closeLabel), role: 'cancel', cssClass: 'form-dialog__close' }],
         onDidDismiss: dialog.onClosed,
       }),

@@ -1,4 +1,10 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type Method } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type Method,
+} from 'axios';
 import type { TempDirectory } from '../../platform/tempFiles/TempFiles';
 import { decodeBody, toBytes } from './responseBody';
 

@@ -107,8 +107,10 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
         showDialog({
           kind: 'error',
           title: translationKey('Failure'),
-          text: state.submissionError ?? '',
-          values: { count: state.retryAfterSeconds },
+          text:
+            state.retryAfterSeconds === undefined
+              ? (state.submissionError ?? '')
+              : t('Too many attempts, try again in {{count}} seconds', { count: state.retryAfterSeconds }),
         });
       }
     },
