@@ -26,6 +26,20 @@ const pressAlertButton = async (name: string) => {
   fireEvent.click(alertButton);
   await settle();
 };
+/** From the star question on: the rest of the answers, the number, and "Submit". */
+async function answerTheRestAndSubmit() {
+  fireEvent.click(screen.getByRole('radio', { name: '4 of 5 stars' }));
+  await press('Next');
+  fireEvent.click(screen.getByRole('radio', { name: 'Tea' }));
+  await press('Next');
+  fireEvent.change(screen.getByLabelText('Your answer'), { target: { value: 'Quick' } });
+  await press('Next');
+  fireEvent.change(screen.getByLabelText('Please enter your mobile number'), {
+    target: { value: '079123' },
+  });
+  await press('Next');
+  await press('Submit');
+}
 const disabled = (name: string) => (button(name) as HTMLButtonElement).disabled;
 const step = () => screen.getByRole('img', { name: /^Step/ }).getAttribute('aria-label');
 
@@ -136,17 +150,7 @@ describe('MissionSubmissionPage', () => {
     await press('Next');
     fireEvent.click(screen.getByRole('radio', { name: 'Yes' }));
     await press('Next');
-    fireEvent.click(screen.getByRole('radio', { name: '4 of 5 stars' }));
-    await press('Next');
-    fireEvent.click(screen.getByRole('radio', { name: 'Tea' }));
-    await press('Next');
-    fireEvent.change(screen.getByLabelText('Your answer'), { target: { value: 'Quick' } });
-    await press('Next');
-    fireEvent.change(screen.getByLabelText('Please enter your mobile number'), {
-      target: { value: '079123' },
-    });
-    await press('Next');
-    await press('Submit');
+    await answerTheRestAndSubmit();
     expect(disabled('Close')).toBe(true);
     await act(async () => answerSubmit(success(true)));
     await settle();
@@ -183,17 +187,7 @@ describe('MissionSubmissionPage', () => {
 
     await press('Next');
     await press('Next');
-    fireEvent.click(screen.getByRole('radio', { name: '4 of 5 stars' }));
-    await press('Next');
-    fireEvent.click(screen.getByRole('radio', { name: 'Tea' }));
-    await press('Next');
-    fireEvent.change(screen.getByLabelText('Your answer'), { target: { value: 'Quick' } });
-    await press('Next');
-    fireEvent.change(screen.getByLabelText('Please enter your mobile number'), {
-      target: { value: '079123' },
-    });
-    await press('Next');
-    await press('Submit');
+    await answerTheRestAndSubmit();
     await pressBack();
     await pressBack();
     expect(step()).toBe('Step 4 of 4');
