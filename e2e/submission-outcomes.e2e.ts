@@ -59,8 +59,8 @@ test.describe('what sending a submission ends in', () => {
     await waitForStill(page);
     await snap('submission-already-submitted');
     await expectAccessible(page, 'the already-submitted dialog');
-    // The retry's photo was refused before it was read: the first send had it already.
-    expect(kinds(sent)).toEqual(['upload', 'submit', 'upload']);
+    // The photo went up the first time: the retry sends only the submit, which says it came.
+    expect(kinds(sent)).toEqual(['upload', 'submit', 'submit']);
     await told.getByRole('button', { name: 'OK' }).click();
     await expect(step.screen).toHaveCount(0);
     await expect(page.getByText(t('You have no missions to submit'))).toBeVisible();

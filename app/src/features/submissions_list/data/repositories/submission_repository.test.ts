@@ -254,6 +254,20 @@ describe('SubmissionRepository.submitMission', () => {
     expect(log.lines()).toHaveLength(2);
   });
 
+  it('does not send a photo again that the back end took, unless it is another photo', async () => {
+    const { client, repository, routes } = setUp();
+    const log = captureLog();
+    client.on(upload, () => ({}));
+    client.on(submit, fails(503, {}));
+    await repository.submitMission({ submission: withPhoto });
+    await repository.submitMission({ submission: withPhoto });
+    await repository.submitMission({
+      submission: withPhoto.copyWith({ tempImage: '/tmp/velora-test/new.jpg' }),
+    });
+    expect(routes()).toEqual([upload, submit, submit, upload, submit]);
+    expect(log.lines()).toHaveLength(3);
+  });
+
   it('uploads the photo under order/user/bill with progress, and submits everything but the bill image', async () => {
     const { client, repository } = setUp();
     client.on(upload, (_, request) => {
