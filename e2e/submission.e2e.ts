@@ -1,136 +1,9 @@
-import type { Page, Request } from '@playwright/test';
-import { apiUrl, appBarAction, password, selectorOption, shownForm, uniqueEmail } from './support/accounts';
-import { expectAccessible } from './support/axe';
 import { expect, pageErrors, test, waitForStill } from './support/fixtures';
-import { jpegSize, photoPng } from './support/images';
-import { apiOrdersNearAmman, dialog } from './support/missions';
-import { localeOf, translator, type Language } from './support/translations';
-
-interface QuestionJson {
-  type: 'YESORNO' | 'STARRATING' | 'MULTIPLE' | 'OPEN';
-  options?: Array<{ body: string; body_ar?: string }>;
-}
-interface TakenOrder {
-  _id: string;
-  left_tokens_number: number;
-  business_user: { profile: { name: string } };
-  questions: QuestionJson[];
-}
-
-/** A camera's 12-megapixel photo. */
-const bill = () => ({ name: 'bill.png', mimeType: 'image/png', buffer: photoPng(4000, 3000) });
-
-/** Signs a user up without the browser; answers the e-mail and the token. */
-async function apiUser(journey: string): Promise<{ email: string; token: string }> {
-  const email = uniqueEmail(journey);
-  const response = await fetch(apiUrl('/user/signup'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name: 'Huda Nasser', email, password, password_confirm: password }),
-  });
-  expect(response.status).toBe(200);
-  return { email, token: ((await response.json()) as { token: string }).token };
-}
-
-/** Takes the order near Amman with the most tokens left, for `token`'s user. */
-async function takeAMission(token: string): Promise<TakenOrder> {
-  const orders = await apiOrdersNearAmman<TakenOrder>();
-  const order = orders.sort((a, b) => b.left_tokens_number - a.left_tokens_number)[0]!;
-  const taken = await fetch(apiUrl(`/submission/${order._id}/take`), { headers: { authorization: token } });
-  expect(taken.status).toBe(200);
-  return order;
-}
-
-/**
- * A new user who has taken a mission, logged in through the app and on its submission screen; the
- * requests that send the submission are watched from the start.
- */
-async function openSubmissionScreen(page: Page, journey: string, t: (key: string) => string) {
-  const { email, token } = await apiUser(journey);
-  const order = await takeAMission(token);
-  const sent = watchSubmitting(page);
-  await openDueSubmissions(page, email, t);
-  await page
-    .getByRole('button', { name: t('Submit'), exact: true })
-    .first()
-    .click();
-  return { token, order, sent };
-}
-
-/** Logs `email` in through the app and opens its due submissions. */
-async function openDueSubmissions(page: Page, email: string, t: (key: string) => string) {
-  await page.goto('/home');
-  await appBarAction(page, t('Login')).click();
-  await expect(page).toHaveURL(/\/authentication$/);
-  await selectorOption(page, t('Login')).click();
-  const form = shownForm(page);
-  await form.getByPlaceholder(t('Email')).fill(email);
-  await form.getByPlaceholder(t('Password')).fill(password);
-  await form.getByRole('button', { name: t('Login') }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  await page
-    .locator('.bottom-navigation')
-    .getByRole('button', { name: t('Your missions') })
-    .click();
-}
-
-/** The requests that send a submission: its bill photo's upload and the submit itself, in order. */
-function watchSubmitting(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (/\/api\/submission\/[^/]+\/(billimage|submit)$/.test(request.url())) sent.push(request);
-  });
-  return sent;
-}
-/** Holds the bill photo's uploads back, as a slow network does, until the answered function is called. */
-async function holdBillUploads(page: Page): Promise<() => void> {
-  let letThrough: () => void = () => {};
-  const held = new Promise<void>((resolve) => (letThrough = resolve));
-  await page.route('**/api/submission/*/billimage', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return letThrough;
-}
-
-const kinds = (sent: Request[]) =>
-  sent.map((request) => (request.url().endsWith('/submit') ? 'submit' : 'upload'));
-
-function steps(page: Page, t: (key: string) => string) {
-  const screen = page.locator('.mission-submission');
-  const button = (name: string) => screen.getByRole('button', { name, exact: true });
-  return {
-    screen,
-    button,
-    next: () => button(t('Next')).click(),
-    previous: () => button(t('Previous')).click(),
-    stepShown: () => screen.getByRole('img', { name: /\d of \d|\d من \d/ }).getAttribute('aria-label'),
-    async choosePhoto(via: string) {
-      const chooser = page.waitForEvent('filechooser');
-      await button(via).click();
-      await (await chooser).setFiles(bill());
-      await expect(screen.getByRole('img', { name: t('The photo of the bill') })).toBeVisible();
-    },
-  };
-}
-
-/** Answers each of the order's questions on its page, as a person would. */
-async function answerAll(page: Page, order: TakenOrder, t: (key: string) => string, language: Language) {
-  const { screen, next } = steps(page, t);
-  for (const question of order.questions) {
-    if (question.type === 'YESORNO') await screen.getByRole('radio', { name: t('Yes') }).click();
-    if (question.type === 'STARRATING') {
-      await screen.getByRole('radio', { name: t('{{stars}} of 5 stars').replace('{{stars}}', '4') }).click();
-    }
-    if (question.type === 'MULTIPLE') {
-      const option = question.options![1]!;
-      await screen.getByRole('radio', { name: language === 'ar' ? option.body_ar : option.body }).click();
-    }
-    if (question.type === 'OPEN')
-      await screen.getByLabel(t('Your Answer')).fill('Quick, friendly and clean.');
-    await next();
-  }
-}
+import { expectAccessible } from './support/axe';
+import { jpegSize } from './support/images';
+import { dialog } from './support/missions';
+import { answerAll, holdBillUploads, kinds, openSubmissionScreen, steps } from './support/submission';
+import { localeOf, translator } from './support/translations';
 
 test.describe('submitting a taken mission', () => {
   const t = translator('en');
@@ -290,22 +163,27 @@ test.describe("the phone's back on the submission screen", () => {
     await page.goBack();
     expect(await step.stepShown()).toBe('Step 1 of 4');
     await expect(step.screen.getByRole('img', { name: t('The photo of the bill') })).toBeVisible();
-    await expect(page).toHaveURL(/\/submission$/);
+    // Back would ask now, so the screen holds the history entry above its own.
+    await expect(page).toHaveURL(/\/submission\?step$/);
     // The key that dismisses a panel (the phone's back key goes the same way) steps back too.
     await step.next();
     await page.keyboard.press('Escape');
     expect(await step.stepShown()).toBe('Step 1 of 4');
     await expect(step.screen).toBeVisible();
+    // With a photo taken, back from the first page asks first; what was entered stays as a draft.
     await page.goBack();
+    await dialog(page)
+      .getByRole('button', { name: t('Leave') })
+      .click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(step.screen).toHaveCount(0);
 
     // While the submission goes out, back neither steps nor leaves, and it is sent once.
     await page
-      .getByRole('button', { name: t('Submit'), exact: true })
+      .getByRole('button', { name: t('Continue'), exact: true })
       .first()
       .click();
-    await step.choosePhoto(t('Upload Image'));
+    await expect(step.screen.getByRole('img', { name: t('The photo of the bill') })).toBeVisible();
     await step.next();
     await answerAll(page, order, t, 'en');
     await step.screen.getByLabel(t('Please set your Mobile number')).fill('0791234567');

@@ -11,7 +11,7 @@ import type { LinkLauncher } from '../platform/linkLauncher/LinkLauncher';
 import type { Preferences } from '../platform/preferences/Preferences';
 import type { PushClient } from '../platform/pushClient/PushClient';
 import type { Reachability } from '../platform/reachability/Reachability';
-import type { TempDirectory } from '../platform/tempFiles/TempFiles';
+import type { TempDirectory, TempFiles } from '../platform/tempFiles/TempFiles';
 
 // Registry keys of the core services and platform adapters, named for the interfaces they stand for.
 export const ClientKey = token<Client>('Client');
@@ -27,3 +27,4 @@ export const CrashReporterKey = token<CrashReporter>('CrashReporter');
 export const PushClientKey = token<PushClient>('PushClient');
 export const LinkLauncherKey = token<LinkLauncher>('LinkLauncher');
 export const TempDirectoryKey = token<TempDirectory>('TempDirectory');
+export const KeptFilesKey = token<TempFiles>('KeptFiles');

@@ -29,6 +29,7 @@ const platform: Platform = {
   softKeyboard: { hasOwnFieldBar: false, watch: () => () => {} },
   preferences: async () => new FakePreferences(),
   tempFiles: new FakeTempFiles(new FakeTempDirectory('/data/cache/velora')),
+  keptFiles: new FakeTempFiles(new FakeTempDirectory('/data/files/velora')),
   reachability,
   geolocation: () => new FakeGeolocation(),
   credentialStore: () => new FakeCredentialStore(),

@@ -12,6 +12,7 @@ import {
   CredentialStoreKey,
   GeolocationKey,
   IHashKey,
+  KeptFilesKey,
   LinkLauncherKey,
   ILocationApiKey,
   NetworkInfoKey,
@@ -22,6 +23,7 @@ import {
 } from '../core/tokens';
 import { authInit } from './containers/authentication_container';
 import { profileInit } from './containers/profile_container';
+import { submissionDraftsInit } from './containers/submission_drafts_container';
 import { firebaseCloudMessagingWrapperInit } from './containers/push_messaging_container';
 import { MapLauncherKey } from '../platform/launcher/MapLauncher';
 import type { Platform } from './platform';
@@ -35,6 +37,7 @@ export async function init(platform: Platform, settings: Settings): Promise<void
   await authInit();
   await profileInit();
   await firebaseCloudMessagingWrapperInit();
+  submissionDraftsInit();
 
   sl.registerLazySingleton(NetworkInfoKey, () => new NetworkInfoImpl(sl.get(ReachabilityKey)));
   sl.registerLazySingleton(
@@ -50,6 +53,7 @@ export async function init(platform: Platform, settings: Settings): Promise<void
   sl.registerLazySingleton(CacheKey, () => new SharedPreferencesCache(sl.get(PreferencesKey)));
   sl.registerLazySingleton(ClientKey, () => new DioClient(settings.apiBaseUrl, tempDirectory));
   sl.registerLazySingleton(TempDirectoryKey, () => tempDirectory);
+  sl.registerLazySingleton(KeptFilesKey, () => platform.keptFiles);
   sl.registerLazySingleton(ReachabilityKey, platform.reachability);
 
   // Platform adapters the features take from the registry.

@@ -34,6 +34,8 @@ export interface Platform {
   softKeyboard: SoftKeyboard;
   preferences: () => Promise<Preferences>;
   tempFiles: TempFiles;
+  /** Files that outlive a reload and a restart: the drafts' bill photos. */
+  keptFiles: TempFiles;
   reachability: () => Reachability;
   geolocation: () => GeolocationService;
   credentialStore: () => CredentialStore;
@@ -52,6 +54,8 @@ export function devicePlatform(settings: Settings): Platform {
     preferences: async () => new CapacitorPreferences(),
     // The browser's files would live in IndexedDB; in memory is what a file read once needs.
     tempFiles: Capacitor.isNativePlatform() ? new CapacitorTempFiles() : new MemoryTempFiles(),
+    // In a browser the plugin keeps these in IndexedDB.
+    keptFiles: new CapacitorTempFiles(),
     reachability: () => new CapacitorReachability(),
     geolocation: () => new CapacitorGeolocation(),
     credentialStore: () => createCredentialStore(),

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ExpandableCard } from '../../components/ExpandableCard/ExpandableCard';
 import type { Question } from '../../features/missions_map/domain/entities/question';
 import { NumberedQuestionTitle } from '../../classes/questionPreview/NumberedQuestionTitle';
@@ -9,10 +10,12 @@ export interface QuestionCardsProps {
   textOf: (question: Question) => string;
   badgeSize: number;
   maxLines: number;
+  /** What a card shows when opened; how the question is answered unless given. */
+  contentOf?: (question: Question) => ReactNode;
 }
 
 /** A mission's questions in their order, each a card that opens to show how it is answered. */
-export function QuestionCards({ questions, textOf, badgeSize, maxLines }: QuestionCardsProps) {
+export function QuestionCards({ questions, textOf, badgeSize, maxLines, contentOf }: QuestionCardsProps) {
   return questions.map((question, index) => (
     <ExpandableCard
       key={question.id ?? index}
@@ -24,7 +27,7 @@ export function QuestionCards({ questions, textOf, badgeSize, maxLines }: Questi
           maxLines={maxLines}
         />
       }
-      content={<QuestionContent question={question} />}
+      content={contentOf ? contentOf(question) : <QuestionContent question={question} />}
     />
   ));
 }

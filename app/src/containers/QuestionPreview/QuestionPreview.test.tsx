@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
 import { Question } from '../../features/missions_map/domain/entities/question';
+import { QuestionOption } from '../../features/missions_map/domain/entities/question_option';
 import { QuestionType } from '../../features/missions_map/domain/entities/question_type';
 import { renderInApp } from '../../test/render';
 import { QuestionPreview } from './QuestionPreview';
@@ -56,5 +57,29 @@ describe('QuestionPreview', () => {
     arabicView.unmount();
     preview(questions);
     expect(screen.getByRole('heading').textContent).toBe(`You will be asked these ${count} questions`);
+  });
+
+  it('for a sent mission, shows under "Your answers" what was answered to each question', () => {
+    const questions = [
+      new Question({ id: 'q1', uid: 'u1', body: 'Clean?', type: QuestionType.YESORNO }),
+      new Question({ id: 'q2', uid: 'u2', body: 'Service?', type: QuestionType.STARRATING }),
+      new Question({ id: 'q3', uid: 'u3', body: 'Ordered?', type: QuestionType.MULTIPLE }),
+      new Question({ id: 'q4', uid: 'u4', body: 'More?', type: QuestionType.OPEN }),
+      new Question({ id: 'q5', uid: 'u5', body: 'Missed?', type: QuestionType.OPEN }),
+    ];
+    const answer = (question: Question, id: string, body: string) =>
+      question.copyWith({ answer: new QuestionOption({ id, body, arabicBody: body }) });
+    // Matched by uid: the answers come in their own order, with ids of their own.
+    const answers = [
+      answer(new Question({ ...questions[3]!, id: 'other' }), '0', 'Quick and friendly'),
+      answer(questions[0]!, '1', 'no'),
+      answer(questions[1]!, '4', '4'),
+      answer(questions[2]!, '1', 'Tea'),
+    ];
+    renderInApp(<QuestionPreview order={new FeeOrder({ questions })} answers={answers} />);
+    expect(screen.getByRole('heading').textContent).toBe('Your answers');
+    for (const more of screen.getAllByRole('button', { name: 'Show more' })) fireEvent.click(more);
+    const shown = [...document.querySelectorAll('.question-preview__answer')].map((p) => p.textContent);
+    expect(shown).toEqual(['No', '4 of 5 stars', 'Tea', 'Quick and friendly', 'Not answered']);
   });
 });

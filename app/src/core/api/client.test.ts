@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeTempDirectory } from '../../platform/tempFiles/fakeTempFiles';
 import { DioClient } from './client';
-import { isClientError } from './clientError';
+import { isClientError, isTimeout } from './clientError';
 
 interface Received {
   method: string;
@@ -51,6 +51,8 @@ beforeAll(async () => {
         headers: request.headers,
         body: Buffer.concat(chunks),
       });
+      // A back end that took the request and went quiet.
+      if (url === '/api/stall') return;
       const { status, type, body } = answer(url);
       response.writeHead(status, type ? { 'content-type': type } : {});
       response.end(body);
@@ -60,7 +62,13 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    }),
+);
 
 let temp: FakeTempDirectory;
 let client: DioClient;
@@ -211,5 +219,17 @@ describe('DioClient', () => {
     const error: unknown = await client.download('/problem', '/cache/p.png').catch((e: unknown) => e);
     expect(isClientError(error) && error.response?.data).toEqual({ err: 'not_found' });
     expect(await temp.exists('/cache/p.png')).toBe(false);
+  });
+
+  it('gives up a request, a download and an upload that get no answer, as time-outs', async () => {
+    const impatient = new DioClient(`${origin}/api`, temp, { request: 100, download: 100, uploadStall: 100 });
+    await temp.writeFile('/cache/bill.jpg', new Uint8Array([1, 2, 3]));
+    const errors = await Promise.all([
+      impatient.post('/stall', { data: {} }).catch((e: unknown) => e),
+      impatient.download('/stall', '/cache/never.png').catch((e: unknown) => e),
+      impatient.upload('/stall', '/cache/bill.jpg', 'bill.jpg').catch((e: unknown) => e),
+    ]);
+    expect(errors.map(isTimeout)).toEqual([true, true, true]);
+    expect(received.filter((request) => request.url === '/api/stall')).toHaveLength(3);
   });
 });

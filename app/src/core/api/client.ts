@@ -1,5 +1,6 @@
 import axios, {
   isAxiosError,
+  AxiosError,
   type AxiosInstance,
   type AxiosProgressEvent,
   type AxiosResponse,
@@ -40,6 +41,20 @@ export interface Client {
   onUnauthorized(listener: () => void): () => void;
 }
 
+/** How long a request may take before it is given up (milliseconds). */
+export interface ClientTimeouts {
+  /** A JSON request, from sending to the whole answer. */
+  request: number;
+  download: number;
+  /**
+   * An upload without progress for this long: a bill photo on a slow connection may take minutes,
+   * so what counts is that it still moves.
+   */
+  uploadStall: number;
+}
+
+export const defaultTimeouts: ClientTimeouts = { request: 30_000, download: 60_000, uploadStall: 60_000 };
+
 const fullUrl = /^[a-z][a-z\d+.-]*:\/\//i;
 const statusIsSuccess = (status: number | undefined) => status !== undefined && status >= 200 && status < 300;
 
@@ -58,11 +73,14 @@ export class DioClient implements Client {
   constructor(
     baseUrl: string,
     private readonly tempDirectory: TempDirectory,
+    private readonly timeouts: ClientTimeouts = defaultTimeouts,
   ) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
     // Bodies arrive as bytes so that decoding is the same whatever transport the platform uses.
     this.http = axios.create({
       responseType: 'arraybuffer',
+      // A request given up on its time-out fails with ETIMEDOUT, told apart from a lost connection.
+      transitional: { clarifyTimeoutError: true },
       transformResponse: [(data, headers) => decodeBody(data, headers)],
     });
     this.http.interceptors.response.use(undefined, (error: unknown) => {
@@ -94,13 +112,24 @@ export class DioClient implements Client {
     const form = new FormData();
     form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), filename);
     const url = this.urlOf(path);
-    return this.http.request({
-      method: 'POST',
-      url,
-      data: form,
-      headers: this.headersFor(url, form),
-      onUploadProgress: onProgress && ((event) => onProgress(uploadedFraction(event))),
-    });
+    const stall = new StallWatch(this.timeouts.uploadStall);
+    try {
+      return await this.http.request({
+        method: 'POST',
+        url,
+        data: form,
+        headers: this.headersFor(url, form),
+        signal: stall.signal,
+        onUploadProgress: (event) => {
+          stall.moved();
+          onProgress?.(uploadedFraction(event));
+        },
+      });
+    } catch (error) {
+      throw stall.explain(error);
+    } finally {
+      stall.stop();
+    }
   }
 
   async download(path: string, savePath: string): Promise<ClientResponse<Uint8Array>> {
@@ -109,6 +138,7 @@ export class DioClient implements Client {
       method: 'GET',
       url,
       headers: this.headersFor(url, undefined),
+      timeout: this.timeouts.download,
       // Error answers are still decoded, so a refused download carries a readable body.
       transformResponse: [
         (data, headers, status) => (statusIsSuccess(status) ? toBytes(data) : decodeBody(data, headers)),
@@ -148,7 +178,13 @@ export class DioClient implements Client {
 
   private send(method: Method, path: string, data?: JsonMap | FormData): Promise<ClientResponse> {
     const url = this.urlOf(path);
-    return this.http.request({ method, url, data, headers: this.headersFor(url, data) });
+    return this.http.request({
+      method,
+      url,
+      data,
+      headers: this.headersFor(url, data),
+      timeout: this.timeouts.request,
+    });
   }
 
   /** A full URL is used as it stands; anything else hangs below the base URL. */
@@ -168,5 +204,38 @@ export class DioClient implements Client {
 
   private isBackEnd(url: string): boolean {
     return url === this.baseUrl || url.startsWith(`${this.baseUrl}/`);
+  }
+}
+
+/** Aborts a request that has not moved for `limit` milliseconds. */
+class StallWatch {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private stalled = false;
+
+  constructor(private readonly limit: number) {
+    this.moved();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  moved(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.stalled = true;
+      this.controller.abort();
+    }, this.limit);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** A request aborted here failed by its time-out, as the HTTP client names one. */
+  explain(error: unknown): unknown {
+    if (!this.stalled) return error;
+    return new AxiosError(`no progress for ${this.limit}ms`, AxiosError.ETIMEDOUT);
   }
 }

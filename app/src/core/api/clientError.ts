@@ -23,3 +23,15 @@ export function refusalField(error: unknown, field: string): unknown {
     ? (body as Record<string, unknown>)[field]
     : undefined;
 }
+
+/** The request was given up because it took too long (see the client's time-outs). */
+export function isTimeout(error: unknown): boolean {
+  return isClientError(error) && (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED');
+}
+
+/** Seconds of the answer's Retry-After header when it gives a number of them. */
+export function retryAfterSeconds(error: unknown): number | undefined {
+  const header: unknown = isClientError(error) ? error.response?.headers['retry-after'] : undefined;
+  const seconds = typeof header === 'string' && /^\d+$/.test(header.trim()) ? Number(header) : NaN;
+  return Number.isFinite(seconds) ? seconds : undefined;
+}

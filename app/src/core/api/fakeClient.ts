@@ -22,15 +22,20 @@ function requestConfig(): InternalAxiosRequestConfig {
 }
 
 /** The error the HTTP client raises for an answer outside 200 to 299. */
-export function httpError(status: number, body: unknown): AxiosError {
+export function httpError(status: number, body: unknown, headers: Record<string, string> = {}): AxiosError {
   const config = requestConfig();
-  const response: ClientResponse = { data: body, status, statusText: String(status), headers: {}, config };
+  const response: ClientResponse = { data: body, status, statusText: String(status), headers, config };
   return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, response);
 }
 
 /** The error the HTTP client raises when no answer arrived. */
 export function transportError(): AxiosError {
   return new AxiosError('Network Error', 'ERR_NETWORK', requestConfig(), {});
+}
+
+/** The error the HTTP client raises when it gave a request up on its time-out. */
+export function timeoutError(): AxiosError {
+  return new AxiosError('timeout of 30000ms exceeded', 'ETIMEDOUT', requestConfig(), {});
 }
 
 /**

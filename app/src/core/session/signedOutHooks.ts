@@ -1,8 +1,8 @@
 import { errorText } from '../error/errorText';
 import { token } from '../../foundation/token';
 
-/** Clears something a feature keeps on the device for the signed-in person. */
-export type SignedOutHook = () => Promise<void> | void;
+/** Clears something a feature keeps on the device for the person who signed out (their id, when known). */
+export type SignedOutHook = (userId: string | undefined) => Promise<void> | void;
 
 /**
  * What a sign-out the person asked for clears besides the sign-in itself: features add theirs at
@@ -17,10 +17,10 @@ export class SignedOutHooks {
   }
 
   /** Every hook runs, whatever the others do. */
-  async run(): Promise<void> {
+  async run(userId: string | undefined): Promise<void> {
     for (const hook of this.hooks) {
       try {
-        await hook();
+        await hook(userId);
       } catch (error) {
         console.log('Clearing at sign-out failed:', errorText(error));
       }

@@ -1,9 +1,4 @@
 import { sl } from '../../core/registry/registry';
-import { SignedOutHooksKey } from '../../core/session/signedOutHooks';
-import {
-  OpenSubmissions,
-  OpenSubmissionsKey,
-} from '../../features/submissions_list/presentation/pages/openSubmissions';
 import { CacheKey, ClientKey, IHashKey, NetworkInfoKey } from '../../core/tokens';
 import {
   ISubmissionLocalData,
@@ -42,10 +37,4 @@ export function initSubmissionsList(): void {
     () => new SubmissionLocalData(sl.get(CacheKey), sl.get(IHashKey)),
   );
   sl.registerLazySingleton(ISubmissionRemoteData, () => new SubmissionRemoteData(sl.get(ClientKey)));
-  sl.registerLazySingleton(OpenSubmissionsKey, () => {
-    const open = new OpenSubmissions();
-    // A session the back end ended keeps it for the next login; a sign-out the person chose does not.
-    sl.get(SignedOutHooksKey).add(() => open.clear());
-    return open;
-  });
 }

@@ -16,6 +16,7 @@ import { usePainted } from '../../core/startup/afterPaint';
 import { loadedOnDemand } from '../../core/startup/loadedOnDemand';
 import { loadMapView } from '../../dependency_injection/mapViewModule';
 import { veloraAppBar } from '../../widgets/VeloraAppBar';
+import { submissionPath } from '../submissions/submissionPath';
 import { SmartChat } from '../../widgets/smart_chat/SmartChat';
 import { BottomNavigation } from '../../widgets/bottomNavigation/BottomNavigation';
 import { homeRequestOf, homeTabs } from './homeAddress';
@@ -55,8 +56,9 @@ function dismissKeyboardOutsideFields(event: MouseEvent<HTMLDivElement>) {
 /** The three tabs. Only the selected page exists: coming back to a tab builds it afresh. */
 export function Home() {
   initResponsive();
-  const [selected, setSelected] = useState(0);
   const location = useLocation();
+  // The submission screen belongs to the submissions tab: a reload there opens that tab under it.
+  const [selected, setSelected] = useState(() => (location.pathname === submissionPath ? 1 : 0));
   const navigate = useNavigate();
   // An address such as a tapped notification's opens its tab; each new one again.
   const requestedTab = homeRequestOf(location.search, location.hash)?.tab;

@@ -4,7 +4,6 @@ import { useLocation } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { QuestionPreview } from '../../containers/QuestionPreview/QuestionPreview';
 import { sl } from '../../core/registry/registry';
-import { OpenSubmissionsKey } from '../../features/submissions_list/presentation/pages/openSubmissions';
 import { SubmissionsListBlocKey } from '../../features/submissions_list/presentation/bloc/submissions_list_bloc';
 import { MissionSubmissionBlocKey } from '../../features/mission_submission/presentation/bloc/mission_submission_bloc';
 import { MissionSubmissionPage } from '../../features/mission_submission/presentation/pages/MissionSubmissionPage';
@@ -18,6 +17,10 @@ import { ImagePickerKey } from '../../platform/imagePicker/ImagePicker';
 import { MapLauncherKey } from '../../platform/launcher/MapLauncher';
 import { RouteOverlay, useLeaveRouteOverlay } from '../../widgets/routeOverlay/RouteOverlay';
 import { submissionPath } from './submissionPath';
+import { useSubmissionDrafts } from './useSubmissionDrafts';
+import { useBloc, useBlocState } from '../../core/bloc/react';
+import { AuthenticationBloc } from '../../features/authentication/presentation/bloc/authentication_bloc';
+import { isSignedInState } from '../../features/authentication/presentation/bloc/authentication_state';
 import { initMissionSubmission } from '../../dependency_injection/containers/mission_submission_container';
 import { initSubmissionsList } from '../../dependency_injection/containers/submissions_list_container';
 import { registerOnce } from '../../dependency_injection/registerOnce';
@@ -67,7 +70,9 @@ function useRequestedSubmissions(): RequestedSubmissions | undefined {
 export function SubmissionsListHome() {
   const requested = useRequestedSubmissions();
   const [mapLauncher] = useState(() => sl.get(MapLauncherKey));
-  const [openSubmissions] = useState(() => sl.get(OpenSubmissionsKey));
+  const authentication = useBlocState(useBloc(AuthenticationBloc));
+  const userId = isSignedInState(authentication) ? authentication.vm.user?.id : undefined;
+  const { draftIds, openSubmission } = useSubmissionDrafts(userId);
   const router = useIonRouter();
   const submissionRoute = useMemo(
     () => ({ open: () => router.push(submissionPath, 'forward'), Overlay: SubmissionOverlay }),
@@ -81,7 +86,8 @@ export function SubmissionsListHome() {
       SubmissionScreen={SubmissionScreen}
       QuestionPreview={QuestionPreview}
       mapLauncher={mapLauncher}
-      openSubmissions={openSubmissions}
+      draftIds={draftIds}
+      openSubmission={openSubmission}
     />
   );
 }

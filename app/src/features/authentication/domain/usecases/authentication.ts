@@ -30,9 +30,10 @@ export class Authentication {
 
   /** The person signs out: the back end is told while the sign-in can still name them. */
   async logOut(): Promise<Result<boolean>> {
+    const user = await this.repository.getUser();
     await this.forgetPushToken();
     const signedOut = await this.repository.signOut();
-    if (signedOut.ok) await this.signedOutHooks.run();
+    if (signedOut.ok) await this.signedOutHooks.run(user.ok ? user.value?.id : undefined);
     return signedOut;
   }
 

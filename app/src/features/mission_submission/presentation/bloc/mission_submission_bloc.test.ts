@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { blocTest } from '../../../../test/blocTest';
-import { BillUploadFailure, OfflineFailure } from '../../../../core/error/failures';
+import { BillUploadFailure, OfflineFailure, type Failure } from '../../../../core/error/failures';
 import { failure, success, type Result } from '../../../../core/error/result';
 import { Question } from '../../../missions_map/domain/entities/question';
-import { SubmissionExpiredFailure } from '../../../submissions_list/domain/entities/submissionFailure';
+import type { Submission } from '../../../submissions_list/domain/entities/submission';
+import { captureLog } from '../../../../test/log';
+import { SubmissionRefusedFailure } from '../../../submissions_list/domain/entities/submissionFailure';
 import { scriptedSubmissionUseCase } from '../../../submissions_list/testing/scriptedSubmissionUseCase';
 import { answered, fourQuestionSubmission, orderQuestion } from '../../testing/fourQuestionSubmission';
 import {
@@ -122,7 +124,8 @@ describe('MissionSubmissionBloc', () => {
     it(
       'a successful submit without a new photo emits loading, then success',
       blocTest({
-        build: () => seeded([success(true)]).bloc,
+        build: () => controller([success(true)]).bloc,
+        seed: (bloc) => bloc.add(new InitSubmissionController(base)),
         act: (bloc) => bloc.add(new SubmitMission()),
         expect: [loaded(base, { loading: true }), loaded(base, { isSuccess: true })],
       }),
@@ -161,28 +164,82 @@ describe('MissionSubmissionBloc', () => {
       expect(states.filter((state) => (state as MissionSubmissionLoaded).isSuccess)).toHaveLength(1);
     });
 
-    it.each([
-      ['a failed upload', new BillUploadFailure(), false],
-      ['being offline', new OfflineFailure(), false],
-      ['a lapsed window', new SubmissionExpiredFailure(), true],
-    ])('%s keeps everything filled in, and a retry sends it again', async (_case, cause, isExpired) => {
-      const { bloc, asked } = seeded([failure(cause), success(true)]);
-      bloc.add(new ChangeInvoiceImage('/tmp/bill.jpg', false));
-      bloc.add(new ChangeMissionMobileNumber('0791234567'));
-      bloc.add(new AnswerQuestion(answered(orderQuestion(base, 'u-yes'), '0', 'yes')));
-      await bloc.idle();
-      const filledIn = (bloc.state as MissionSubmissionLoaded).submission;
+    it.each<[string, Failure, Record<string, unknown>]>([
+      ['a failed upload', new BillUploadFailure(), { submissionError: submitErrorText }],
+      [
+        'being offline',
+        new OfflineFailure(),
+        { submissionError: 'No internet connection; your answers are kept' },
+      ],
+      [
+        'a lost connection',
+        new SubmissionRefusedFailure('connectionLost'),
+        { submissionError: 'No internet connection; your answers are kept' },
+      ],
+      [
+        'a lapsed window',
+        new SubmissionRefusedFailure('expired'),
+        { submissionError: 'The 48 hours to submit this mission are over', isExpired: true },
+      ],
+      [
+        'a time-out',
+        new SubmissionRefusedFailure('timedOut'),
+        { submissionError: 'Sending took too long and was stopped; your answers are kept, try again' },
+      ],
+      [
+        'a photo too large',
+        new SubmissionRefusedFailure('photoTooLarge'),
+        { submissionError: 'The bill photo is too large; take it again or choose a smaller one' },
+      ],
+      [
+        'too many attempts, with a wait',
+        new SubmissionRefusedFailure('tooManyAttempts', 30),
+        { submissionError: 'Too many attempts, try again in {{count}} seconds', retryAfterSeconds: 30 },
+      ],
+      [
+        'too many attempts, without a wait',
+        new SubmissionRefusedFailure('tooManyAttempts'),
+        { submissionError: 'Too many attempts, try again in a moment' },
+      ],
+      [
+        'a server in trouble',
+        new SubmissionRefusedFailure('serverTrouble', 5),
+        { submissionError: 'The server had a problem; try again' },
+      ],
+      [
+        'an unanswered question',
+        new SubmissionRefusedFailure('unansweredQuestion'),
+        { submissionError: 'Please answer every question' },
+      ],
+    ])(
+      '%s is told as such, keeps everything filled in, and a retry sends it again',
+      async (_case, cause, told) => {
+        const { bloc, asked } = seeded([failure(cause), success(true)]);
+        bloc.add(new ChangeInvoiceImage('/tmp/bill.jpg', false));
+        bloc.add(new ChangeMissionMobileNumber('0791234567'));
+        bloc.add(new AnswerQuestion(answered(orderQuestion(base, 'u-yes'), '0', 'yes')));
+        await bloc.idle();
+        const filledIn = (bloc.state as MissionSubmissionLoaded).submission;
 
+        bloc.add(new SubmitMission());
+        await bloc.idle();
+        expect(bloc.state).toEqual(loaded(filledIn, { isSubmissionError: true, ...told }));
+
+        bloc.add(new SubmitMission());
+        await bloc.idle();
+        expect(asked.submits.map((call) => call.submission)).toEqual([filledIn, filledIn]);
+        expect((bloc.state as MissionSubmissionLoaded).isSuccess).toBe(true);
+      },
+    );
+
+    it('a refusal as sent already is the success it is, and nothing is sent again', async () => {
+      const { bloc, asked } = seeded([failure(new SubmissionRefusedFailure('alreadySubmitted'))]);
       bloc.add(new SubmitMission());
       await bloc.idle();
-      expect(bloc.state).toEqual(
-        loaded(filledIn, { isSubmissionError: true, submissionError: submitErrorText, isExpired }),
-      );
-
+      expect(bloc.state).toEqual(loaded(base, { isSuccess: true, alreadySubmitted: true }));
       bloc.add(new SubmitMission());
       await bloc.idle();
-      expect(asked.submits.map((call) => call.submission)).toEqual([filledIn, filledIn]);
-      expect((bloc.state as MissionSubmissionLoaded).isSuccess).toBe(true);
+      expect(asked.submits).toHaveLength(1);
     });
 
     it(
@@ -194,5 +251,67 @@ describe('MissionSubmissionBloc', () => {
         expect: [loaded(base.copyWith({ number: '0791234567' }))],
       }),
     );
+  });
+
+  describe('drafts', () => {
+    function withDrafts(submits: Array<Result<true>>, draft = base) {
+      const { useCase } = scriptedSubmissionUseCase({ submits });
+      const kept: Submission[] = [];
+      const forgotten: Submission[] = [];
+      const drafts = {
+        restore: async () => draft,
+        keep: async (submission: Submission) => void kept.push(submission),
+        forget: async (submission: Submission) => void forgotten.push(submission),
+      };
+      const bloc = new MissionSubmissionBloc(useCase, async () => {}, drafts);
+      bloc.add(new InitSubmissionController(base));
+      return { bloc, kept, forgotten };
+    }
+
+    it('opens on the draft and keeps every change at once', async () => {
+      const draft = base.copyWith({ number: '0791234567' });
+      const { bloc, kept } = withDrafts([], draft);
+      await bloc.idle();
+      expect((bloc.state as MissionSubmissionLoaded).submission).toEqual(draft);
+      bloc.add(new ChangeInvoiceImage('/tmp/bill.jpg', false));
+      bloc.add(new AnswerQuestion(answered(orderQuestion(base, 'u-yes'), '0', 'yes')));
+      await bloc.idle();
+      expect(kept.map((submission) => [submission.tempImage, submission.questions?.length])).toEqual([
+        ['/tmp/bill.jpg', undefined],
+        ['/tmp/bill.jpg', 1],
+      ]);
+    });
+
+    it.each<[string, Result<true>, boolean]>([
+      ['sent', success(true), true],
+      ['sent before', failure(new SubmissionRefusedFailure('alreadySubmitted')), true],
+      ['too late', failure(new SubmissionRefusedFailure('expired')), true],
+      ['not sent', failure(new SubmissionRefusedFailure('timedOut')), false],
+      ['offline', failure(new OfflineFailure()), false],
+    ])('a submission %s forgets its draft: %s', async (_case, result, forgets) => {
+      const { bloc, forgotten } = withDrafts([result]);
+      bloc.add(new SubmitMission());
+      await bloc.idle();
+      expect(forgotten.length).toBe(forgets ? 1 : 0);
+    });
+
+    it('a draft that cannot be read or written leaves the screen working', async () => {
+      const log = captureLog();
+      const { useCase } = scriptedSubmissionUseCase();
+      const broken = {
+        restore: () => Promise.reject(new Error('disk gone')),
+        keep: () => Promise.reject(new Error('disk full')),
+        forget: async () => {},
+      };
+      const bloc = new MissionSubmissionBloc(useCase, async () => {}, broken);
+      bloc.add(new InitSubmissionController(base));
+      bloc.add(new ChangeMissionMobileNumber('0791234567'));
+      await bloc.idle();
+      expect(bloc.state).toEqual(loaded(base.copyWith({ number: '0791234567' })));
+      expect(log.lines()).toEqual([
+        'submission draft not read: disk gone',
+        'submission draft not kept: disk full',
+      ]);
+    });
   });
 });

@@ -68,13 +68,14 @@ describe('MissionSubmissionPageState', () => {
     ['the number page in international form', at(5, listed.copyWith({ number: '+962791234567' })), true],
     ['the number page in Arabic-Indic digits', at(5, listed.copyWith({ number: '٠٧٩١٢٣٤٥٦٧' })), true],
     ['the confirmation page', at(6), true],
-    ['the first question, nothing answered', at(1), true],
-    ['the second question, every question listed but none answered', at(2), false],
-    ['the second question, one answered', at(2, answering(['u-yes'])), true],
-    ['the third question, one answered', at(3, answering(['u-yes'])), false],
-    ['the last question, all before it answered', at(4, answering(['u-yes', 'u-stars', 'u-pick'])), true],
-    ['the second question, only a blank open answer', at(2, answering(['u-open'], '   ')), false],
-    ['the second question, a typed open answer', at(2, answering(['u-open'])), true],
+    ['the first question, nothing answered', at(1), false],
+    ['the first question, answered', at(1, answering(['u-yes'])), true],
+    ['the second question, only the first answered', at(2, answering(['u-yes'])), false],
+    ['the second question, both answered', at(2, answering(['u-yes', 'u-stars'])), true],
+    ['the second question answered but not the first', at(2, answering(['u-stars'])), false],
+    ['the last question, all before it answered', at(4, answering(['u-yes', 'u-stars', 'u-pick'])), false],
+    ['the last question, blank', at(4, answering(['u-yes', 'u-stars', 'u-pick', 'u-open'], '   ')), false],
+    ['the last question, typed', at(4, answering(['u-yes', 'u-stars', 'u-pick', 'u-open'])), true],
   ])('"Next" on %s: %s', (_case, state, active) => {
     expect(state.isNextActive).toBe(active);
   });
@@ -121,7 +122,6 @@ describe('MissionSubmissionPageBloc', () => {
     const submissions = submissionController();
     submissions.add(new InitSubmissionController(listed));
     const pages = new MissionSubmissionPageBloc(submissions);
-    pages.add(new NextPage());
     pages.add(new NextPage());
     await pages.idle();
     expect(pages.state.isNextActive).toBe(false);

@@ -2,6 +2,7 @@ import { isJordanianMobileNumber } from '@velora/rules';
 import type { Question } from '../../../missions_map/domain/entities/question';
 import { QuestionType } from '../../../missions_map/domain/entities/question_type';
 import type { Submission } from '../../../submissions_list/domain/entities/submission';
+import { questionKey } from '../../domain/entities/question_key';
 
 /**
  * Whether the user has answered `question`. The back end lists every question of a taken mission,
@@ -55,9 +56,13 @@ export class MissionSubmissionPageState {
     // The refund is paid to this number: a Jordanian mobile, or it could never reach the person.
     if (pageIndex === questionNumbers + 1) return isJordanianMobileNumber(submission.number ?? '');
     if (pageIndex === questionNumbers + 2) return true;
-    // On question page p, the questions before it must be answered; the one shown may still be open.
-    const answered = (submission.questions ?? []).filter(isAnswered).length;
-    return answered >= pageIndex - 1;
+    // On question page p, the question shown and every one before it must be answered: a question
+    // left open would only be refused when the whole submission is sent.
+    const answers = submission.questions ?? [];
+    const asked = submission.order?.questions?.slice(0, pageIndex) ?? [];
+    return asked.every((question) =>
+      answers.some((answer) => questionKey(answer) === questionKey(question) && isAnswered(answer)),
+    );
   }
 
   equals(other: unknown): boolean {

@@ -11,7 +11,11 @@ export interface LoadedFlags {
   isSubmissionError?: boolean;
   /** A translation key. */
   submissionError?: string;
+  /** The seconds `submissionError` asks the user to wait, where it names some. */
+  retryAfterSeconds?: number;
   isSuccess?: boolean;
+  /** With `isSuccess`: the back end had the submission already, from a send whose answer was lost. */
+  alreadySubmitted?: boolean;
   /** The submit came too late: the mission's 48 hours are over. */
   isExpired?: boolean;
   /** How much of the bill photo has gone up, from 0 to 1, while it does. */
@@ -23,7 +27,9 @@ export class MissionSubmissionLoaded implements LoadedFlags {
   readonly loading: boolean;
   readonly isSubmissionError: boolean;
   readonly submissionError?: string;
+  readonly retryAfterSeconds?: number;
   readonly isSuccess: boolean;
+  readonly alreadySubmitted: boolean;
   readonly isExpired: boolean;
   readonly uploadProgress?: number;
 
@@ -34,7 +40,9 @@ export class MissionSubmissionLoaded implements LoadedFlags {
     this.loading = flags.loading ?? false;
     this.isSubmissionError = flags.isSubmissionError ?? false;
     this.submissionError = flags.submissionError;
+    this.retryAfterSeconds = flags.retryAfterSeconds;
     this.isSuccess = flags.isSuccess ?? false;
+    this.alreadySubmitted = flags.alreadySubmitted ?? false;
     this.isExpired = flags.isExpired ?? false;
     this.uploadProgress = flags.uploadProgress;
   }
@@ -52,7 +60,9 @@ export class MissionSubmissionLoaded implements LoadedFlags {
       other.loading === this.loading &&
       other.isSubmissionError === this.isSubmissionError &&
       other.submissionError === this.submissionError &&
+      other.retryAfterSeconds === this.retryAfterSeconds &&
       other.isSuccess === this.isSuccess &&
+      other.alreadySubmitted === this.alreadySubmitted &&
       other.isExpired === this.isExpired &&
       other.uploadProgress === this.uploadProgress
     );

@@ -16,6 +16,30 @@ const press = async (name: string) => {
   fireEvent.click(button(name));
   await settle();
 };
+/**
+ * The button of the newest Ionic alert: it is hidden from the accessibility tree while it animates in,
+ * and a dismissed alert stays in the document until its animation ends, which jsdom never runs.
+ */
+const pressAlertButton = async (name: string) => {
+  const alertButton = (await screen.findAllByText(name)).at(-1)?.closest('button');
+  if (!alertButton) throw new Error(`No alert button ${name}`);
+  fireEvent.click(alertButton);
+  await settle();
+};
+/** From the star question on: the rest of the answers, the number, and "Submit". */
+async function answerTheRestAndSubmit() {
+  fireEvent.click(screen.getByRole('radio', { name: '4 of 5 stars' }));
+  await press('Next');
+  fireEvent.click(screen.getByRole('radio', { name: 'Tea' }));
+  await press('Next');
+  fireEvent.change(screen.getByLabelText('Your answer'), { target: { value: 'Quick' } });
+  await press('Next');
+  fireEvent.change(screen.getByLabelText('Please enter your mobile number'), {
+    target: { value: '0791234567' },
+  });
+  await press('Next');
+  await press('Submit');
+}
 const disabled = (name: string) => (button(name) as HTMLButtonElement).disabled;
 const step = () => screen.getByRole('img', { name: /^Step/ }).getAttribute('aria-label');
 
@@ -109,6 +133,31 @@ describe('MissionSubmissionPage', () => {
     expect(asked.submits).toEqual([]);
   });
 
+  it('the cancel icon asks before leaving what was entered, and cannot be pressed while sending', async () => {
+    let answerSubmit: (result: Result<true>) => void = () => {};
+    const { asked, onClose } = draw(undefined, new Promise((resolve) => (answerSubmit = resolve)));
+    await settle();
+    await press('Choose a photo');
+    await press('Close');
+    expect(
+      await screen.findByText(
+        'What you entered is kept. Tap "Continue" on its card to pick up where you left off.',
+      ),
+    ).toBeTruthy();
+    // "Leave" closes once the question has gone, which jsdom never animates: the journeys cover it.
+    await pressAlertButton('Stay');
+    expect(onClose).not.toHaveBeenCalled();
+
+    await press('Next');
+    fireEvent.click(screen.getByRole('radio', { name: 'Yes' }));
+    await press('Next');
+    await answerTheRestAndSubmit();
+    expect(disabled('Close')).toBe(true);
+    await act(async () => answerSubmit(success(true)));
+    await settle();
+    expect(asked.submits).toHaveLength(1);
+  });
+
   it("the phone's back goes to the page before, leaves only from the first page, and waits while sending", async () => {
     let answerSubmit: (result: Result<true>) => void = () => {};
     const { asked, onClose, back } = draw(undefined, new Promise((resolve) => (answerSubmit = resolve)));
@@ -129,21 +178,17 @@ describe('MissionSubmissionPage', () => {
     await pressBack();
     expect(step()).toBe('Step 1 of 4');
     expect(screen.getByRole('img', { name: 'The photo of the bill' })).toBeTruthy();
-    expect(back.handler).toBeUndefined();
+    // With a photo taken, back from the first page asks first; staying keeps everything.
+    const asking = () => screen.queryAllByText('Leave this submission?').length;
+    const askedBefore = asking();
+    await pressBack();
+    expect(asking()).toBe(askedBefore + 1);
+    await pressAlertButton('Stay');
+    expect(onClose).not.toHaveBeenCalled();
 
     await press('Next');
     await press('Next');
-    fireEvent.click(screen.getByRole('radio', { name: '4 of 5 stars' }));
-    await press('Next');
-    fireEvent.click(screen.getByRole('radio', { name: 'Tea' }));
-    await press('Next');
-    fireEvent.change(screen.getByLabelText('Your answer'), { target: { value: 'Quick' } });
-    await press('Next');
-    fireEvent.change(screen.getByLabelText('Please enter your mobile number'), {
-      target: { value: '0791234567' },
-    });
-    await press('Next');
-    await press('Submit');
+    await answerTheRestAndSubmit();
     await pressBack();
     await pressBack();
     expect(step()).toBe('Step 4 of 4');

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useIonAlert } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBackHandler } from '../../../../components/backHandler/backHandler';
 import { CloseIconButton } from '../../../../components/CloseIconButton/CloseIconButton';
@@ -15,7 +16,13 @@ import {
   MissionSubmissionLoaded,
   SubmitMission,
 } from '../bloc/mission_submission_bloc';
-import { MissionSubmissionPageBloc, NextPage, PreviousPage } from '../bloc/mission_submission_page_bloc';
+import {
+  isAnswered,
+  MissionSubmissionPageBloc,
+  NextPage,
+  PreviousPage,
+} from '../bloc/mission_submission_page_bloc';
+import type { Submission } from '../../../submissions_list/domain/entities/submission';
 import { AnswerQuestionWidget } from '../widgets/AnswerQuestionWidget';
 import { Confirm } from '../widgets/Confirm';
 import { MobileNumberPage } from '../widgets/MobileNumberPage';
@@ -30,8 +37,43 @@ const successText = translationKey(
 /** Back while the submission is being sent: nothing, so that nothing is lost and it is sent once. */
 const stayPut = () => {};
 
-const failureText = translationKey('An error occured while submitting your mession, please try again later');
-const expiredText = translationKey('The 48 hours to submit this mission are over');
+const alreadySubmittedText = translationKey('Your mission was already submitted and is waiting for review');
+
+const leaveTitle = translationKey('Leave this submission?');
+const leaveText = translationKey('What you entered is kept: "Continue" on its card takes it up again.');
+
+/** Whether anything was entered: a photo, a number or an answer. */
+function hasEntries(submission: Submission): boolean {
+  return (
+    submission.tempImage !== undefined ||
+    (submission.number ?? '') !== '' ||
+    (submission.questions ?? []).some(isAnswered)
+  );
+}
+
+/** Asks before leaving a submission with something entered; "Leave" calls `leave`. */
+function useAskToLeave(leave: () => void): () => void {
+  const { t } = useTranslation();
+  const [present] = useIonAlert();
+  return useCallback(
+    () =>
+      void present({
+        cssClass: 'form-dialog form-dialog--warning',
+        header: t(leaveTitle),
+        message: t(leaveText),
+        buttons: [
+          { text: t('Stay'), role: 'cancel' },
+          { text: t('Leave'), role: 'confirm' },
+        ],
+        // Leaving once the question has gone: two panels closing at once leave the app hidden from
+        // assistive technology.
+        onDidDismiss: ({ detail }) => {
+          if (detail.role === 'confirm') leave();
+        },
+      }),
+    [present, t, leave],
+  );
+}
 
 export interface MissionSubmissionViewProps {
   onSubmitted: () => void;
@@ -55,7 +97,7 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
         showDialog({
           kind: 'success',
           title: translationKey('Success'),
-          text: successText,
+          text: state.alreadySubmitted ? alreadySubmittedText : successText,
           onClosed: () => {
             onClose();
             onSubmitted();
@@ -65,7 +107,10 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
         showDialog({
           kind: 'error',
           title: translationKey('Failure'),
-          text: state.isExpired ? expiredText : failureText,
+          text:
+            state.retryAfterSeconds === undefined
+              ? (state.submissionError ?? '')
+              : t('Too many attempts, try again in {{count}} seconds', { count: state.retryAfterSeconds }),
         });
       }
     },
@@ -82,12 +127,16 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
   const page = pages.pageIndex;
   const loaded = submission instanceof MissionSubmissionLoaded ? submission : null;
   const sending = loaded !== null && (loaded.loading || loaded.isSuccess);
-  // The phone's back goes to the page before, as "Previous" does; from the first page it leaves.
+  const entered = loaded !== null && hasEntries(loaded.submission);
+  const askToLeave = useAskToLeave(onClose);
+  // The phone's back goes to the page before, as "Previous" does; from the first page it leaves,
+  // asking first when something was entered.
   const hasPageBefore = page > 0;
   const onBack = useMemo(() => {
     if (sending) return stayPut;
-    return hasPageBefore ? () => pagesBloc.add(new PreviousPage()) : undefined;
-  }, [sending, hasPageBefore, pagesBloc]);
+    if (hasPageBefore) return () => pagesBloc.add(new PreviousPage());
+    return entered ? askToLeave : undefined;
+  }, [sending, hasPageBefore, pagesBloc, entered, askToLeave]);
   useBackHandler(onBack);
 
   if (!loaded) return null;
@@ -113,7 +162,12 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
       }}
     >
       <div className="mission-submission__top">
-        <CloseIconButton className="mission-submission__cancel" onPress={onClose} />
+        {/* While sending, closing would leave the person not knowing whether it went: it waits, as back does. */}
+        <CloseIconButton
+          className="mission-submission__cancel"
+          onPress={entered ? askToLeave : onClose}
+          disabled={sending}
+        />
       </div>
       <main className="mission-submission__pages">
         <div

@@ -1,20 +1,20 @@
 import type { Client } from '../../../../core/api/client';
-import { refusalCode } from '../../../../core/api/clientError';
+import { isClientError, isTimeout, refusalCode, retryAfterSeconds } from '../../../../core/api/clientError';
 import { errorText } from '../../../../core/error/errorText';
 import { ServerException } from '../../../../core/error/exceptions';
 import { BillUploadFailure, ServerFailure, type Failure } from '../../../../core/error/failures';
 import { token } from '../../../../foundation/token';
 import { Submission } from '../../domain/entities/submission';
-import { SubmissionExpiredFailure } from '../../domain/entities/submissionFailure';
+import { SubmissionRefusedFailure, type SubmitTrouble } from '../../domain/entities/submissionFailure';
 import type { SubmissionQuery } from '../../domain/entities/submission_query';
 import type { UploadProgress } from '../../domain/repositories/submission_repository';
 
 export interface ISubmissionRemoteData {
   /** Throws `ServerException` on any error, a bad answer included. */
   fetchSubmissions(query: SubmissionQuery): Promise<Submission[]>;
-  /** Uploads `tempImage`; throws `BillUploadFailure`, or `SubmissionExpiredFailure` once it is too late. */
+  /** Uploads `tempImage`; throws `SubmissionRefusedFailure` for a known refusal, else `BillUploadFailure`. */
   uploadInvoice(submission: Submission, onProgress?: UploadProgress): Promise<boolean>;
-  /** Sends the submission for review; throws `ServerFailure`, or `SubmissionExpiredFailure`. */
+  /** Sends the submission for review; throws `SubmissionRefusedFailure` for a known refusal, else `ServerFailure`. */
   submitMission(submission: Submission): Promise<boolean>;
 }
 export const ISubmissionRemoteData = token<ISubmissionRemoteData>('ISubmissionRemoteData');
@@ -32,9 +32,28 @@ function readSubmissions(body: unknown): Submission[] {
   });
 }
 
-/** The back end refuses a lapsed submission with 409 {"error": "expired"}; any other error is `otherwise`. */
+const refusals: Record<string, SubmitTrouble> = {
+  already_submitted: 'alreadySubmitted',
+  expired: 'expired',
+  unanswered_question: 'unansweredQuestion',
+};
+
+/** What went wrong with a send, told apart so that the user learns what to do; else `otherwise`. */
+function troubleOf(error: unknown): SubmitTrouble | undefined {
+  const named = refusals[refusalCode(error) ?? ''];
+  if (named) return named;
+  if (isTimeout(error)) return 'timedOut';
+  if (!isClientError(error)) return undefined;
+  const status = error.response?.status;
+  if (status === undefined) return error.code === 'ERR_NETWORK' ? 'connectionLost' : undefined;
+  if (status === 413) return 'photoTooLarge';
+  if (status === 429) return 'tooManyAttempts';
+  return status >= 500 ? 'serverTrouble' : undefined;
+}
+
 function refusal(error: unknown, otherwise: () => Failure): Failure {
-  return refusalCode(error) === 'expired' ? new SubmissionExpiredFailure() : otherwise();
+  const trouble = troubleOf(error);
+  return trouble ? new SubmissionRefusedFailure(trouble, retryAfterSeconds(error)) : otherwise();
 }
 
 export class SubmissionRemoteData implements ISubmissionRemoteData {

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClient, httpError, transportError } from '../../../../core/api/fakeClient';
+import { FakeClient, httpError, timeoutError, transportError } from '../../../../core/api/fakeClient';
 import { SharedPreferencesCache } from '../../../../core/cache/cache';
 import { Hash } from '../../../../core/cache/hash';
+import type { Failure } from '../../../../core/error/failures';
 import type { Result } from '../../../../core/error/result';
 import { FakePreferences } from '../../../../platform/preferences/fakePreferences';
 import { captureLog } from '../../../../test/log';
 import type { Submission } from '../../domain/entities/submission';
+import { SubmissionRefusedFailure, type SubmitTrouble } from '../../domain/entities/submissionFailure';
 import { SubmissionQuery } from '../../domain/entities/submission_query';
 import { dueSubmission } from '../../testing/submissions';
 import { SubmissionLocalData } from '../datasources/submission_local_data';
@@ -138,6 +140,9 @@ describe('SubmissionRepository.fetchSubmissions', () => {
   });
 });
 
+const outcomeOf = (failure: Failure) =>
+  failure instanceof SubmissionRefusedFailure ? `${failure.kind} ${failure.trouble}` : failure.kind;
+
 describe('SubmissionRepository.submitMission', () => {
   const filled = dueSubmission('s-1', '2026-12-22T10:00:00.000Z', {
     number: '0791234567',
@@ -159,12 +164,12 @@ describe('SubmissionRepository.submitMission', () => {
     [
       'a failed upload',
       withPhoto,
-      fails(500, {}),
+      fails(400, { error: 'bad_file' }),
       undefined,
       true,
       'BillUploadFailure',
       [upload],
-      ['bill photo upload failed: Request failed with status code 500'],
+      ['bill photo upload failed: Request failed with status code 400'],
     ],
     [
       'a failed submit',
@@ -182,7 +187,7 @@ describe('SubmissionRepository.submitMission', () => {
       fails(409, { error: 'expired' }),
       undefined,
       true,
-      'SubmissionExpiredFailure',
+      'SubmissionRefusedFailure expired',
       [upload],
       ['bill photo upload failed: Request failed with status code 409'],
     ],
@@ -192,7 +197,7 @@ describe('SubmissionRepository.submitMission', () => {
       undefined,
       fails(409, { error: 'expired' }),
       true,
-      'SubmissionExpiredFailure',
+      'SubmissionRefusedFailure expired',
       [submit],
       ['submit failed: Request failed with status code 409'],
     ],
@@ -205,11 +210,63 @@ describe('SubmissionRepository.submitMission', () => {
       client.on(upload, uploadAnswer ?? (() => ({})));
       client.on(submit, submitAnswer ?? (() => ({})));
       const result = await repository.submitMission({ submission });
-      expect(result.ok ? result.value : result.failure.kind).toEqual(expected);
+      expect(result.ok ? result.value : outcomeOf(result.failure)).toEqual(expected);
       expect(routes()).toEqual(requests);
       expect(log.lines()).toEqual(logged);
     },
   );
+
+  it.each<[string, () => Error, string, number | undefined]>([
+    [
+      'sent before (its answer was lost)',
+      () => httpError(409, { error: 'already_submitted' }),
+      'alreadySubmitted',
+      undefined,
+    ],
+    [
+      'a question left open',
+      () => httpError(400, { error: 'unanswered_question' }),
+      'unansweredQuestion',
+      undefined,
+    ],
+    ['a photo too large', () => httpError(413, { error: 'file_too_large' }), 'photoTooLarge', undefined],
+    ['too many attempts', () => httpError(429, {}, { 'retry-after': '30' }), 'tooManyAttempts', 30],
+    ['a busy server', () => httpError(503, {}, { 'retry-after': '5' }), 'serverTrouble', 5],
+    ['a server error', () => httpError(500, {}), 'serverTrouble', undefined],
+    ['a time-out', timeoutError, 'timedOut', undefined],
+    ['a lost connection', transportError, 'connectionLost', undefined],
+  ])('tells %s apart, on the upload and on the submit', async (_, error, trouble, retryAfter) => {
+    const log = captureLog();
+    for (const [photo, failing] of [
+      [withPhoto, upload],
+      [filled, submit],
+    ] as const) {
+      const { client, repository } = setUp();
+      client.on(upload, () => ({}));
+      client.on(failing, () => {
+        throw error();
+      });
+      const result = await repository.submitMission({ submission: photo });
+      expect(result.ok ? result.value : result.failure).toEqual(
+        new SubmissionRefusedFailure(trouble as SubmitTrouble, retryAfter),
+      );
+    }
+    expect(log.lines()).toHaveLength(2);
+  });
+
+  it('does not send a photo again that the back end took, unless it is another photo', async () => {
+    const { client, repository, routes } = setUp();
+    const log = captureLog();
+    client.on(upload, () => ({}));
+    client.on(submit, fails(503, {}));
+    await repository.submitMission({ submission: withPhoto });
+    await repository.submitMission({ submission: withPhoto });
+    await repository.submitMission({
+      submission: withPhoto.copyWith({ tempImage: '/tmp/velora-test/new.jpg' }),
+    });
+    expect(routes()).toEqual([upload, submit, submit, upload, submit]);
+    expect(log.lines()).toHaveLength(3);
+  });
 
   it('uploads the photo under order/user/bill with progress, and submits everything but the bill image', async () => {
     const { client, repository } = setUp();

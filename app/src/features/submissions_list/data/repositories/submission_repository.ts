@@ -16,6 +16,9 @@ import type { ISubmissionRemoteData } from '../datasources/submission_remote_dat
 const asFailure = (error: unknown) => toFailure(error) ?? new ServerFailure(errorText(error));
 
 export class SubmissionRepository implements ISubmissionRepository {
+  /** The bill photos the back end has taken in this run, by submission and file. */
+  private readonly uploaded = new Set<string>();
+
   constructor(
     private readonly networkInfo: NetworkInfo,
     private readonly remote: ISubmissionRemoteData,
@@ -40,12 +43,15 @@ export class SubmissionRepository implements ISubmissionRepository {
   async submitMission({ submission, onUploadProgress }: SubmitMissionOptions): Promise<Result<true>> {
     if (!(await this.networkInfo.isConnected())) return failure(new OfflineFailure());
     try {
-      // The photo goes first: a submission the back end reviews must already have its bill.
-      if (
-        submission.tempImage !== undefined &&
-        !(await this.remote.uploadInvoice(submission, onUploadProgress))
-      ) {
-        return failure(new BillUploadFailure());
+      // The photo goes first: a submission the back end reviews must already have its bill. A photo
+      // the back end took already is not sent again when only the submit failed.
+      const photo =
+        submission.tempImage === undefined ? undefined : `${submission.id ?? ''}\n${submission.tempImage}`;
+      if (photo !== undefined && !this.uploaded.has(photo)) {
+        if (!(await this.remote.uploadInvoice(submission, onUploadProgress))) {
+          return failure(new BillUploadFailure());
+        }
+        this.uploaded.add(photo);
       }
       await this.remote.submitMission(submission);
       return success(true);

@@ -26,8 +26,8 @@ export interface ISubmissionRepository {
   fetchSubmissions(options: FetchSubmissionsOptions): Promise<Result<Submission[] | null>>;
   /**
    * Uploads the new bill photo, if any, then sends the submission; a failed upload sends nothing.
-   * `BillUploadFailure` for a failed upload, `SubmissionExpiredFailure` once the window is over,
-   * `OfflineFailure` offline, `ServerFailure` otherwise.
+   * `OfflineFailure` offline, `SubmissionRefusedFailure` for a refusal or a lost request the user
+   * can act on, else `BillUploadFailure` for a failed upload and `ServerFailure` for a failed submit.
    */
   submitMission(options: SubmitMissionOptions): Promise<Result<true>>;
 }

@@ -204,16 +204,17 @@ describe('SubmissionsListBloc', () => {
     expect(shownIds(states.at(-1))).toEqual(page(0, 13).map((submission) => submission.id));
   });
 
-  it('retries a failed first load, by the same event or by a pull to refresh', async () => {
-    for (const retry of [new InitSubmissionsLoad(), new RefreshSubmissionsLoad()]) {
-      const { trace, asked } = await run(
-        [failure(new ServerFailure()), success(page(0))],
-        new InitSubmissionsLoad(),
-        retry,
-      );
-      expect(trace).toEqual(['InitLoading', 'InitError', 'InitLoading', 'Loaded 10 skip 0']);
-      expect(asked().map(([, , , online]) => online)).toEqual([false, false]);
-    }
+  it.each([
+    ['the same event, which may take the cached page', new InitSubmissionsLoad(), false],
+    ['"Try again" or a pull, which ask the back end', new RefreshSubmissionsLoad(), true],
+  ])('retries a failed first load by %s', async (_case, retry, online) => {
+    const { trace, asked } = await run(
+      [failure(new ServerFailure()), success(page(0))],
+      new InitSubmissionsLoad(),
+      retry,
+    );
+    expect(trace).toEqual(['InitLoading', 'InitError', 'InitLoading', 'Loaded 10 skip 0']);
+    expect(asked().map(([, , , asksOnline]) => asksOnline)).toEqual([false, online]);
   });
 
   it('a second first load once a list is shown asks for nothing', async () => {

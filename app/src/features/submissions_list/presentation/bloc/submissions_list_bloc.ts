@@ -48,12 +48,13 @@ export class SubmissionsListBloc extends Bloc<SubmissionsListEvent, SubmissionsL
     return guardedCall(this, () => this.useCase.fetchSubmissions({ query, online }));
   }
 
-  private async loadFirst(emit: Emitter<SubmissionsListState>): Promise<void> {
+  /** `online`: ask the back end even when the cache holds the page. */
+  private async loadFirst(emit: Emitter<SubmissionsListState>, online = false): Promise<void> {
     // Once a list is shown, only a refresh or a list change reloads it.
     if (this.state instanceof SubmissionsListLoaded) return;
     emit(new SubmissionsListInitLoading());
     const query = firstPageOf(SubmissionFilter.due);
-    const result = await this.fetch(query, false);
+    const result = await this.fetch(query, online);
     emit(
       result.ok
         ? new SubmissionsListLoaded({
@@ -69,8 +70,9 @@ export class SubmissionsListBloc extends Bloc<SubmissionsListEvent, SubmissionsL
   private async refresh(emit: Emitter<SubmissionsListState>): Promise<void> {
     const shown = this.state;
     if (!(shown instanceof SubmissionsListLoaded)) {
-      // A first load that failed is retried by the same pull that refreshes a shown list.
-      if (shown instanceof SubmissionsListInitError) await this.loadFirst(emit);
+      // A first load that failed is retried by the same pull that refreshes a shown list, from the
+      // back end: what the cache held may be what the failure left out of date.
+      if (shown instanceof SubmissionsListInitError) await this.loadFirst(emit, true);
       return;
     }
     emit(shown.copyWith({ loading: true }));

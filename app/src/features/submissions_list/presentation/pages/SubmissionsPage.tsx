@@ -8,8 +8,6 @@ import {
   isSignedInState,
 } from '../../../authentication/presentation/bloc/authentication_state';
 import { InitSubmissionsLoad, SubmissionsListBloc } from '../bloc/submissions_list_bloc';
-import type { Submission } from '../../domain/entities/submission';
-import type { OpenSubmissions } from './openSubmissions';
 import type { SubmissionsPageProps } from './submissionsProps';
 import { SubmissionsView } from './SubmissionsView';
 
@@ -26,7 +24,7 @@ export type {
  * they sign in and closed when they leave, so one user's list is never shown to the next and nothing
  * is asked while nobody is signed in.
  */
-export function SubmissionsPage({ createBloc, openSubmissions, ...view }: SubmissionsPageProps) {
+export function SubmissionsPage({ createBloc, ...view }: SubmissionsPageProps) {
   const { t } = useTranslation();
   const router = useIonRouter();
   const authentication = useBlocState(useBloc(AuthenticationBloc));
@@ -54,12 +52,7 @@ export function SubmissionsPage({ createBloc, openSubmissions, ...view }: Submis
         return bloc;
       }}
     >
-      <SubmissionsView {...view} openSubmission={openSubmissions && openOf(openSubmissions, userId)} />
+      <SubmissionsView {...view} />
     </BlocProvider>
   );
 }
-
-const openOf = (openSubmissions: OpenSubmissions, userId: string) => ({
-  get: () => openSubmissions.get(userId),
-  set: (submission: Submission) => openSubmissions.set(userId, submission),
-});

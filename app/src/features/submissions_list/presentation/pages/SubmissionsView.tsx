@@ -10,7 +10,7 @@ import {
   IonSegmentButton,
   IonSpinner,
 } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { grayFontDark } from '../../../../classes/colors';
 import { TutorialOverlay } from '../../../../components/TutorialOverlay/TutorialOverlay';
@@ -24,7 +24,6 @@ import type { Submission } from '../../domain/entities/submission';
 import { filterOf, SubmissionFilter } from '../../domain/entities/submission_filter';
 import {
   ChangeFilter,
-  InitSubmissionsLoad,
   MoreSubmissionsLoad,
   RefreshSubmissionsLoad,
   SubmissionsListBloc,
@@ -35,7 +34,7 @@ import {
 import { SubmissionCard } from '../widgets/SubmissionCard';
 import { useClock } from '../widgets/useClock';
 import { SubmissionsFooter, usePageLoadStatus } from './SubmissionsFooter';
-import type { SubmissionsViewProps } from './submissionsProps';
+import type { OpenSubmissionMemory, SubmissionsViewProps } from './submissionsProps';
 import './SubmissionsView.css';
 
 const filterLabels: Record<SubmissionFilter, string> = {
@@ -66,6 +65,7 @@ export function SubmissionsView({
   submissionRoute,
   QuestionPreview,
   mapLauncher,
+  draftIds,
   openSubmission,
 }: SubmissionsViewProps) {
   const { t } = useTranslation();
@@ -81,8 +81,7 @@ export function SubmissionsView({
   const openMapsSheet = useOpenMapsSheet(mapLauncher);
   const [asked, setAsked] = useState<SubmissionFilter | null>(null);
   const [questionsOf, setQuestionsOf] = useState<Submission | null>(null);
-  // Back after an ended session, the screen that was open opens again on the same submission.
-  const [submitting, setSubmitting] = useState<Submission | null>(() => openSubmission?.get() ?? null);
+  const [submitting, setSubmitting] = useState<Submission | null>(null);
   const pageLoad = usePageLoadStatus(bloc);
   // The card a notification was about, kept until the person picks a list themselves.
   const [sought, setSought] = useState<{ id: string; list: SubmissionFilter } | undefined>();
@@ -123,7 +122,7 @@ export function SubmissionsView({
   const onSubmit = useCallback(
     (submission: Submission) => {
       setSubmitting(submission);
-      openSubmission?.set(submission);
+      openSubmission?.remember(submission.id);
       submissionRoute.open();
     },
     [submissionRoute, openSubmission],
@@ -137,6 +136,7 @@ export function SubmissionsView({
     [openMapsSheet],
   );
   const refresh = useCallback(() => bloc.add(new RefreshSubmissionsLoad()), [bloc]);
+  const forgetOpen = useCallback(() => openSubmission?.remember(undefined), [openSubmission]);
   const loadMore = useCallback(() => bloc.add(new MoreSubmissionsLoad()), [bloc]);
 
   const loaded = state instanceof SubmissionsListLoaded ? state : null;
@@ -203,6 +203,7 @@ export function SubmissionsView({
               renderCard={(submission) => (
                 <SubmissionCard
                   submission={submission}
+                  hasDraft={submission.id !== undefined && draftIds?.has(submission.id) === true}
                   now={now}
                   onSubmit={SubmissionScreen ? onSubmit : undefined}
                   onViewQuestions={setQuestionsOf}
@@ -218,12 +219,7 @@ export function SubmissionsView({
         ) : state instanceof SubmissionsListInitError ? (
           <div className="submissions__message">
             <p>{t('error loading Submissions, try again later')}</p>
-            <VeloraButton
-              title={t('Try again')}
-              width={160}
-              height={44}
-              onPressed={() => bloc.add(new InitSubmissionsLoad())}
-            />
+            <VeloraButton title={t('Try again')} width={160} height={44} onPressed={refresh} />
           </div>
         ) : (
           <div className="submissions__message">
@@ -232,15 +228,29 @@ export function SubmissionsView({
         )}
       </IonContent>
       <TutorialOverlay isOpen={questionsOf !== null} onClose={() => setQuestionsOf(null)}>
-        {questionsOf?.order ? <QuestionPreview order={questionsOf.order} /> : null}
+        {questionsOf?.order ? (
+          // A sent mission shows what was answered; a due one what is to be answered.
+          <QuestionPreview
+            order={questionsOf.order}
+            answers={questionsOf.isDue ? undefined : (questionsOf.questions ?? [])}
+          />
+        ) : null}
       </TutorialOverlay>
       <submissionRoute.Overlay>
         {(close) =>
           submitting && SubmissionScreen ? (
-            <SubmissionScreen submission={submitting} onSubmitted={refresh} onClose={close} />
+            <Forgotten onLeft={forgetOpen}>
+              <SubmissionScreen submission={submitting} onSubmitted={refresh} onClose={close} />
+            </Forgotten>
           ) : (
-            // Reached without a submission chosen (an address typed in, a reload): nothing to show.
-            <LeaveAtOnce leave={close} />
+            // Reached without a submission chosen (a reload, an address typed in): the one open before
+            // the reload once the list has it, else nothing to show.
+            <Reopen
+              memory={openSubmission}
+              list={isSettledList(state) ? state.submissions : undefined}
+              reopen={setSubmitting}
+              leave={close}
+            />
           )
         }
       </submissionRoute.Overlay>
@@ -248,7 +258,37 @@ export function SubmissionsView({
   );
 }
 
-function LeaveAtOnce({ leave }: { leave: () => void }) {
-  useEffect(leave, [leave]);
+/** Runs `onLeft` once its children are no longer drawn. */
+function Forgotten({ onLeft, children }: { onLeft: () => void; children: ReactNode }) {
+  useEffect(() => onLeft, [onLeft]);
+  return <>{children}</>;
+}
+
+interface ReopenProps {
+  memory?: OpenSubmissionMemory;
+  /** The list shown, once it has settled. */
+  list?: readonly Submission[] | null;
+  reopen: (submission: Submission) => void;
+  leave: () => void;
+}
+
+function Reopen({ memory, list, reopen, leave }: ReopenProps) {
+  const [remembered, setRemembered] = useState<string | undefined | null>(memory ? null : undefined);
+  useEffect(() => {
+    let current = true;
+    memory?.remembered().then(
+      (id) => current && setRemembered(id),
+      () => current && setRemembered(undefined),
+    );
+    return () => {
+      current = false;
+    };
+  }, [memory]);
+  useEffect(() => {
+    if (remembered === null || (remembered !== undefined && list === undefined)) return;
+    const found = list?.find((submission) => submission.id === remembered && submission.isDue);
+    if (found) reopen(found);
+    else leave();
+  }, [remembered, list, reopen, leave]);
   return null;
 }

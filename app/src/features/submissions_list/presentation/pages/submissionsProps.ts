@@ -1,10 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { MapLauncher } from '../../../../platform/launcher/MapLauncher';
 import type { FeeOrder } from '../../../missions_map/domain/entities/fee_order';
+import type { Question } from '../../../missions_map/domain/entities/question';
 import type { Submission } from '../../domain/entities/submission';
 import type { SubmissionFilter } from '../../domain/entities/submission_filter';
 import type { SubmissionsListBloc } from '../bloc/submissions_list_bloc';
-import type { OpenSubmissions } from './openSubmissions';
 
 /** What the screen a due submission is filled in and sent on is given. */
 export interface SubmissionScreenProps {
@@ -28,6 +28,12 @@ export interface RequestedSubmissions {
   submissionId?: string;
 }
 
+/** Which submission's screen is open, remembered so that a reload of that screen opens it again. */
+export interface OpenSubmissionMemory {
+  remembered(): Promise<string | undefined>;
+  remember(submissionId: string | undefined): void;
+}
+
 export interface SubmissionsViewProps {
   /** Each new object is asked for once; the person's own choice of list ends it. */
   requested?: RequestedSubmissions;
@@ -36,21 +42,15 @@ export interface SubmissionsViewProps {
   /** Where the submission screen is shown. */
   submissionRoute: ScreenRoute;
   /** The preview of a mission's questions. */
-  QuestionPreview: ComponentType<{ order: FeeOrder }>;
+  /** With `answers`, what the person answered, for a mission already sent. */
+  QuestionPreview: ComponentType<{ order: FeeOrder; answers?: readonly Question[] }>;
   mapLauncher: MapLauncher;
-  /** Remembers the submission whose screen is open; a new view starts with it. */
-  openSubmission?: OpenSubmission;
-}
-
-/** The one submission this user has open, remembered beyond the tab's own life. */
-export interface OpenSubmission {
-  get(): Submission | undefined;
-  set(submission: Submission): void;
+  /** The due submissions that have a draft. */
+  draftIds?: ReadonlySet<string>;
+  openSubmission?: OpenSubmissionMemory;
 }
 
 export interface SubmissionsPageProps extends SubmissionsViewProps {
   /** Builds the list's controller; called once for each user who signs in while the tab is shown. */
   createBloc: () => SubmissionsListBloc;
-  /** Where each user's open submission is kept while nobody is signed in. */
-  openSubmissions?: OpenSubmissions;
 }

@@ -22,6 +22,8 @@ export interface SubmissionCardActions {
 
 export interface SubmissionCardProps extends SubmissionCardActions {
   submission: Submission;
+  /** Something was filled in and kept for it: "Continue" takes it up again. */
+  hasDraft?: boolean;
   /** The time the countdown of a due submission is drawn for. */
   now: Date;
 }
@@ -32,6 +34,7 @@ const buttonHeight = 44;
 /** One submission: the business, the place, the refund, its time left or verdict, and what can be done. */
 export const SubmissionCard = memo(function SubmissionCard({
   submission,
+  hasDraft = false,
   now,
   onSubmit,
   onViewQuestions,
@@ -89,7 +92,7 @@ export const SubmissionCard = memo(function SubmissionCard({
         <div className="submission-card__actions">
           {canSubmit ? (
             <VeloraButton
-              title={t('Submit')}
+              title={t(hasDraft ? 'Continue' : 'Submit')}
               width={buttonWidth}
               height={buttonHeight}
               backgroundColor={dangerColor}
