@@ -6,6 +6,8 @@ import './VeloraButton.css';
 export interface VeloraButtonProps {
   /** Shown as given: callers pass a translated text. */
   title: string;
+  /** The name a screen reader reads where the title alone says too little; it starts with the title. */
+  label?: string;
   /** Without it the button is drawn disabled. */
   onPressed?: () => void;
   /**
@@ -36,6 +38,7 @@ export function splashFor(textColor: string): string {
 /** The application's standard flat button. */
 export function VeloraButton({
   title,
+  label,
   onPressed,
   width,
   height,
@@ -47,6 +50,7 @@ export function VeloraButton({
     <button
       type="button"
       className="velora-button"
+      aria-label={label}
       disabled={!onPressed}
       onClick={onPressed ? () => onPressed() : undefined}
       style={

@@ -1,14 +1,20 @@
 import { useEffect, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { translationKey } from '../../foundation/translationKey';
 
 type ElementRef = RefObject<Element | null>;
+
+const handleLabel = translationKey('Drag or press to resize the panel');
 
 /**
  * Names and describes the Ionic modal that `inside` is drawn in (or is), for assistive technology. The modal's
  * dialog element lies in its shadow tree, out of reach of aria-labelledby ids from its content, so the
  * elements themselves are handed to it; Ionic builds that element late, so this runs after every draw
- * and again once the modal is up.
+ * and again once the modal is up. A sheet's grab handle is named in the screen's language too (Ionic
+ * names it in English).
  */
 export function useModalLabels(inside: ElementRef, name: ElementRef | string, description?: ElementRef) {
+  const { t } = useTranslation();
   useEffect(() => {
     const modal = inside.current?.closest('ion-modal');
     if (!modal) return;
@@ -22,6 +28,7 @@ export function useModalLabels(inside: ElementRef, name: ElementRef | string, de
         dialog.ariaLabelledByElements = name.current ? [name.current] : null;
       }
       dialog.ariaDescribedByElements = description?.current ? [description.current] : null;
+      modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', t(handleLabel));
     };
     label();
     modal.addEventListener('ionModalDidPresent', label);

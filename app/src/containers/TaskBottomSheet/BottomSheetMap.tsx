@@ -5,6 +5,7 @@ import { primaryDarkColor } from '../../classes/colors';
 import { CenteredProgress } from '../../components/CenteredProgress/CenteredProgress';
 import { CircledLabeledNumber } from '../../components/CircledLabeledNumber/CircledLabeledNumber';
 import { CloseIconButton } from '../../components/CloseIconButton/CloseIconButton';
+import { translationKey } from '../../foundation/translationKey';
 import { useModalLabels } from '../../components/modalAccessibility/useModalLabels';
 import { BlocProvider, instanceOf, useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { useFormatNumber } from '../../core/i18n/numberFormat';
@@ -44,9 +45,9 @@ export interface BottomSheetMapProps extends BottomSheetMapViewProps {
   createDetailsBloc: () => MissionDetailsBloc;
 }
 
-// "Ok" and "Cancel" are the dialog's own labels and stay untranslated.
-const ok = 'Ok';
-const cancel = 'Cancel';
+// Translated like the rest of the dialog: an English button in an Arabic dialog reads as a fault.
+const ok = translationKey('Ok');
+const cancel = translationKey('Cancel');
 const isLoadedMission = instanceOf(LoadedMission);
 
 /** The mission sheet: a details controller for `order`, and the sheet drawn from it. */
@@ -90,7 +91,7 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
         kind: outcome.kind,
         title: t(outcome.title),
         text: t(outcome.text),
-        buttons: [{ label: ok, tone: 'primary', action: onClose }],
+        buttons: [{ label: t(ok), tone: 'primary', action: onClose }],
       });
       if (next.takeSuccess) bottomSheetBloc.add(new RefreshMissionsEvent());
     },
@@ -104,7 +105,7 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
       text: t('You are about to take this mission, and you should submit it within 2 days'),
       buttons: [
         { label: t('Confirm'), tone: 'primary', action: () => details.add(new TakeMission()) },
-        { label: cancel, tone: 'danger', action: onClose },
+        { label: t(cancel), tone: 'danger', action: onClose },
       ],
     });
 

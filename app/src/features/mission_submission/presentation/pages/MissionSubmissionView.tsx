@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useBackHandler } from '../../../../components/backHandler/backHandler';
 import { CloseIconButton } from '../../../../components/CloseIconButton/CloseIconButton';
 import { useFormDialog } from '../../../../components/formDialog/formDialog';
+import { useModalLabels } from '../../../../components/modalAccessibility/useModalLabels';
 import { dismissKeyboard } from '../../../../components/keyboard/keyboard';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { VeloraStepper } from '../../../../components/VeloraStepper/VeloraStepper';
@@ -47,6 +48,11 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
   const submission = useBlocState(controller);
   const pages = useBlocState(pagesBloc);
   const showDialog = useFormDialog();
+  const screen = useRef<HTMLElement>(null);
+  const business =
+    submission instanceof MissionSubmissionLoaded ? submission.submission.businessUser?.profile?.name : undefined;
+  const screenName = t('Submit the mission at {{business}}', { business: business ?? '' });
+  useModalLabels(screen, screenName);
 
   useBlocListener(
     controller,
@@ -105,8 +111,11 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
   else if (pages.isNextActive) onMain = () => pagesBloc.add(new NextPage());
 
   return (
-    <div
+    // The whole screen is its one main landmark, named as the dialog it is drawn in.
+    <main
+      ref={screen}
       className="mission-submission"
+      aria-label={screenName}
       onPointerDown={(event) => {
         if (!(event.target instanceof HTMLElement && event.target.matches('input, textarea')))
           dismissKeyboard();
@@ -115,14 +124,14 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
       <div className="mission-submission__top">
         <CloseIconButton className="mission-submission__cancel" onPress={onClose} />
       </div>
-      <main className="mission-submission__pages">
+      <div className="mission-submission__pages">
         <div
           key={page}
           className={`mission-submission__page mission-submission__page--${backwards ? 'back' : 'forward'}`}
         >
           {content}
         </div>
-      </main>
+      </div>
       <footer className="mission-submission__bottom">
         <VeloraButton
           title={t(pages.isConfirm ? 'Submit' : 'Next')}
@@ -142,8 +151,11 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
             onPressed={sending ? undefined : onBack}
           />
         ) : null}
-        <VeloraStepper currentStep={pages.step} />
+        <VeloraStepper
+          currentStep={pages.step}
+          question={question ? { position: page, count: questions.length } : undefined}
+        />
       </footer>
-    </div>
+    </main>
   );
 }

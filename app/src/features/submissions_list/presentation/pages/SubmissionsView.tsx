@@ -19,7 +19,7 @@ import { VirtualCardList } from '../../../../components/VirtualCardList/VirtualC
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { translationKey } from '../../../../foundation/translationKey';
-import { useOpenMapsSheet } from '../../../../core/util/openMapsSheet';
+import { useOpenMapsSheet } from '../../../../components/mapsSheet/openMapsSheet';
 import type { Submission } from '../../domain/entities/submission';
 import { filterOf, SubmissionFilter } from '../../domain/entities/submission_filter';
 import {
@@ -135,9 +135,20 @@ export function SubmissionsView({
             </IonSegmentButton>
           ))}
         </IonSegment>
-        {asked ? <IonProgressBar type="indeterminate" className="submissions__progress" /> : null}
+        {asked ? <IonProgressBar
+            type="indeterminate"
+            className="submissions__progress"
+            aria-label={t('Loading the list')}
+          /> : null}
       </div>
-      <IonContent ref={content} className="submissions__content" aria-busy={loaded?.loading === true}>
+      <IonContent
+        ref={content}
+        className="submissions__content"
+        // The home screen's content is the one main landmark; this list is a region in it.
+        role="region"
+        aria-label={t('Your Submissions')}
+        aria-busy={loaded?.loading === true}
+      >
         {loaded ? (
           <IonRefresher
             ref={refresher}

@@ -8,7 +8,7 @@ import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useFormatNumber } from '../../../../core/i18n/numberFormat';
 import { decimalText } from '../../../../core/util/decimalText';
 import type { Submission } from '../../domain/entities/submission';
-import { expiryTime } from './expiryTime';
+import { expiryTime, expiryWords } from './expiryTime';
 import './SubmissionCard.css';
 
 /** What a card's buttons do; the same functions for every card, so that a card is drawn again only when its submission changes. */
@@ -36,20 +36,28 @@ export const SubmissionCard = memo(function SubmissionCard({
   onViewQuestions,
   onNavigate,
 }: SubmissionCardProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const formatNumber = useFormatNumber();
   const nameId = useId();
   const order = submission.order;
   const picture = submission.businessUser?.profileImages?.images?.[0]?.url;
   // A due one whose window is over cannot be sent any more: the back end would refuse it.
   const canSubmit = onSubmit !== undefined && submission.isDue && !submission.isLapsed(now);
+  const business = submission.businessUser?.profile?.name ?? '';
+  // Each card's buttons name their business too: a screen reader's list of buttons is no row of "Submit"s.
+  const ofBusiness = (action: string) => t('{{action}}: {{business}}', { action, business });
+  const percentage = formatNumber(order?.refundMaxPercentage ?? 0);
   return (
     // Named by its business, so that a screen reader's list of cards reads as a list of places.
     <article className="submission-card" aria-labelledby={nameId}>
       <CardPicture url={picture} height={160} />
-      <span className="submission-card__percentage">
+      <span
+        className="submission-card__percentage"
+        role="img"
+        aria-label={t('Refund {{percentage}} percent', { percentage })}
+      >
         <CircledLabeledNumber
-          label={`${formatNumber(order?.refundMaxPercentage ?? 0)}%`}
+          label={`${percentage}%`}
           backgroundColor={primaryDarkColor}
           size={64}
           fontSize={sp(50)}
@@ -58,9 +66,11 @@ export const SubmissionCard = memo(function SubmissionCard({
       {submission.isDue ? (
         <span className="submission-card__label" style={{ background: dangerColor }}>
           {t('Expires in')}{' '}
-          <bdi dir="ltr" className="submission-card__time">
+          {/* Drawn short, read in words: "1d" would be read as a letter. */}
+          <bdi dir="ltr" className="submission-card__time" aria-hidden="true">
             {expiryTime(submission, now)}
           </bdi>
+          <span className="visually-hidden">{expiryWords(submission, now, t, i18n.language)}</span>
         </span>
       ) : null}
       {submission.reviewed ? (
@@ -73,7 +83,7 @@ export const SubmissionCard = memo(function SubmissionCard({
       ) : null}
       <div className="submission-card__body">
         <strong id={nameId} style={{ color: primaryDarkColor }}>
-          {submission.businessUser?.profile?.name}
+          {business}
         </strong>
         <span>{order?.location?.name}</span>
         <span>
@@ -83,6 +93,7 @@ export const SubmissionCard = memo(function SubmissionCard({
           {canSubmit ? (
             <VeloraButton
               title={t('Submit')}
+              label={ofBusiness(t('Submit'))}
               width={buttonWidth}
               height={buttonHeight}
               backgroundColor={dangerColor}
@@ -92,12 +103,14 @@ export const SubmissionCard = memo(function SubmissionCard({
           ) : null}
           <VeloraButton
             title={t('View questions')}
+            label={ofBusiness(t('View questions'))}
             width={buttonWidth}
             height={buttonHeight}
             onPressed={() => onViewQuestions(submission)}
           />
           <VeloraButton
             title={t('Navigate')}
+            label={ofBusiness(t('Navigate'))}
             width={buttonWidth}
             height={buttonHeight}
             onPressed={order?.location ? () => onNavigate(submission) : undefined}
