@@ -22,6 +22,11 @@ export function TutorialOverlay({ isOpen, onClose, children }: TutorialOverlayPr
       enterAnimation={overlayEnterAnimation}
       leaveAnimation={overlayLeaveAnimation}
       backdropDismiss={false}
+      // A tap beside the page must not close it, but Escape does, as it closes the other overlays
+      // (Ionic ties Escape to dismissing by the backdrop).
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onClose();
+      }}
     >
       <CloseOverlay.Provider value={onClose}>
         <div className="tutorial-overlay__page">

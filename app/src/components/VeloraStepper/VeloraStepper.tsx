@@ -8,7 +8,7 @@ export interface VeloraStepperProps {
   /** The step shown, from 0. */
   currentStep: number;
   /** On a question's page: which question it is (from 1) of how many. */
-  question?: { position: number; count: number };
+  question?: { position: number; total: number };
 }
 
 /** Four bars, one per step of a submission; the one of `currentStep` (from 0) is lit. */
@@ -25,7 +25,7 @@ export function VeloraStepper({ currentStep, question }: VeloraStepperProps) {
           ? t('Step {{step}} of {{steps}}, question {{question}} of {{questions}}', {
               ...step,
               question: number(question.position),
-              questions: number(question.count),
+              questions: number(question.total),
             })
           : t('Step {{step}} of {{steps}}', step)
       }

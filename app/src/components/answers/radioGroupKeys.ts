@@ -31,7 +31,7 @@ export function radioGroupKeys(count: number, selected: number | undefined, sele
     tabIndexOf: (position: number) => (position === stop ? 0 : -1),
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
       const group = event.currentTarget;
-      const step = stepOf(event.key, getComputedStyle(group).direction === 'rtl');
+      const step = stepOf(event.key, group.closest('[dir]')?.getAttribute('dir') === 'rtl');
       if (step === null || count === 0) return;
       event.preventDefault();
       const radios = Array.from(group.querySelectorAll<HTMLElement>('[role="radio"]'));

@@ -54,7 +54,7 @@ describe('MissionSubmissionPage', () => {
     expect(screen.getByRole('img', { name: 'The photo of the bill' })).toBeTruthy();
     await press('Next');
 
-    expect(step()).toBe('Step 2 of 4');
+    expect(step()).toBe('Step 2 of 4, question 1 of 4');
     fireEvent.click(screen.getByRole('radio', { name: 'Yes' }));
     await press('Next');
     fireEvent.click(screen.getByRole('radio', { name: '4 of 5 stars' }));

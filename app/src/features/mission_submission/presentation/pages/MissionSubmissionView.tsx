@@ -153,7 +153,7 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
         ) : null}
         <VeloraStepper
           currentStep={pages.step}
-          question={question ? { position: page, count: questions.length } : undefined}
+          question={question ? { position: page, total: questions.length } : undefined}
         />
       </footer>
     </main>

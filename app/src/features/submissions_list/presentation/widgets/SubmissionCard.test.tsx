@@ -14,8 +14,16 @@ function renderCard(changes: Record<string, unknown>, language: 'en' | 'ar' = 'e
   return { submission, ...actions };
 }
 
-const labelText = () => document.querySelector('.submission-card__label')?.textContent ?? null;
-const hasSubmit = () => screen.queryByRole('button', { name: 'Submit' }) !== null;
+/** The label as drawn, without the words only screen readers get. */
+const labelText = () => {
+  const label = document.querySelector('.submission-card__label');
+  if (!label) return null;
+  const drawn = label.cloneNode(true) as Element;
+  drawn.querySelectorAll('.visually-hidden').forEach((hidden) => hidden.remove());
+  return drawn.textContent;
+};
+const spokenTime = () => document.querySelector('.submission-card__label .visually-hidden')?.textContent;
+const hasSubmit = () => screen.queryByRole('button', { name: /^Submit/ }) !== null;
 
 describe('SubmissionCard', () => {
   it.each([
@@ -28,27 +36,31 @@ describe('SubmissionCard', () => {
     renderCard(changes);
     expect(labelText()).toBe(label);
     expect(hasSubmit()).toBe(submit);
-    expect(screen.getByText('Refund on a bill of up to JOD 15.0')).toBeTruthy();
-    expect(screen.getByText('20%')).toBeTruthy();
+    expect(screen.getByText('Refund on a bill of up to JOD 15')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Refund 20 percent' }).textContent).toBe('20%');
   });
 
   it('hands its own submission to each button', () => {
     const card = renderCard({});
+    // Each button names the business it belongs to, after its own text.
     for (const [name, action] of [
-      ['Submit', card.onSubmit],
-      ['View questions', card.onViewQuestions],
-      ['Navigate', card.onNavigate],
+      ['Submit: Business s-1', card.onSubmit],
+      ['View questions: Business s-1', card.onViewQuestions],
+      ['Navigate: Business s-1', card.onNavigate],
     ] as const) {
       fireEvent.click(screen.getByRole('button', { name }));
       expect(action).toHaveBeenCalledWith(card.submission);
     }
   });
 
-  it('reads in Arabic with the time left in Western digits, left to right', () => {
+  it('reads in Arabic with the time left drawn in Western digits, left to right, and spoken in words', () => {
     renderCard({}, 'ar');
     expect(labelText()).toBe('تنتهي خلال 1d, 23h');
+    expect(spokenTime()).toBe('يوم و23 ساعة');
     expect(document.querySelector('.submission-card__time')?.getAttribute('dir')).toBe('ltr');
-    expect(screen.getByText('الحد الأقصى للطلب 15.0 د.أ')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'تسليم' })).toBeTruthy();
+    expect(document.querySelector('.submission-card__time')?.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText('الحد الأقصى لقيمة الطلب: 15 د.أ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تسليم: Business s-1' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'استرداد 20 بالمئة' })).toBeTruthy();
   });
 });

@@ -6,7 +6,6 @@ import { CardPicture } from '../../../../components/CardPicture/CardPicture';
 import { CircledLabeledNumber } from '../../../../components/CircledLabeledNumber/CircledLabeledNumber';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useFormatNumber } from '../../../../core/i18n/numberFormat';
-import { decimalText } from '../../../../core/util/decimalText';
 import type { Submission } from '../../domain/entities/submission';
 import { expiryTime, expiryWords } from './expiryTime';
 import './SubmissionCard.css';
@@ -87,7 +86,8 @@ export const SubmissionCard = memo(function SubmissionCard({
         </strong>
         <span>{order?.location?.name}</span>
         <span>
-          {t('Order maximum amount JOD {{amount}}', { amount: decimalText(order?.refundMaxAmount ?? 0) })}
+          {/* A whole amount without ".0": "12.0 JOD" reads oddly for the dinar. */}
+          {t('Order maximum amount JOD {{amount}}', { amount: formatNumber(order?.refundMaxAmount ?? 0) })}
         </span>
         <div className="submission-card__actions">
           {canSubmit ? (
