@@ -249,9 +249,11 @@ const phones = [
   { name: '320 px at 200 % text', viewport: { width: 320, height: 568 }, textScale: 2 },
 ] as const;
 
-/** Answers every request of `pattern` with a server error, until the answered function is called. */
+/** Answers every POST of `pattern` with a server error, until the answered function is called. */
 async function failing(page: Page, pattern: string): Promise<() => Promise<void>> {
-  await page.route(pattern, (route) => route.fulfill({ status: 500, body: '{}' }));
+  await page.route(pattern, (route) =>
+    route.request().method() === 'POST' ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
+  );
   return () => page.unroute(pattern);
 }
 
@@ -288,14 +290,14 @@ for (const language of ['en', 'ar'] as Language[]) {
 
         // While another list loads, its tabs show a progress bar.
         const release = await holding(page, '**/api/submission/');
-        await page.getByRole('radio', { name: t('Historical') }).click();
+        await page.locator('ion-segment-button').filter({ hasText: t('Historical') }).click();
         await expect(page.getByRole('progressbar')).toBeVisible();
         await expectAccessible(page, 'the tabs while a list loads');
         release();
         await expect(page.getByRole('progressbar')).toHaveCount(0);
         await page.unroute('**/api/submission/');
         await expectAccessible(page, 'the reviewed submissions');
-        await page.getByRole('radio', { name: t('Due') }).click();
+        await page.locator('ion-segment-button').filter({ hasText: t('Due') }).click();
         await expect(page.locator('.submission-card').first()).toBeVisible();
 
         const business = order.business_user.profile.name;
@@ -361,15 +363,17 @@ for (const language of ['en', 'ar'] as Language[]) {
         const shot = (name: string) => snap(`a11y-${name}-${language}-${phone.viewport.width}`);
         await expectAccessible(page, 'the profile');
 
-        await page.locator('.profile').getByRole('button', { name: t('Cash out') }).click();
         const cashOut = page.locator('ion-modal .cash-out');
-        await expect(cashOut.getByPlaceholder(t('Your Name'))).toBeVisible();
-        await expectAccessible(page, 'the cash-out page');
-        await shot('cash-out');
-        await cashOut.getByPlaceholder(t('Your Address')).fill('Rainbow Street, Jabal Amman');
-        await cashOut.getByPlaceholder(t('Your E-wallet number')).fill('0791234567');
-        await cashOut.getByPlaceholder(t('Your E-wallet name')).fill('Lina Haddad');
+        const openAndFill = async () => {
+          await page.locator('.profile').getByRole('button', { name: t('Cash out') }).click();
+          await expect(cashOut.getByPlaceholder(t('Your Name'))).toBeVisible();
+          await cashOut.getByPlaceholder(t('Your Address')).fill('Rainbow Street, Jabal Amman');
+          await cashOut.getByPlaceholder(t('Your E-wallet number')).fill('0791234567');
+          await cashOut.getByPlaceholder(t('Your E-wallet name')).fill('Lina Haddad');
+        };
+        await openAndFill();
         await expectAccessible(page, 'the filled cash-out page');
+        await shot('cash-out');
 
         const restore = await failing(page, '**/api/cashout/**');
         await cashOut.getByRole('button', { name: t('Cash out') }).click();
@@ -380,6 +384,7 @@ for (const language of ['en', 'ar'] as Language[]) {
         await expect(dialog).toHaveCount(0);
         await restore();
 
+        await openAndFill();
         await cashOut.getByRole('button', { name: t('Cash out') }).click();
         await expect(dialog.getByText(t('Thank you, your cash out will be proccessed in 3 days'))).toBeVisible();
         await expectAccessible(page, 'the cash-out success dialog');

@@ -16,11 +16,16 @@ const handleLabel = translationKey('Drag or press to resize the panel');
 export function useModalLabels(inside: ElementRef, name: ElementRef | string, description?: ElementRef) {
   const { t } = useTranslation();
   useEffect(() => {
-    const modal = inside.current?.closest('ion-modal');
-    if (!modal) return;
+    let modal: HTMLIonModalElement | null = null;
+    let frame = 0;
+    // About a second: long enough for a modal to open, and no endless looking for one never drawn.
+    let framesLeft = 60;
+    const later = (step: () => void) => {
+      if (framesLeft-- > 0) frame = requestAnimationFrame(step);
+    };
     const label = () => {
-      const dialog = modal.shadowRoot?.querySelector('.ion-overlay-wrapper');
-      if (!dialog) return;
+      const dialog = modal?.shadowRoot?.querySelector('.ion-overlay-wrapper');
+      if (!modal || !dialog) return false;
       if (typeof name === 'string') {
         dialog.ariaLabelledByElements = null;
         dialog.setAttribute('aria-label', name);
@@ -29,9 +34,27 @@ export function useModalLabels(inside: ElementRef, name: ElementRef | string, de
       }
       dialog.ariaDescribedByElements = description?.current ? [description.current] : null;
       modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', t(handleLabel));
+      return true;
     };
-    label();
-    modal.addEventListener('ionModalDidPresent', label);
-    return () => modal.removeEventListener('ionModalDidPresent', label);
+    const onPresent = () => label();
+    // A page drawn as its modal opens may be placed in it, and the modal's dialog element built, a
+    // few frames after this runs: look again each frame until both are there.
+    const find = () => {
+      modal = inside.current?.closest('ion-modal') ?? null;
+      if (!modal) {
+        later(find);
+        return;
+      }
+      modal.addEventListener('ionModalDidPresent', onPresent);
+      if (!label()) later(retryLabel);
+    };
+    const retryLabel = () => {
+      if (!label()) later(retryLabel);
+    };
+    find();
+    return () => {
+      cancelAnimationFrame(frame);
+      modal?.removeEventListener('ionModalDidPresent', onPresent);
+    };
   });
 }

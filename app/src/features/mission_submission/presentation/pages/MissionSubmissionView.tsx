@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { useBackHandler } from '../../../../components/backHandler/backHandler';
 import { CloseIconButton } from '../../../../components/CloseIconButton/CloseIconButton';
 import { useFormDialog } from '../../../../components/formDialog/formDialog';
-import { useModalLabels } from '../../../../components/modalAccessibility/useModalLabels';
 import { dismissKeyboard } from '../../../../components/keyboard/keyboard';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { VeloraStepper } from '../../../../components/VeloraStepper/VeloraStepper';
@@ -48,11 +47,8 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
   const submission = useBlocState(controller);
   const pages = useBlocState(pagesBloc);
   const showDialog = useFormDialog();
-  const screen = useRef<HTMLElement>(null);
   const business =
     submission instanceof MissionSubmissionLoaded ? submission.submission.businessUser?.profile?.name : undefined;
-  const screenName = t('Submit the mission at {{business}}', { business: business ?? '' });
-  useModalLabels(screen, screenName);
 
   useBlocListener(
     controller,
@@ -111,11 +107,10 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
   else if (pages.isNextActive) onMain = () => pagesBloc.add(new NextPage());
 
   return (
-    // The whole screen is its one main landmark, named as the dialog it is drawn in.
+    // The whole screen is its one main landmark, named as the panel it is drawn in.
     <main
-      ref={screen}
       className="mission-submission"
-      aria-label={screenName}
+      aria-label={t('Submit the mission at {{business}}', { business: business ?? '' })}
       onPointerDown={(event) => {
         if (!(event.target instanceof HTMLElement && event.target.matches('input, textarea')))
           dismissKeyboard();

@@ -214,7 +214,11 @@ export function SubmissionsView({
       <TutorialOverlay isOpen={questionsOf !== null} onClose={() => setQuestionsOf(null)}>
         {questionsOf?.order ? <QuestionPreview order={questionsOf.order} /> : null}
       </TutorialOverlay>
-      <submissionRoute.Overlay>
+      <submissionRoute.Overlay
+        label={t('Submit the mission at {{business}}', {
+          business: submitting?.businessUser?.profile?.name ?? '',
+        })}
+      >
         {(close) =>
           submitting && SubmissionScreen ? (
             <SubmissionScreen submission={submitting} onSubmitted={refresh} onClose={close} />
