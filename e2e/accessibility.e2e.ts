@@ -290,14 +290,20 @@ for (const language of ['en', 'ar'] as Language[]) {
 
         // While another list loads, its tabs show a progress bar.
         const release = await holding(page, '**/api/submission/');
-        await page.locator('ion-segment-button').filter({ hasText: t('Historical') }).click();
+        await page
+          .locator('ion-segment-button')
+          .filter({ hasText: t('Historical') })
+          .click();
         await expect(page.getByRole('progressbar')).toBeVisible();
         await expectAccessible(page, 'the tabs while a list loads');
         release();
         await expect(page.getByRole('progressbar')).toHaveCount(0);
         await page.unroute('**/api/submission/');
         await expectAccessible(page, 'the reviewed submissions');
-        await page.locator('ion-segment-button').filter({ hasText: t('Due') }).click();
+        await page
+          .locator('ion-segment-button')
+          .filter({ hasText: t('Due') })
+          .click();
         await expect(page.locator('.submission-card').first()).toBeVisible();
 
         const business = order.business_user.profile.name;
@@ -306,7 +312,10 @@ for (const language of ['en', 'ar'] as Language[]) {
         await expect(page.locator('.question-preview')).toBeVisible();
         await expectAccessible(page, 'the question preview');
         await shot('question-preview');
-        await page.locator('.question-preview').getByRole('button', { name: t('Close') }).click();
+        await page
+          .locator('.question-preview')
+          .getByRole('button', { name: t('Close') })
+          .click();
         await expect(page.locator('.question-preview')).toHaveCount(0);
 
         await card.getByRole('button', { name: `${t('Navigate')}: ${business}` }).click();
@@ -365,7 +374,10 @@ for (const language of ['en', 'ar'] as Language[]) {
 
         const cashOut = page.locator('ion-modal .cash-out');
         const openAndFill = async () => {
-          await page.locator('.profile').getByRole('button', { name: t('Cash out') }).click();
+          await page
+            .locator('.profile')
+            .getByRole('button', { name: t('Cash out') })
+            .click();
           await expect(cashOut.getByPlaceholder(t('Your Name'))).toBeVisible();
           await cashOut.getByPlaceholder(t('Your Address')).fill('Rainbow Street, Jabal Amman');
           await cashOut.getByPlaceholder(t('Your E-wallet number')).fill('0791234567');
@@ -386,7 +398,9 @@ for (const language of ['en', 'ar'] as Language[]) {
 
         await openAndFill();
         await cashOut.getByRole('button', { name: t('Cash out') }).click();
-        await expect(dialog.getByText(t('Thank you, your cash out will be proccessed in 3 days'))).toBeVisible();
+        await expect(
+          dialog.getByText(t('Thank you, your cash out will be proccessed in 3 days')),
+        ).toBeVisible();
         await expectAccessible(page, 'the cash-out success dialog');
         await shot('cash-out-success');
       });

@@ -46,9 +46,7 @@ export function submissionScreen(page: Page, language: Language) {
     async choosePhoto() {
       const chooser = page.waitForEvent('filechooser');
       await button(t('Upload Image')).click();
-      await (
-        await chooser
-      ).setFiles({ name: 'bill.png', mimeType: 'image/png', buffer: photoPng(800, 600) });
+      await (await chooser).setFiles({ name: 'bill.png', mimeType: 'image/png', buffer: photoPng(800, 600) });
       await expect(screen.getByRole('img', { name: t('The photo of the bill') })).toBeVisible();
     },
     /** Answers the question shown, with its first choice or a short text. */

@@ -25,7 +25,11 @@ function stepOf(key: string, rightToLeft: boolean): number | 'first' | 'last' | 
  * the first while none is), and the arrow keys move the choice and the focus along it, round from the
  * last to the first, in reading order whatever the screen's direction.
  */
-export function radioGroupKeys(count: number, selected: number | undefined, select: (position: number) => void) {
+export function radioGroupKeys(
+  count: number,
+  selected: number | undefined,
+  select: (position: number) => void,
+) {
   const stop = selected !== undefined && selected >= 0 && selected < count ? selected : 0;
   return {
     tabIndexOf: (position: number) => (position === stop ? 0 : -1),

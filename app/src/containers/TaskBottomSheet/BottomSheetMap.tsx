@@ -128,7 +128,8 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
             alt=""
             style={{ width: h(200), height: h(200) }}
           />
-          <strong className="mission-sheet__name" ref={name}>
+          {/* Scaled with the tokens' row below it, so that on a tablet neither dwarfs the other. */}
+          <strong className="mission-sheet__name" ref={name} style={{ fontSize: sp(60) }}>
             {profile?.name}
           </strong>
           <div className="mission-sheet__tokens" ref={tokens} style={{ marginTop: h(20) }}>

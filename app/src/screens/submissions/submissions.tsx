@@ -25,7 +25,13 @@ function WithLeave({ children }: { children: (close: () => void) => ReactNode })
 }
 
 /** The submission screen over the whole app, at its own address, so that the phone's back leaves it. */
-function SubmissionOverlay({ label, children }: { label: string; children: (close: () => void) => ReactNode }) {
+function SubmissionOverlay({
+  label,
+  children,
+}: {
+  label: string;
+  children: (close: () => void) => ReactNode;
+}) {
   return (
     <RouteOverlay path={submissionPath} defaultBack="/home" label={label}>
       <WithLeave>{children}</WithLeave>

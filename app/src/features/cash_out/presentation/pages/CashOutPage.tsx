@@ -41,7 +41,9 @@ export function CashOutPage({ createBloc, launcher, supportTelephone, onClose }:
       <div className="cash-out">
         <CloseIconButton className="cash-out__close" onPress={onClose} />
         <div className="cash-out__scroll">
-          <h2 ref={title} className="cash-out__title">{t('Cash out with your e-wallet')}</h2>
+          <h2 ref={title} className="cash-out__title">
+            {t('Cash out with your e-wallet')}
+          </h2>
           <CashOutForm onDone={onClose} />
           <div className="cash-out__support">
             <p className="cash-out__support-text">{t("You don't have E-wallet")}</p>

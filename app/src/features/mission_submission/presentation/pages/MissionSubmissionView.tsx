@@ -48,7 +48,9 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
   const pages = useBlocState(pagesBloc);
   const showDialog = useFormDialog();
   const business =
-    submission instanceof MissionSubmissionLoaded ? submission.submission.businessUser?.profile?.name : undefined;
+    submission instanceof MissionSubmissionLoaded
+      ? submission.submission.businessUser?.profile?.name
+      : undefined;
 
   useBlocListener(
     controller,
@@ -119,7 +121,9 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
       <div className="mission-submission__top">
         <CloseIconButton className="mission-submission__cancel" onPress={onClose} />
       </div>
-      <div className="mission-submission__pages">
+      {/* Focusable: with large text on a small screen a page scrolls, and a page with no control
+          (the confirmation) leaves keyboard users nothing else to scroll it with. */}
+      <div className="mission-submission__pages" tabIndex={0}>
         <div
           key={page}
           className={`mission-submission__page mission-submission__page--${backwards ? 'back' : 'forward'}`}

@@ -77,6 +77,9 @@ export function SubmissionsView({
   const [asked, setAsked] = useState<SubmissionFilter | null>(null);
   const [questionsOf, setQuestionsOf] = useState<Submission | null>(null);
   const [submitting, setSubmitting] = useState<Submission | null>(null);
+  // On a short screen with large text the heading would leave the list little room: it makes way once
+  // the list is scrolled, and comes back at its top.
+  const [scrolled, setScrolled] = useState(false);
   const pageLoad = usePageLoadStatus(bloc);
 
   useBlocListener(
@@ -117,7 +120,7 @@ export function SubmissionsView({
 
   return (
     <div className="submissions">
-      <div className="submissions__header">
+      <div className={`submissions__header${scrolled ? ' submissions__header--scrolled' : ''}`}>
         <h2 className="submissions__heading">{t('Your Submissions')}</h2>
         <IonSegment
           value={shownFilter}
@@ -135,11 +138,13 @@ export function SubmissionsView({
             </IonSegmentButton>
           ))}
         </IonSegment>
-        {asked ? <IonProgressBar
+        {asked ? (
+          <IonProgressBar
             type="indeterminate"
             className="submissions__progress"
             aria-label={t('Loading the list')}
-          /> : null}
+          />
+        ) : null}
       </div>
       <IonContent
         ref={content}
@@ -148,6 +153,11 @@ export function SubmissionsView({
         role="region"
         aria-label={t('Your Submissions')}
         aria-busy={loaded?.loading === true}
+        scrollEvents
+        // Back only at the very top: the list growing into the heading's room cannot flip it to and fro.
+        onIonScroll={({ detail }) =>
+          setScrolled((before) => (detail.scrollTop > 24 ? true : detail.scrollTop === 0 ? false : before))
+        }
       >
         {loaded ? (
           <IonRefresher

@@ -64,8 +64,7 @@ export const SubmissionCard = memo(function SubmissionCard({
       </span>
       {submission.isDue ? (
         <span className="submission-card__label" style={{ background: dangerColor }}>
-          {t('Expires in')}{' '}
-          {/* Drawn short, read in words: "1d" would be read as a letter. */}
+          {t('Expires in')} {/* Drawn short, read in words: "1d" would be read as a letter. */}
           <bdi dir="ltr" className="submission-card__time" aria-hidden="true">
             {expiryTime(submission, now)}
           </bdi>
