@@ -4,6 +4,7 @@ import { useBackHandler } from '../../../../components/backHandler/backHandler';
 import { CloseIconButton } from '../../../../components/CloseIconButton/CloseIconButton';
 import { useFormDialog } from '../../../../components/formDialog/formDialog';
 import { dismissKeyboard } from '../../../../components/keyboard/keyboard';
+import { focusLost, focusOn } from '../../../../components/focus/focusLost';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { VeloraStepper } from '../../../../components/VeloraStepper/VeloraStepper';
 import { primaryDarkColor, secondaryColor } from '../../../../classes/colors';
@@ -47,6 +48,8 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
   const submission = useBlocState(controller);
   const pages = useBlocState(pagesBloc);
   const showDialog = useFormDialog();
+  const pagesElement = useRef<HTMLDivElement>(null);
+  const buttons = useRef<HTMLElement>(null);
   const business =
     submission instanceof MissionSubmissionLoaded
       ? submission.submission.businessUser?.profile?.name
@@ -70,6 +73,8 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
           kind: 'error',
           title: translationKey('Failure'),
           text: state.isExpired ? expiredText : failureText,
+          // Back to the button that sent it, which opened the dialog.
+          onClosed: () => focusOn(buttons.current?.querySelector('.velora-button')),
         });
       }
     },
@@ -86,6 +91,12 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
   const page = pages.pageIndex;
   const loaded = submission instanceof MissionSubmissionLoaded ? submission : null;
   const sending = loaded !== null && (loaded.loading || loaded.isSuccess);
+
+  // A new page, or "Submit" disabled while sending, may leave the keyboard focus nowhere (the "Next"
+  // that was pressed is disabled on the new page): it goes to the page's heading.
+  useEffect(() => {
+    if (focusLost()) focusOn(pagesElement.current?.querySelector('.submission-step__heading'));
+  }, [page, sending]);
   // The phone's back goes to the page before, as "Previous" does; from the first page it leaves.
   const hasPageBefore = page > 0;
   const onBack = useMemo(() => {
@@ -123,7 +134,7 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
       </div>
       {/* Focusable: with large text on a small screen a page scrolls, and a page with no control
           (the confirmation) leaves keyboard users nothing else to scroll it with. */}
-      <div className="mission-submission__pages" tabIndex={0}>
+      <div ref={pagesElement} className="mission-submission__pages" tabIndex={0}>
         <div
           key={page}
           className={`mission-submission__page mission-submission__page--${backwards ? 'back' : 'forward'}`}
@@ -131,7 +142,7 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
           {content}
         </div>
       </div>
-      <footer className="mission-submission__bottom">
+      <footer ref={buttons} className="mission-submission__bottom">
         <VeloraButton
           title={t(pages.isConfirm ? 'Submit' : 'Next')}
           width={280}
