@@ -4,6 +4,7 @@ import { exposedDialogs } from './support/accessibilityTree';
 import { expectAccessible } from './support/axe';
 import { apiAccount, raiseBalance, signIn } from './support/balance';
 import { expect, test, waitForStill } from './support/fixtures';
+import { photoPng } from './support/images';
 import { setTextScale } from './support/layout';
 import { openMap, tapReachableMarker } from './support/map';
 import { expectListed, sheet } from './support/missions';
@@ -407,3 +408,82 @@ for (const language of ['en', 'ar'] as Language[]) {
     });
   }
 }
+
+test.describe('the new screens by keyboard', () => {
+  const t = translator('en');
+  const focusedClass = (page: Page) => page.evaluate(() => document.activeElement?.className ?? '');
+
+  test('the question preview closes with Escape, and a submission is filled in with the focus always somewhere', async ({
+    page,
+  }) => {
+    const account = await apiAccount('a11y-keys', 'Huda Nasser');
+    const order = await takeAMission(account);
+    await signIn(page, account);
+    await openSubmissionsTab(page, 'en');
+    const business = order.business_user.profile.name;
+    const card = page.locator('.submission-card').first();
+
+    const viewQuestions = card.getByRole('button', { name: `View questions: ${business}` });
+    await viewQuestions.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.question-preview')).toBeVisible();
+    await waitForStill(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.question-preview')).toHaveCount(0);
+    await expect(viewQuestions).toBeFocused();
+
+    await card.getByRole('button', { name: `Submit: ${business}` }).focus();
+    await page.keyboard.press('Enter');
+    const steps = submissionScreen(page, 'en');
+    const chooser = page.waitForEvent('filechooser');
+    await steps.button(t('Upload Image')).focus();
+    await page.keyboard.press('Enter');
+    await (await chooser).setFiles({ name: 'bill.png', mimeType: 'image/png', buffer: photoPng(800, 600) });
+    // The button pressed is gone with the choice: the focus goes to the one that removes the photo,
+    // and from there, once it is removed, to the first of the two that choose one.
+    const remove = page.getByRole('button', { name: t('Remove the photo') });
+    await expect(remove).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(steps.button(t('Use Camera'))).toBeFocused();
+    await steps.choosePhoto();
+
+    await steps.next.click();
+    const choices = order.questions.findIndex((question) => question.type !== 'OPEN');
+    for (const [index, question] of order.questions.entries()) {
+      if (index === choices) {
+        // One Tab stop for the whole group; the arrows move the choice along it.
+        const radios = steps.screen.getByRole('radio');
+        await radios.first().focus();
+        await page.keyboard.press('ArrowRight');
+        await expect(radios.nth(1)).toBeFocused();
+        await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true');
+        await expect(radios.first()).toHaveAttribute('aria-checked', 'false');
+        await page.keyboard.press('Tab');
+        expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('radio');
+      } else {
+        await steps.answer(question);
+      }
+      await steps.next.focus();
+      await page.keyboard.press('Enter');
+    }
+    // The mobile number page's "Next" is disabled until a number is in: the focus goes to its heading.
+    await expect(steps.next).toBeDisabled();
+    await expect.poll(() => focusedClass(page)).toContain('submission-step__heading');
+  });
+
+  test('the cash-out page closes with Escape, and the focus comes back to its button', async ({ page }) => {
+    const account = await apiAccount('a11y-keys-cashout', 'Lina Haddad');
+    await raiseBalance(account, 12);
+    await signIn(page, account);
+    await page.getByRole('button', { name: t('Profile'), exact: true }).click();
+    const open = page.locator('.profile').getByRole('button', { name: t('Cash out') });
+    await open.focus();
+    await page.keyboard.press('Enter');
+    const cashOut = page.locator('ion-modal .cash-out');
+    await expect(cashOut.getByPlaceholder(t('Your Name'))).toBeVisible();
+    await waitForStill(page);
+    await page.keyboard.press('Escape');
+    await expect(cashOut).toHaveCount(0);
+    await expect(open).toBeFocused();
+  });
+});

@@ -94,8 +94,18 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
 
   // A new page, or "Submit" disabled while sending, may leave the keyboard focus nowhere (the "Next"
   // that was pressed is disabled on the new page): it goes to the page's heading.
+  // A page's content may be drawn a frame or two after the page itself: look again for a few frames.
   useEffect(() => {
-    if (focusLost()) focusOn(pagesElement.current?.querySelector('.submission-step__heading'));
+    let frame = 0;
+    let framesLeft = 10;
+    const focusHeading = () => {
+      if (!focusLost()) return;
+      const heading = pagesElement.current?.querySelector('.submission-step__heading');
+      if (heading) focusOn(heading);
+      else if (framesLeft-- > 0) frame = requestAnimationFrame(focusHeading);
+    };
+    focusHeading();
+    return () => cancelAnimationFrame(frame);
   }, [page, sending]);
   // The phone's back goes to the page before, as "Previous" does; from the first page it leaves.
   const hasPageBefore = page > 0;
