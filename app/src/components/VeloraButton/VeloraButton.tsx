@@ -8,6 +8,8 @@ export interface VeloraButtonProps {
   title: string;
   /** The name a screen reader reads where the title alone says too little; it starts with the title. */
   label?: string;
+  /** The id of a text that says more about the button: why it is disabled, say. */
+  describedBy?: string;
   /** Without it the button is drawn disabled. */
   onPressed?: () => void;
   /**
@@ -39,6 +41,7 @@ export function splashFor(textColor: string): string {
 export function VeloraButton({
   title,
   label,
+  describedBy,
   onPressed,
   width,
   height,
@@ -51,6 +54,7 @@ export function VeloraButton({
       type="button"
       className="velora-button"
       aria-label={label}
+      aria-describedby={describedBy}
       disabled={!onPressed}
       onClick={onPressed ? () => onPressed() : undefined}
       style={

@@ -89,6 +89,39 @@ describe('MissionSubmissionPage', () => {
     expect(sent.questions?.map((question) => question.answer?.id)).toEqual(['0', '4', '1', '0']);
   });
 
+  it('a disabled "Next" says why beside it, in a status read out as it changes', async () => {
+    draw();
+    await settle();
+    const next = () => screen.getByRole('button', { name: 'Next' });
+    const status = () => screen.getByRole('status').textContent;
+    expect(status()).toBe('Choose a photo of the bill to go on');
+    expect(screen.getByRole('button', { name: 'Next', description: status()! })).toBe(next());
+    await press('Choose a photo');
+    expect(status()).toBe('');
+    expect(next().getAttribute('aria-describedby')).toBeNull();
+    await press('Next');
+    for (const answer of [{ radio: 'Yes' }, { radio: '4 of 5 stars' }, { radio: 'Tea' }, { text: 'Fine' }]) {
+      // A question page waits for nothing it could tell here.
+      expect(status()).toBe('');
+      if ('radio' in answer) fireEvent.click(screen.getByRole('radio', { name: answer.radio }));
+      else fireEvent.change(screen.getByLabelText('Your answer'), { target: { value: answer.text } });
+      await press('Next');
+    }
+    expect(status()).toBe('A mobile number has at least 6 digits');
+    fireEvent.change(screen.getByLabelText('Please enter your mobile number'), {
+      target: { value: '07912' },
+    });
+    await settle();
+    expect(disabled('Next')).toBe(true);
+    expect(status()).toBe('A mobile number has at least 6 digits');
+    fireEvent.change(screen.getByLabelText('Please enter your mobile number'), {
+      target: { value: '079123' },
+    });
+    await settle();
+    expect(disabled('Next')).toBe(false);
+    expect(status()).toBe('');
+  });
+
   it('a refused camera says so and leaves the page as it was', async () => {
     draw([{ kind: 'refused' }]);
     await settle();

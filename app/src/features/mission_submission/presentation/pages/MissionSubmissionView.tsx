@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useId, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBackHandler } from '../../../../components/backHandler/backHandler';
 import { CloseIconButton } from '../../../../components/CloseIconButton/CloseIconButton';
@@ -31,6 +31,10 @@ const successText = translationKey(
 /** Back while the submission is being sent: nothing, so that nothing is lost and it is sent once. */
 const stayPut = () => {};
 
+/** Why "Next" is disabled, on the pages where it waits for something typed or chosen. */
+const photoMissing = translationKey('Choose a photo of the bill to go on');
+const numberTooShort = translationKey('A mobile number has at least 6 digits');
+
 const failureText = translationKey('An error occured while submitting your mession, please try again later');
 const expiredText = translationKey('The 48 hours to submit this mission are over');
 
@@ -50,6 +54,7 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
   const showDialog = useFormDialog();
   const pagesElement = useRef<HTMLDivElement>(null);
   const buttons = useRef<HTMLElement>(null);
+  const reasonId = useId();
   const business =
     submission instanceof MissionSubmissionLoaded
       ? submission.submission.businessUser?.profile?.name
@@ -125,6 +130,10 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
   else if (page === questions.length + 1) content = <MobileNumberPage />;
   else content = <Confirm />;
 
+  let waitingFor: string | null = null;
+  if (!pages.isConfirm && !pages.isNextActive && pages.step !== 1)
+    waitingFor = pages.step === 0 ? photoMissing : numberTooShort;
+
   let onMain: (() => void) | undefined;
   if (pages.isConfirm) onMain = sending ? undefined : () => controller.add(new SubmitMission());
   else if (pages.isNextActive) onMain = () => pagesBloc.add(new NextPage());
@@ -153,7 +162,12 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
         </div>
       </div>
       <footer ref={buttons} className="mission-submission__bottom">
+        {/* Next to the button, and read out as it changes: why "Next" cannot be pressed yet. */}
+        <p id={reasonId} className="mission-submission__reason" role="status">
+          {waitingFor ? t(waitingFor) : ''}
+        </p>
         <VeloraButton
+          describedBy={waitingFor ? reasonId : undefined}
           title={t(pages.isConfirm ? 'Submit' : 'Next')}
           width={280}
           height={50}
