@@ -89,20 +89,27 @@ describe('MissionSubmissionPage', () => {
     expect(sent.questions?.map((question) => question.answer?.id)).toEqual(['0', '4', '1', '0']);
   });
 
-  it('a disabled "Next" says why beside it, in a status read out as it changes', async () => {
+  it('a disabled "Next" says why beside it, and every question is read out as it comes', async () => {
     draw();
     await settle();
     const next = () => screen.getByRole('button', { name: 'Next' });
-    const status = () => screen.getByRole('status').textContent;
+    const status = () => document.querySelector('.mission-submission__reason')?.textContent ?? null;
+    const spoken = () => screen.getAllByRole('status').map((region) => region.textContent);
     expect(status()).toBe('Choose a photo of the bill to go on');
     expect(screen.getByRole('button', { name: 'Next', description: status()! })).toBe(next());
     await press('Choose a photo');
     expect(status()).toBe('');
     expect(next().getAttribute('aria-describedby')).toBeNull();
     await press('Next');
-    for (const answer of [{ radio: 'Yes' }, { radio: '4 of 5 stars' }, { radio: 'Tea' }, { text: 'Fine' }]) {
-      // A question page waits for nothing it could tell here.
+    for (const [index, answer] of [
+      { radio: 'Yes' },
+      { radio: '4 of 5 stars' },
+      { radio: 'Tea' },
+      { text: 'Fine' },
+    ].entries()) {
+      // A question page waits for nothing it could tell here; its question is read out as it comes.
       expect(status()).toBe('');
+      expect(spoken()).toContainEqual(expect.stringMatching(new RegExp(`^Question ${index + 1} of 4: .+`)));
       if ('radio' in answer) fireEvent.click(screen.getByRole('radio', { name: answer.radio }));
       else fireEvent.change(screen.getByLabelText('Your answer'), { target: { value: answer.text } });
       await press('Next');

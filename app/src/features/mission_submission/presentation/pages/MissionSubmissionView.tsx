@@ -8,6 +8,7 @@ import { focusLost, focusOn } from '../../../../components/focus/focusLost';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { VeloraStepper } from '../../../../components/VeloraStepper/VeloraStepper';
 import { primaryDarkColor, secondaryColor } from '../../../../classes/colors';
+import { textInLanguage } from '../../../../classes/questionPreview/textInLanguage';
 import { instanceOf, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { translationKey } from '../../../../foundation/translationKey';
 import type { ImagePicker } from '../../../../platform/imagePicker/ImagePicker';
@@ -122,8 +123,8 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
 
   if (!loaded) return null;
   const questions = loaded.submission.order?.questions ?? [];
-
   const question = page > 0 ? questions[page - 1] : undefined;
+
   let content;
   if (page === 0) content = <UploadBillImage imagePicker={imagePicker} />;
   else if (question) content = <AnswerQuestionWidget question={question} />;
@@ -185,6 +186,16 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
             onPressed={sending ? undefined : onBack}
           />
         ) : null}
+        {/* Each question a "Next" or "Previous" brings is read out as it comes. */}
+        <p className="visually-hidden" role="status">
+          {question
+            ? t('Question {{question}} of {{questions}}: {{text}}', {
+                question: page,
+                questions: questions.length,
+                text: textInLanguage(question),
+              })
+            : ''}
+        </p>
         <VeloraStepper
           currentStep={pages.step}
           question={question ? { position: page, total: questions.length } : undefined}
