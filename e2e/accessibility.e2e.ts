@@ -309,7 +309,19 @@ for (const language of ['en', 'ar'] as Language[]) {
 
         const business = order.business_user.profile.name;
         const card = page.locator('.submission-card').first();
-        await card.getByRole('button', { name: `${t('View questions')}: ${business}` }).click();
+        // Each of the card's buttons is described by its business; the badge and the time left are read as words.
+        for (const name of ['Submit', 'View questions', 'Navigate']) {
+          await expect(card.getByRole('button', { name: t(name), exact: true })).toHaveAccessibleDescription(
+            business,
+          );
+        }
+        await expect(
+          card.getByRole('img', { name: /^Refund \d+ percent$|^استرداد \d+ بالمئة$/ }),
+        ).toBeVisible();
+        await expect(card.locator('.visually-hidden')).toHaveText(
+          language === 'en' ? /^1 day, 23 hours, \d+ minutes$/ : /^يوم و23 ساعة و\d+ دقيقة$/,
+        );
+        await card.getByRole('button', { name: t('View questions'), exact: true }).click();
         await expect(page.locator('.question-preview')).toBeVisible();
         await expectAccessible(page, 'the question preview');
         await shot('question-preview');
@@ -319,14 +331,14 @@ for (const language of ['en', 'ar'] as Language[]) {
           .click();
         await expect(page.locator('.question-preview')).toHaveCount(0);
 
-        await card.getByRole('button', { name: `${t('Navigate')}: ${business}` }).click();
+        await card.getByRole('button', { name: t('Navigate'), exact: true }).click();
         const mapsSheet = page.locator('ion-modal.maps-sheet');
         await expect(mapsSheet.getByRole('button').first()).toBeVisible();
         await expectAccessible(page, 'the navigation sheet');
         await page.keyboard.press('Escape');
         await expect(mapsSheet).toHaveCount(0);
 
-        await card.getByRole('button', { name: `${t('Submit')}: ${business}` }).click();
+        await card.getByRole('button', { name: t('Submit'), exact: true }).click();
         const steps = submissionScreen(page, language);
         await expect(steps.next).toBeDisabled();
         await expectAccessible(page, 'the bill page');
@@ -423,16 +435,19 @@ test.describe('the new screens by keyboard', () => {
     const business = order.business_user.profile.name;
     const card = page.locator('.submission-card').first();
 
-    const viewQuestions = card.getByRole('button', { name: `View questions: ${business}` });
+    const viewQuestions = card.getByRole('button', { name: t('View questions'), exact: true });
     await viewQuestions.focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('.question-preview')).toBeVisible();
     await waitForStill(page);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null))
+      .toBe(true);
     await page.keyboard.press('Escape');
     await expect(page.locator('.question-preview')).toHaveCount(0);
     await expect(viewQuestions).toBeFocused();
 
-    await card.getByRole('button', { name: `Submit: ${business}` }).focus();
+    await card.getByRole('button', { name: t('Submit'), exact: true }).focus();
     await page.keyboard.press('Enter');
     const steps = submissionScreen(page, 'en');
     const chooser = page.waitForEvent('filechooser');
@@ -482,6 +497,9 @@ test.describe('the new screens by keyboard', () => {
     const cashOut = page.locator('ion-modal .cash-out');
     await expect(cashOut.getByPlaceholder(t('Your Name'))).toBeVisible();
     await waitForStill(page);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null))
+      .toBe(true);
     await page.keyboard.press('Escape');
     await expect(cashOut).toHaveCount(0);
     await expect(open).toBeFocused();

@@ -6,8 +6,6 @@ import './VeloraButton.css';
 export interface VeloraButtonProps {
   /** Shown as given: callers pass a translated text. */
   title: string;
-  /** The name a screen reader reads where the title alone says too little; it starts with the title. */
-  label?: string;
   /** The id of a text that says more about the button: why it is disabled, say. */
   describedBy?: string;
   /** Without it the button is drawn disabled. */
@@ -40,7 +38,6 @@ export function splashFor(textColor: string): string {
 /** The application's standard flat button. */
 export function VeloraButton({
   title,
-  label,
   describedBy,
   onPressed,
   width,
@@ -53,7 +50,6 @@ export function VeloraButton({
     <button
       type="button"
       className="velora-button"
-      aria-label={label}
       aria-describedby={describedBy}
       disabled={!onPressed}
       onClick={onPressed ? () => onPressed() : undefined}

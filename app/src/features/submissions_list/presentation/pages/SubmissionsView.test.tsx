@@ -108,17 +108,17 @@ describe('SubmissionsView', () => {
     await renderView([success([dueSubmission('late', minutesAgo(48 * 60 - 2))])], { ticking: true });
     const card = cardOf('late');
     expect(card.querySelector('.submission-card__time')?.textContent).toBe('2m');
-    expect(within(card).getByRole('button', { name: /^Submit/ })).toBeTruthy();
+    expect(within(card).getByRole('button', { name: 'Submit' })).toBeTruthy();
     act(() => vi.advanceTimersByTime(60_000));
     expect(card.querySelector('.submission-card__time')?.textContent).toBe('1m');
     act(() => vi.advanceTimersByTime(2 * 60_000));
     expect(card.querySelector('.submission-card__time')?.textContent).toBe('0m');
-    expect(within(card).queryByRole('button', { name: /^Submit/ })).toBeNull();
+    expect(within(card).queryByRole('button', { name: 'Submit' })).toBeNull();
   });
 
   it('opens the submission screen for the card, and a sent submission reloads the list', async () => {
     const view = await renderView([success(page(0, 2)), success([])]);
-    fireEvent.click(within(cardOf('s-1')).getByRole('button', { name: /^Submit/ }));
+    fireEvent.click(within(cardOf('s-1')).getByRole('button', { name: 'Submit' }));
     expect(screen.getByRole('dialog').textContent).toBe('Filling in s-1');
     const { onSubmitted, onClose } = view.screens.at(-1)!;
     onClose();
@@ -131,8 +131,8 @@ describe('SubmissionsView', () => {
 
   it('offers no "Submit" without a submission screen', async () => {
     await renderView([success(page(0, 1))], { screen: false });
-    expect(within(cardOf('s-0')).queryByRole('button', { name: /^Submit/ })).toBeNull();
-    expect(within(cardOf('s-0')).getByRole('button', { name: /^View questions/ })).toBeTruthy();
+    expect(within(cardOf('s-0')).queryByRole('button', { name: 'Submit' })).toBeNull();
+    expect(within(cardOf('s-0')).getByRole('button', { name: 'View questions' })).toBeTruthy();
   });
 
   it('says a page failed and loads the same page again on a tap, then the end of the list', async () => {

@@ -14,16 +14,10 @@ function renderCard(changes: Record<string, unknown>, language: 'en' | 'ar' = 'e
   return { submission, ...actions };
 }
 
-/** The label as drawn, without the words only screen readers get. */
-const labelText = () => {
-  const label = document.querySelector('.submission-card__label');
-  if (!label) return null;
-  const drawn = label.cloneNode(true) as Element;
-  drawn.querySelectorAll('.visually-hidden').forEach((hidden) => hidden.remove());
-  return drawn.textContent;
-};
-const spokenTime = () => document.querySelector('.submission-card__label .visually-hidden')?.textContent;
-const hasSubmit = () => screen.queryByRole('button', { name: /^Submit/ }) !== null;
+const labelText = () => document.querySelector('.submission-card__label')?.textContent ?? null;
+/** The time left as a screen reader gets it, in words. */
+const spokenTime = () => document.querySelector('.submission-card .visually-hidden')?.textContent;
+const hasSubmit = () => screen.queryByRole('button', { name: 'Submit' }) !== null;
 
 describe('SubmissionCard', () => {
   it.each([
@@ -42,13 +36,13 @@ describe('SubmissionCard', () => {
 
   it('hands its own submission to each button', () => {
     const card = renderCard({});
-    // Each button names the business it belongs to, after its own text.
+    // Each button is described by the business it belongs to.
     for (const [name, action] of [
-      ['Submit: Business s-1', card.onSubmit],
-      ['View questions: Business s-1', card.onViewQuestions],
-      ['Navigate: Business s-1', card.onNavigate],
+      ['Submit', card.onSubmit],
+      ['View questions', card.onViewQuestions],
+      ['Navigate', card.onNavigate],
     ] as const) {
-      fireEvent.click(screen.getByRole('button', { name }));
+      fireEvent.click(screen.getByRole('button', { name, description: 'Business s-1' }));
       expect(action).toHaveBeenCalledWith(card.submission);
     }
   });
@@ -60,7 +54,7 @@ describe('SubmissionCard', () => {
     expect(document.querySelector('.submission-card__time')?.getAttribute('dir')).toBe('ltr');
     expect(document.querySelector('.submission-card__time')?.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByText('الحد الأقصى لقيمة الطلب: 15 د.أ')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'تسليم: Business s-1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تسليم', description: 'Business s-1' })).toBeTruthy();
     expect(screen.getByRole('img', { name: 'استرداد 20 بالمئة' })).toBeTruthy();
   });
 });

@@ -42,9 +42,6 @@ export const SubmissionCard = memo(function SubmissionCard({
   const picture = submission.businessUser?.profileImages?.images?.[0]?.url;
   // A due one whose window is over cannot be sent any more: the back end would refuse it.
   const canSubmit = onSubmit !== undefined && submission.isDue && !submission.isLapsed(now);
-  const business = submission.businessUser?.profile?.name ?? '';
-  // Each card's buttons name their business too: a screen reader's list of buttons is no row of "Submit"s.
-  const ofBusiness = (action: string) => t('{{action}}: {{business}}', { action, business });
   const percentage = formatNumber(order?.refundMaxPercentage ?? 0);
   return (
     // Named by its business, so that a screen reader's list of cards reads as a list of places.
@@ -64,12 +61,15 @@ export const SubmissionCard = memo(function SubmissionCard({
       </span>
       {submission.isDue ? (
         <span className="submission-card__label" style={{ background: dangerColor }}>
-          {t('Expires in')} {/* Drawn short, read in words: "1d" would be read as a letter. */}
+          {t('Expires in')}{' '}
+          {/* Drawn short, read in words just after the label: "1d" would be read as a letter. */}
           <bdi dir="ltr" className="submission-card__time" aria-hidden="true">
             {expiryTime(submission, now)}
           </bdi>
-          <span className="visually-hidden">{expiryWords(submission, now, t, i18n.language)}</span>
         </span>
+      ) : null}
+      {submission.isDue ? (
+        <span className="visually-hidden">{expiryWords(submission, now, t, i18n.language)}</span>
       ) : null}
       {submission.reviewed ? (
         <span
@@ -81,7 +81,7 @@ export const SubmissionCard = memo(function SubmissionCard({
       ) : null}
       <div className="submission-card__body">
         <strong id={nameId} style={{ color: primaryDarkColor }}>
-          {business}
+          {submission.businessUser?.profile?.name}
         </strong>
         <span>{order?.location?.name}</span>
         <span>
@@ -92,7 +92,8 @@ export const SubmissionCard = memo(function SubmissionCard({
           {canSubmit ? (
             <VeloraButton
               title={t('Submit')}
-              label={ofBusiness(t('Submit'))}
+              // Each button is described by its business: a screen reader's list is no row of "Submit"s.
+              describedBy={nameId}
               width={buttonWidth}
               height={buttonHeight}
               backgroundColor={dangerColor}
@@ -102,14 +103,14 @@ export const SubmissionCard = memo(function SubmissionCard({
           ) : null}
           <VeloraButton
             title={t('View questions')}
-            label={ofBusiness(t('View questions'))}
+            describedBy={nameId}
             width={buttonWidth}
             height={buttonHeight}
             onPressed={() => onViewQuestions(submission)}
           />
           <VeloraButton
             title={t('Navigate')}
-            label={ofBusiness(t('Navigate'))}
+            describedBy={nameId}
             width={buttonWidth}
             height={buttonHeight}
             onPressed={order?.location ? () => onNavigate(submission) : undefined}
