@@ -10,6 +10,7 @@ import pg from 'pg';
 import { buildApp } from '../server/src/app.js';
 import type { Database } from '../server/src/db/database.js';
 import { openDatabase } from '../server/src/db/open.js';
+import { fillOrderFragments } from '../server/src/repo/order-fragments.js';
 import { readSettings } from '../server/src/settings.js';
 import { atLeast, atMost, recordRatios } from './support/results';
 
@@ -38,6 +39,11 @@ async function fill(db: Database) {
      SELECT o.id || q, o.id || q, o.id, q, (ARRAY['YESORNO','STARRATING','MULTIPLE','OPEN'])[q + 1], 'Question'
      FROM orders o, generate_series(0, 3) AS q`,
   );
+  await db.query('ANALYZE');
+  // As the server does when it starts: every order's text is written before anyone searches for it.
+  const started = performance.now();
+  const written = await fillOrderFragments(db);
+  console.log(`Wrote ${written} orders' texts in ${((performance.now() - started) / 1000).toFixed(1)} s`);
   await db.query('ANALYZE');
 }
 
