@@ -1,7 +1,8 @@
 import type { Queryable } from '../db/database.js';
 import { serialiseBusiness } from '../json/order-fragment.js';
 import { loadBusinesses } from '../repo/catalog.js';
-import { readOrderFragments, writeOrderFragments, type OrderFragment } from '../repo/order-fragments.js';
+import { writeOrderFragments, type OrderFragment } from '../repo/order-fragments.js';
+import type { PageOrder } from '../repo/orders.js';
 import { KeptAtVersion } from './kept-at-version.js';
 
 /** Room for the texts of some thousands of businesses: a city has far fewer than orders. */
@@ -18,20 +19,17 @@ export class OrderPages {
   constructor(private readonly db: Queryable) {}
 
   /**
-   * The JSON list of the orders `ids` that exist, in their order, with picture addresses under `baseUrl`,
-   * at the count of changes `startedAt` read before anything of this request was.
+   * The JSON list of the orders of a page that still exist, in its order, with picture addresses under
+   * `baseUrl`, at the count of changes `startedAt` read before anything of this request was.
    */
-  async page(ids: string[], baseUrl: string, startedAt: number): Promise<string> {
-    const stored = await readOrderFragments(this.db, ids);
-    const fragments = new Map<string, OrderFragment>();
-    const missing: string[] = [];
-    for (const { id, businessId, head, tail } of stored) {
-      if (head === null || tail === null) missing.push(id);
-      else fragments.set(id, { id, businessId, head, tail });
-    }
+  async page(orders: PageOrder[], baseUrl: string, startedAt: number): Promise<string> {
+    const missing = orders.filter((order) => order.head === null || order.tail === null).map(({ id }) => id);
+    const made = new Map<string, OrderFragment>();
     // Orders that changed since their text was written, or that none was written for yet.
-    for (const made of await writeOrderFragments(this.db, missing)) fragments.set(made.id, made);
-    const found = ids.flatMap((id) => fragments.get(id) ?? []);
+    if (missing.length > 0) {
+      for (const fragment of await writeOrderFragments(this.db, missing)) made.set(fragment.id, fragment);
+    }
+    const found = orders.flatMap((order) => made.get(order.id) ?? (order.head === null ? [] : [order]));
     const businesses = await this.businessTexts(
       found.map((fragment) => fragment.businessId),
       baseUrl,
@@ -39,7 +37,7 @@ export class OrderPages {
     );
     let list = '[';
     for (const [i, { businessId, head, tail }] of found.entries()) {
-      list += (i > 0 ? ',' : '') + head + businesses.get(businessId)! + tail;
+      list += (i > 0 ? ',' : '') + head! + businesses.get(businessId)! + tail!;
     }
     return list + ']';
   }

@@ -2,7 +2,7 @@ import type { Queryable } from '../db/database.js';
 import { fragmentFormat, splitAroundBusiness } from '../json/order-fragment.js';
 import { loadOrderRows, ordersJson } from './catalog.js';
 
-/** An order's text around its business, made from the version `rowVersion` of its row. */
+/** An order's text around its business. */
 export interface OrderFragment {
   id: string;
   businessId: string;
@@ -10,26 +10,9 @@ export interface OrderFragment {
   tail: string;
 }
 
+/** An order's text made from the version `rowVersion` of its row. */
 interface MadeFragment extends OrderFragment {
   rowVersion: string;
-}
-
-/**
- * The stored texts of the orders `ids` that exist, in no particular order: null where the order has none
- * in this server's format (it changed since, or it was never written).
- */
-export function readOrderFragments(
-  db: Queryable,
-  ids: string[],
-): Promise<Array<{ id: string; businessId: string; head: string | null; tail: string | null }>> {
-  return db.query(
-    `SELECT id, business_id AS "businessId",
-            CASE WHEN fragment_format = $2 THEN fragment_head END AS head,
-            CASE WHEN fragment_format = $2 THEN fragment_tail END AS tail
-     FROM orders WHERE id = ANY($1)`,
-    [ids, fragmentFormat],
-    { prepared: true },
-  );
 }
 
 /** The texts of the orders `ids` that exist, made from their rows now. */

@@ -73,9 +73,9 @@ export function orderRoutes(app: Api, context: AppContext): void {
       JSON.stringify([encoding, base, searchKey(search)]),
       startedAt,
       async () => {
-        const ids = await searchOrders(context.db, { ...search, signal: clientGone(reply) });
+        const orders = await searchOrders(context.db, { ...search, signal: clientGone(reply) });
         // Its own memory, not a slice of the shared pool: the answer cache keeps it, counted by its length.
-        const page = await pages.page(ids, base, startedAt);
+        const page = await pages.page(orders, base, startedAt);
         const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(page));
         bytes.write(page);
         return encodeAnswer(bytes, encoding);
