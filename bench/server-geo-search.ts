@@ -160,6 +160,10 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
     body: JSON.stringify(mapQuery(0)),
   });
   console.log(`One map search answers ${((await sample.json()) as unknown[]).length} orders`);
+  // Resident memory of this process (the server with its database thread, and this client) under load.
+  const residentAtStart = process.memoryUsage().rss;
+  let residentPeak = residentAtStart;
+  const sampling = setInterval(() => (residentPeak = Math.max(residentPeak, process.memoryUsage().rss)), 20);
   const live = await measure('GET /api/health/live', () => send(agent, `${base}/api/health/live`));
   const health = await measure('GET /api/health', () => send(agent, `${base}/api/health`));
   // The map's 35 centres: the first pass computes each answer once, the second finds them all kept.
@@ -168,6 +172,11 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
   const fresh = await measure('POST /api/order/fetch (unrepeated)', (i) => search(unrepeatedQuery(i)));
   const farApart = await measure('POST /api/order/fetch (far apart)', (i) => search(farApartQuery(i)));
   await measure('POST /api/order/fetch (list)', () => search(near(31.9522, 35.939, 10000, 10)));
+  clearInterval(sampling);
+  const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
+  console.log(
+    `Resident memory: ${mib(residentAtStart)} before the searches, at most ${mib(residentPeak)} during them`,
+  );
   for (const [name, baseline] of [
     ['health/live', live],
     ['health', health],

@@ -42,7 +42,11 @@ export class OrderPages {
     return list + ']';
   }
 
-  private async businessTexts(ids: string[], baseUrl: string, startedAt: number): Promise<Map<string, string>> {
+  private async businessTexts(
+    ids: string[],
+    baseUrl: string,
+    startedAt: number,
+  ): Promise<Map<string, string>> {
     // A line break cannot be part of a request's host, so addresses and ids never run together.
     const key = (id: string) => `${baseUrl}\n${id}`;
     const texts = new Map<string, string>();

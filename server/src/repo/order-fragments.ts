@@ -71,7 +71,12 @@ export async function fillOrderFragments(db: Queryable): Promise<number> {
       [after, fragmentFormat, fillBatch],
     );
     if (rows.length === 0) return written;
-    written += (await writeOrderFragments(db, rows.map((row) => row.id))).length;
+    written += (
+      await writeOrderFragments(
+        db,
+        rows.map((row) => row.id),
+      )
+    ).length;
     after = rows[rows.length - 1]!.id;
   }
 }
