@@ -29,7 +29,12 @@ export class OrderPages {
     if (missing.length > 0) {
       for (const fragment of await writeOrderFragments(this.db, missing)) made.set(fragment.id, fragment);
     }
-    const found = orders.flatMap((order) => made.get(order.id) ?? (order.head === null ? [] : [order]));
+    const found = orders.flatMap(({ id, businessId, head, tail }): OrderFragment[] => {
+      if (head !== null && tail !== null) return [{ id, businessId, head, tail }];
+      // An order removed since the page was read has no text made, and is left out.
+      const fragment = made.get(id);
+      return fragment === undefined ? [] : [fragment];
+    });
     const businesses = await this.businessTexts(
       found.map((fragment) => fragment.businessId),
       baseUrl,
@@ -37,7 +42,7 @@ export class OrderPages {
     );
     let list = '[';
     for (const [i, { businessId, head, tail }] of found.entries()) {
-      list += (i > 0 ? ',' : '') + head! + businesses.get(businessId)! + tail!;
+      list += (i > 0 ? ',' : '') + head + businesses.get(businessId)! + tail;
     }
     return list + ']';
   }
