@@ -14,8 +14,15 @@ const rolledBack = new Error('rolled back');
 
 const calls = {
   async open({ dir }) {
-    // Money columns are numeric: read them as numbers, as the server driver does.
-    db = new PGlite({ dataDir: dir, parsers: { [types.NUMERIC]: (value) => Number(value) } });
+    db = new PGlite({
+      dataDir: dir,
+      // Money columns are numeric: read them as numbers, as the server driver does.
+      parsers: { [types.NUMERIC]: (value) => Number(value) },
+      // The buffer cache lives in the WebAssembly heap and is written whole at start: 128 MB (the size
+      // initdb picks) made the server's resident memory about 105 MB larger than 32 MB does. The files
+      // stay in the system's page cache, and a scan of 100,000 orders took as long with either.
+      startParams: [...PGlite.defaultStartParams, '-c', 'shared_buffers=32MB'],
+    });
     await db.waitReady;
   },
   async query({ sql, params, prepared, tx }) {
