@@ -19,9 +19,9 @@ const calls = {
       // Money columns are numeric: read them as numbers, as the server driver does.
       parsers: { [types.NUMERIC]: (value) => Number(value) },
       // The buffer cache lives in the WebAssembly heap and is written whole at start: 128 MB (the size
-      // initdb picks) made the server's resident memory about 105 MB larger than 32 MB does. The files
-      // stay in the system's page cache, and a scan of 100,000 orders took as long with either.
-      startParams: [...PGlite.defaultStartParams, '-c', 'shared_buffers=32MB'],
+      // initdb picks) kept the server above 400 MB resident under load, 64 MB kept it at 380 MB. Less
+      // than that made searches over a city of 100,000 orders read their pages from the files too often.
+      startParams: [...PGlite.defaultStartParams, '-c', 'shared_buffers=64MB'],
     });
     await db.waitReady;
   },
