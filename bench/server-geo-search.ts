@@ -1,9 +1,18 @@
 // Geo search over loopback HTTP with 100,000 active orders around Amman, beside /api/health/live (the
 // trivial route) and /api/health (readiness: one database round trip) of the same server in the same run, on the embedded database and, when TEST_DATABASE_URL names a PostgreSQL server,
 // on a fresh database there too. Run: npx tsx bench/server-geo-search.ts [orders] [requests]
-import { Agent } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import pg from 'pg';
+import { buildApp } from '../server/src/app.js';
 import type { Database } from '../server/src/db/database.js';
-import { load, onEveryDatabase, send, startBenchServer, type Figures } from './support/http-load';
+import { openDatabase } from '../server/src/db/open.js';
+import { fillOrderFragments } from '../server/src/repo/order-fragments.js';
+import { readSettings } from '../server/src/settings.js';
 import { atLeast, atMost, recordRatios } from './support/results';
 
 const orderCount = Number(process.argv[2] ?? 100_000);
@@ -31,6 +40,11 @@ async function fill(db: Database) {
      SELECT o.id || q, o.id || q, o.id, q, (ARRAY['YESORNO','STARRATING','MULTIPLE','OPEN'])[q + 1], 'Question'
      FROM orders o, generate_series(0, 3) AS q`,
   );
+  await db.query('ANALYZE');
+  // As the server does when it starts: every order's text is written before anyone searches for it.
+  const started = performance.now();
+  const written = await fillOrderFragments(db);
+  console.log(`Wrote ${written} orders' texts in ${((performance.now() - started) / 1000).toFixed(1)} s`);
   await db.query('ANALYZE');
 }
 
@@ -67,12 +81,79 @@ function near(lat: number, lng: number, maxDistance: number, limit: number | nul
   };
 }
 
+interface Figures {
+  median: number;
+  perSecond: number;
+}
+
+/**
+ * One request over kept-alive connections, answering the status once the whole answer has arrived. The
+ * answer is not decoded: that is the phone's work, and in this process it would slow the server down.
+ */
+function send(agent: Agent, url: string, body?: object): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      url,
+      {
+        agent,
+        method: body ? 'POST' : 'GET',
+        // As the phone's web view asks: it takes gzip and br.
+        headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip, br' },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body && JSON.stringify(body));
+  });
+}
+
+async function measure(name: string, ask: (i: number) => Promise<number>): Promise<Figures> {
+  const times: number[] = [];
+  let next = 0;
+  const started = performance.now();
+  // The server and this client share the event loop: how busy it was tells whether it bounds the rate.
+  const loopBefore = performance.eventLoopUtilization();
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (next < requests) {
+        const i = next++;
+        const t = performance.now();
+        const status = await ask(i);
+        if (status !== 200) throw new Error(`${name}: ${status}`);
+        times.push(performance.now() - t);
+      }
+    }),
+  );
+  const perSecond = requests / ((performance.now() - started) / 1000);
+  const loop = performance.eventLoopUtilization(loopBefore);
+  times.sort((a, b) => a - b);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
+  console.log(
+    `${name.padEnd(36)} median ${at(0.5).toFixed(1)} ms  p95 ${at(0.95).toFixed(1)} ms  ${perSecond.toFixed(0)} req/s  ` +
+      `event loop busy ${(loop.utilization * 100).toFixed(0)}%, ${((loop.active / requests) * 1000).toFixed(0)} µs a request`,
+  );
+  return { median: at(0.5), perSecond };
+}
+
 async function benchOn(label: string, databaseUrl: string | undefined) {
   console.log(`\n--- ${label} ---`);
-  const { base, close } = await startBenchServer(databaseUrl, fill);
+  const dataDir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
+  const settings = readSettings({
+    DATA_DIR: dataDir,
+    CLIENT_DIR: join(dataDir, 'none'),
+    DATABASE_URL: databaseUrl,
+  });
+  const db = await openDatabase(settings);
+  await fill(db);
+  const app = await buildApp(db, settings, { logLevel: 'warn' });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   const search = (body: object) => send(agent, `${base}/api/order/fetch`, body);
-  const measure = load(requests, concurrency);
 
   const sample = await fetch(`${base}/api/order/fetch`, {
     method: 'POST',
@@ -80,6 +161,10 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
     body: JSON.stringify(mapQuery(0)),
   });
   console.log(`One map search answers ${((await sample.json()) as unknown[]).length} orders`);
+  // Resident memory of this process (the server with its database thread, and this client) under load.
+  const residentAtStart = process.memoryUsage().rss;
+  let residentPeak = residentAtStart;
+  const sampling = setInterval(() => (residentPeak = Math.max(residentPeak, process.memoryUsage().rss)), 20);
   const live = await measure('GET /api/health/live', () => send(agent, `${base}/api/health/live`));
   const health = await measure('GET /api/health', () => send(agent, `${base}/api/health`));
   // The map's 35 centres: the first pass computes each answer once, the second finds them all kept.
@@ -88,6 +173,11 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
   const fresh = await measure('POST /api/order/fetch (unrepeated)', (i) => search(unrepeatedQuery(i)));
   const farApart = await measure('POST /api/order/fetch (far apart)', (i) => search(farApartQuery(i)));
   await measure('POST /api/order/fetch (list)', () => search(near(31.9522, 35.939, 10000, 10)));
+  clearInterval(sampling);
+  const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
+  console.log(
+    `Resident memory: ${mib(residentAtStart)} before the searches, at most ${mib(residentPeak)} during them`,
+  );
   for (const [name, baseline] of [
     ['health/live', live],
     ['health', health],
@@ -101,7 +191,9 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
   }
 
   agent.destroy();
-  await close();
+  await app.close();
+  await db.close();
+  rmSync(dataDir, { recursive: true, force: true });
   const figures = (f: Figures) => `median ${f.median.toFixed(1)} ms, ${f.perSecond.toFixed(0)} req/s`;
   const searches: Array<[string, Figures]> = [
     ['geo search, repeated centres', map],
@@ -128,5 +220,28 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
   ]);
 }
 
-const ratios = await onEveryDatabase(benchOn);
+/** A fresh database on the PostgreSQL server, dropped again once `work` is done. */
+async function withServerDatabase(serverUrl: string, work: (url: string) => Promise<void>) {
+  const name = `velora_bench_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: serverUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  try {
+    await work(url.toString());
+  } finally {
+    await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    await admin.end();
+  }
+}
+
+const ratios = await benchOn('embedded database', undefined);
+const serverUrl = process.env.TEST_DATABASE_URL;
+if (serverUrl) {
+  await withServerDatabase(
+    serverUrl,
+    async (url) => void ratios.push(...(await benchOn('PostgreSQL server', url))),
+  );
+} else console.log('\n(TEST_DATABASE_URL is not set: no PostgreSQL server measured)');
 recordRatios('server-geo-search', ratios);

@@ -3,6 +3,7 @@ import { keepDataFolderPrivate } from './data-folder.js';
 import { openDatabase } from './db/open.js';
 import { logFormat, plainLines } from './log.js';
 import { openBillStore } from './repo/open-bill-store.js';
+import { fillOrderFragments } from './repo/order-fragments.js';
 import { prepareDemoData } from './seed/seed.js';
 import { readSettings, SettingsError } from './settings.js';
 
@@ -30,7 +31,9 @@ async function main(): Promise<void> {
       'JWT_SECRET is not set: sign-ins made here pass only on this instance (its data folder keeps the secret)',
     );
 
+  let stopping = false;
   const stop = async () => {
+    stopping = true;
     await app.close();
     bills.close();
     await db.close();
@@ -43,6 +46,11 @@ async function main(): Promise<void> {
     port: settings.port,
     host: settings.host,
     listenTextResolver: (address) => `Velora is running at ${address}`,
+  });
+  // The search texts of orders that have none (a database from before them, or written by another
+  // version), so that no search has to make them: in the background, a batch at a time.
+  fillOrderFragments(db).catch((error: unknown) => {
+    if (!stopping) app.log.warn({ err: error }, "Writing the orders' search texts stopped");
   });
 }
 

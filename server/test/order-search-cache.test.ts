@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import Fastify from 'fastify';
 import { request } from 'node:http';
 import { Type } from 'typebox';
@@ -8,13 +9,11 @@ import { orderSchema } from '../src/json/schemas.js';
 import { loadOrderRows, ordersJson } from '../src/repo/catalog.js';
 import { addOrder } from '../src/repo/catalog-writes.js';
 import { orderChanges, ordersChanged } from '../src/repo/order-changes.js';
-import { commandActor } from '../src/domain/actor.js';
 import { acceptSubmission } from '../src/repo/reviews.js';
 import { backdateSubmission, releaseAllLapsed } from '../src/repo/submissions.js';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { AnswerCache } from '../src/http/answer-cache.js';
 import { ClockedVersion } from '../src/http/clocked-version.js';
-import { FragmentCache } from '../src/http/fragment-cache.js';
+import { commandActor } from '../src/domain/actor.js';
 import { defaultDatabase } from './support/database.js';
 import { insertBusiness, insertOrder, pendingSubmission, signUp, take } from './support/fixtures.js';
 import { call, type Json } from './support/http.js';
@@ -198,51 +197,6 @@ describe('the answer cache', () => {
     await expect(failing).rejects.toThrow('client went away');
     expect((await Promise.all(waiting)).map((answer) => answer.text)).toEqual(['second', 'second']);
     expect(computed).toEqual(['first', 'second']);
-  });
-
-  it('keeps parts only while the version they were made at holds, and leaves out what is gone', async () => {
-    let version = 0;
-    const parts = new FragmentCache(1000);
-    const made: string[] = [];
-    const make = async (ids: string[]) => {
-      made.push(...ids);
-      // The first making of "moving" sees the data change under it; "gone" no longer exists.
-      if (ids.includes('moving') && version === 0) version += 1;
-      return new Map(ids.filter((id) => id !== 'gone').map((id) => [id, `${id}@${version}`]));
-    };
-    const texts = async (ids: string[]) =>
-      (await parts.of('scope', ids, version, make)).map((part) => part.toString());
-    expect(await texts(['a', 'gone', 'b'])).toEqual(['a@0', 'b@0']);
-    expect(await texts(['b', 'a'])).toEqual(['b@0', 'a@0']);
-    expect(await parts.of('other', ['a'], version, make)).toEqual([Buffer.from('a@0')]);
-    expect(made).toEqual(['a', 'gone', 'b', 'a']);
-    expect(await texts(['a', 'moving'])).toEqual(['a@0', 'moving@1']);
-    // Nothing made or kept before the move is used after it.
-    expect(await texts(['moving', 'a'])).toEqual(['moving@1', 'a@1']);
-    expect(made.slice(4)).toEqual(['moving', 'moving', 'a']);
-  });
-
-  it('makes a part once for the requests that wait for it together, unless they started at other versions', async () => {
-    let version = 0;
-    const parts = new FragmentCache(1000);
-    const made: string[][] = [];
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const make = async (ids: string[]) => {
-      const making = made.push(ids);
-      await held;
-      return new Map(ids.map((id) => [id, `${id}#${making}`]));
-    };
-    const texts = (ids: string[]) =>
-      parts.of('scope', ids, version, make).then((found) => found.map((part) => part.toString()));
-    const first = texts(['a', 'b']);
-    const second = texts(['b', 'c']);
-    // Started after a change: what was being made before it may be out of date.
-    version += 1;
-    const later = texts(['b']);
-    release();
-    expect(await Promise.all([first, second, later])).toEqual([['a#1', 'b#1'], ['b#1', 'c#2'], ['b#3']]);
-    expect(made).toEqual([['a', 'b'], ['c'], ['b']]);
   });
 });
 

@@ -7,11 +7,11 @@ function emptyDatabase(onQuery: () => void = () => {}) {
   const radii: number[] = [];
   const db: Queryable = {
     async query<Row>(_sql: string, params: unknown[] = []) {
-      radii.push(params[2] as number);
+      radii.push(params[3] as number);
       if (radii.length > 100) throw new Error(`still searching after ${radii.length} circles`);
       onQuery();
       // What the database answers for a circle without orders: an empty page, reaching nowhere.
-      return [{ ids: [], reach: null }] as Row[];
+      return [{ page: null, reach: null }] as Row[];
     },
   };
   return { db, radii };

@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Database, Queryable, QueryOptions, Transaction } from './database.js';
 import { lockFolder } from './folder-lock.js';
 import { startThread, type ThreadCalls } from './thread-calls.js';
@@ -28,8 +29,21 @@ export async function openEmbeddedDatabase(dir: string | undefined): Promise<Dat
     mkdirSync(dir, { recursive: true, mode: 0o700 });
     unlock = lockFolder(`${dir}.lock`);
   }
-  const thread = startThread(new URL('./embedded-thread.mjs', import.meta.url));
+  const threadScript = new URL('./embedded-thread.mjs', import.meta.url);
+  const thread = startThread(threadScript);
   try {
+    // A new folder is made by running initdb inside the database, which holds three WebAssembly instances
+    // at once (about 0.9 GB resident) and gives none of it back: made in a thread that then ends, the
+    // folder is opened afresh at a third of that.
+    if (dir !== undefined && !existsSync(join(dir, 'PG_VERSION'))) {
+      const maker = startThread(threadScript);
+      try {
+        await maker.call('open', { dir });
+        await maker.call('close', {});
+      } finally {
+        await maker.stop();
+      }
+    }
     await thread.call('open', { dir });
   } catch (error) {
     await thread.stop();

@@ -46,7 +46,7 @@ export const userSchema = fields({
   creation_date: str,
 });
 
-const businessSchema = nullable(
+export const businessSchema = nullable(
   fields({
     _id: str,
     email: str,

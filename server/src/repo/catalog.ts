@@ -58,6 +58,8 @@ const questionsOfOrderSql = `coalesce((
 
 export interface OrderWithQuestions extends OrderRow {
   questions: QuestionRow[];
+  /** The transaction id that wrote this version of the row: it changes with every update of the order. */
+  row_version: string;
 }
 
 /**
@@ -70,7 +72,7 @@ export async function loadOrderRows(db: Queryable, ids: string[]): Promise<Order
   if (unique.length === 0) return [];
   const rows = await jsonRows<OrderWithQuestions>(
     db,
-    `SELECT ${orderColumns}, ${questionsOfOrderSql} AS questions FROM orders WHERE id = ANY($1)`,
+    `SELECT ${orderColumns}, ${questionsOfOrderSql} AS questions, xmin::text AS row_version FROM orders WHERE id = ANY($1)`,
     [unique],
   );
   const byId = new Map(rows.map((row) => [row.id, row]));

@@ -1,6 +1,7 @@
 import { LRUCache } from 'lru-cache';
 import type { Queryable } from '../db/database.js';
 import { withinDates } from './order-dates.js';
+import { fragmentFormat } from '../json/order-fragment.js';
 import { boundingBox, distanceSql } from './geo.js';
 
 export interface OrderSearch {
@@ -48,19 +49,55 @@ function notePageRadius(keys: [string, string], reach: number): void {
   for (const key of keys) pageRadii.set(key, reach * pageRadiusSlack);
 }
 
+/** An order of a page: its business, and its stored text around the business (null where none is kept). */
+export interface PageOrder {
+  id: string;
+  businessId: string;
+  head: string | null;
+  tail: string | null;
+}
+
 /**
- * Ids of one page of active orders with tokens left: nearest first within the radius (ties by id), or
- * newest first without a centre.
+ * A page's orders in its order, with their texts, as one text: orders apart by a control character and
+ * their fields by another. Neither can be part of an id or of JSON, which writes them escaped; a row of
+ * every field costs the embedded database more to hand over than finding the page does.
  */
-export async function searchOrders(db: Queryable, search: OrderSearch): Promise<string[]> {
+function pageText(order: string): string {
+  return `string_agg(id || E'\\x01' || business_id || E'\\x01' ||
+      coalesce(CASE WHEN fragment_format = $${formatParameter} THEN fragment_head || E'\\x01' || fragment_tail END, E'\\x01'),
+      E'\\x02' ORDER BY ${order})`;
+}
+
+/** The parameter that names the texts' format, in every statement of a page. */
+const formatParameter = 3;
+
+/** The orders of a text `pageText` wrote. */
+function pageOrders(text: string | null): PageOrder[] {
+  if (text === null) return [];
+  return text.split('\x02').map((order) => {
+    const [id, businessId, head, tail] = order.split('\x01') as [string, string, string, string];
+    // A stored text is never empty: it starts with the order's id.
+    return { id, businessId, head: head || null, tail: tail || null };
+  });
+}
+
+/** The columns a page is written from. */
+const pageColumns = 'id, business_id, fragment_head, fragment_tail, fragment_format';
+
+/**
+ * One page of active orders with tokens left: nearest first within the radius (ties by id), or newest
+ * first without a centre.
+ */
+export async function searchOrders(db: Queryable, search: OrderSearch): Promise<PageOrder[]> {
   if (search.near === null) {
-    const [page] = await db.query<{ ids: string[] }>(
-      `SELECT coalesce(json_agg(id ORDER BY creation_date DESC, id), '[]') AS ids FROM (
-         SELECT id, creation_date FROM orders WHERE ${searchable} ORDER BY creation_date DESC, id OFFSET $1 LIMIT $2
+    const [page] = await db.query<{ page: string | null }>(
+      `SELECT ${pageText('creation_date DESC, id')} AS page FROM (
+         SELECT ${pageColumns}, creation_date FROM orders WHERE ${searchable}
+         ORDER BY creation_date DESC, id OFFSET $1 LIMIT $2
        ) AS page`,
-      [search.skip, search.limit],
+      [search.skip, search.limit, fragmentFormat],
     );
-    return page!.ids;
+    return pageOrders(page!.page);
   }
   // In a busy city the page lies within a small part of a map-wide circle, and measuring every order in
   // it would be most of the cost. A circle that holds a full page (skip + limit orders) holds the right page,
@@ -72,19 +109,19 @@ export async function searchOrders(db: Queryable, search: OrderSearch): Promise<
     // A share of a tiny radius underflows to 0, which doubling never leaves: then, as on the last circle,
     // the whole radius is measured at once.
     radius = circle === maxCircles || !(radius > 0) ? maxDistance : Math.min(radius, maxDistance);
-    const { ids, reach: lastDistance } = await nearestWithin(
+    const { orders, reach: lastDistance } = await nearestWithin(
       db,
       { ...search.near, maxDistance: radius },
       search.skip,
       search.limit,
     );
-    if (lastDistance !== null && ids.length === search.limit) notePageRadius(guessKeys, lastDistance);
-    if (ids.length === search.limit || radius === maxDistance) return ids;
+    if (lastDistance !== null && orders.length === search.limit) notePageRadius(guessKeys, lastDistance);
+    if (orders.length === search.limit || radius === maxDistance) return orders;
     // A client that went away while this circle was measured is not measured another.
     search.signal?.throwIfAborted();
     // Orders spread about evenly over a city, so the count found so far tells how far the page reaches;
     // a little farther than that, so that the next circle is seldom short again.
-    const found = ids.length === 0 ? 0 : search.skip + ids.length;
+    const found = orders.length === 0 ? 0 : search.skip + orders.length;
     const reach = found === 0 ? 0 : radius * Math.sqrt((search.skip + search.limit) / found) * 1.15;
     radius = Math.max(radius * 2, reach);
   }
@@ -105,28 +142,24 @@ function onGrid(degrees: number): number {
   return Math.round(degrees * 1e9) / 1e9;
 }
 
-/**
- * One page of the orders within `circle`, nearest first, and how far its last order lies (null when none
- * is in it). Handed over as one value: the embedded database hands over each field of each row at a
- * cost that, for a page of ids, is most of the search.
- */
+/** One page of the orders within `circle`, nearest first, and how far its last order lies (null when none is in it). */
 async function nearestWithin(
   db: Queryable,
   circle: { lat: number; lng: number; maxDistance: number },
   skip: number,
   limit: number,
-): Promise<{ ids: string[]; reach: number | null }> {
+): Promise<{ orders: PageOrder[]; reach: number | null }> {
   const { maxDistance } = circle;
   const lat = onGrid(circle.lat);
   const lng = onGrid(circle.lng);
   const box = boundingBox(lat, lng, maxDistance);
-  const params = [lat, lng, maxDistance, skip, limit, box.latMin, box.latMax];
-  const [page] = await db.query<{ ids: string[]; reach: number | null }>(
+  const params = [lat, lng, fragmentFormat, maxDistance, skip, limit, box.latMin, box.latMax];
+  const [page] = await db.query<{ page: string | null; reach: number | null }>(
     box.lngMin === null ? nearestSql.anyLongitude : nearestSql.withinLongitudes,
     box.lngMin === null ? params : [...params, box.lngMin, box.lngMax],
     { prepared: true },
   );
-  return page!;
+  return { orders: pageOrders(page!.page), reach: page!.reach };
 }
 
 /**
@@ -135,21 +168,21 @@ async function nearestWithin(
  */
 const nearestSql = {
   anyLongitude: nearestWithinBox(''),
-  withinLongitudes: nearestWithinBox('AND lng BETWEEN $8 AND $9'),
+  withinLongitudes: nearestWithinBox('AND lng BETWEEN $9 AND $10'),
 };
 
 function nearestWithinBox(longitudes: string): string {
   // OFFSET 0 keeps the radius test out of the inner query, where it would measure every order in the box
   // a second time: the planner would otherwise test the distance once and then compute it again to sort.
-  return `SELECT coalesce(json_agg(id ORDER BY distance, id), '[]') AS ids, max(distance) AS reach FROM (
-       SELECT id, distance FROM (
-         SELECT id, ${distanceSql} AS distance
+  return `SELECT ${pageText('distance, id')} AS page, max(distance) AS reach FROM (
+       SELECT ${pageColumns}, distance FROM (
+         SELECT ${pageColumns}, ${distanceSql} AS distance
          FROM orders
-         WHERE ${searchable} AND lat BETWEEN $6 AND $7 ${longitudes}
+         WHERE ${searchable} AND lat BETWEEN $7 AND $8 ${longitudes}
          OFFSET 0
        ) AS near
-       WHERE distance <= $3
+       WHERE distance <= $4
        ORDER BY distance, id
-       OFFSET $4 LIMIT $5
+       OFFSET $5 LIMIT $6
      ) AS page`;
 }
