@@ -11,13 +11,21 @@ import { scriptedMissionsUseCase } from '../../testing/scriptedMissionsUseCase';
 import { renderInApp } from '../../../../test/render';
 import { MapWidget } from './MapWidget';
 
-/** Stands in for the map view: keeps its props and answers as a map showing a known region. */
+/**
+ * Stands in for the map view: keeps its props and answers as a map showing a known region, whose
+ * centre moves north by a hundredth of a degree at every stop, so that each stop is an area not yet
+ * searched.
+ */
 function fakeMap() {
   const seen: { props?: MapViewProps } = {};
   const animated: CameraPosition[] = [];
+  let stops = 0;
   const controller: MapController = {
     animateCamera: async (position) => void animated.push(position),
-    getLatLng: async ({ x, y }) => ({ latitude: 31.96 - y / 10000, longitude: 35.9 + x / 10000 }),
+    getLatLng: async ({ x, y }) => ({
+      latitude: 31.96 - y / 10000 + 0.01 * stops++,
+      longitude: 35.9 + x / 10000,
+    }),
     getVisibleRegion: async () => ({
       northeast: { latitude: 31.97, longitude: 35.95 },
       southwest: { latitude: 31.94, longitude: 35.92 },
