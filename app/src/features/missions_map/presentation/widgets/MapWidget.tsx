@@ -1,10 +1,12 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { LoadingOverlay } from '../../../../components/LoadingOverlay/LoadingOverlay';
 import { Debouncer } from '../../../../core/helpers/debouncer';
-import { instanceOf, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { noteFirstScreenDrawn } from '../../../../core/startup/serviceWorker';
 import type { CameraPosition, MapMarker, MapView } from '../../../../platform/map/MapView';
 import { GetUserLocation, LocationBloc } from '../bloc/location_bloc';
 import {
+  ErrorMapMissions,
   InitMapMissions,
   LoadedMapMissions,
   MissionsMapBloc,
@@ -17,7 +19,6 @@ import { useMapController } from './useMapController';
 export const missionsZoom = 14.4746;
 /** The search centre: the map position under this view point, from the map's top-left corner. */
 const searchPoint = { x: 100, y: 100 };
-const isLoaded = instanceOf(LoadedMapMissions);
 
 export interface MapWidgetProps {
   map: MapView;
@@ -43,8 +44,10 @@ export function MapWidget({ map: Map, sheet, onOpenList }: MapWidgetProps) {
     tilt: 0,
   }));
 
-  useBlocListener(missionsBloc, (state) => setMarkers(state.markers), {
-    when: isLoaded,
+  useBlocListener(missionsBloc, (state) => {
+    if (state instanceof LoadedMapMissions) setMarkers(state.markers);
+    // The first markers (or the search's failure) are what the first screen waits for.
+    if (state instanceof LoadedMapMissions || state instanceof ErrorMapMissions) noteFirstScreenDrawn();
   });
   useBlocListener(locationBloc, (state) => {
     void controller.ready.then((map) =>
