@@ -67,7 +67,10 @@ function setUp(deviceLocation: Location | null = null) {
   return { map, asked, props, settle, location };
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('MapWidget', () => {
   it('starts over central Amman under the loading overlay, which goes with the first answer', async () => {
@@ -97,6 +100,24 @@ describe('MapWidget', () => {
     const json = JSON.stringify(asked.searches[0]?.query.toJson());
     expect(json).toContain('"coordinates":[35.91,31.95]');
     expect(json).toContain('"$maxDistance":5872');
+  });
+
+  it('searches from the camera it starts with once laid out, before the map exists, with a view a hundredth larger', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    const { settle, asked } = setUp();
+    await settle();
+    expect(asked.searches).toHaveLength(1);
+    const near = (asked.searches[0]!.query.toJson().query as { location: { $near: Record<string, unknown> } })
+      .location.$near;
+    // The point (100, 100) lies 95 px west and 250 px north of the middle of 390 × 700, each pixel
+    // about 5.83 m at this zoom and latitude.
+    expect(near.$geometry).toEqual({ type: 'Point', coordinates: [35.93, 31.97] });
+    const perPixel = (156543.034 * Math.cos((31.9522 * Math.PI) / 180)) / 2 ** 14.4746;
+    const view = perPixel * Math.hypot(390, 700);
+    expect(Number(near.$maxDistance) - 1500).toBeGreaterThan(view * 1.005);
+    expect(Number(near.$maxDistance) - 1500).toBeLessThan(view * 1.015);
   });
 
   it('fetches once for a pan, and once more a second after the last zoom change', async () => {
