@@ -1,5 +1,6 @@
 // Missions map with 500 orders of 50 businesses, in Chromium with 4× CPU throttling and a phone
-// viewport, beside a bare MapLibre page drawing the same points with the same images in the same run:
+// viewport, beside a bare MapLibre page drawing the same points with the same images in the same run
+// (asked for one after the other, as the app's marker build does):
 //   - time from the order answer reaching the page to all 500 markers drawn, cold marker cache (a new
 //     browser profile) and warm (the same profile loaded again);
 //   - frames per second during a 2-second pan over those markers.
@@ -170,7 +171,9 @@ request.responseType = 'json';
 request.onload = async () => {
   const orders = request.response;
   const ids = [...new Set(orders.map((o) => o.business_user._id + '/' + o.refund_max_percentage))];
-  const bitmaps = await Promise.all(ids.map((key) => image(...key.split('/'))));
+  // One picture after the other, as the app's marker build asks for them.
+  const bitmaps = [];
+  for (const key of ids) bitmaps.push(await image(...key.split('/')));
   ids.forEach((key, index) => map.addImage(key, bitmaps[index], { pixelRatio: devicePixelRatio }));
   map.addSource('missions', { type: 'geojson', data: { type: 'FeatureCollection', features: orders.map((o, index) => ({
     type: 'Feature', geometry: { type: 'Point', coordinates: o.location.coordinates },

@@ -1,13 +1,16 @@
+import logo224 from '../../../assets/logo/logo-224.png';
+import logo448 from '../../../assets/logo/logo-448.png';
+import logo600 from '../../../assets/logo/logo.png';
 import { h, w } from '../../../classes/responsive/responsive';
-
-const logoDir = `${import.meta.env.BASE_URL}assets/images/`;
 
 /**
  * The logo in three widths, so that the browser downloads the one the box needs at the screen's pixel
- * density: the app bar's small box takes a tenth of the bytes of the splash's large one.
+ * density: the app bar's small box takes less than half the bytes of the splash's large one. The files
+ * are the build's own, named by their content, so the service worker keeps the ones the page has
+ * fetched from the browser's cache instead of downloading them again.
  */
-export const logoSrcSet = `${logoDir}logo-224.png 224w, ${logoDir}logo-448.png 448w, ${logoDir}logo.png 600w`;
-export const logoSrc = `${logoDir}logo.png`;
+export const logoSrcSet = `${logo224} 224w, ${logo448} 448w, ${logo600} 600w`;
+export const logoSrc = logo600;
 
 /** The logo's square side in CSS pixels inside a box of the given design size. */
 export const logoSizes = (height: number, width: number) => `${Math.round(Math.min(h(height), w(width)))}px`;
