@@ -51,7 +51,7 @@ export default defineConfig({
     sourcemap: 'hidden',
     // The logo's widths stay files: the browser fetches the one its box needs, where inlined every
     // width would travel in the page and the entry script.
-    assetsInlineLimit: (file) => (/[\\/]assets[\\/]logo[\\/]/.test(file) ? false : undefined),
+    assetsInlineLimit: (file) => (/[\\/]Logo[\\/]logo[^\\/]*\.png$/.test(file) ? false : undefined),
     // The largest chunk is a single library we cannot split further: MapLibre (1,102 kB, loaded after
     // the first screen has painted), measured with MapLibre 6.22. Any chunk past this limit is new
     // weight worth a look.

@@ -1,6 +1,6 @@
-import logo224 from '../../../assets/logo/logo-224.png';
-import logo448 from '../../../assets/logo/logo-448.png';
-import logo600 from '../../../assets/logo/logo.png';
+import logo224 from './logo-224.png';
+import logo448 from './logo-448.png';
+import logo600 from './logo.png';
 import { h, w } from '../../../classes/responsive/responsive';
 
 /**
@@ -33,6 +33,10 @@ export function Logo({ height, width }: { height: number; width: number }) {
         srcSet={logoSrcSet}
         sizes={logoSizes(height, width)}
         alt="Velora"
+        // The picture's own proportions, so that the page's layout does not move when it arrives; the
+        // styles below fit it into the box.
+        width={600}
+        height={600}
         style={{ maxHeight: '100%', maxWidth: '100%', objectFit: 'contain' }}
       />
     </div>
