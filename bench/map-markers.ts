@@ -112,6 +112,8 @@ interface Drawn {
   fromFirst: number;
   /** From the last answer before that (the search whose markers are drawn) to all drawn. */
   fromLast: number;
+  /** From navigation to all drawn: what an earlier first answer does not hide. */
+  fromNavigation: number;
   answers: number;
 }
 
@@ -130,7 +132,12 @@ async function answerToAllDrawn(page: Page): Promise<Drawn> {
   });
   const before = answers.filter((at) => at <= drawnAt);
   if (before.length === 0) throw new Error('all drawn without an order answer');
-  return { fromFirst: drawnAt - before[0]!, fromLast: drawnAt - before.at(-1)!, answers: before.length };
+  return {
+    fromFirst: drawnAt - before[0]!,
+    fromLast: drawnAt - before.at(-1)!,
+    fromNavigation: drawnAt,
+    answers: before.length,
+  };
 }
 
 /** Loads the app's home screen: the time from the first order answer to all markers drawn. */
@@ -257,7 +264,8 @@ try {
       const r = results[kind];
       console.log(
         `run ${run + 1} ${kind}: cold ${r.cold.at(-1)!.fromFirst.toFixed(0)} ms, ` +
-          `warm ${r.warm.at(-1)!.fromFirst.toFixed(0)} ms (${r.warm.at(-1)!.answers} order answers), pan ${pan.fps.toFixed(1)} fps (worst frame ${pan.worstFrameMs.toFixed(0)} ms)`,
+          `warm ${r.warm.at(-1)!.fromFirst.toFixed(0)} ms (${r.warm.at(-1)!.answers} order answers); from ` +
+          `navigation cold ${r.cold.at(-1)!.fromNavigation.toFixed(0)} ms, warm ${r.warm.at(-1)!.fromNavigation.toFixed(0)} ms; pan ${pan.fps.toFixed(1)} fps (worst frame ${pan.worstFrameMs.toFixed(0)} ms)`,
       );
     }
   }
