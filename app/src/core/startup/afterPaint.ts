@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * Settles once the browser has painted the frame being prepared now: a timer set from an animation
@@ -13,13 +13,19 @@ export function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-/** False until the browser has painted the component as first committed; true from then on. */
-export function usePainted(): boolean {
+/**
+ * False until the browser has painted the component as first committed; true from then on.
+ * `onPainted` is called at that moment, before the component is drawn again.
+ */
+export function usePainted(onPainted?: () => void): boolean {
   const [painted, setPainted] = useState(false);
+  const first = useRef(onPainted);
   useEffect(() => {
     let live = true;
     void afterNextPaint().then(() => {
-      if (live) setPainted(true);
+      if (!live) return;
+      first.current?.();
+      setPainted(true);
     });
     return () => {
       live = false;

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { clipboard, home, person } from 'ionicons/icons';
-import { useLayoutEffect, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { primaryColor } from '../../classes/colors';
 import { initResponsive } from '../../classes/responsive/responsive';
 import { translationKey } from '../../foundation/translationKey';
@@ -23,11 +23,9 @@ const tabs = [
 ] as const;
 
 // Each tab's screen is loaded when the tab is first shown, so the first screen carries none of them.
-// The missions tab's is asked for as the frame with the bar and the app bar is committed, just before
-// the browser paints it (a layout effect): a render may be split over several frames, so asking from
-// within it could fetch and run the map's library before the bar is shown, while asking once the frame
-// is painted left the map's library a frame or more later. The map's library is fetched beside the
-// tab's own code; the tab is drawn once the bar is on screen (`usePainted`).
+// The missions tab's is asked for once the bar and the app bar are on screen (`usePainted`): a render
+// may be split over several frames, so asking from within it could fetch and run the map's library
+// before the bar is shown. The map's library is then fetched beside the tab's own code.
 const missionsPage = loadedOnDemand(() => {
   // The map's own load reports a failure when it draws.
   loadMapView().catch(() => undefined);
@@ -55,8 +53,7 @@ export function Home() {
   const [selected, setSelected] = useState(0);
   const [linkLauncher] = useState(() => sl.get(LinkLauncherKey));
   const Page = pages[selected] ?? pages[0]!;
-  useLayoutEffect(() => missionsPage.preload(), []);
-  const painted = usePainted();
+  const painted = usePainted(missionsPage.preload);
   return (
     <IonPage>
       {veloraAppBar()}
