@@ -197,10 +197,7 @@ try {
   const tabBar = [of('Velora', (s) => s.tabBar), of('blank tabs', (s) => s.tabBar)] as const;
   const markers = [of('Velora', (s) => s.markers), of('tabs + map', (s) => s.markers)] as const;
   const bare = of('bare stack', (s) => s.markers);
-  const visit = [
-    of('Velora', (s) => s.pageBytes + s.workerBytes),
-    of('Velora', (s) => s.pageBytes),
-  ] as const;
+  const visit = [of('Velora', (s) => s.pageBytes + s.workerBytes), of('Velora', (s) => s.pageBytes)] as const;
   recordRatios('first-screen', [
     {
       measure: 'JavaScript fetched (gzip) by the time the tab bar shows',

@@ -26,7 +26,13 @@ const query = {
     location: { $near: { $maxDistance: 6500, $geometry: { type: 'Point', coordinates: [35.93, 31.96] } } },
   },
   filter: { business_user: null, questions: null },
-  sort: { points: null, refund_max_percentage: null, refund_max_amount: null, max_distance: null, creation_date: null },
+  sort: {
+    points: null,
+    refund_max_percentage: null,
+    refund_max_amount: null,
+    max_distance: null,
+    creation_date: null,
+  },
 };
 
 interface Order {
@@ -46,7 +52,9 @@ export default function BareMapView() {
     let live = true;
     void orders.then((list) => {
       if (!live) return;
-      const points = list.flatMap((order) => (order.location?.coordinates ? [order.location.coordinates] : []));
+      const points = list.flatMap((order) =>
+        order.location?.coordinates ? [order.location.coordinates] : [],
+      );
       for (const point of points) new Marker().setLngLat(point).addTo(map);
       element.dataset.markerCount = String(points.length);
     });
