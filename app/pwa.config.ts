@@ -48,6 +48,9 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   includeManifestIcons: false,
   workbox: {
     globPatterns: ['**/*.{html,js,mjs,css,png,svg,json}'],
+    // The manifest's icons are the browser's to fetch when the app is installed; the app never draws
+    // them, so a first visit need not download them as well.
+    globIgnores: ['assets/images/icon-*.png', 'assets/images/apple-touch-icon.png'],
     // Only the build's own files, straight in assets/, carry their content's hash in their names; the
     // translation tables and pictures below it keep their names and are fetched again when they change.
     dontCacheBustURLsMatching: /^assets\/[^/]+$/,

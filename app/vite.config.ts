@@ -49,6 +49,9 @@ export default defineConfig({
     outDir: 'dist',
     // Maps are written for crash reports but named by no bundle; the server does not serve them.
     sourcemap: 'hidden',
+    // The logo's widths stay files: the browser fetches the one its box needs, where inlined every
+    // width would travel in the page and the entry script.
+    assetsInlineLimit: (file) => (/[\\/]Logo[\\/]logo[^\\/]*\.png$/.test(file) ? false : undefined),
     // The largest chunk is a single library we cannot split further: MapLibre (1,102 kB, loaded after
     // the first screen has painted), measured with MapLibre 6.22. Any chunk past this limit is new
     // weight worth a look.

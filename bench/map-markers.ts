@@ -1,5 +1,6 @@
 // Missions map with 500 orders of 50 businesses, in Chromium with 4× CPU throttling and a phone
-// viewport, beside a bare MapLibre page drawing the same points with the same images in the same run:
+// viewport, beside a bare MapLibre page drawing the same points with the same images in the same run
+// (asked for one after the other, as the app's marker build does):
 //   - time from the order answer reaching the page to all 500 markers drawn, cold marker cache (a new
 //     browser profile) and warm (the same profile loaded again);
 //   - frames per second during a 2-second pan over those markers.
@@ -111,6 +112,8 @@ interface Drawn {
   fromFirst: number;
   /** From the last answer before that (the search whose markers are drawn) to all drawn. */
   fromLast: number;
+  /** From navigation to all drawn: what an earlier first answer does not hide. */
+  fromNavigation: number;
   answers: number;
 }
 
@@ -129,7 +132,12 @@ async function answerToAllDrawn(page: Page): Promise<Drawn> {
   });
   const before = answers.filter((at) => at <= drawnAt);
   if (before.length === 0) throw new Error('all drawn without an order answer');
-  return { fromFirst: drawnAt - before[0]!, fromLast: drawnAt - before.at(-1)!, answers: before.length };
+  return {
+    fromFirst: drawnAt - before[0]!,
+    fromLast: drawnAt - before.at(-1)!,
+    fromNavigation: drawnAt,
+    answers: before.length,
+  };
 }
 
 /** Loads the app's home screen: the time from the first order answer to all markers drawn. */
@@ -170,7 +178,9 @@ request.responseType = 'json';
 request.onload = async () => {
   const orders = request.response;
   const ids = [...new Set(orders.map((o) => o.business_user._id + '/' + o.refund_max_percentage))];
-  const bitmaps = await Promise.all(ids.map((key) => image(...key.split('/'))));
+  // One picture after the other, as the app's marker build asks for them.
+  const bitmaps = [];
+  for (const key of ids) bitmaps.push(await image(...key.split('/')));
   ids.forEach((key, index) => map.addImage(key, bitmaps[index], { pixelRatio: devicePixelRatio }));
   map.addSource('missions', { type: 'geojson', data: { type: 'FeatureCollection', features: orders.map((o, index) => ({
     type: 'Feature', geometry: { type: 'Point', coordinates: o.location.coordinates },
@@ -254,7 +264,8 @@ try {
       const r = results[kind];
       console.log(
         `run ${run + 1} ${kind}: cold ${r.cold.at(-1)!.fromFirst.toFixed(0)} ms, ` +
-          `warm ${r.warm.at(-1)!.fromFirst.toFixed(0)} ms (${r.warm.at(-1)!.answers} order answers), pan ${pan.fps.toFixed(1)} fps (worst frame ${pan.worstFrameMs.toFixed(0)} ms)`,
+          `warm ${r.warm.at(-1)!.fromFirst.toFixed(0)} ms (${r.warm.at(-1)!.answers} order answers); from ` +
+          `navigation cold ${r.cold.at(-1)!.fromNavigation.toFixed(0)} ms, warm ${r.warm.at(-1)!.fromNavigation.toFixed(0)} ms; pan ${pan.fps.toFixed(1)} fps (worst frame ${pan.worstFrameMs.toFixed(0)} ms)`,
       );
     }
   }

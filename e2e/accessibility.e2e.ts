@@ -432,7 +432,6 @@ test.describe('the new screens by keyboard', () => {
     const order = await takeAMission(account);
     await signIn(page, account);
     await openSubmissionsTab(page, 'en');
-    const business = order.business_user.profile.name;
     const card = page.locator('.submission-card').first();
 
     const viewQuestions = card.getByRole('button', { name: t('View questions'), exact: true });

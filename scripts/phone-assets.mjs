@@ -9,7 +9,7 @@ import pngjs from 'pngjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const brandGreen = '#3B9F6C';
-const logo = `data:image/png;base64,${readFileSync(join(app, 'public/assets/images/logo.png')).toString('base64')}`;
+const logo = `data:image/png;base64,${readFileSync(join(app, 'src/components/ui/Logo/logo.png')).toString('base64')}`;
 
 // The logo is a pin over the name on a 600 px square. Icons show the pin alone (the square around it
 // in the logo's pixels); splash pictures show both. `scale` is the share of the picture's shorter side

@@ -9,11 +9,18 @@ export const amman = { latitude: 31.9522, longitude: 35.939 };
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [...quietChromiumFlags, '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+    args: [
+      ...quietChromiumFlags,
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      // Every other host is unresolvable, rather than refused by a Playwright route: routing turns the
+      // browser's cache off, which a service worker filling its cache from it would then miss.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
   });
 }
 
-/** A new profile, so nothing is cached; only loopback addresses answer. */
+/** A new profile, so nothing is cached; only loopback addresses resolve (see `launchBrowser`). */
 export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -23,10 +30,6 @@ export async function newPhone(browser: Browser): Promise<{ context: BrowserCont
     geolocation: amman,
     permissions: ['geolocation'],
   });
-  await context.route(
-    (url) => !url.hostname.startsWith('127.'),
-    (route) => route.abort(),
-  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -33,9 +33,15 @@ import '@ionic/react/css/text-transformation.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
-declare const withMap: boolean;
+/** No map, the map with 200 DOM markers at style load, or the bare stack of the order search. */
+declare const mapKind: 'none' | 'dom' | 'bare';
 
-const MapView = withMap ? lazy(() => import('./MapView')) : null;
+const MapView =
+  mapKind === 'dom'
+    ? lazy(() => import('./MapView'))
+    : mapKind === 'bare'
+      ? lazy(() => import('./BareMapView'))
+      : null;
 
 function Tab({ title, map = false }: { title: string; map?: boolean }) {
   return (

@@ -23,6 +23,9 @@ import { order, scriptedMissionsUseCase } from '../../testing/scriptedMissionsUs
 const center = { latitude: 31.95219, longitude: 35.93876 };
 const open: MissionsMapBloc[] = [];
 
+/** The controller's clock, moved by the tests that need it. */
+let clock = 0;
+
 function setUp(options: Parameters<typeof scriptedMissionsUseCase>[0], scaler = new FakeMarkerImageScaler()) {
   initResponsive(390, 2688 / 2);
   const sheet = new MissionBottomSheetBloc();
@@ -35,7 +38,7 @@ function setUp(options: Parameters<typeof scriptedMissionsUseCase>[0], scaler = 
     return new Promise<void>((resolve) => waiting.push(resolve));
   };
   const batchNow = () => waiting.splice(0).forEach((resolve) => resolve());
-  const bloc = new MissionsMapBloc(sheet, useCase, scaler, batchDue);
+  const bloc = new MissionsMapBloc(sheet, useCase, scaler, batchDue, () => clock);
   open.push(bloc);
   const states: MissionsMapState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -58,6 +61,7 @@ const loaded = (states: MissionsMapState[]) => states.filter((state) => state in
 
 afterEach(async () => {
   for (const bloc of open.splice(0)) await bloc.close();
+  clock = 0;
 });
 
 describe('MissionsMapBloc', () => {
@@ -74,10 +78,52 @@ describe('MissionsMapBloc', () => {
     const { bloc, names } = setUp({ searches: [success([]), failure(new ServerFailure())] });
     bloc.add(new InitMapMissions(center, 1000));
     await vi.waitFor(() => expect(names()).toEqual(['LoadedMapMissions']));
-    bloc.add(new InitMapMissions(center, 1000));
+    bloc.add(new InitMapMissions({ latitude: 32, longitude: 36 }, 1000));
     await vi.waitFor(() =>
       expect(names()).toEqual(['LoadedMapMissions', 'LoadingMapMissions', 'ErrorMapMissions']),
     );
+  });
+
+  // The centre is rounded to two decimals: 31.95219 and 31.95 fall on the same centre.
+  it.each([
+    ['the same area again', center, 1000, 0, 1],
+    [
+      'a smaller area around the same rounded centre (a zoom in)',
+      { latitude: 31.95, longitude: 35.94 },
+      400,
+      0,
+      1,
+    ],
+    ['a larger area (a zoom out)', center, 1001, 0, 2],
+    ['another centre (a pan)', { latitude: 31.96, longitude: 35.94 }, 1000, 0, 2],
+    ['the same area once the answer is a minute old', center, 1000, 60_000, 2],
+  ])('after an answer, a camera stop over %s searches %s', async (_case, next, distance, later, searches) => {
+    const { bloc, asked, names } = setUp({ searches: [success([]), success([])] });
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() => expect(names()).toEqual(['LoadedMapMissions']));
+    clock += later;
+    bloc.add(new InitMapMissions(next, distance));
+    await bloc.idle();
+    expect(asked.searches).toHaveLength(searches);
+    expect(names()).toEqual(
+      searches === 1
+        ? ['LoadedMapMissions']
+        : ['LoadedMapMissions', 'LoadingMapMissions', 'LoadedMapMissions'],
+    );
+  });
+
+  it('searches the same area again after a failed search, and refreshes a covered one after a take', async () => {
+    const { bloc, sheet, asked, names } = setUp({
+      searches: [failure(new ServerFailure()), success([]), success([])],
+    });
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() => expect(names()).toEqual(['ErrorMapMissions']));
+    bloc.add(new InitMapMissions(center, 1000));
+    await vi.waitFor(() =>
+      expect(names()).toEqual(['ErrorMapMissions', 'LoadingMapMissions', 'LoadedMapMissions']),
+    );
+    sheet.add(new RefreshMissionsEvent());
+    await vi.waitFor(() => expect(asked.searches).toHaveLength(3));
   });
 
   it('gives no markers for a search that found nothing', async () => {

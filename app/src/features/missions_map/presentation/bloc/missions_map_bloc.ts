@@ -34,6 +34,25 @@ export * from './missions_map_state';
 /** The radius is the visible diagonal plus a margin, so markers just off screen are there when panning. */
 const searchMargin = 1500;
 
+/** How long an answer stands for the area it covers: a camera stop inside it asks again after this. */
+export const answerFreshFor = 60_000;
+
+/**
+ * Whether an answer to `answered` holds every order `query` would find: the same centre (both are
+ * rounded to two decimals) and a radius no larger. Answers come nearest first, so even an answer cut
+ * short by the server holds the orders of a smaller circle around the same centre.
+ */
+function covers(answered: OrderQuery, query: OrderQuery): boolean {
+  const [a, b] = [answered.location, query.location];
+  return (
+    a !== undefined &&
+    b !== undefined &&
+    a.lat === b.lat &&
+    a.lng === b.lng &&
+    query.maxDistance <= answered.maxDistance
+  );
+}
+
 /**
  * The first markers go at the next frame; later partial sets, of the same build or of a newer one, one,
  * two, four… seconds apart, since every hand-on makes the map index all its markers again, which costs
@@ -55,6 +74,8 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
   private shownWhole = false;
   /** Partial hand-ons so far, over all builds: each waits longer than the one before. */
   private batches = 0;
+  /** The last search that was answered, and when. */
+  private answered: { query: OrderQuery; at: number } | undefined;
 
   constructor(
     private readonly bottomSheetBloc: MissionBottomSheetBloc,
@@ -62,6 +83,7 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
     private readonly scaler: MarkerImageScaler,
     /** Settles when the `batch`th hand-on of markers built so far may go (0 for the very first). */
     private readonly batchDue: (batch: number) => Promise<void> = spacedBatches,
+    private readonly now: () => number = Date.now,
   ) {
     super(new MissionsMapInitial());
     this.own(
@@ -88,13 +110,22 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
     this.on(ErrorEvent, (_event, emit) => emit(new ErrorMapMissions()));
   }
 
+  /**
+   * A camera stop whose area the last answer, still fresh, already covers asks nothing: at start-up the
+   * map stops when it appears, again after flying to the device and once more as the zoom settles,
+   * mostly over the same area, and every search is a new marker build. A taken mission still refreshes
+   * the kept query, and a page opened anew starts with a search of its own.
+   */
   private async searchAround(event: InitMapMissions, emit: Emitter<MissionsMapState>): Promise<void> {
-    if (!(this.state instanceof MissionsMapInitial)) emit(new LoadingMapMissions());
     const { latitude, longitude } = event.center;
-    this.query = new OrderQuery(Math.trunc(event.distance) + searchMargin, {
+    const query = new OrderQuery(Math.trunc(event.distance) + searchMargin, {
       location: new Location(roundDecimal(latitude, 2), roundDecimal(longitude, 2)),
     });
-    await this.search(this.query);
+    const last = this.answered;
+    if (last && this.now() - last.at < answerFreshFor && covers(last.query, query)) return;
+    if (!(this.state instanceof MissionsMapInitial)) emit(new LoadingMapMissions());
+    this.query = query;
+    await this.search(query);
   }
 
   /** Ends once the search has answered; the markers are built while later events are handled. */
@@ -105,9 +136,11 @@ export class MissionsMapBloc extends Bloc<MissionsMapEvent, MissionsMapState> {
     }
     const result = await this.useCase.getOrdersNear({ online: true, query });
     if (!result.ok) {
+      this.answered = undefined;
       this.add(new ErrorEvent());
       return;
     }
+    this.answered = { query, at: this.now() };
     this.buildMarkers(result.value);
   }
 

@@ -11,13 +11,21 @@ import { scriptedMissionsUseCase } from '../../testing/scriptedMissionsUseCase';
 import { renderInApp } from '../../../../test/render';
 import { MapWidget } from './MapWidget';
 
-/** Stands in for the map view: keeps its props and answers as a map showing a known region. */
+/**
+ * Stands in for the map view: keeps its props and answers as a map showing a known region, whose
+ * centre moves north by a hundredth of a degree at every stop, so that each stop is an area not yet
+ * searched.
+ */
 function fakeMap() {
   const seen: { props?: MapViewProps } = {};
   const animated: CameraPosition[] = [];
+  let stops = 0;
   const controller: MapController = {
     animateCamera: async (position) => void animated.push(position),
-    getLatLng: async ({ x, y }) => ({ latitude: 31.96 - y / 10000, longitude: 35.9 + x / 10000 }),
+    getLatLng: async ({ x, y }) => ({
+      latitude: 31.96 - y / 10000 + 0.01 * stops++,
+      longitude: 35.9 + x / 10000,
+    }),
     getVisibleRegion: async () => ({
       northeast: { latitude: 31.97, longitude: 35.95 },
       southwest: { latitude: 31.94, longitude: 35.92 },
@@ -59,7 +67,10 @@ function setUp(deviceLocation: Location | null = null) {
   return { map, asked, props, settle, location };
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('MapWidget', () => {
   it('starts over central Amman under the loading overlay, which goes with the first answer', async () => {
@@ -89,6 +100,24 @@ describe('MapWidget', () => {
     const json = JSON.stringify(asked.searches[0]?.query.toJson());
     expect(json).toContain('"coordinates":[35.91,31.95]');
     expect(json).toContain('"$maxDistance":5872');
+  });
+
+  it('searches from the camera it starts with once laid out, before the map exists, with a view a hundredth larger', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    const { settle, asked } = setUp();
+    await settle();
+    expect(asked.searches).toHaveLength(1);
+    const near = (asked.searches[0]!.query.toJson().query as { location: { $near: Record<string, unknown> } })
+      .location.$near;
+    // The point (100, 100) lies 95 px west and 250 px north of the middle of 390 × 700, each pixel
+    // about 5.83 m at this zoom and latitude.
+    expect(near.$geometry).toEqual({ type: 'Point', coordinates: [35.93, 31.97] });
+    const perPixel = (156543.034 * Math.cos((31.9522 * Math.PI) / 180)) / 2 ** 14.4746;
+    const view = perPixel * Math.hypot(390, 700);
+    expect(Number(near.$maxDistance) - 1500).toBeGreaterThan(view * 1.005);
+    expect(Number(near.$maxDistance) - 1500).toBeLessThan(view * 1.015);
   });
 
   it('fetches once for a pan, and once more a second after the last zoom change', async () => {
