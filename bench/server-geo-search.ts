@@ -1,18 +1,16 @@
 // Geo search over loopback HTTP with 100,000 active orders around Amman, beside /api/health/live (the
 // trivial route) and /api/health (readiness: one database round trip) of the same server in the same run, on the embedded database and, when TEST_DATABASE_URL names a PostgreSQL server,
 // on a fresh database there too. Run: npx tsx bench/server-geo-search.ts [orders] [requests]
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
-import pg from 'pg';
 import { buildApp } from '../server/src/app.js';
 import type { Database } from '../server/src/db/database.js';
 import { openDatabase } from '../server/src/db/open.js';
 import { fillOrderFragments } from '../server/src/repo/order-fragments.js';
 import { readSettings } from '../server/src/settings.js';
+import { load, send, withServerDatabase, type Figures } from './support/http-load';
 import { atLeast, atMost, recordRatios } from './support/results';
 
 const orderCount = Number(process.argv[2] ?? 100_000);
@@ -81,62 +79,7 @@ function near(lat: number, lng: number, maxDistance: number, limit: number | nul
   };
 }
 
-interface Figures {
-  median: number;
-  perSecond: number;
-}
-
-/**
- * One request over kept-alive connections, answering the status once the whole answer has arrived. The
- * answer is not decoded: that is the phone's work, and in this process it would slow the server down.
- */
-function send(agent: Agent, url: string, body?: object): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const sent = request(
-      url,
-      {
-        agent,
-        method: body ? 'POST' : 'GET',
-        // As the phone's web view asks: it takes gzip and br.
-        headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip, br' },
-      },
-      (response) => {
-        response.resume();
-        response.on('end', () => resolve(response.statusCode ?? 0));
-      },
-    );
-    sent.on('error', reject);
-    sent.end(body && JSON.stringify(body));
-  });
-}
-
-async function measure(name: string, ask: (i: number) => Promise<number>): Promise<Figures> {
-  const times: number[] = [];
-  let next = 0;
-  const started = performance.now();
-  // The server and this client share the event loop: how busy it was tells whether it bounds the rate.
-  const loopBefore = performance.eventLoopUtilization();
-  await Promise.all(
-    Array.from({ length: concurrency }, async () => {
-      while (next < requests) {
-        const i = next++;
-        const t = performance.now();
-        const status = await ask(i);
-        if (status !== 200) throw new Error(`${name}: ${status}`);
-        times.push(performance.now() - t);
-      }
-    }),
-  );
-  const perSecond = requests / ((performance.now() - started) / 1000);
-  const loop = performance.eventLoopUtilization(loopBefore);
-  times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
-  console.log(
-    `${name.padEnd(36)} median ${at(0.5).toFixed(1)} ms  p95 ${at(0.95).toFixed(1)} ms  ${perSecond.toFixed(0)} req/s  ` +
-      `event loop busy ${(loop.utilization * 100).toFixed(0)}%, ${((loop.active / requests) * 1000).toFixed(0)} µs a request`,
-  );
-  return { median: at(0.5), perSecond };
-}
+const measure = load(requests, concurrency);
 
 async function benchOn(label: string, databaseUrl: string | undefined) {
   console.log(`\n--- ${label} ---`);
@@ -221,21 +164,6 @@ async function benchOn(label: string, databaseUrl: string | undefined) {
 }
 
 /** A fresh database on the PostgreSQL server, dropped again once `work` is done. */
-async function withServerDatabase(serverUrl: string, work: (url: string) => Promise<void>) {
-  const name = `velora_bench_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: serverUrl });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
-  try {
-    await work(url.toString());
-  } finally {
-    await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-    await admin.end();
-  }
-}
-
 const ratios = await benchOn('embedded database', undefined);
 const serverUrl = process.env.TEST_DATABASE_URL;
 if (serverUrl) {

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Agent, request } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import pg from 'pg';
 import { buildApp } from '../../server/src/app.js';
 import type { Database } from '../../server/src/db/database.js';
@@ -62,6 +63,8 @@ async function measure(
   const times: number[] = [];
   let next = 0;
   const started = performance.now();
+  // The server and this client share the event loop: how busy it was tells whether it bounds the rate.
+  const loopBefore = performance.eventLoopUtilization();
   await Promise.all(
     Array.from({ length: concurrency }, async () => {
       while (next < requests) {
@@ -74,10 +77,12 @@ async function measure(
     }),
   );
   const perSecond = requests / ((performance.now() - started) / 1000);
+  const loop = performance.eventLoopUtilization(loopBefore);
   times.sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
   console.log(
-    `${name.padEnd(36)} median ${at(0.5).toFixed(1)} ms  p95 ${at(0.95).toFixed(1)} ms  ${perSecond.toFixed(0)} req/s`,
+    `${name.padEnd(36)} median ${at(0.5).toFixed(1)} ms  p95 ${at(0.95).toFixed(1)} ms  ${perSecond.toFixed(0)} req/s  ` +
+      `event loop busy ${(loop.utilization * 100).toFixed(0)}%, ${((loop.active / requests) * 1000).toFixed(0)} µs a request`,
   );
   return { median: at(0.5), perSecond };
 }
