@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { radioGroupKeys } from './radioGroupKeys';
 import './answers.css';
 
 export interface Choice {
@@ -23,14 +22,8 @@ export interface ChoiceListProps {
 
 /** One choice out of several, each a check box with its label; a choice cannot be unticked. */
 export function ChoiceList({ labelledBy, choices, selected, onSelect, layout }: ChoiceListProps) {
-  const keys = radioGroupKeys(choices.length, selected, onSelect);
   return (
-    <div
-      role="radiogroup"
-      aria-labelledby={labelledBy}
-      className={`choice-list choice-list--${layout}`}
-      onKeyDown={keys.onKeyDown}
-    >
+    <div role="radiogroup" aria-labelledby={labelledBy} className={`choice-list choice-list--${layout}`}>
       {choices.map((choice, position) => {
         const ticked = position === selected;
         return (
@@ -39,7 +32,6 @@ export function ChoiceList({ labelledBy, choices, selected, onSelect, layout }: 
             type="button"
             role="radio"
             aria-checked={ticked}
-            tabIndex={keys.tabIndexOf(position)}
             className="choice-list__choice"
             style={{ '--choice-color': choice.color } as CSSProperties}
             onClick={() => {

@@ -94,8 +94,7 @@ export function Authentication() {
   return (
     <>
       {veloraAppBar({ fromAuthentication: true })}
-      {/* Drawn in a modal, where Ionic gives its content no landmark: the forms are this screen's main. */}
-      <IonContent role="main" style={{ '--background': primaryColor } as CSSProperties}>
+      <IonContent style={{ '--background': primaryColor } as CSSProperties}>
         <div
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(60)}px` }}
         >

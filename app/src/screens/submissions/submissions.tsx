@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
+import { useTranslation } from 'react-i18next';
 import { QuestionPreview } from '../../containers/QuestionPreview/QuestionPreview';
 import { sl } from '../../core/registry/registry';
 import { SubmissionsListBlocKey } from '../../features/submissions_list/presentation/bloc/submissions_list_bloc';
@@ -32,15 +33,10 @@ function WithLeave({ children }: { children: (close: () => void) => ReactNode })
 }
 
 /** The submission screen over the whole app, at its own address, so that the phone's back leaves it. */
-function SubmissionOverlay({
-  label,
-  children,
-}: {
-  label: string;
-  children: (close: () => void) => ReactNode;
-}) {
+function SubmissionOverlay({ children }: { children: (close: () => void) => ReactNode }) {
+  const { t } = useTranslation();
   return (
-    <RouteOverlay path={submissionPath} defaultBack="/home" label={label}>
+    <RouteOverlay path={submissionPath} defaultBack="/home" label={t('Submit')}>
       <WithLeave>{children}</WithLeave>
     </RouteOverlay>
   );

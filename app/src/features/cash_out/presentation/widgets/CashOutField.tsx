@@ -49,8 +49,7 @@ export const CashOutField = forwardRef<HTMLInputElement, CashOutFieldProps>(func
         <span className="cash-out-field__caption">{t(hint)}</span>
       </label>
       {message ? (
-        // Read out at once as it appears, not only when the field is next reached.
-        <span id={messageId} className="cash-out-field__message" role="alert">
+        <span id={messageId} className="cash-out-field__message">
           {t(message)}
         </span>
       ) : null}

@@ -1,7 +1,5 @@
 import { IonContent, IonItem, IonLabel, IonList, useIonModal } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { useModalLabels } from '../modalAccessibility/useModalLabels';
+import { useCallback, useState } from 'react';
 import type { MapApp, MapLauncher, MapPlace } from '../../platform/launcher/MapLauncher';
 
 interface MapsSheetProps {
@@ -12,9 +10,6 @@ interface MapsSheetProps {
 
 /** One row per map app; a tap opens the place in it and leaves the panel open. */
 export function MapsSheet({ apps, place, launcher }: MapsSheetProps) {
-  const { t } = useTranslation();
-  const list = useRef<HTMLIonListElement>(null);
-  useModalLabels(list, t('Open the place in a map app'));
   const open = (app: MapApp) => {
     if (!place) return;
     launcher
@@ -23,7 +18,7 @@ export function MapsSheet({ apps, place, launcher }: MapsSheetProps) {
   };
   return (
     <IonContent>
-      <IonList ref={list}>
+      <IonList>
         {apps.map((app) => (
           <IonItem key={app.id} button detail={false} onClick={() => open(app)}>
             <img slot="start" src={app.icon} alt="" width={30} height={30} />
@@ -54,7 +49,7 @@ export function useOpenMapsSheet(
         return;
       }
       setSheet({ apps, place: { latitude, longitude, title } });
-      present({ breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5, cssClass: 'whole-width-sheet maps-sheet' });
+      present({ breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5, cssClass: 'whole-width-sheet' });
     },
     [launcher, present],
   );
