@@ -83,7 +83,7 @@ test.describe('admin in the console, result in the app', () => {
     await admin.getByLabel('Tokens').fill('5');
     await admin.getByRole('button', { name: 'Save mission' }).click();
     await expect(admin.getByText('Out of the allowed range.')).toBeVisible();
-    await expect(admin.getByText('At most 2 decimals.')).toBeVisible();
+    await expect(admin.getByText('At most 3 decimals.')).toBeVisible();
     await expect(admin.getByText('Add at least one question.')).toBeVisible();
 
     await admin.getByLabel('Refund percentage').fill('20');
@@ -181,7 +181,9 @@ test.describe('admin in the console, result in the app', () => {
     ]);
     await signIn(page, account);
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
-    await expect(page.locator('.profile').getByText('JOD 10.0')).toBeVisible();
+    // The balance, and the refused cash-out of the same amount in the history below it.
+    await expect(page.locator('.profile').getByText('JOD 10.0')).toHaveCount(2);
+    await expect(page.locator('.cash-out-history__item')).toContainText('Refused');
   });
 
   test('an admin adds a reviewer, who signs in, and deactivating them ends their session', async ({

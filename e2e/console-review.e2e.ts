@@ -2,6 +2,9 @@ import type { Browser, Page } from '@playwright/test';
 import { apiAccount, ordersWithTokens, sentSubmission, signIn, type Account } from './support/balance';
 import { desk, signInConsole } from './support/console';
 import { expect, pageErrors, test } from './support/fixtures';
+import { translator } from './support/translations';
+
+const t = translator('en');
 
 /** A balance as the app writes it: one decimal at least, as many as it has otherwise. */
 const appAmount = (amount: number) => (Number.isInteger(amount) ? `${amount}.0` : String(amount));
@@ -25,7 +28,10 @@ async function openHistory(page: Page, account: Account) {
     .locator('nav.bottom-navigation')
     .getByRole('button', { name: 'Your missions', exact: true })
     .click();
-  await page.locator('ion-segment-button').filter({ hasText: 'Historical' }).click();
+  await page
+    .locator('ion-segment-button')
+    .filter({ hasText: t('Historical') })
+    .click();
 }
 
 test.describe('review in the console, verdict in the app', () => {

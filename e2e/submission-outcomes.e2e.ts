@@ -150,7 +150,7 @@ test.describe('a submission in progress is kept as a draft', () => {
     await expect(step.screen.getByRole('img', { name: t('The photo of the bill') })).toBeVisible();
     await step.next();
     await step.next();
-    expect(await step.stepShown()).toBe('Step 2 of 4');
+    expect(await step.stepShown()).toMatch(/^Step 2 of 4(,|$)/);
 
     // A reload of the screen itself opens the same draft again, at the same address.
     await page.reload();

@@ -97,20 +97,25 @@ async function creditedSubmission(account: Account, orderId: string, bill: numbe
   return credited;
 }
 
-const cents = (amount: number) => Math.round(amount * 100) / 100;
+/** Amounts are kept to the fils: counted here in whole fils, so that no binary fraction creeps in. */
+const fils = (amount: number) => Math.round(amount * 1000);
 
 /**
  * Raises the user's balance by exactly `amount` JOD the way it happens for real: missions taken and
  * submitted, and the operator accepting each with a bill that earns what is still missing.
  */
 export async function raiseBalance(account: Account, amount: number, taken: Set<string> = new Set()) {
-  let missing = cents(amount);
+  let missing = fils(amount);
   for (const order of await ordersWithTokens()) {
     if (missing <= 0) break;
     if (taken.has(order._id)) continue;
     taken.add(order._id);
-    const bill = Math.min(order.refund_max_amount, (missing * 100) / order.refund_max_percentage);
-    missing = cents(missing - (await creditedSubmission(account, order._id, bill)));
+    // A bill to the fils whose refund, rounded half up to the fils, is at most what is missing.
+    const billFils = Math.min(
+      fils(order.refund_max_amount),
+      Math.floor((missing * 100) / order.refund_max_percentage),
+    );
+    missing -= fils(await creditedSubmission(account, order._id, billFils / 1000));
   }
   expect(missing, 'the orders near Amman credit enough').toBe(0);
   return taken;

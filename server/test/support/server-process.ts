@@ -36,6 +36,7 @@ export function spawnServer(
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       CLIENT_DIR: join(dataDir, 'none'),
+      CONSOLE_DIR: join(dataDir, 'none'),
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

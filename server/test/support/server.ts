@@ -38,6 +38,8 @@ export async function startTestServer(
     DATA_DIR: dataDir,
     ...testSettings,
     CLIENT_DIR: join(dataDir, 'no-client'),
+    // Whether the client and the console were built beside the sources must not change what is tested.
+    CONSOLE_DIR: join(dataDir, 'no-console'),
     ...env,
   });
   const { db, drop } = await freshDatabase(dataDir, database);

@@ -10,7 +10,7 @@ import {
   IonSegmentButton,
   IonSpinner,
 } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { grayFontDark } from '../../../../classes/colors';
 import { TutorialOverlay } from '../../../../components/TutorialOverlay/TutorialOverlay';
@@ -239,9 +239,16 @@ export function SubmissionsView({
       <submissionRoute.Overlay>
         {(close) =>
           submitting && SubmissionScreen ? (
-            <Forgotten onLeft={forgetOpen}>
-              <SubmissionScreen submission={submitting} onSubmitted={refresh} onClose={close} />
-            </Forgotten>
+            // Forgotten when the person leaves it, not when a session that ended takes the screen away:
+            // logging in again as the same account opens it again.
+            <SubmissionScreen
+              submission={submitting}
+              onSubmitted={refresh}
+              onClose={() => {
+                forgetOpen();
+                close();
+              }}
+            />
           ) : (
             // Reached without a submission chosen (a reload, an address typed in): the one open before
             // the reload once the list has it, else nothing to show.
@@ -256,12 +263,6 @@ export function SubmissionsView({
       </submissionRoute.Overlay>
     </div>
   );
-}
-
-/** Runs `onLeft` once its children are no longer drawn. */
-function Forgotten({ onLeft, children }: { onLeft: () => void; children: ReactNode }) {
-  useEffect(() => onLeft, [onLeft]);
-  return <>{children}</>;
 }
 
 interface ReopenProps {
