@@ -66,6 +66,9 @@ export async function startServer(
       ADMIN_TOKEN: adminToken,
       CLIENT_DIR: join(root, 'app', 'dist'),
       CONSOLE_DIR: join(root, 'console', 'dist'),
+      // Every journey's phone comes from the one loopback address: its share of the upload places must
+      // hold all the workers' uploads at once.
+      BILL_UPLOADS_PER_ADDRESS: '1000',
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
