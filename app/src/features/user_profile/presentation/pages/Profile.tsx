@@ -47,8 +47,13 @@ function ProfileDetails({ user, onCashOut, history }: { user: User } & ProfileVi
   const { t } = useTranslation();
   const bloc = useBloc(ProfileBloc);
   const refresher = useRef<HTMLIonRefresherElement>(null);
-  // The list gives way to the progress circle as soon as the refresh starts; the pull must end too.
-  useBlocListener(bloc, () => void refresher.current?.complete());
+  // Completing a refresher that is not refreshing draws its spinner, unnamed, until the next pull: only
+  // a pull is completed. The profile also asks again on its own each time it shows.
+  const pulled = useRef(false);
+  useBlocListener(bloc, () => {
+    if (pulled.current) void refresher.current?.complete();
+    pulled.current = false;
+  });
   const balance = user.balance ?? 0;
   const canCashOut = balance >= minimumCashOut;
   return (
@@ -65,7 +70,10 @@ function ProfileDetails({ user, onCashOut, history }: { user: User } & ProfileVi
         <IonRefresher
           ref={refresher}
           slot="fixed"
-          onIonRefresh={() => bloc.add(new ProfileRefreshRequested())}
+          onIonRefresh={() => {
+            pulled.current = true;
+            bloc.add(new ProfileRefreshRequested());
+          }}
         >
           <IonRefresherContent />
         </IonRefresher>
