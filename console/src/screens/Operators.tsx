@@ -5,16 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { request } from '../api/client';
 import type { Operator } from '../api/types';
 import { useFormat } from '../components/format';
-import { english, useErrorText } from '../components/messages';
+import { useErrorText } from '../components/messages';
 import { RemoteError } from '../components/RemoteError';
 import { TextPrompt } from '../components/TextPrompt';
 import { useRemote } from '../components/useRemote';
 import { WideTable } from '../components/WideTable';
 import { useOperator } from '../session/session';
 import { AddOperator } from './operators/AddOperator';
+import { roleLabels } from './operators/roleLabels';
 import { ScreenTitle } from '../components/ScreenParts';
-
-export const roleLabels = { admin: english('Admin'), reviewer: english('Reviewer') };
 
 /** Operator accounts: add, change role, deactivate or reactivate, reset the password. */
 export function Operators() {

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { request } from '../../api/client';
 import type { Operator, Role } from '../../api/types';
 import { useSaveFailure } from '../../components/messages';
-import { roleLabels } from '../Operators';
+import { roleLabels } from './roleLabels';
 import { FailureAlert } from '../../components/ScreenParts';
 
 interface Props {
