@@ -258,7 +258,7 @@ test.describe('on a device set to Arabic', () => {
     const tokens = orders.get(marker.id)!.left_tokens_number;
     await tapMarker(page, marker);
     const opened = sheet(page);
-    // The noun takes the form Arabic gives it after the number: "فرصتان" for 2, "فرص" for 3 to 10, …
+    // The noun takes the form Arabic gives it after the number in the badge beside it.
     const tokensLeft = arabic[`Tokens left_${new Intl.PluralRules('ar').select(tokens)}`]!;
     await expect(opened.getByText(tokensLeft, { exact: true })).toBeVisible();
     await expect(opened.getByRole('tab', { name: 'التفاصيل' })).toHaveAttribute('aria-selected', 'true');

@@ -124,6 +124,13 @@ test.describe('the installable web app', () => {
     await expect(page.getByText('تعذّر تحميل المهمات')).toBeVisible();
     await waitForStill(page);
     await snap('offline-app-ar');
+    // Every tab's code is in the cache: the other two tabs open too, though never opened online.
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('تعذّر تحميل المهمات')).toHaveCount(0);
+    await page.locator('.bottom-navigation').getByRole('button', { name: 'مهماتك' }).click();
+    await expect(page.locator('.submissions--signed-out')).toBeVisible();
+    await page.locator('.bottom-navigation').getByRole('button', { name: 'الملف الشخصي' }).click();
+    await expect(page.locator('.profile-signed-out')).toBeVisible();
 
     // Back online the server has the next build. A visit finds its worker, which installs and waits
     // while a window of the running version is open: a reload still runs the running version.

@@ -27,7 +27,7 @@ test.describe('submitting a taken mission', () => {
     await snap('submission-bill');
     await step.next();
 
-    expect(await step.stepShown()).toBe('Step 2 of 4');
+    expect(await step.stepShown()).toMatch(/^Step 2 of 4, question 1 of \d/);
     await answerAll(page, order, t, 'en');
     // Back through the questions: every answer is still there.
     for (const question of [...order.questions].reverse()) {
@@ -158,7 +158,7 @@ test.describe("the phone's back on the submission screen", () => {
 
     // The browser's back: the first question again, then the bill page with its photo, then the list.
     await page.goBack();
-    expect(await step.stepShown()).toBe('Step 2 of 4');
+    expect(await step.stepShown()).toMatch(/^Step 2 of 4, question 1 of \d/);
     await expect(step.button(t('Next'))).toBeEnabled();
     await page.goBack();
     expect(await step.stepShown()).toBe('Step 1 of 4');

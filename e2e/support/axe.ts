@@ -2,9 +2,25 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { waitForStill } from './fixtures';
 
-/** WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
-const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+/** WCAG 2.0, 2.1 and 2.2 at levels A and AA, and axe's best practices. */
+const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const blocking = new Set(['serious', 'critical']);
+/**
+ * Moderate, but how a screen reader's user finds their way around a screen: one main landmark, no
+ * landmark inside one it may not be in, every landmark told apart, and nothing outside the landmarks.
+ */
+const landmarkRules = new Set([
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-main',
+  'landmark-one-main',
+  'landmark-banner-is-top-level',
+  'landmark-contentinfo-is-top-level',
+  'landmark-complementary-is-top-level',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-contentinfo',
+  'landmark-unique',
+  'region',
+]);
 
 /** One line per failing rule: its id, its impact and the elements it failed on. */
 export interface AxeFinding {
@@ -13,7 +29,7 @@ export interface AxeFinding {
   targets: string[];
 }
 
-/** The serious and critical WCAG A/AA findings of axe on what the page shows now. */
+/** The serious and critical findings of axe on what the page shows now, and those of the landmark rules. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   // Colours are read as drawn: a card still fading in, or text over a picture that has not arrived yet,
   // would be measured against a background no user is left looking at.
@@ -23,9 +39,9 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       timeout: 5_000,
     })
     .catch(() => undefined); // a picture that never comes (offline journeys) is part of what users see
-  const { violations } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
   return violations
-    .filter((violation) => blocking.has(violation.impact ?? ''))
+    .filter((violation) => blocking.has(violation.impact ?? '') || landmarkRules.has(violation.id))
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact ?? '',
@@ -35,7 +51,8 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 
 /**
  * Fails the test, softly so that the journey goes on to the other screens, when axe finds a serious or
- * critical violation on `screen`; the message names each rule and its targets.
+ * critical violation on `screen`, or a landmark rule fails there; the message names each rule and its
+ * targets.
  */
 export async function expectAccessible(page: Page, screen: string) {
   const findings = await axeFindings(page);

@@ -38,9 +38,9 @@ export const demoQuestions: NewQuestion[][] = [
       'MULTIPLE',
       ['How long did you wait for your order?', 'كم انتظرت طلبك؟'],
       [
-        ['Less than 10 minutes', 'أقل من ١٠ دقائق'],
-        ['10 to 20 minutes', 'من ١٠ إلى ٢٠ دقيقة'],
-        ['More than 20 minutes', 'أكثر من ٢٠ دقيقة'],
+        ['Less than 10 minutes', 'أقل من 10 دقائق'],
+        ['10 to 20 minutes', 'من 10 إلى 20 دقيقة'],
+        ['More than 20 minutes', 'أكثر من 20 دقيقة'],
       ],
     ),
     ask('OPEN', ['What should we improve?', 'ما الذي يجب أن نحسّنه؟']),

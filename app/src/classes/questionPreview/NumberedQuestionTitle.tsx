@@ -33,7 +33,9 @@ export function NumberedQuestionTitle({ position, text, badgeSize, maxLines }: N
       >
         {formatNumber(position)}
       </span>
+      {/* The business writes its questions in either language: each keeps its own direction. */}
       <span
+        dir="auto"
         style={{
           color: fontColor,
           fontWeight: 'bold',

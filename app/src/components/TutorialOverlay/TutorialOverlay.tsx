@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { focusLost, focusOn } from '../focus/focusLost';
 import { overlayEnterAnimation, overlayLeaveAnimation } from './overlayAnimation';
 import './TutorialOverlay.css';
 
@@ -14,14 +15,30 @@ export interface TutorialOverlayProps {
 
 /** Shows a page over the current screen, fading and growing in, on the primary colour. */
 export function TutorialOverlay({ isOpen, onClose, children }: TutorialOverlayProps) {
+  // The control that opened the page gets the focus back once it has gone, if nothing else took it.
+  const opener = useRef<Element | null>(null);
+  useEffect(() => {
+    if (isOpen) opener.current = document.activeElement;
+  }, [isOpen]);
+  const closed = () => {
+    onClose();
+    requestAnimationFrame(() => {
+      if (focusLost()) focusOn(opener.current);
+    });
+  };
   return (
     <IonModal
       className="tutorial-overlay"
       isOpen={isOpen}
-      onDidDismiss={onClose}
+      onDidDismiss={closed}
       enterAnimation={overlayEnterAnimation}
       leaveAnimation={overlayLeaveAnimation}
       backdropDismiss={false}
+      // A tap beside the page must not close it, but Escape does, as it closes the other overlays
+      // (Ionic ties Escape to dismissing by the backdrop).
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onClose();
+      }}
     >
       <CloseOverlay.Provider value={onClose}>
         <div className="tutorial-overlay__page">

@@ -6,6 +6,8 @@ import './VeloraButton.css';
 export interface VeloraButtonProps {
   /** Shown as given: callers pass a translated text. */
   title: string;
+  /** The id of a text that says more about the button: why it is disabled, say. */
+  describedBy?: string;
   /** Without it the button is drawn disabled. */
   onPressed?: () => void;
   /**
@@ -36,6 +38,7 @@ export function splashFor(textColor: string): string {
 /** The application's standard flat button. */
 export function VeloraButton({
   title,
+  describedBy,
   onPressed,
   width,
   height,
@@ -47,6 +50,7 @@ export function VeloraButton({
     <button
       type="button"
       className="velora-button"
+      aria-describedby={describedBy}
       disabled={!onPressed}
       onClick={onPressed ? () => onPressed() : undefined}
       style={

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { radioGroupKeys } from './radioGroupKeys';
 import './answers.css';
 
 export interface Choice {
@@ -22,8 +23,14 @@ export interface ChoiceListProps {
 
 /** One choice out of several, each a check box with its label; a choice cannot be unticked. */
 export function ChoiceList({ labelledBy, choices, selected, onSelect, layout }: ChoiceListProps) {
+  const keys = radioGroupKeys(choices.length, selected, onSelect);
   return (
-    <div role="radiogroup" aria-labelledby={labelledBy} className={`choice-list choice-list--${layout}`}>
+    <div
+      role="radiogroup"
+      aria-labelledby={labelledBy}
+      className={`choice-list choice-list--${layout}`}
+      onKeyDown={keys.onKeyDown}
+    >
       {choices.map((choice, position) => {
         const ticked = position === selected;
         return (
@@ -32,6 +39,7 @@ export function ChoiceList({ labelledBy, choices, selected, onSelect, layout }: 
             type="button"
             role="radio"
             aria-checked={ticked}
+            tabIndex={keys.tabIndexOf(position)}
             className="choice-list__choice"
             style={{ '--choice-color': choice.color } as CSSProperties}
             onClick={() => {

@@ -3,6 +3,7 @@ import { star, starOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useFormatNumber } from '../../core/i18n/numberFormat';
 import { AnswerCard } from './AnswerCard';
+import { radioGroupKeys } from './radioGroupKeys';
 import './answers.css';
 
 const ratings = [1, 2, 3, 4, 5];
@@ -21,15 +22,24 @@ export function StarRatingAnswerWidget({
   const { t } = useTranslation();
   const number = useFormatNumber();
   const rating = Math.trunc(value);
+  const keys = radioGroupKeys(ratings.length, rating > 0 ? rating - 1 : undefined, (position) =>
+    onChange(position + 1),
+  );
   return (
     <AnswerCard title={title} titleId="star-rating-title">
-      <div role="radiogroup" aria-labelledby="star-rating-title" className="star-rating">
-        {ratings.map((rated) => (
+      <div
+        role="radiogroup"
+        aria-labelledby="star-rating-title"
+        className="star-rating"
+        onKeyDown={keys.onKeyDown}
+      >
+        {ratings.map((rated, position) => (
           <button
             key={rated}
             type="button"
             role="radio"
             aria-checked={rated === rating}
+            tabIndex={keys.tabIndexOf(position)}
             aria-label={t('{{stars}} of 5 stars', { stars: number(rated) })}
             className="star-rating__star"
             onClick={() => onChange(rated)}

@@ -83,37 +83,40 @@ export function KeyboardToolbar({ keyboard }: { keyboard: SoftKeyboard }) {
   const rightToLeft = i18n.dir(i18n.language) === 'rtl';
 
   return (
-    <div
-      ref={bar}
-      className="keyboard-toolbar"
-      role="toolbar"
-      aria-label={t('Move between fields')}
-      style={place}
-      // The field keeps the focus, and with it the keyboard, while a button of the bar is pressed.
-      onPointerDown={(event) => event.preventDefault()}
-      onMouseDown={(event) => event.preventDefault()}
-    >
-      <button
-        type="button"
-        className="keyboard-toolbar__step"
-        aria-label={t('Previous field')}
-        disabled={!previous}
-        onClick={() => previous?.focus()}
+    // A landmark of its own: drawn over the page at the end of the document, outside every other one.
+    <section aria-label={t('Move between fields')}>
+      <div
+        ref={bar}
+        className="keyboard-toolbar"
+        role="toolbar"
+        aria-label={t('Move between fields')}
+        style={place}
+        // The field keeps the focus, and with it the keyboard, while a button of the bar is pressed.
+        onPointerDown={(event) => event.preventDefault()}
+        onMouseDown={(event) => event.preventDefault()}
       >
-        <IonIcon icon={rightToLeft ? chevronForward : chevronBack} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="keyboard-toolbar__step"
-        aria-label={t('Next field')}
-        disabled={!next}
-        onClick={() => next?.focus()}
-      >
-        <IonIcon icon={rightToLeft ? chevronBack : chevronForward} aria-hidden="true" />
-      </button>
-      <button type="button" className="keyboard-toolbar__done" onClick={dismissKeyboard}>
-        {t('Done')}
-      </button>
-    </div>
+        <button
+          type="button"
+          className="keyboard-toolbar__step"
+          aria-label={t('Previous field')}
+          disabled={!previous}
+          onClick={() => previous?.focus()}
+        >
+          <IonIcon icon={rightToLeft ? chevronForward : chevronBack} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="keyboard-toolbar__step"
+          aria-label={t('Next field')}
+          disabled={!next}
+          onClick={() => next?.focus()}
+        >
+          <IonIcon icon={rightToLeft ? chevronBack : chevronForward} aria-hidden="true" />
+        </button>
+        <button type="button" className="keyboard-toolbar__done" onClick={dismissKeyboard}>
+          {t('Done')}
+        </button>
+      </div>
+    </section>
   );
 }

@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { sp } from '../../classes/responsive/responsive';
 import { QuestionCards } from './QuestionCards';
 import { CloseIconButton } from '../../components/CloseIconButton/CloseIconButton';
+import { useModalLabels } from '../../components/modalAccessibility/useModalLabels';
 import { useCloseOverlay } from '../../components/TutorialOverlay/TutorialOverlay';
 import type { FeeOrder } from '../../features/missions_map/domain/entities/fee_order';
 import { Divider } from '../TaskBottomSheet/Divider';
@@ -33,12 +35,15 @@ export function QuestionPreview({ order, answers }: QuestionPreviewProps) {
   const questions = order.questions ?? [];
   const answerOf = (question: Question) =>
     answers?.find((answer) => (answer.uid ?? answer.id) === (question.uid ?? question.id))?.answer;
+  const heading = useRef<HTMLHeadingElement>(null);
+  // The overlay is a dialog: it is named by its heading.
+  useModalLabels(heading, heading);
   return (
     <div className="question-preview">
       <CloseIconButton className="question-preview__close" onPress={close} />
       <div className="question-preview__panel">
         <Divider />
-        <h2 className="question-preview__heading" style={{ fontSize: sp(55) }}>
+        <h2 ref={heading} className="question-preview__heading" style={{ fontSize: sp(55) }}>
           {answers
             ? t('Your answers')
             : t('You should answer these {{count}} questions', { count: questions.length })}

@@ -5,6 +5,7 @@ import { primaryDarkColor } from '../../classes/colors';
 import { CenteredProgress } from '../../components/CenteredProgress/CenteredProgress';
 import { CircledLabeledNumber } from '../../components/CircledLabeledNumber/CircledLabeledNumber';
 import { CloseIconButton } from '../../components/CloseIconButton/CloseIconButton';
+import { translationKey } from '../../foundation/translationKey';
 import { useModalLabels } from '../../components/modalAccessibility/useModalLabels';
 import { BlocProvider, instanceOf, useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { useFormatNumber } from '../../core/i18n/numberFormat';
@@ -44,9 +45,9 @@ export interface BottomSheetMapProps extends BottomSheetMapViewProps {
   createDetailsBloc: () => MissionDetailsBloc;
 }
 
-// "Ok" and "Cancel" are the dialog's own labels and stay untranslated.
-const ok = 'Ok';
-const cancel = 'Cancel';
+// Translated like the rest of the dialog: an English button in an Arabic dialog reads as a fault.
+const ok = translationKey('Ok');
+const cancel = translationKey('Cancel');
 const isLoadedMission = instanceOf(LoadedMission);
 
 /** The mission sheet: a details controller for `order`, and the sheet drawn from it. */
@@ -88,7 +89,7 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
       if (!outcome) return;
       setDialog({
         ...outcome,
-        buttons: [{ label: ok, tone: 'primary', action: onClose }],
+        buttons: [{ label: t(ok), tone: 'primary', action: onClose }],
       });
       if (next.takeSuccess) bottomSheetBloc.add(new RefreshMissionsEvent());
     },
@@ -102,7 +103,7 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
       text: t('You are about to take this mission, and you should submit it within 2 days'),
       buttons: [
         { label: t('Confirm'), tone: 'primary', action: () => details.add(new TakeMission()) },
-        { label: cancel, tone: 'danger', action: onClose },
+        { label: t(cancel), tone: 'danger', action: onClose },
       ],
     });
 
@@ -125,7 +126,8 @@ export function BottomSheetMapView({ bottomSheetBloc, mapLauncher, onClose }: Bo
             alt=""
             style={{ width: h(200), height: h(200) }}
           />
-          <strong className="mission-sheet__name" ref={name}>
+          {/* Scaled with the tokens' row below it, so that on a tablet neither dwarfs the other. */}
+          <strong className="mission-sheet__name" ref={name} style={{ fontSize: sp(60) }}>
             {profile?.name}
           </strong>
           <div className="mission-sheet__tokens" ref={tokens} style={{ marginTop: h(20) }}>

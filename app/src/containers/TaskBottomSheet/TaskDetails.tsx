@@ -9,7 +9,7 @@ import { LocationPin } from '../../components/LocationPin/LocationPin';
 import { VeloraButton } from '../../components/VeloraButton/VeloraButton';
 import { useBloc, useBlocState } from '../../core/bloc/react';
 import { useFormatNumber } from '../../core/i18n/numberFormat';
-import { useOpenMapsSheet } from '../../core/util/openMapsSheet';
+import { useOpenMapsSheet } from '../../components/mapsSheet/openMapsSheet';
 import {
   LoadedMission,
   MissionDetailsBloc,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CrashBoundary } from './CrashBoundary';
 import { loadedOnDemand } from './loadedOnDemand';
@@ -54,5 +54,20 @@ describe('loadedOnDemand', () => {
     await act(async () => asked[1]!.resolve());
     expect(screen.getByText('Hello Rana')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the unavailable view given for a failed fetch, whose retry asks again', async () => {
+    const { load, asked } = scriptedLoad();
+    const OnDemand = loadedOnDemand(load, ({ retry }) => (
+      <button type="button" onClick={retry}>
+        Try again
+      </button>
+    ));
+    const drawn = within(render(<OnDemand name="Rana" />).container);
+    await act(async () => asked[0]!.reject(new Error('offline')));
+    await act(async () => drawn.getByRole('button', { name: 'Try again' }).click());
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => asked[1]!.resolve());
+    expect(drawn.getByText('Hello Rana')).toBeTruthy();
   });
 });

@@ -94,7 +94,8 @@ export function Authentication() {
   return (
     <>
       {veloraAppBar({ fromAuthentication: true })}
-      <IonContent style={{ '--background': primaryColor } as CSSProperties}>
+      {/* Drawn in a modal, where Ionic gives its content no landmark: the forms are this screen's main. */}
+      <IonContent role="main" style={{ '--background': primaryColor } as CSSProperties}>
         <div
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(60)}px` }}
         >

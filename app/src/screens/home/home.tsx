@@ -20,6 +20,7 @@ import { submissionPath } from '../submissions/submissionPath';
 import { SmartChat } from '../../widgets/smart_chat/SmartChat';
 import { BottomNavigation } from '../../widgets/bottomNavigation/BottomNavigation';
 import { homeRequestOf, homeTabs } from './homeAddress';
+import { TabUnavailable } from '../../widgets/tabUnavailable/TabUnavailable';
 import './home.css';
 
 const tabs = [
@@ -32,15 +33,19 @@ const tabs = [
 // The missions tab's is asked for once the bar and the app bar are on screen (`usePainted`): a render
 // may be split over several frames, so asking from within it could fetch and run the map's library
 // before the bar is shown. The map's library is then fetched beside the tab's own code.
+// Offline, a tab whose code was never fetched says so and offers to try again.
 const missionsPage = loadedOnDemand(() => {
   // The map's own load reports a failure when it draws.
   loadMapView().catch(() => undefined);
   return import('../missions/missions').then((m) => m.Missions);
-});
+}, TabUnavailable);
 const pages = [
   missionsPage,
-  loadedOnDemand(() => import('../submissions/submissions').then((m) => m.SubmissionsListHome)),
-  loadedOnDemand(() => import('../profile/profile').then((m) => m.Profile)),
+  loadedOnDemand(
+    () => import('../submissions/submissions').then((m) => m.SubmissionsListHome),
+    TabUnavailable,
+  ),
+  loadedOnDemand(() => import('../profile/profile').then((m) => m.Profile), TabUnavailable),
 ];
 
 /** How far above the bottom bar the contact button floats; the pages leave room for it (home.css). */

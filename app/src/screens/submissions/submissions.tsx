@@ -1,7 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useTranslation } from 'react-i18next';
 import { QuestionPreview } from '../../containers/QuestionPreview/QuestionPreview';
 import { sl } from '../../core/registry/registry';
 import { SubmissionsListBlocKey } from '../../features/submissions_list/presentation/bloc/submissions_list_bloc';
@@ -33,10 +32,15 @@ function WithLeave({ children }: { children: (close: () => void) => ReactNode })
 }
 
 /** The submission screen over the whole app, at its own address, so that the phone's back leaves it. */
-function SubmissionOverlay({ children }: { children: (close: () => void) => ReactNode }) {
-  const { t } = useTranslation();
+function SubmissionOverlay({
+  label,
+  children,
+}: {
+  label: string;
+  children: (close: () => void) => ReactNode;
+}) {
   return (
-    <RouteOverlay path={submissionPath} defaultBack="/home" label={t('Submit')}>
+    <RouteOverlay path={submissionPath} defaultBack="/home" label={label}>
       <WithLeave>{children}</WithLeave>
     </RouteOverlay>
   );

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { useLocation } from 'react-router-dom';
 import { BackHandlerContext, type BackHandler } from '../../components/backHandler/backHandler';
+import { useModalLabels } from '../../components/modalAccessibility/useModalLabels';
 import './RouteOverlay.css';
 
 const LeaveContext = createContext<() => void>(() => {});
@@ -53,6 +54,10 @@ export function RouteOverlay({ path, defaultBack, label, children }: RouteOverla
     if (here) setVisit(location.key);
   }
   const left = useRef<string | null>(null);
+  // The name goes on the panel's dialog element: on the modal's own element axe and screen readers
+  // take it for unnamed content outside the landmarks.
+  const modal = useRef<HTMLIonModalElement>(null);
+  useModalLabels(modal, label);
 
   const back = useRef<BackHandler | undefined>(undefined);
   const [held, setHeld] = useState(false);
@@ -103,8 +108,8 @@ export function RouteOverlay({ path, defaultBack, label, children }: RouteOverla
     // Dismissed by itself (the Escape key, the phone's back), the panel still has to leave the route,
     // unless the screen takes that back over.
     <IonModal
+      ref={modal}
       className="route-overlay"
-      aria-label={label}
       isOpen={here}
       onDidDismiss={leave}
       canDismiss={(_data?: unknown, role?: string) => {

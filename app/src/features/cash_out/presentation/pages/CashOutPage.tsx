@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CloseIconButton } from '../../../../components/CloseIconButton/CloseIconButton';
+import { useModalLabels } from '../../../../components/modalAccessibility/useModalLabels';
 import { BlocProvider } from '../../../../core/bloc/react';
 import { errorText } from '../../../../core/error/errorText';
 import type { LinkLauncher } from '../../../../platform/linkLauncher/LinkLauncher';
@@ -18,6 +20,9 @@ export interface CashOutPageProps {
 /** The cash-out page: the form, and a call to support for those without an e-wallet. */
 export function CashOutPage({ createBloc, launcher, supportTelephone, onClose }: CashOutPageProps) {
   const { t } = useTranslation();
+  const title = useRef<HTMLHeadingElement>(null);
+  // The overlay is a dialog: it is named by the page's title.
+  useModalLabels(title, title);
   const create = () => {
     const bloc = createBloc();
     bloc.add(new InitUserInfo());
@@ -36,7 +41,9 @@ export function CashOutPage({ createBloc, launcher, supportTelephone, onClose }:
       <div className="cash-out">
         <CloseIconButton className="cash-out__close" onPress={onClose} />
         <div className="cash-out__scroll">
-          <h2 className="cash-out__title">{t('Cash out with your e-wallet')}</h2>
+          <h2 ref={title} className="cash-out__title">
+            {t('Cash out with your e-wallet')}
+          </h2>
           <CashOutForm onDone={onClose} />
           <div className="cash-out__support">
             <p className="cash-out__support-text">{t("You don't have E-wallet")}</p>

@@ -49,7 +49,8 @@ export const CashOutField = forwardRef<HTMLInputElement, CashOutFieldProps>(func
         <span className="cash-out-field__caption">{t(hint)}</span>
       </label>
       {message ? (
-        <span id={messageId} className="cash-out-field__message">
+        // Read out at once as it appears, not only when the field is next reached.
+        <span id={messageId} className="cash-out-field__message" role="alert">
           {t(message)}
         </span>
       ) : null}

@@ -27,6 +27,8 @@ const pressAlertButton = async (name: string) => {
   await settle();
 };
 /** From the star question on: the rest of the answers, the number, and "Submit". */
+const numberWanted = 'Enter a Jordanian mobile number, such as 079 123 4567 or +962 79 123 4567';
+
 async function answerTheRestAndSubmit() {
   fireEvent.click(screen.getByRole('radio', { name: '4 of 5 stars' }));
   await press('Next');
@@ -78,7 +80,7 @@ describe('MissionSubmissionPage', () => {
     expect(screen.getByRole('img', { name: 'The photo of the bill' })).toBeTruthy();
     await press('Next');
 
-    expect(step()).toBe('Step 2 of 4');
+    expect(step()).toBe('Step 2 of 4, question 1 of 4');
     fireEvent.click(screen.getByRole('radio', { name: 'Yes' }));
     await press('Next');
     fireEvent.click(screen.getByRole('radio', { name: '4 of 5 stars' }));
@@ -112,6 +114,46 @@ describe('MissionSubmissionPage', () => {
     expect(sent.tempImage).toBe('/tmp/bill.jpg');
     expect(sent.number).toBe('0791234567');
     expect(sent.questions?.map((question) => question.answer?.id)).toEqual(['0', '4', '1', '0']);
+  });
+
+  it('a disabled "Next" says why beside it, and every question is read out as it comes', async () => {
+    draw();
+    await settle();
+    const next = () => screen.getByRole('button', { name: 'Next' });
+    const status = () => document.querySelector('.mission-submission__reason')?.textContent ?? null;
+    const spoken = () => screen.getAllByRole('status').map((region) => region.textContent);
+    expect(status()).toBe('Choose a photo of the bill to go on');
+    expect(screen.getByRole('button', { name: 'Next', description: status()! })).toBe(next());
+    await press('Choose a photo');
+    expect(status()).toBe('');
+    expect(next().getAttribute('aria-describedby')).toBeNull();
+    await press('Next');
+    for (const [index, answer] of [
+      { radio: 'Yes' },
+      { radio: '4 of 5 stars' },
+      { radio: 'Tea' },
+      { text: 'Fine' },
+    ].entries()) {
+      // A question page waits for nothing it could tell here; its question is read out as it comes.
+      expect(status()).toBe('');
+      expect(spoken()).toContainEqual(expect.stringMatching(new RegExp(`^Question ${index + 1} of 4: .+`)));
+      if ('radio' in answer) fireEvent.click(screen.getByRole('radio', { name: answer.radio }));
+      else fireEvent.change(screen.getByLabelText('Your answer'), { target: { value: answer.text } });
+      await press('Next');
+    }
+    expect(status()).toBe(numberWanted);
+    fireEvent.change(screen.getByLabelText('Please enter your mobile number'), {
+      target: { value: '07912' },
+    });
+    await settle();
+    expect(disabled('Next')).toBe(true);
+    expect(status()).toBe(numberWanted);
+    fireEvent.change(screen.getByLabelText('Please enter your mobile number'), {
+      target: { value: '0791234567' },
+    });
+    await settle();
+    expect(disabled('Next')).toBe(false);
+    expect(status()).toBe('');
   });
 
   it('a refused camera says so and leaves the page as it was', async () => {

@@ -1,13 +1,15 @@
 import { useIonAlert } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBackHandler } from '../../../../components/backHandler/backHandler';
 import { CloseIconButton } from '../../../../components/CloseIconButton/CloseIconButton';
 import { useFormDialog } from '../../../../components/formDialog/formDialog';
 import { dismissKeyboard } from '../../../../components/keyboard/keyboard';
+import { focusLost, focusOn } from '../../../../components/focus/focusLost';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { VeloraStepper } from '../../../../components/VeloraStepper/VeloraStepper';
 import { primaryDarkColor, secondaryColor } from '../../../../classes/colors';
+import { textInLanguage } from '../../../../classes/questionPreview/textInLanguage';
 import { instanceOf, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { translationKey } from '../../../../foundation/translationKey';
 import type { ImagePicker } from '../../../../platform/imagePicker/ImagePicker';
@@ -75,6 +77,12 @@ function useAskToLeave(leave: () => void): () => void {
   );
 }
 
+/** Why "Next" is disabled, on the pages where it waits for something typed or chosen. */
+const photoMissing = translationKey('Choose a photo of the bill to go on');
+const numberWanted = translationKey(
+  'Enter a Jordanian mobile number, such as 079 123 4567 or +962 79 123 4567',
+);
+
 export interface MissionSubmissionViewProps {
   onSubmitted: () => void;
   onClose: () => void;
@@ -89,6 +97,13 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
   const submission = useBlocState(controller);
   const pages = useBlocState(pagesBloc);
   const showDialog = useFormDialog();
+  const pagesElement = useRef<HTMLDivElement>(null);
+  const buttons = useRef<HTMLElement>(null);
+  const reasonId = useId();
+  const business =
+    submission instanceof MissionSubmissionLoaded
+      ? submission.submission.businessUser?.profile?.name
+      : undefined;
 
   useBlocListener(
     controller,
@@ -111,6 +126,8 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
             state.retryAfterSeconds === undefined
               ? (state.submissionError ?? '')
               : t('Too many attempts, try again in {{count}} seconds', { count: state.retryAfterSeconds }),
+          // Back to the button that sent it, which opened the dialog.
+          onClosed: () => focusOn(buttons.current?.querySelector('.velora-button')),
         });
       }
     },
@@ -129,6 +146,22 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
   const sending = loaded !== null && (loaded.loading || loaded.isSuccess);
   const entered = loaded !== null && hasEntries(loaded.submission);
   const askToLeave = useAskToLeave(onClose);
+
+  // A new page, or "Submit" disabled while sending, may leave the keyboard focus nowhere (the "Next"
+  // that was pressed is disabled on the new page): it goes to the page's heading.
+  // A page's content may be drawn a frame or two after the page itself: look again for a few frames.
+  useEffect(() => {
+    let frame = 0;
+    let framesLeft = 10;
+    const focusHeading = () => {
+      if (!focusLost()) return;
+      const heading = pagesElement.current?.querySelector('.submission-step__heading');
+      if (heading) focusOn(heading);
+      else if (framesLeft-- > 0) frame = requestAnimationFrame(focusHeading);
+    };
+    focusHeading();
+    return () => cancelAnimationFrame(frame);
+  }, [page, sending]);
   // The phone's back goes to the page before, as "Previous" does; from the first page it leaves,
   // asking first when something was entered.
   const hasPageBefore = page > 0;
@@ -141,21 +174,27 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
 
   if (!loaded) return null;
   const questions = loaded.submission.order?.questions ?? [];
-
   const question = page > 0 ? questions[page - 1] : undefined;
+
   let content;
   if (page === 0) content = <UploadBillImage imagePicker={imagePicker} />;
   else if (question) content = <AnswerQuestionWidget question={question} />;
   else if (page === questions.length + 1) content = <MobileNumberPage />;
   else content = <Confirm />;
 
+  let waitingFor: string | null = null;
+  if (!pages.isConfirm && !pages.isNextActive && pages.step !== 1)
+    waitingFor = pages.step === 0 ? photoMissing : numberWanted;
+
   let onMain: (() => void) | undefined;
   if (pages.isConfirm) onMain = sending ? undefined : () => controller.add(new SubmitMission());
   else if (pages.isNextActive) onMain = () => pagesBloc.add(new NextPage());
 
   return (
-    <div
+    // The whole screen is its one main landmark, named as the panel it is drawn in.
+    <main
       className="mission-submission"
+      aria-label={t('Submit the mission at {{business}}', { business: business ?? '' })}
       onPointerDown={(event) => {
         if (!(event.target instanceof HTMLElement && event.target.matches('input, textarea')))
           dismissKeyboard();
@@ -169,16 +208,23 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
           disabled={sending}
         />
       </div>
-      <main className="mission-submission__pages">
+      {/* Focusable: with large text on a small screen a page scrolls, and a page with no control
+          (the confirmation) leaves keyboard users nothing else to scroll it with. */}
+      <div ref={pagesElement} className="mission-submission__pages" tabIndex={0}>
         <div
           key={page}
           className={`mission-submission__page mission-submission__page--${backwards ? 'back' : 'forward'}`}
         >
           {content}
         </div>
-      </main>
-      <footer className="mission-submission__bottom">
+      </div>
+      <footer ref={buttons} className="mission-submission__bottom">
+        {/* Next to the button, and read out as it changes: why "Next" cannot be pressed yet. */}
+        <p id={reasonId} className="mission-submission__reason" role="status">
+          {waitingFor ? t(waitingFor) : ''}
+        </p>
         <VeloraButton
+          describedBy={waitingFor ? reasonId : undefined}
           title={t(pages.isConfirm ? 'Submit' : 'Next')}
           width={280}
           height={50}
@@ -196,8 +242,21 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
             onPressed={sending ? undefined : onBack}
           />
         ) : null}
-        <VeloraStepper currentStep={pages.step} />
+        {/* Each question a "Next" or "Previous" brings is read out as it comes. */}
+        <p className="visually-hidden" role="status">
+          {question
+            ? t('Question {{question}} of {{questions}}: {{text}}', {
+                question: page,
+                questions: questions.length,
+                text: textInLanguage(question),
+              })
+            : ''}
+        </p>
+        <VeloraStepper
+          currentStep={pages.step}
+          question={question ? { position: page, total: questions.length } : undefined}
+        />
       </footer>
-    </div>
+    </main>
   );
 }

@@ -6,6 +6,9 @@ import { LoadingOverlay } from '../../../../components/LoadingOverlay/LoadingOve
 import { MissionSubmissionBloc, MissionSubmissionLoaded } from '../bloc/mission_submission_bloc';
 import './submission.css';
 
+/** How often the upload is read out: at each quarter, not at every percent. */
+const spokenStep = 0.25;
+
 /** The last page: one press of "Submit" away; while sending, how much of the bill photo has gone. */
 export function Confirm() {
   const { t } = useTranslation();
@@ -27,6 +30,11 @@ export function Confirm() {
               value={progress}
               aria-labelledby="bill-upload-label"
             />
+            <p className="visually-hidden" role="status">
+              {t('Sending the bill photo: {{percent}}%', {
+                percent: number(Math.floor(progress / spokenStep) * spokenStep * 100),
+              })}
+            </p>
           </div>
         )}
       </div>

@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { camera, close, cloudUploadOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { focusOn } from '../../../../components/focus/focusLost';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/react';
 import type { ImagePicker } from '../../../../platform/imagePicker/ImagePicker';
 import { MissionSubmissionBloc } from '../bloc/mission_submission_bloc';
@@ -30,9 +31,20 @@ export function InvoiceUpload({ imagePicker }: { imagePicker: Pick<ImagePicker, 
   const { t } = useTranslation();
   const bloc = useBloc(InvoiceUploadBloc);
   const state = useBlocState(bloc);
+  const step = useRef<HTMLDivElement>(null);
+  const image = state instanceof InvoiceUploadLoaded ? state.image : undefined;
+  // The button pressed goes with the photo chosen or removed: the focus goes to the one that replaces it.
+  const shown = useRef(image);
+  useEffect(() => {
+    if (shown.current === image) return;
+    shown.current = image;
+    focusOn(
+      step.current?.querySelector(image === undefined ? '.bill-uploader__box' : '.bill-preview__remove'),
+    );
+  }, [image]);
   if (!(state instanceof InvoiceUploadLoaded)) return null;
   return (
-    <div className="submission-step">
+    <div className="submission-step" ref={step}>
       <h1 className="submission-step__heading">{t('Upload the bill')}</h1>
       <p className="submission-step__text">
         {t('we need you to upload the bill to verify your token and calculate your Velora.')}

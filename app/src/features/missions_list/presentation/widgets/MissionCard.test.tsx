@@ -38,12 +38,12 @@ describe('MissionCard', () => {
     expect(container.querySelector('[data-testid="shimmer"]')).toBeTruthy();
   });
 
-  it('in Arabic, counts the tokens in the dual and puts the amount before its currency', () => {
+  it('in Arabic, leaves the count of the tokens to the badge and puts the amount before its currency', () => {
     const two = new FeeOrder({ ...fields, leftTokensNumber: 2 });
     renderInApp(<MissionCard order={two} bottomSheetBloc={new MissionBottomSheetBloc()} />, {
       language: 'ar',
     });
-    for (const text of ['2', 'فرصتان متبقيتان', 'الحد الأقصى للطلب 50.0 د.أ']) {
+    for (const text of ['2', 'فرص متبقية', 'الحد الأقصى لقيمة الطلب: 50.0 د.أ']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });

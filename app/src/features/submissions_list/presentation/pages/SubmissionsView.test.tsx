@@ -114,12 +114,12 @@ describe('SubmissionsView', () => {
   it('counts the time left down at least once a minute, and drops "Submit" once it is over', async () => {
     await renderView([success([dueSubmission('late', minutesAgo(48 * 60 - 2))])], { ticking: true });
     const card = cardOf('late');
-    expect(within(card).getByText('Expires in', { exact: false }).textContent).toBe('Expires in 2m');
+    expect(card.querySelector('.submission-card__time')?.textContent).toBe('2m');
     expect(within(card).getByRole('button', { name: 'Submit' })).toBeTruthy();
     act(() => vi.advanceTimersByTime(60_000));
-    expect(within(card).getByText('Expires in', { exact: false }).textContent).toBe('Expires in 1m');
+    expect(card.querySelector('.submission-card__time')?.textContent).toBe('1m');
     act(() => vi.advanceTimersByTime(2 * 60_000));
-    expect(within(card).getByText('Expires in', { exact: false }).textContent).toBe('Expires in 0m');
+    expect(card.querySelector('.submission-card__time')?.textContent).toBe('0m');
     expect(within(card).queryByRole('button', { name: 'Submit' })).toBeNull();
   });
 

@@ -19,7 +19,7 @@ import { VirtualCardList } from '../../../../components/VirtualCardList/VirtualC
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { translationKey } from '../../../../foundation/translationKey';
-import { useOpenMapsSheet } from '../../../../core/util/openMapsSheet';
+import { useOpenMapsSheet } from '../../../../components/mapsSheet/openMapsSheet';
 import type { Submission } from '../../domain/entities/submission';
 import { filterOf, SubmissionFilter } from '../../domain/entities/submission_filter';
 import {
@@ -82,6 +82,9 @@ export function SubmissionsView({
   const [asked, setAsked] = useState<SubmissionFilter | null>(null);
   const [questionsOf, setQuestionsOf] = useState<Submission | null>(null);
   const [submitting, setSubmitting] = useState<Submission | null>(null);
+  // On a short screen with large text the heading would leave the list little room: it makes way once
+  // the list is scrolled, and comes back at its top.
+  const [scrolled, setScrolled] = useState(false);
   const pageLoad = usePageLoadStatus(bloc);
   // The card a notification was about, kept until the person picks a list themselves.
   const [sought, setSought] = useState<{ id: string; list: SubmissionFilter } | undefined>();
@@ -146,7 +149,7 @@ export function SubmissionsView({
 
   return (
     <div className="submissions">
-      <div className="submissions__header">
+      <div className={`submissions__header${scrolled ? ' submissions__header--scrolled' : ''}`}>
         <h2 className="submissions__heading">{t('Your Submissions')}</h2>
         <IonSegment
           value={shownFilter}
@@ -165,9 +168,27 @@ export function SubmissionsView({
             </IonSegmentButton>
           ))}
         </IonSegment>
-        {asked ? <IonProgressBar type="indeterminate" className="submissions__progress" /> : null}
+        {asked ? (
+          <IonProgressBar
+            type="indeterminate"
+            className="submissions__progress"
+            aria-label={t('Loading the list')}
+          />
+        ) : null}
       </div>
-      <IonContent ref={content} className="submissions__content" aria-busy={loaded?.loading === true}>
+      <IonContent
+        ref={content}
+        className="submissions__content"
+        // The home screen's content is the one main landmark; this list is a region in it.
+        role="region"
+        aria-label={t('Your Submissions')}
+        aria-busy={loaded?.loading === true}
+        scrollEvents
+        // Back only at the very top: the list growing into the heading's room cannot flip it to and fro.
+        onIonScroll={({ detail }) =>
+          setScrolled((before) => (detail.scrollTop > 24 ? true : detail.scrollTop === 0 ? false : before))
+        }
+      >
         {loaded ? (
           <IonRefresher
             ref={refresher}
@@ -236,7 +257,11 @@ export function SubmissionsView({
           />
         ) : null}
       </TutorialOverlay>
-      <submissionRoute.Overlay>
+      <submissionRoute.Overlay
+        label={t('Submit the mission at {{business}}', {
+          business: submitting?.businessUser?.profile?.name ?? '',
+        })}
+      >
         {(close) =>
           submitting && SubmissionScreen ? (
             // Forgotten when the person leaves it, not when a session that ended takes the screen away:

@@ -18,8 +18,11 @@ export interface SubmissionScreenProps {
 /** A full-screen panel of its own: `open` shows it, and the phone's back or `close` leaves it. */
 export interface ScreenRoute {
   open: () => void;
-  /** Draws what `children` gives while open, handing it the function that leaves the panel. */
-  Overlay: ComponentType<{ children: (close: () => void) => ReactNode }>;
+  /**
+   * Draws what `children` gives while open, handing it the function that leaves the panel; `label` is
+   * the panel's name for assistive technology.
+   */
+  Overlay: ComponentType<{ label: string; children: (close: () => void) => ReactNode }>;
 }
 
 /** A list to show from the back end's latest, and a card of it to bring into view (a tapped notification's). */

@@ -15,6 +15,8 @@ function renderCard(changes: Record<string, unknown>, language: 'en' | 'ar' = 'e
 }
 
 const labelText = () => document.querySelector('.submission-card__label')?.textContent ?? null;
+/** The time left as a screen reader gets it, in words. */
+const spokenTime = () => document.querySelector('.submission-card .visually-hidden')?.textContent;
 const hasSubmit = () => screen.queryByRole('button', { name: 'Submit' }) !== null;
 
 describe('SubmissionCard', () => {
@@ -29,8 +31,8 @@ describe('SubmissionCard', () => {
     renderCard(changes);
     expect(labelText()).toBe(label);
     expect(hasSubmit()).toBe(submit);
-    expect(screen.getByText('Refund on a bill of up to JOD 15.0')).toBeTruthy();
-    expect(screen.getByText('20%')).toBeTruthy();
+    expect(screen.getByText('Refund on a bill of up to JOD 15')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Refund 20 percent' }).textContent).toBe('20%');
   });
 
   it.each([
@@ -53,21 +55,25 @@ describe('SubmissionCard', () => {
 
   it('hands its own submission to each button', () => {
     const card = renderCard({});
+    // Each button is described by the business it belongs to.
     for (const [name, action] of [
       ['Submit', card.onSubmit],
       ['View questions', card.onViewQuestions],
       ['Navigate', card.onNavigate],
     ] as const) {
-      fireEvent.click(screen.getByRole('button', { name }));
+      fireEvent.click(screen.getByRole('button', { name, description: 'Business s-1' }));
       expect(action).toHaveBeenCalledWith(card.submission);
     }
   });
 
-  it('reads in Arabic with the time left in Western digits, left to right', () => {
+  it('reads in Arabic with the time left drawn in Western digits, left to right, and spoken in words', () => {
     renderCard({}, 'ar');
     expect(labelText()).toBe('تنتهي خلال 1d, 23h');
+    expect(spokenTime()).toBe('يوم و23 ساعة');
     expect(document.querySelector('.submission-card__time')?.getAttribute('dir')).toBe('ltr');
-    expect(screen.getByText('الحد الأقصى للطلب 15.0 د.أ')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'تسليم' })).toBeTruthy();
+    expect(document.querySelector('.submission-card__time')?.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText('الحد الأقصى لقيمة الطلب: 15 د.أ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تسليم', description: 'Business s-1' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'استرداد 20 بالمئة' })).toBeTruthy();
   });
 });

@@ -6,9 +6,8 @@ import { CardPicture } from '../../../../components/CardPicture/CardPicture';
 import { CircledLabeledNumber } from '../../../../components/CircledLabeledNumber/CircledLabeledNumber';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useFormatNumber } from '../../../../core/i18n/numberFormat';
-import { decimalText } from '../../../../core/util/decimalText';
 import type { Submission } from '../../domain/entities/submission';
-import { expiryTime } from './expiryTime';
+import { expiryTime, expiryWords } from './expiryTime';
 import { SubmissionVerdict } from './SubmissionVerdict';
 import './SubmissionCard.css';
 
@@ -40,20 +39,25 @@ export const SubmissionCard = memo(function SubmissionCard({
   onViewQuestions,
   onNavigate,
 }: SubmissionCardProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const formatNumber = useFormatNumber();
   const nameId = useId();
   const order = submission.order;
   const picture = submission.businessUser?.profileImages?.images?.[0]?.url;
   // A due one whose window is over cannot be sent any more: the back end would refuse it.
   const canSubmit = onSubmit !== undefined && submission.isDue && !submission.isLapsed(now);
+  const percentage = formatNumber(order?.refundMaxPercentage ?? 0);
   return (
     // Named by its business, so that a screen reader's list of cards reads as a list of places.
     <article className="submission-card" aria-labelledby={nameId}>
       <CardPicture url={picture} height={160} />
-      <span className="submission-card__percentage">
+      <span
+        className="submission-card__percentage"
+        role="img"
+        aria-label={t('Refund {{percentage}} percent', { percentage })}
+      >
         <CircledLabeledNumber
-          label={`${formatNumber(order?.refundMaxPercentage ?? 0)}%`}
+          label={`${percentage}%`}
           backgroundColor={primaryDarkColor}
           size={64}
           fontSize={sp(50)}
@@ -62,10 +66,14 @@ export const SubmissionCard = memo(function SubmissionCard({
       {submission.isDue ? (
         <span className="submission-card__label" style={{ background: dangerColor }}>
           {t('Expires in')}{' '}
-          <bdi dir="ltr" className="submission-card__time">
+          {/* Drawn short, read in words just after the label: "1d" would be read as a letter. */}
+          <bdi dir="ltr" className="submission-card__time" aria-hidden="true">
             {expiryTime(submission, now)}
           </bdi>
         </span>
+      ) : null}
+      {submission.isDue ? (
+        <span className="visually-hidden">{expiryWords(submission, now, t, i18n.language)}</span>
       ) : null}
       {submission.reviewed ? (
         <span
@@ -86,13 +94,16 @@ export const SubmissionCard = memo(function SubmissionCard({
         </strong>
         <span>{order?.location?.name}</span>
         <span>
-          {t('Order maximum amount JOD {{amount}}', { amount: decimalText(order?.refundMaxAmount ?? 0) })}
+          {/* A whole amount without ".0": "12.0 JOD" reads oddly for the dinar. */}
+          {t('Order maximum amount JOD {{amount}}', { amount: formatNumber(order?.refundMaxAmount ?? 0) })}
         </span>
         <SubmissionVerdict submission={submission} />
         <div className="submission-card__actions">
           {canSubmit ? (
             <VeloraButton
               title={t(hasDraft ? 'Continue' : 'Submit')}
+              // Each button is described by its business: a screen reader's list is no row of "Submit"s.
+              describedBy={nameId}
               width={buttonWidth}
               height={buttonHeight}
               backgroundColor={dangerColor}
@@ -102,12 +113,14 @@ export const SubmissionCard = memo(function SubmissionCard({
           ) : null}
           <VeloraButton
             title={t('View questions')}
+            describedBy={nameId}
             width={buttonWidth}
             height={buttonHeight}
             onPressed={() => onViewQuestions(submission)}
           />
           <VeloraButton
             title={t('Navigate')}
+            describedBy={nameId}
             width={buttonWidth}
             height={buttonHeight}
             onPressed={order?.location ? () => onNavigate(submission) : undefined}

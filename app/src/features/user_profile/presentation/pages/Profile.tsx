@@ -58,15 +58,22 @@ function ProfileDetails({ user, onCashOut, history }: { user: User } & ProfileVi
   const canCashOut = balance >= minimumCashOut;
   return (
     <div className="profile">
-      <header className="profile__header">
+      {/* Not a header element: inside the home screen's main landmark that would be a misplaced banner. */}
+      <div className="profile__header">
         <h2 className="profile__title" style={{ fontSize: sp(70) }}>
           {t('Profile')}
         </h2>
         <p className="profile__name" style={{ fontSize: sp(60) }}>
           {user.profile?.name ?? ''}
         </p>
-      </header>
-      <IonContent className="profile__list" style={{ '--background': '#F2F2F2' } as CSSProperties}>
+      </div>
+      <IonContent
+        className="profile__list"
+        // The home screen's content is the one main landmark; the profile is a region in it.
+        role="region"
+        aria-label={t('Profile')}
+        style={{ '--background': '#F2F2F2' } as CSSProperties}
+      >
         <IonRefresher
           ref={refresher}
           slot="fixed"

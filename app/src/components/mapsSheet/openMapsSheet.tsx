@@ -1,5 +1,7 @@
 import { IonContent, IonItem, IonLabel, IonList, useIonModal } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useModalLabels } from '../modalAccessibility/useModalLabels';
 import type { MapApp, MapLauncher, MapPlace } from '../../platform/launcher/MapLauncher';
 
 interface MapsSheetProps {
@@ -10,6 +12,9 @@ interface MapsSheetProps {
 
 /** One row per map app; a tap opens the place in it and leaves the panel open. */
 export function MapsSheet({ apps, place, launcher }: MapsSheetProps) {
+  const { t } = useTranslation();
+  const list = useRef<HTMLIonListElement>(null);
+  useModalLabels(list, t('Open the place in a map app'));
   const open = (app: MapApp) => {
     if (!place) return;
     launcher
@@ -18,7 +23,7 @@ export function MapsSheet({ apps, place, launcher }: MapsSheetProps) {
   };
   return (
     <IonContent>
-      <IonList>
+      <IonList ref={list}>
         {apps.map((app) => (
           <IonItem key={app.id} button detail={false} onClick={() => open(app)}>
             <img slot="start" src={app.icon} alt="" width={30} height={30} />
@@ -49,7 +54,7 @@ export function useOpenMapsSheet(
         return;
       }
       setSheet({ apps, place: { latitude, longitude, title } });
-      present({ breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5, cssClass: 'whole-width-sheet' });
+      present({ breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5, cssClass: 'whole-width-sheet maps-sheet' });
     },
     [launcher, present],
   );
