@@ -409,13 +409,18 @@ for (const language of ['en', 'ar'] as Language[]) {
         await expect(dialog).toHaveCount(0);
         await restore();
 
-        await openAndFill();
+        // A refusal keeps the page open with what was typed; the same button sends it again.
+        await expect(cashOut.getByPlaceholder(t('Your E-wallet name'))).toHaveValue('Lina Haddad');
         await cashOut.getByRole('button', { name: t('Cash out') }).click();
         await expect(
           dialog.getByText(t('Thank you, your cash out will be proccessed in 3 days')),
         ).toBeVisible();
         await expectAccessible(page, 'the cash-out success dialog');
         await shot('cash-out-success');
+        // The cash-out button the focus would go back to is disabled now: the balance takes it.
+        await dialog.getByRole('button').press('Enter');
+        await expect(cashOut).toHaveCount(0);
+        await expect(page.getByRole('group', { name: t('Your current balance') })).toBeFocused();
       });
     });
   }

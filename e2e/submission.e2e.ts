@@ -91,6 +91,8 @@ test.describe('submitting a taken mission', () => {
 
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(step.screen).toHaveCount(0);
+    // The card whose button opened the screen has left the list: the focus goes to the tab's heading.
+    await expect(page.getByRole('heading', { name: t('Your Submissions') })).toBeFocused();
     await page.locator('ion-segment-button', { hasText: t('Pending') }).click();
     await expect(page.getByText(order.business_user.profile.name).first()).toBeVisible();
     expect(kinds(sent)).toEqual(['upload', 'submit']);

@@ -418,6 +418,16 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
           await submissionsTab(page, text).click();
           const cards = page.locator('article.submission-card');
           await expect(cards).toHaveCount(2);
+          // In the corner where a line ends: bottom right in English, bottom left in Arabic, where the
+          // cards' countdowns, which start a line, are not.
+          const button = (await contact.boundingBox())!;
+          const corner = language === 'ar' ? button.x : screen.width - (button.x + button.width);
+          check(corner, 'the contact button in the corner a line ends in').toBeLessThan(24);
+          await waitForStill(page);
+          check(
+            overlap((await cards.first().locator('.submission-card__label').boundingBox())!, button),
+            'the first countdown clear of the contact button',
+          ).toBe(false);
           // Reaching the end asks for the next page, whose empty answer changes the footer: the end
           // is where the list stands once it says there is no more.
           const content = page.locator('.submissions__content');

@@ -42,4 +42,9 @@ export const theme = createTheme({
   colors: { velora },
   variantColorResolver,
   fontFamily: 'system-ui, "Segoe UI", Tahoma, "Noto Sans Arabic", sans-serif',
+  components: {
+    // Drawn as a header element inside a dialog, a modal's title bar is a second banner landmark beside the
+    // console's own: a plain box keeps one banner per page.
+    ModalHeader: { defaultProps: { component: 'div' } },
+  },
 });

@@ -10,11 +10,13 @@ export interface TutorialOverlayProps {
   isOpen: boolean;
   /** Called when the overlay goes, by the page's own close button or by the system's back gesture. */
   onClose: () => void;
+  /** Where the focus goes when the opener can no longer take it (gone, or disabled by what the page did). */
+  fallbackFocus?: () => Element | null | undefined;
   children: ReactNode;
 }
 
 /** Shows a page over the current screen, fading and growing in, on the primary colour. */
-export function TutorialOverlay({ isOpen, onClose, children }: TutorialOverlayProps) {
+export function TutorialOverlay({ isOpen, onClose, fallbackFocus, children }: TutorialOverlayProps) {
   // The control that opened the page gets the focus back once it has gone, if nothing else took it.
   const opener = useRef<Element | null>(null);
   useEffect(() => {
@@ -24,6 +26,7 @@ export function TutorialOverlay({ isOpen, onClose, children }: TutorialOverlayPr
     onClose();
     requestAnimationFrame(() => {
       if (focusLost()) focusOn(opener.current);
+      if (focusLost()) focusOn(fallbackFocus?.());
     });
   };
   return (

@@ -97,9 +97,11 @@ export function Home() {
               {(painted || selected !== 0) && <Page key={selected} />}
             </div>
             <div className="home__contact">
+              {/* Mirrored in Arabic, where the cards' countdowns sit at the right and the button would cover them. */}
               <SmartChat
-                margin={{ left: 0, top: 0, right: runLanguage.isArabic ? 30 : 0, bottom: contactLift }}
+                margin={{ left: 0, top: 0, right: 0, bottom: contactLift }}
                 launcher={linkLauncher}
+                mirrored={runLanguage.isArabic}
               />
             </div>
           </div>

@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { TutorialOverlay } from '../../components/TutorialOverlay/TutorialOverlay';
@@ -81,6 +81,7 @@ function ProfileWithCashOut() {
   const [launcher] = useState(() => sl.get(LinkLauncherKey));
   const [cashOutOpen, setCashOutOpen] = useState(false);
   const close = () => setCashOutOpen(false);
+  const balance = useRef<HTMLDivElement>(null);
   const location = useLocation();
   // A tapped notification of a cash-out asks for the history; each new address once.
   const historyInView =
@@ -96,10 +97,11 @@ function ProfileWithCashOut() {
       <ProfileView
         onCashOut={() => setCashOutOpen(true)}
         history={<CashOutHistory inView={historyInView} />}
+        balanceRef={balance}
       />
       {/* The overlay mounts the page as it opens and unmounts it once it has gone, so every opening
           starts a new form from the back end's record, and the page stays drawn while it fades out. */}
-      <TutorialOverlay isOpen={cashOutOpen} onClose={close}>
+      <TutorialOverlay isOpen={cashOutOpen} onClose={close} fallbackFocus={() => balance.current}>
         <CashOutPage
           createBloc={() => cashoutBloc(profileBloc)}
           launcher={launcher}

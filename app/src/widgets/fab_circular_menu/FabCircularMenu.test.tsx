@@ -6,9 +6,10 @@ import { FabCircularMenu } from './FabCircularMenu';
 
 const margin = { left: 0, top: 0, right: 0, bottom: 0 };
 
-function renderMenu() {
+function renderMenu(mirrored = false) {
   renderInApp(
     <FabCircularMenu
+      mirrored={mirrored}
       label="Contact us"
       options={[<button key="a">WhatsApp</button>, <button key="b">Call</button>]}
       ringColor="#3B9F6C"
@@ -49,5 +50,19 @@ describe('FabCircularMenu', () => {
     expect(menu.getAttribute('aria-expanded')).toBe('false');
     expect(screen.queryByRole('button', { name: 'Call' })).toBeNull();
     expect(document.activeElement).toBe(menu);
+  });
+
+  it.each([
+    { mirrored: false, corner: 'right', side: -1 },
+    { mirrored: true, corner: 'left', side: 1 },
+  ])('sits in the bottom $corner corner and fans its options away from it', async ({ mirrored, corner, side }) => {
+    const menu = renderMenu(mirrored);
+    expect(menu.style.getPropertyValue(corner)).toBe('0px');
+    expect(menu.style.getPropertyValue(corner === 'left' ? 'right' : 'left')).toBe('');
+    fireEvent.click(menu);
+    await settle();
+    const first = screen.getByRole('button', { name: 'WhatsApp' }).parentElement!;
+    const x = Number(/translate\((-?[\d.]+)px, /.exec(first.style.transform)?.[1]);
+    expect(Math.sign(x)).toBe(side);
   });
 });

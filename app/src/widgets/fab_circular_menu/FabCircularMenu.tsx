@@ -30,6 +30,8 @@ interface Props {
   fabMargin: Margin;
   fabOpenIcon: ReactNode;
   fabColor?: string;
+  /** On a right-to-left page the menu sits in the bottom left corner and fans out to the upper right. */
+  mirrored?: boolean;
 }
 
 /**
@@ -105,10 +107,13 @@ export function FabCircularMenu(props: Props) {
   const side = scale * diameter;
   // On a short screen the open ring would run over what lies below the box (the bottom bar's labels).
   const centreHeight = ringCentreHeight(h(360) + props.fabMargin.bottom / 2, diameter, width);
+  // The margin keeps the button from the corner it sits in, whichever side that is.
+  const edge = props.mirrored ? 'left' : 'right';
+  const towardEdge = props.mirrored ? -1 : 1;
   const box = {
     width: side,
     height: side,
-    right: -(side / 2) + 40 + props.fabMargin.right / 2,
+    [edge]: -(side / 2) + 40 + props.fabMargin.right / 2,
     bottom: -(side / 2) + centreHeight,
   };
   const stroke = scale * width;
@@ -139,7 +144,7 @@ export function FabCircularMenu(props: Props) {
         aria-controls={optionsId}
         onClick={press}
         style={{
-          right: props.fabMargin.right,
+          [edge]: props.fabMargin.right,
           bottom: props.fabMargin.bottom,
           background: props.fabColor ?? props.ringColor,
         }}
@@ -149,7 +154,7 @@ export function FabCircularMenu(props: Props) {
       <div
         id={optionsId}
         className="fab-circular-menu__options"
-        style={{ ...box, transform: `rotate(${-Math.PI / rotationDivisor(progress)}rad)` }}
+        style={{ ...box, transform: `rotate(${(-towardEdge * Math.PI) / rotationDivisor(progress)}rad)` }}
       >
         {open
           ? props.options.map((option, index) => {
@@ -158,7 +163,7 @@ export function FabCircularMenu(props: Props) {
                 <div
                   key={index}
                   className="fab-circular-menu__option"
-                  style={{ transform: `translate(-50%, -50%) translate(${x}px, ${y}px)` }}
+                  style={{ transform: `translate(-50%, -50%) translate(${towardEdge * x}px, ${y}px)` }}
                 >
                   {option}
                 </div>

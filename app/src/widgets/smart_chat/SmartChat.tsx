@@ -20,7 +20,15 @@ const labels: Record<ContactKind, string> = {
 };
 
 /** The floating contact button: WhatsApp, a call and Messenger to reach support. */
-export function SmartChat({ margin, launcher }: { margin: Margin; launcher: LinkLauncher }) {
+export function SmartChat({
+  margin,
+  launcher,
+  mirrored,
+}: {
+  margin: Margin;
+  launcher: LinkLauncher;
+  mirrored: boolean;
+}) {
   const { t } = useTranslation();
   const [showToast] = useIonToast();
 
@@ -63,6 +71,7 @@ export function SmartChat({ margin, launcher }: { margin: Margin; launcher: Link
         ringDiameter={250}
         ringWidth={100}
         fabMargin={margin}
+        mirrored={mirrored}
         fabOpenIcon={<IonIcon icon={chatbubbleEllipses} aria-hidden="true" style={{ color: '#fff' }} />}
       />
     </div>

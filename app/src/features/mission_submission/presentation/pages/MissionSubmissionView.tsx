@@ -5,7 +5,7 @@ import { useBackHandler } from '../../../../components/backHandler/backHandler';
 import { CloseIconButton } from '../../../../components/CloseIconButton/CloseIconButton';
 import { useFormDialog } from '../../../../components/formDialog/formDialog';
 import { dismissKeyboard } from '../../../../components/keyboard/keyboard';
-import { focusLost, focusOn } from '../../../../components/focus/focusLost';
+import { focusOn, refocusWhenLost } from '../../../../components/focus/focusLost';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { VeloraStepper } from '../../../../components/VeloraStepper/VeloraStepper';
 import { primaryDarkColor, secondaryColor } from '../../../../classes/colors';
@@ -150,18 +150,10 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
   // A new page, or "Submit" disabled while sending, may leave the keyboard focus nowhere (the "Next"
   // that was pressed is disabled on the new page): it goes to the page's heading.
   // A page's content may be drawn a frame or two after the page itself: look again for a few frames.
-  useEffect(() => {
-    let frame = 0;
-    let framesLeft = 10;
-    const focusHeading = () => {
-      if (!focusLost()) return;
-      const heading = pagesElement.current?.querySelector('.submission-step__heading');
-      if (heading) focusOn(heading);
-      else if (framesLeft-- > 0) frame = requestAnimationFrame(focusHeading);
-    };
-    focusHeading();
-    return () => cancelAnimationFrame(frame);
-  }, [page, sending]);
+  useEffect(
+    () => refocusWhenLost(() => pagesElement.current?.querySelector('.submission-step__heading'), 10),
+    [page, sending],
+  );
   // The phone's back goes to the page before, as "Previous" does; from the first page it leaves,
   // asking first when something was entered.
   const hasPageBefore = page > 0;

@@ -13,6 +13,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { grayFontDark } from '../../../../classes/colors';
+import { refocusWhenLost } from '../../../../components/focus/focusLost';
 import { TutorialOverlay } from '../../../../components/TutorialOverlay/TutorialOverlay';
 import { useScrollElement } from '../../../../components/VirtualCardList/useScrollElement';
 import { VirtualCardList } from '../../../../components/VirtualCardList/VirtualCardList';
@@ -89,6 +90,11 @@ export function SubmissionsView({
   // The card a notification was about, kept until the person picks a list themselves.
   const [sought, setSought] = useState<{ id: string; list: SubmissionFilter } | undefined>();
   const soughtPagesLeft = useRef(0);
+  const heading = useRef<HTMLHeadingElement>(null);
+  // After a send the list reloads without the card whose button had the focus before the screen opened.
+  const sent = useRef(false);
+  const stopRefocus = useRef<() => void>(() => {});
+  useEffect(() => () => stopRefocus.current(), []);
 
   useEffect(() => {
     if (!requested) return;
@@ -108,6 +114,10 @@ export function SubmissionsView({
       // Another list starts at its top, not where the one before was left.
       if (asked !== null && filterOf(next.query) === asked) void content.current?.scrollToTop(0);
       setAsked(null);
+      if (sent.current) {
+        sent.current = false;
+        stopRefocus.current = refocusWhenLost(() => heading.current, 60);
+      }
       // The list is newest taken first, so a card just reviewed may lie further down than a page.
       const missing =
         sought !== undefined &&
@@ -139,6 +149,10 @@ export function SubmissionsView({
     [openMapsSheet],
   );
   const refresh = useCallback(() => bloc.add(new RefreshSubmissionsLoad()), [bloc]);
+  const refreshAfterSend = useCallback(() => {
+    sent.current = true;
+    refresh();
+  }, [refresh]);
   const forgetOpen = useCallback(() => openSubmission?.remember(undefined), [openSubmission]);
   const loadMore = useCallback(() => bloc.add(new MoreSubmissionsLoad()), [bloc]);
 
@@ -150,7 +164,9 @@ export function SubmissionsView({
   return (
     <div className="submissions">
       <div className={`submissions__header${scrolled ? ' submissions__header--scrolled' : ''}`}>
-        <h2 className="submissions__heading">{t('Your Submissions')}</h2>
+        <h2 ref={heading} className="submissions__heading">
+          {t('Your Submissions')}
+        </h2>
         <IonSegment
           value={shownFilter}
           className="submissions__tabs"
@@ -268,7 +284,7 @@ export function SubmissionsView({
             // logging in again as the same account opens it again.
             <SubmissionScreen
               submission={submitting}
-              onSubmitted={refresh}
+              onSubmitted={refreshAfterSend}
               onClose={() => {
                 forgetOpen();
                 close();

@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { minimumCashOut } from '@velora/rules';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fontColor, primaryDarkColor, textFieldColor } from '../../../../classes/colors';
 import { sp, w } from '../../../../classes/responsive/responsive';
@@ -17,15 +17,19 @@ export interface ProfileViewProps {
   onCashOut: () => void;
   /** Drawn below the cash-out button: the person's cash-outs. */
   history?: ReactNode;
+  /** The balance, which takes the focus when the cash-out button it came back to is disabled. */
+  balanceRef?: Ref<HTMLDivElement>;
 }
 
 /** The signed-in user's profile, drawn from the ProfileBloc above. */
-export function ProfileView({ onCashOut, history }: ProfileViewProps) {
+export function ProfileView({ onCashOut, history, balanceRef }: ProfileViewProps) {
   const { t } = useTranslation();
   const bloc = useBloc(ProfileBloc);
   const state = useBlocState(bloc);
   if (state instanceof ProfileLoaded) {
-    return <ProfileDetails user={state.user} onCashOut={onCashOut} history={history} />;
+    return (
+      <ProfileDetails user={state.user} onCashOut={onCashOut} history={history} balanceRef={balanceRef} />
+    );
   }
   if (state instanceof ProfileError) {
     return (
@@ -43,7 +47,7 @@ export function ProfileView({ onCashOut, history }: ProfileViewProps) {
   return <CenteredProgress />;
 }
 
-function ProfileDetails({ user, onCashOut, history }: { user: User } & ProfileViewProps) {
+function ProfileDetails({ user, onCashOut, history, balanceRef }: { user: User } & ProfileViewProps) {
   const { t } = useTranslation();
   const bloc = useBloc(ProfileBloc);
   const refresher = useRef<HTMLIonRefresherElement>(null);
@@ -87,7 +91,13 @@ function ProfileDetails({ user, onCashOut, history }: { user: User } & ProfileVi
         <div className="profile__body">
           {/* Focusable, so that with large text or a short screen keyboard users can scroll to the button below
               even when it is disabled and nothing else here takes the focus. */}
-          <div className="profile__ring" role="group" aria-label={t('Your current balance')} tabIndex={0}>
+          <div
+            ref={balanceRef}
+            className="profile__ring"
+            role="group"
+            aria-label={t('Your current balance')}
+            tabIndex={0}
+          >
             <span className="profile__ring-label">{t('Your current balance')}</span>
             <span className="profile__balance" dir="auto">
               {t('JOD {{amount}}', { amount: decimalText(balance) })}
