@@ -28,6 +28,9 @@ test.describe('submitting a taken mission', () => {
     await step.next();
 
     expect(await step.stepShown()).toMatch(/^Step 2 of 4, question 1 of \d/);
+    // What a screen reader is told: the question as it comes, and why "Next" waits.
+    await expect(step.screen.getByRole('status').filter({ hasText: /^Question 1 of \d+: ./ })).toHaveCount(1);
+    await expect(step.button(t('Next'))).toHaveAccessibleDescription(t('Answer this question to go on'));
     await answerAll(page, order, t, 'en');
     // Back through the questions: every answer is still there.
     for (const question of [...order.questions].reverse()) {

@@ -134,11 +134,13 @@ describe('MissionSubmissionPage', () => {
       { radio: 'Tea' },
       { text: 'Fine' },
     ].entries()) {
-      // A question page waits for nothing it could tell here; its question is read out as it comes.
-      expect(status()).toBe('');
+      // A question page waits for its own answer; its question is read out as it comes.
+      expect(status()).toBe('Answer this question to go on');
       expect(spoken()).toContainEqual(expect.stringMatching(new RegExp(`^Question ${index + 1} of 4: .+`)));
       if ('radio' in answer) fireEvent.click(screen.getByRole('radio', { name: answer.radio }));
       else fireEvent.change(screen.getByLabelText('Your answer'), { target: { value: answer.text } });
+      await settle();
+      expect(status()).toBe('');
       await press('Next');
     }
     expect(status()).toBe(numberWanted);

@@ -79,6 +79,7 @@ function useAskToLeave(leave: () => void): () => void {
 
 /** Why "Next" is disabled, on the pages where it waits for something typed or chosen. */
 const photoMissing = translationKey('Choose a photo of the bill to go on');
+const answerWanted = translationKey('Answer this question to go on');
 const numberWanted = translationKey(
   'Enter a Jordanian mobile number, such as 079 123 4567 or +962 79 123 4567',
 );
@@ -175,8 +176,8 @@ export function MissionSubmissionView({ onSubmitted, onClose, imagePicker }: Mis
   else content = <Confirm />;
 
   let waitingFor: string | null = null;
-  if (!pages.isConfirm && !pages.isNextActive && pages.step !== 1)
-    waitingFor = pages.step === 0 ? photoMissing : numberWanted;
+  if (!pages.isConfirm && !pages.isNextActive)
+    waitingFor = [photoMissing, answerWanted][pages.step] ?? numberWanted;
 
   let onMain: (() => void) | undefined;
   if (pages.isConfirm) onMain = sending ? undefined : () => controller.add(new SubmitMission());
