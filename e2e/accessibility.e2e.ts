@@ -248,6 +248,7 @@ test.describe('by keyboard', () => {
 const phones = [
   { name: '390 px', viewport: { width: 390, height: 844 }, textScale: 1 },
   { name: '320 px at 200 % text', viewport: { width: 320, height: 568 }, textScale: 2 },
+  { name: '820 px', viewport: { width: 820, height: 1180 }, textScale: 1 },
 ] as const;
 
 /** Answers every POST of `pattern` with a server error, until the answered function is called. */
@@ -380,9 +381,20 @@ for (const language of ['en', 'ar'] as Language[]) {
         const account = await apiAccount('a11y-cashout', 'Lina Haddad');
         await raiseBalance(account, 12);
         await signIn(page, account, language);
-        await page.getByRole('button', { name: t('Profile'), exact: true }).click();
-        await expect(page.locator('.profile__ring')).toBeVisible();
         const shot = (name: string) => snap(`a11y-${name}-${language}-${phone.viewport.width}`);
+        // The profile that could not be loaded, and its way to try again.
+        const profileRead = '**/api/user/*';
+        await page.route(profileRead, (route) =>
+          route.request().method() === 'GET' ? route.abort('internetdisconnected') : route.continue(),
+        );
+        await page.getByRole('button', { name: t('Profile'), exact: true }).click();
+        const retry = page.locator('.profile__message').getByRole('button', { name: t('Try again') });
+        await expect(retry).toBeVisible();
+        await expectAccessible(page, 'the profile that could not be loaded');
+        await shot('profile-error');
+        await page.unroute(profileRead);
+        await retry.click();
+        await expect(page.locator('.profile__ring')).toBeVisible();
         await expectAccessible(page, 'the profile');
 
         const cashOut = page.locator('ion-modal .cash-out');

@@ -182,7 +182,8 @@ test.describe('admin in the console, result in the app', () => {
     await signIn(page, account);
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     // The balance, and the refused cash-out of the same amount in the history below it.
-    await expect(page.locator('.profile').getByText('JOD 10.0')).toHaveCount(2);
+    await expect(page.locator('.profile__balance')).toHaveText('JOD 10.0');
+    await expect(page.locator('.cash-out-history__item strong')).toHaveText('JOD 10');
     await expect(page.locator('.cash-out-history__item')).toContainText('Refused');
   });
 

@@ -155,7 +155,7 @@ test.describe('profile and cash-out', () => {
     await openProfile(page);
     await openCashOut(page);
     const form = cashOutPage(page);
-    await expect(form.getByText('Amount to be paid: JOD 12.0')).toBeVisible();
+    await expect(form.getByText('Amount to be paid: JOD 12')).toBeVisible();
     await fillForm(page, 'Orange Money');
     // A review lands while the form is open: the amount shown is no longer the balance.
     await raiseBalance(account, 3, taken);
@@ -165,7 +165,7 @@ test.describe('profile and cash-out', () => {
     await waitForStill(page);
     await snap('cash-out-balance-changed');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(form.getByText('Amount to be paid: JOD 15.0')).toBeVisible();
+    await expect(form.getByText('Amount to be paid: JOD 15')).toBeVisible();
     await expect(form.getByPlaceholder('Your e-wallet name')).toHaveValue('Orange Money');
     await expect(form.getByPlaceholder('Your address')).toHaveValue('Rainbow Street, Jabal Amman');
     await sendButton(page).click();
@@ -205,7 +205,7 @@ test.describe('profile and cash-out', () => {
     await snap('cash-out-too-small');
     await dialog.getByRole('button', { name: 'OK' }).click();
     const form = cashOutPage(page);
-    await expect(form.getByText('Amount to be paid: JOD 0.0')).toBeVisible();
+    await expect(form.getByText('Amount to be paid: JOD 0')).toBeVisible();
     await expect(form.getByText('At least 10 JOD is needed to cash out')).toBeVisible();
     await expect(sendButton(page)).toBeDisabled();
     await expect(form.getByPlaceholder('Your e-wallet name')).toHaveValue('Zain Cash');
@@ -236,7 +236,7 @@ test.describe('profile and cash-out', () => {
     await expect(balance(page)).toHaveText('JOD 0.0');
     const history = profile(page).locator('.cash-out-history__item');
     await expect(history).toHaveCount(1);
-    await expect(history.first()).toContainText('JOD 13.0');
+    await expect(history.first()).toContainText('JOD 13');
     await expect(history.first()).toContainText('Waiting');
     await expect(history.first()).toContainText('••••••4567');
     await expect(history.first()).not.toContainText('0791234567');

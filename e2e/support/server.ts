@@ -69,6 +69,8 @@ export async function startServer(
       // Every journey's phone comes from the one loopback address: its share of the upload places must
       // hold all the workers' uploads at once.
       BILL_UPLOADS_PER_ADDRESS: '1000',
+      // And every journey's new account is signed up from it, well over a phone's share in ten minutes.
+      AUTH_LIMIT_PER_ADDRESS: '100000',
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -99,7 +99,7 @@ describe('CashOutForm', () => {
     fireEvent.click(send());
     await settle();
     expect(await screen.findByText(/Your balance changed since this form was opened/)).toBeTruthy();
-    expect(screen.getByText('Amount to be paid: JOD 20.0')).toBeTruthy();
+    expect(screen.getByText('Amount to be paid: JOD 20')).toBeTruthy();
     expect(field('Your e-wallet name').value).toBe('Zain Cash');
     expect(asked.sent).toEqual([]);
     expect(onDone).not.toHaveBeenCalled();

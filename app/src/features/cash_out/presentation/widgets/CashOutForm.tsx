@@ -6,7 +6,7 @@ import { dismissKeyboard } from '../../../../components/keyboard/keyboard';
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { translationKey } from '../../../../foundation/translationKey';
-import { decimalText } from '../../../../core/util/decimalText';
+import { useFormatNumber } from '../../../../core/i18n/numberFormat';
 import {
   Cashout,
   CashOutBloc,
@@ -99,6 +99,7 @@ export interface CashOutFormProps {
 /** The cash-out fields, their messages and the send button; a progress circle until the record is in. */
 export function CashOutForm({ onDone }: CashOutFormProps) {
   const { t } = useTranslation();
+  const amount = useFormatNumber();
   const bloc = useBloc(CashOutBloc);
   const state = useBlocState(bloc);
   const showDialog = useFormDialog();
@@ -165,7 +166,7 @@ export function CashOutForm({ onDone }: CashOutFormProps) {
         />
       ))}
       <p className="cash-out__amount">
-        {t('Amount to be paid: JOD {{amount}}', { amount: decimalText(state.amount ?? 0) })}
+        {t('Amount to be paid: JOD {{amount}}', { amount: amount(state.amount ?? 0) })}
       </p>
       {state.isAmountEnough ? null : (
         <p className="cash-out__message">{t('At least 10 JOD is needed to cash out')}</p>

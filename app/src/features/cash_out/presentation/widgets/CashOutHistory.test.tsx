@@ -35,7 +35,7 @@ describe('CashOutHistory', () => {
     const items = screen.getAllByRole('listitem').map((item) => item.textContent);
     expect(items).toEqual([
       'JOD 12.5WaitingJan 4, 2027E-wallet ••••••4567',
-      'JOD 10.0PaidJan 4, 2027E-wallet ••••••4567',
+      'JOD 10PaidJan 4, 2027E-wallet ••••••4567',
       'JOD 11.25RefusedJan 4, 2027E-wallet ••••••0000Reason: The wallet is closed',
     ]);
     expect(document.body.textContent).not.toContain('0791234567');

@@ -5,7 +5,7 @@ import { dangerColor, primaryDarkColor, grayFontDark } from '../../../../classes
 import { VeloraButton } from '../../../../components/VeloraButton/VeloraButton';
 import { useBloc, useBlocState } from '../../../../core/bloc/react';
 import { languageOf } from '../../../../core/i18n/language';
-import { decimalText } from '../../../../core/util/decimalText';
+import { useFormatNumber } from '../../../../core/i18n/numberFormat';
 import { translationKey } from '../../../../foundation/translationKey';
 import type { CashOutRecord, CashOutStatus } from '../../domain/entities/cash_out_record';
 import {
@@ -28,6 +28,7 @@ const dateLocales = { en: 'en', ar: 'ar-JO-u-nu-latn' } as const;
 
 function CashOutItem({ record }: { record: CashOutRecord }) {
   const { t, i18n } = useTranslation();
+  const amount = useFormatNumber();
   const status = statusLabels[record.status];
   const date = record.creationDate?.toLocaleDateString(dateLocales[languageOf([i18n.language])], {
     dateStyle: 'medium',
@@ -35,7 +36,7 @@ function CashOutItem({ record }: { record: CashOutRecord }) {
   return (
     <li className="cash-out-history__item">
       <div className="cash-out-history__row">
-        <strong>{t('JOD {{amount}}', { amount: decimalText(record.amount) })}</strong>
+        <strong>{t('JOD {{amount}}', { amount: amount(record.amount) })}</strong>
         <span className="cash-out-history__status" style={{ background: status.color }}>
           {t(status.label)}
         </span>
