@@ -55,14 +55,17 @@ describe('FabCircularMenu', () => {
   it.each([
     { mirrored: false, corner: 'right', side: -1 },
     { mirrored: true, corner: 'left', side: 1 },
-  ])('sits in the bottom $corner corner and fans its options away from it', async ({ mirrored, corner, side }) => {
-    const menu = renderMenu(mirrored);
-    expect(menu.style.getPropertyValue(corner)).toBe('0px');
-    expect(menu.style.getPropertyValue(corner === 'left' ? 'right' : 'left')).toBe('');
-    fireEvent.click(menu);
-    await settle();
-    const first = screen.getByRole('button', { name: 'WhatsApp' }).parentElement!;
-    const x = Number(/translate\((-?[\d.]+)px, /.exec(first.style.transform)?.[1]);
-    expect(Math.sign(x)).toBe(side);
-  });
+  ])(
+    'sits in the bottom $corner corner and fans its options away from it',
+    async ({ mirrored, corner, side }) => {
+      const menu = renderMenu(mirrored);
+      expect(menu.style.getPropertyValue(corner)).toBe('0px');
+      expect(menu.style.getPropertyValue(corner === 'left' ? 'right' : 'left')).toBe('');
+      fireEvent.click(menu);
+      await settle();
+      const first = screen.getByRole('button', { name: 'WhatsApp' }).parentElement!;
+      const x = Number(/translate\((-?[\d.]+)px, /.exec(first.style.transform)?.[1]);
+      expect(Math.sign(x)).toBe(side);
+    },
+  );
 });

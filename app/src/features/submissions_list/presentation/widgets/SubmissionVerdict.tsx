@@ -15,9 +15,7 @@ export function SubmissionVerdict({ submission }: { submission: Submission }) {
     return (
       <p className="submission-card__verdict">
         {submission.creditedAmount !== undefined ? (
-          <span>
-            {t('Refund credited: JOD {{amount}}', { amount: amount(submission.creditedAmount) })}
-          </span>
+          <span>{t('Refund credited: JOD {{amount}}', { amount: amount(submission.creditedAmount) })}</span>
         ) : null}
         {submission.billAmount !== undefined ? (
           <span>{t('Bill amount read: JOD {{amount}}', { amount: amount(submission.billAmount) })}</span>
