@@ -48,8 +48,9 @@ const step = () => screen.getByRole('img', { name: /^Step/ }).getAttribute('aria
 function draw(
   picks: PickedImage[] = [{ kind: 'picked', path: '/tmp/bill.jpg' }],
   submitted: Result<true> | Promise<Result<true>> = success(true),
+  uploadProgress?: number[],
 ) {
-  const { useCase, asked } = scriptedSubmissionUseCase({ submits: [submitted] });
+  const { useCase, asked } = scriptedSubmissionUseCase({ submits: [submitted], uploadProgress });
   const picker = new FakeImagePicker(picks);
   const onClose = vi.fn();
   // What the phone's back does on the screen: its handler, or leaving it when there is none.
@@ -156,6 +157,21 @@ describe('MissionSubmissionPage', () => {
     await settle();
     expect(disabled('Next')).toBe(false);
     expect(status()).toBe('');
+  });
+
+  it('draws the upload at every percent and reads it out only at each quarter', async () => {
+    draw(undefined, new Promise(() => {}), [0.1, 0.3, 0.62]);
+    await settle();
+    await press('Choose a photo');
+    await press('Next');
+    fireEvent.click(screen.getByRole('radio', { name: 'Yes' }));
+    await press('Next');
+    await answerTheRestAndSubmit();
+    expect(screen.getByText('Sending the bill photo: 62%', { selector: 'p:not([role])' })).toBeTruthy();
+    expect(screen.getAllByRole('status').map((region) => region.textContent)).toContain(
+      'Sending the bill photo: 50%',
+    );
+    expect(screen.getByRole('progressbar', { name: 'Sending the bill photo: 62%' })).toBeTruthy();
   });
 
   it('a refused camera says so and leaves the page as it was', async () => {
