@@ -10,6 +10,11 @@ import { ICashOutRepository } from '../../features/cash_out/domain/repositories/
 import { CashOutUseCase, CashOutUseCaseKey } from '../../features/cash_out/domain/usecases/cash_out_usecase';
 import { CashOutBloc } from '../../features/cash_out/presentation/bloc/cash_out_bloc';
 import { CashOutHistoryBloc } from '../../features/cash_out/presentation/bloc/cash_out_history_bloc';
+import {
+  TypedCashOutMemory,
+  TypedCashOutMemoryKey,
+} from '../../features/cash_out/presentation/bloc/typedCashOut';
+import { SignedOutHooksKey } from '../../core/session/signedOutHooks';
 import { IProfileRepository } from '../../features/user_profile/domain/repositories/profile_repository';
 import type { ProfileBloc } from '../../features/user_profile/presentation/bloc/profile_bloc';
 
@@ -27,11 +32,17 @@ export function cashOutInit(): void {
     ICashOutRemoteDataSource,
     () => new CashOutRemoteDataSource(sl.get(ClientKey), sl.get(IAuthenticationRepository)),
   );
+  sl.registerLazySingleton(TypedCashOutMemoryKey, () => {
+    const typed = new TypedCashOutMemory();
+    // As with the submission drafts: a sign-out the person chose takes it, a session that ended keeps it.
+    sl.get(SignedOutHooksKey).add(() => typed.forget());
+    return typed;
+  });
 }
 
 /** A new form controller that tells `profileBloc` when the balance has changed. */
 export function cashoutBloc(profileBloc: ProfileBloc): CashOutBloc {
-  return new CashOutBloc(sl.get(CashOutUseCaseKey), profileBloc);
+  return new CashOutBloc(sl.get(CashOutUseCaseKey), profileBloc, sl.get(TypedCashOutMemoryKey));
 }
 
 /** A new controller of the person's cash-out list, for one profile tab. */

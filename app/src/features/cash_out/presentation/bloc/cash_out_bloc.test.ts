@@ -25,6 +25,7 @@ import {
   UpdateAddress,
   UpdateWalletName,
 } from './cash_out_bloc';
+import { TypedCashOutMemory } from './typedCashOut';
 
 function profileBloc() {
   const bloc = new ProfileBloc(new ProfileUseCase({} as IProfileRepository));
@@ -216,5 +217,32 @@ describe('CashOutBloc', () => {
     await bloc.idle();
     expect(asked.sent).toEqual([]);
     expect(bloc.state).toEqual(filled);
+  });
+
+  it('starts the next form of the same person from what they typed and did not send, until it is sent', async () => {
+    const typed = new TypedCashOutMemory();
+    const form = async (user = cashOutUser) => {
+      const bloc = new CashOutBloc(
+        scriptedCashOutUseCase({ users: [success(user)] }).useCase,
+        profileBloc().bloc,
+        typed,
+      );
+      bloc.add(new InitUserInfo());
+      await bloc.idle();
+      return bloc;
+    };
+    const taken = await form();
+    taken.add(new UpdateWalletName('Zain Cash'));
+    taken.add(new UpdateAddress('Rainbow Street'));
+    await taken.idle();
+
+    const again = await form();
+    expect(again.state).toEqual(ready.copyWith({ address: 'Rainbow Street' }));
+    const someoneElse = await form(User.fromJson({ ...cashOutUser.toJson(), _id: 'u2' }));
+    expect((someoneElse.state as CashOutLoaded).walletName).toBeUndefined();
+
+    again.add(new Cashout());
+    await again.idle();
+    expect((await form()).state).toEqual(filled);
   });
 });

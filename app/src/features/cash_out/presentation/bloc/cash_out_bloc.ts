@@ -32,6 +32,7 @@ import {
   type CashOutFormFields,
   type CashOutState,
 } from './cash_out_state';
+import { TypedCashOutMemory, type TypedCashOut } from './typedCashOut';
 
 export * from './cash_out_event';
 export * from './cash_out_state';
@@ -39,10 +40,12 @@ export * from './cash_out_state';
 /** The cash-out form: loads the user's details, checks the fields, and sends the whole balance once. */
 export class CashOutBloc extends Bloc<CashOutEvent, CashOutState> {
   private paidOut = false;
+  private userId: string | undefined;
 
   constructor(
     private readonly useCase: CashOutUseCase,
     private readonly profileBloc: ProfileBloc,
+    private readonly typed: TypedCashOutMemory = new TypedCashOutMemory(),
   ) {
     super(new CashOutInitial());
     this.on(InitUserInfo, (_event, emit) => this.load(emit), { droppable: true });
@@ -59,7 +62,10 @@ export class CashOutBloc extends Bloc<CashOutEvent, CashOutState> {
     field: keyof CashOutFormFields,
   ) {
     this.on(type, (event, emit) => {
-      if (this.state instanceof CashOutLoaded) emit(this.state.copyWith({ [field]: event.text }));
+      if (!(this.state instanceof CashOutLoaded)) return;
+      const next = this.state.copyWith({ [field]: event.text });
+      emit(next);
+      if (this.userId !== undefined) this.typed.keep(this.userId, typedOf(next));
     });
   }
 
@@ -69,12 +75,14 @@ export class CashOutBloc extends Bloc<CashOutEvent, CashOutState> {
     const result = await guardedCall(this, () => this.useCase.getUser());
     if (!result.ok) return emit(new CashOutInitError());
     const user = result.value;
+    this.userId = user.id;
     emit(
       new CashOutLoaded({
         name: user.profile?.name,
         address: user.location?.name ?? '',
         mobileNumber: user.profile?.mobileNumber,
         zainWallet: user.profile?.zainCashNumber,
+        ...this.typed.of(user.id),
         amount: user.balance ?? 0,
       }),
     );
@@ -106,12 +114,18 @@ export class CashOutBloc extends Bloc<CashOutEvent, CashOutState> {
     this.profileBloc.add(new ProfileRefreshRequested());
     if (result.ok) {
       this.paidOut = true;
+      this.typed.forget();
       emit(new CashOutSuccess());
     } else {
       emit(new CashOutFailure(reasonOf(result.failure)));
     }
     emit(shown);
   }
+}
+
+function typedOf(form: CashOutLoaded): TypedCashOut {
+  const { name, address, mobileNumber, zainWallet, walletName } = form;
+  return { name, address, mobileNumber, zainWallet, walletName };
 }
 
 /** Amounts are kept to the fils (3 decimals): a difference below that is none. */
