@@ -49,9 +49,7 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-// Fails since the merge with the submission drafts: after logging in again the app returns to the
-// submissions tab, not to the open submission. Kept failing-known until that is found, not passed over.
-test.fixme('a token whose time is over signs the device out on its own, and the same account comes back to the open submission', async ({
+test('a token whose time is over signs the device out on its own, and the same account comes back to the open submission', async ({
   page,
   snap,
 }) => {

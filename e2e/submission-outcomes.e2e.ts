@@ -40,10 +40,7 @@ async function loseTheSubmitsAnswer(page: Page) {
 test.describe('what sending a submission ends in', () => {
   const t = translator('en');
 
-  // Fails since the merge of the ended-session, push and console work: the retry's answer (409
-  // already_submitted, or the upload that goes through) reaches the controller, which holds the screen as
-  // sending, but no dialog is shown. Kept failing-known until that is found, not passed over.
-  test.fixme('a send whose answer was lost is told as sent on the retry, and the list moves it to Pending', async ({
+  test('a send whose answer was lost is told as sent on the retry, and the list moves it to Pending', async ({
     page,
     snap,
   }) => {
@@ -72,10 +69,7 @@ test.describe('what sending a submission ends in', () => {
     expect(errors).toEqual([]);
   });
 
-  // Fails since the merge of the ended-session, push and console work: the retry's answer (409
-  // already_submitted, or the upload that goes through) reaches the controller, which holds the screen as
-  // sending, but no dialog is shown. Kept failing-known until that is found, not passed over.
-  test.fixme('a stalled upload cannot be closed on, is given up with a word, and a retry goes through', async ({
+  test('a stalled upload cannot be closed on, is given up with a word, and a retry goes through', async ({
     page,
     snap,
   }) => {
@@ -206,8 +200,7 @@ for (const language of ['en', 'ar'] as const) {
       const t = translator(language);
       test.use({ locale: localeOf(language) });
 
-      // The last state fails as the lost answer above does.
-      test.fixme('leaving, a draft card, an offline send and a send told as sent', async ({ page, snap }) => {
+      test('leaving, a draft card, an offline send and a send told as sent', async ({ page, snap }) => {
         const name = (state: string) => `submission-${language}-${width}-text${textScale * 100}-${state}`;
         await page.setViewportSize({ width, height: 740 });
         await setTextScale(page, textScale);

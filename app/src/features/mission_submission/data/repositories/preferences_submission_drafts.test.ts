@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SharedPreferencesCache } from '../../../../core/cache/cache';
 import { FakePreferences } from '../../../../platform/preferences/fakePreferences';
 import { FakeTempDirectory, FakeTempFiles } from '../../../../platform/tempFiles/fakeTempFiles';
 import { answered, fourQuestionSubmission, orderQuestion } from '../../testing/fourQuestionSubmission';
@@ -55,6 +56,22 @@ describe('PreferencesSubmissionDrafts', () => {
     expect([await drafts.openOf('u-1'), await drafts.openOf('u/2')]).toEqual([undefined, 's-1']);
     expect((await drafts.restore('u-1', listed)).number).toBeUndefined();
     expect((await drafts.restore('u/2', listed)).number).toBe('0790000003');
+  });
+
+  it('keeps the open submission and the draft through the cache clearing the user’s entries', async () => {
+    // What an ended session does to the store the drafts share: the user's cache entries go, the
+    // drafts stay for their next login.
+    const { drafts, preferences } = setUp();
+    const cache = new SharedPreferencesCache(preferences);
+    cache.setUser('u-1');
+    await cache.setString('profile', '{}');
+    await drafts.keep('u-1', listed.copyWith({ number: '0790000001' }));
+    await drafts.markOpen('u-1', 's-1');
+
+    await cache.deleteUserEntries();
+    expect(await preferences.keys()).not.toContain('profileu-1');
+    expect(await drafts.openOf('u-1')).toBe('s-1');
+    expect((await drafts.restore('u-1', listed)).number).toBe('0790000001');
   });
 
   it('forgets a draft and its photo, and a removed photo is removed from the draft', async () => {

@@ -14,7 +14,9 @@ interface StoredDraft {
 }
 
 const prefix = 'submission-draft/';
-const openKeyOf = (userId: string) => `submission-open/${encodeURIComponent(userId)}`;
+// Not ending in the user's id: the cache's entries of a user do, and a sign-out clears every key that
+// does, an ended session's too, which must leave the open submission for the next login.
+const openKeyOf = (userId: string) => `submission-open/${encodeURIComponent(userId)}/id`;
 // Ids come from the back end: encoded, each stays inside its own key segment and file name.
 const keyOf = (userId: string, submissionId: string) =>
   `${prefix}${encodeURIComponent(userId)}/${encodeURIComponent(submissionId)}`;
