@@ -1,4 +1,4 @@
-import type { Queryable } from '../db/database.js';
+import type { Database, Queryable, Transaction } from '../db/database.js';
 import type { Actor } from '../domain/actor.js';
 import { newId } from '../ids.js';
 import { SqlFilter } from './sql-filter.js';
@@ -11,6 +11,25 @@ export interface AuditRecord {
   targetId: string;
   before: unknown;
   after: unknown;
+}
+
+/**
+ * Adds a record and its audit line in one transaction: `add` writes it and gives its id, `shown` reads
+ * back what the console shows of it, which is both the line's `after` and the answer.
+ */
+export async function addAudited<T>(
+  db: Database,
+  actor: Actor,
+  targetType: AuditTarget,
+  add: (tx: Transaction) => Promise<string>,
+  shown: (tx: Transaction, id: string) => Promise<T>,
+): Promise<T> {
+  return db.transaction(async (tx) => {
+    const targetId = await add(tx);
+    const after = await shown(tx, targetId);
+    await recordAudit(tx, actor, { action: `${targetType}.add`, targetType, targetId, before: null, after });
+    return after;
+  });
 }
 
 /** Notes a change in the transaction `tx` that makes it, so that the log and the change stand or fall together. */

@@ -12,7 +12,7 @@ import { detectImage, signatureBytes } from '../../images/detect.js';
 import { imageUrl } from '../../json/business.js';
 import { iso } from '../../json/location.js';
 import { nullable } from '../../json/schemas.js';
-import { recordAudit } from '../../repo/audit.js';
+import { addAudited, recordAudit } from '../../repo/audit.js';
 import {
   addPicture,
   findDeskBusiness,
@@ -148,19 +148,14 @@ export function consoleBusinessRoutes(app: Api, context: AppContext): void {
         mobile_number: body.mobile_number ?? null,
         location_name: body.location_name ?? null,
       });
-      const created = await context.db.transaction(async (tx) => {
+      const created = await addAudited(
+        context.db,
+        actorOf(request),
+        'business',
         // A new business shows its drawn initials until a picture is uploaded.
-        const id = await addBusiness(tx, business, 0);
-        const after = await shownBusiness(tx, id);
-        await recordAudit(tx, actorOf(request), {
-          action: 'business.add',
-          targetType: 'business',
-          targetId: id,
-          before: null,
-          after,
-        });
-        return after;
-      });
+        (tx) => addBusiness(tx, business, 0),
+        shownBusiness,
+      );
       return reply.code(201).send(created);
     },
   );

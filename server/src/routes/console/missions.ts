@@ -11,7 +11,7 @@ import { refuse } from '../../http/errors.js';
 import { keptCounts } from '../../http/kept-counts.js';
 import { iso } from '../../json/location.js';
 import { nullable } from '../../json/schemas.js';
-import { recordAudit } from '../../repo/audit.js';
+import { addAudited, recordAudit } from '../../repo/audit.js';
 import { orderVersion } from '../../repo/order-changes.js';
 import {
   businessExists,
@@ -142,18 +142,13 @@ export function consoleMissionRoutes(app: Api, context: AppContext): void {
   });
 
   app.post('/console/missions', { onRequest, schema: { body: missionBody } }, async (request, reply) => {
-    const created = await context.db.transaction(async (tx) => {
-      const id = await insertMission(tx, await checked(tx, request.body));
-      const after = await missionJson(tx, id);
-      await recordAudit(tx, actorOf(request), {
-        action: 'mission.add',
-        targetType: 'mission',
-        targetId: id,
-        before: null,
-        after,
-      });
-      return after;
-    });
+    const created = await addAudited(
+      context.db,
+      actorOf(request),
+      'mission',
+      async (tx) => insertMission(tx, await checked(tx, request.body)),
+      missionJson,
+    );
     return reply.code(201).send(created);
   });
 
