@@ -33,6 +33,21 @@ function useFocusedField(bar: RefObject<HTMLElement | null>): TextField | undefi
   return field;
 }
 
+/** A button of the bar that moves the focus to the field `to`; disabled where there is none. */
+function StepButton({ label, to, icon }: { label: string; to: TextField | undefined; icon: string }) {
+  return (
+    <button
+      type="button"
+      className="keyboard-toolbar__step"
+      aria-label={label}
+      disabled={!to}
+      onClick={() => to?.focus()}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
 function useKeyboardOpen(keyboard: SoftKeyboard): boolean {
   const [open, setOpen] = useState(false);
   useEffect(() => keyboard.watch(setOpen), [keyboard]);
@@ -95,24 +110,12 @@ export function KeyboardToolbar({ keyboard }: { keyboard: SoftKeyboard }) {
         onPointerDown={(event) => event.preventDefault()}
         onMouseDown={(event) => event.preventDefault()}
       >
-        <button
-          type="button"
-          className="keyboard-toolbar__step"
-          aria-label={t('Previous field')}
-          disabled={!previous}
-          onClick={() => previous?.focus()}
-        >
-          <IonIcon icon={rightToLeft ? chevronForward : chevronBack} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="keyboard-toolbar__step"
-          aria-label={t('Next field')}
-          disabled={!next}
-          onClick={() => next?.focus()}
-        >
-          <IonIcon icon={rightToLeft ? chevronBack : chevronForward} aria-hidden="true" />
-        </button>
+        <StepButton
+          label={t('Previous field')}
+          to={previous}
+          icon={rightToLeft ? chevronForward : chevronBack}
+        />
+        <StepButton label={t('Next field')} to={next} icon={rightToLeft ? chevronBack : chevronForward} />
         <button type="button" className="keyboard-toolbar__done" onClick={dismissKeyboard}>
           {t('Done')}
         </button>
