@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { settings } from '../../../foundation/settings';
 import type { CameraPosition, MapController, MapViewProps } from '../MapView';
-import { fromMapLibreCamera, toMapLibreCamera } from './camera';
+import { fromMapLibreCamera, sameCamera, toMapLibreCamera, type MapLibreCamera } from './camera';
 import { showDeviceDot } from './deviceDot';
 import { fallbackStyle } from './fallbackStyle';
 import { mapLocale } from './mapLabels';
@@ -20,21 +20,25 @@ setWorkerUrl(workerUrl);
 // them, and a worker needs its own script fetched and run first.
 prewarm();
 
-function cameraOf(map: MapLibreMap): CameraPosition {
-  return fromMapLibreCamera({
-    center: map.getCenter(),
-    zoom: map.getZoom(),
-    bearing: map.getBearing(),
-    pitch: map.getPitch(),
-  });
+function mapLibreCameraOf(map: MapLibreMap): MapLibreCamera {
+  return { center: map.getCenter(), zoom: map.getZoom(), bearing: map.getBearing(), pitch: map.getPitch() };
 }
+
+const cameraOf = (map: MapLibreMap): CameraPosition => fromMapLibreCamera(mapLibreCameraOf(map));
 
 function controllerOf(map: MapLibreMap): MapController {
   return {
     animateCamera: (position) =>
       new Promise((resolve) => {
+        const target = toMapLibreCamera(position);
+        // Easing to where the camera already is would still draw every frame of the animation, at
+        // start-up on a device standing where the map starts; the camera has arrived, and nothing moved.
+        if (!map.isMoving() && sameCamera(mapLibreCameraOf(map), target)) {
+          resolve();
+          return;
+        }
         map.once('moveend', () => resolve());
-        map.easeTo(toMapLibreCamera(position));
+        map.easeTo(target);
       }),
     getLatLng: async ({ x, y }) => {
       const { lng, lat } = map.unproject([x, y]);

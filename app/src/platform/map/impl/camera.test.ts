@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CameraPosition } from '../MapView';
-import { fromMapLibreCamera, toMapLibreCamera, type MapLibreCamera } from './camera';
+import { fromMapLibreCamera, sameCamera, toMapLibreCamera, type MapLibreCamera } from './camera';
 
 const equatorMetres = 40_075_016.686;
 /** Ground metres under one screen pixel of a map whose world at zoom 0 is one tile of `tileSize` pixels. */
@@ -45,5 +45,17 @@ describe('camera between the map view and MapLibre', () => {
       tilt: 60,
     });
     expect(toMapLibreCamera(fromMapLibreCamera(reported))).toEqual(reported);
+  });
+
+  it.each([
+    ['the same camera', {}, true],
+    ['a rounding error apart', { center: { lng: 35.939 + 1e-12, lat: 31.9522 } }, true],
+    ['another centre', { center: { lng: 35.9391, lat: 31.9522 } }, false],
+    ['another zoom', { zoom: 13.4 }, false],
+    ['another bearing', { bearing: 31 }, false],
+    ['another pitch', { pitch: 0 }, false],
+  ])('tells %s', (_case, change, same) => {
+    const camera = toMapLibreCamera(amman);
+    expect(sameCamera(camera, { ...camera, ...change })).toBe(same);
   });
 });

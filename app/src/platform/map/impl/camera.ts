@@ -31,3 +31,18 @@ export function fromMapLibreCamera(camera: MapLibreCamera): CameraPosition {
     tilt: camera.pitch,
   };
 }
+
+/** Far below a pixel at any zoom: a camera this close to another shows the same view. */
+const sameViewTolerance = 1e-9;
+
+/** Whether the two cameras show the same view. */
+export function sameCamera(a: MapLibreCamera, b: MapLibreCamera): boolean {
+  const close = (x: number, y: number) => Math.abs(x - y) <= sameViewTolerance;
+  return (
+    close(a.center.lng, b.center.lng) &&
+    close(a.center.lat, b.center.lat) &&
+    close(a.zoom, b.zoom) &&
+    close(a.bearing, b.bearing) &&
+    close(a.pitch, b.pitch)
+  );
+}

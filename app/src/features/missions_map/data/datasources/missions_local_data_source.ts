@@ -50,7 +50,10 @@ export class MissionsLocalDataSource implements IMissionsLocalDataSource {
 
   async getMapMarker(request: MarkerRequest): Promise<Uint8Array | null> {
     try {
-      const text = await this.cache.getString(markerKey(request));
+      // A marker kept under its business's version is the picture of that version: a reload draws it
+      // from the store instead of downloading every business's picture again.
+      const versioned = request.version !== undefined;
+      const text = await this.cache.getString(markerKey(request), { versioned });
       return text ? base64ToBytes(text) : null;
     } catch {
       throw new CacheException();

@@ -54,13 +54,15 @@ function covers(answered: OrderQuery, query: OrderQuery): boolean {
 }
 
 /**
- * The first markers go at the next frame; later partial sets, of the same build or of a newer one, one,
- * two, four… seconds apart, since every hand-on makes the map index all its markers again, which costs
- * more than the wait when hundreds arrive picture by picture (and at start-up builds follow each other).
+ * The first markers go at once: on a busy start-up the next frame can be a tenth of a second away. Later
+ * partial sets, of the same build or of a newer one, two, four, eight… seconds apart, since every
+ * hand-on makes the map index all its markers again, which costs more than the wait when hundreds
+ * arrive picture by picture: with 50 businesses, a set handed on after one second held up the pictures
+ * still to come by half a second or more.
  */
-const firstSpacing = 1000;
+const firstSpacing = 2000;
 function spacedBatches(batch: number): Promise<void> {
-  if (batch === 0) return nextFrame();
+  if (batch === 0) return Promise.resolve();
   const spacing = firstSpacing * 2 ** (batch - 1);
   return new Promise((resolve) => setTimeout(resolve, spacing)).then(nextFrame);
 }
