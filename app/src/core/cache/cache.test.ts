@@ -42,13 +42,6 @@ describe('SharedPreferencesCache', () => {
     expect([first, second]).toEqual([null, '[1]']);
   });
 
-  it('reads a versioned key from the store on its first read, also after resetCache', async () => {
-    await cache.setString('marker/abc/20/7', 'png');
-    expect(await cache.getString('marker/abc/20/7', { versioned: true })).toBe('png');
-    cache.resetCache();
-    expect(await cache.getString('marker/abc/20/7', { versioned: true })).toBe('png');
-  });
-
   it('reads "user" from the store even on its first call', async () => {
     expect(await cache.getString('user')).toBeNull();
     await cache.setString('user', 'enveloped');

@@ -4,12 +4,7 @@ import { tellsWhereabouts } from './whereabouts';
 
 /** The device cache: values with an expiry, keyed per signed-in user. */
 export interface Cache {
-  /**
-   * The first read of a key in a run misses, so that every run starts from fresh answers; a key that
-   * names the version of its value (`versioned`) cannot hold a stale one, and is read from the store
-   * even then.
-   */
-  getString(key: string, options?: { versioned?: boolean }): Promise<string | null>;
+  getString(key: string): Promise<string | null>;
   /** `expiryDuration` in milliseconds; a year when absent. */
   setString(key: string, value: string, options?: { expiryDuration?: number }): Promise<boolean>;
   deleteString(key: string): Promise<boolean>;
@@ -67,8 +62,9 @@ export class SharedPreferencesCache implements Cache {
 
   constructor(private readonly preferences: Preferences) {}
 
-  async getString(key: string, { versioned = false } = {}): Promise<string | null> {
-    if (!versioned && key !== userKey && !this.requestedKeys.includes(key)) {
+  async getString(key: string): Promise<string | null> {
+    // The first read of a key in a run misses on purpose, so every run starts from fresh answers.
+    if (key !== userKey && !this.requestedKeys.includes(key)) {
       this.requestedKeys.push(key);
       return null;
     }

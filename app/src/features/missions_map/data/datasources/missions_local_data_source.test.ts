@@ -84,16 +84,4 @@ describe('MissionsLocalDataSource markers', () => {
       CacheException,
     );
   });
-
-  it("finds a business's picture kept under its version on the run's first read, and an unversioned one only after", async () => {
-    const png = new Uint8Array([137, 80, 78, 71]);
-    const versioned = { businessId: 'abc', percentage: 20, version: 7 };
-    const unversioned = { businessId: 'abc', percentage: 30 };
-    await local.cacheMapMarker({ ...versioned, file: png });
-    await local.cacheMapMarker({ ...unversioned, file: png });
-    expect(await local.getMapMarker(versioned)).toEqual(png);
-    expect(await local.getMapMarker({ ...versioned, version: 8 })).toBeNull();
-    expect(await local.getMapMarker(unversioned)).toBeNull();
-    expect(await local.getMapMarker(unversioned)).toEqual(png);
-  });
 });

@@ -50,10 +50,7 @@ export class MissionsLocalDataSource implements IMissionsLocalDataSource {
 
   async getMapMarker(request: MarkerRequest): Promise<Uint8Array | null> {
     try {
-      // A marker kept under its business's version is the picture of that version: a reload draws it
-      // from the store instead of downloading every business's picture again.
-      const versioned = request.version !== undefined;
-      const text = await this.cache.getString(markerKey(request), { versioned });
+      const text = await this.cache.getString(markerKey(request));
       return text ? base64ToBytes(text) : null;
     } catch {
       throw new CacheException();
