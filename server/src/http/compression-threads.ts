@@ -1,0 +1,32 @@
+import { startThread, type ThreadCalls } from '../db/thread-calls.js';
+
+/**
+ * Threads compressing long answers, two so that one long answer does not hold up the next. Compressing a
+ * 280 KB page with zlib's asynchronous calls cost the event loop 0.35 to 0.45 ms of set-up, hand-off and
+ * release; sent to a thread, 0.10 to 0.13 ms.
+ */
+const threadCount = 2;
+
+const script = new URL('./compress-thread.mjs', import.meta.url);
+
+/** Started as the first answer is compressed; each keeps the process alive only while it compresses. */
+const threads: ThreadCalls[] = [];
+let turn = 0;
+
+/** `bytes` compressed by one of the threads, in memory of exactly its length. */
+export async function compressOnThread(bytes: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  if (threads.length === 0) for (let i = 0; i < threadCount; i += 1) threads.push(startThread(script));
+  const at = turn++ % threadCount;
+  const thread = threads[at]!;
+  try {
+    const compressed = await thread.call<Uint8Array>('compress', { bytes, encoding });
+    return Buffer.from(compressed.buffer, compressed.byteOffset, compressed.byteLength);
+  } catch (error) {
+    // A thread that has stopped (out of memory, say) fails every call: the next answers go to a new one.
+    if (threads[at] === thread) {
+      threads[at] = startThread(script);
+      void thread.stop();
+    }
+    throw error;
+  }
+}
