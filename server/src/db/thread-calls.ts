@@ -1,8 +1,11 @@
-import { Worker } from 'node:worker_threads';
+import { Worker, type TransferListItem } from 'node:worker_threads';
 
 export interface ThreadCalls {
-  /** Sends `name` with `args` to the thread; settles as the thread's answer does. */
-  call<Result>(name: string, args: object): Promise<Result>;
+  /**
+   * Sends `name` with `args` to the thread, handing it the memory `transfer` lists rather than copying it
+   * (no longer usable here); settles as the thread's answer does.
+   */
+  call<Result>(name: string, args: object, transfer?: TransferListItem[]): Promise<Result>;
   stop(): Promise<void>;
 }
 
@@ -38,11 +41,11 @@ export function startThread(script: URL): ThreadCalls {
   worker.on('error', stopAll);
   worker.on('exit', () => stopAll(new Error('the database thread has stopped')));
   return {
-    call<Result>(name: string, args: object) {
+    call<Result>(name: string, args: object, transfer: TransferListItem[] = []) {
       return new Promise<Result>((resolve, reject) => {
         if (stopped) return reject(stopped);
         const id = ++last;
-        worker.postMessage({ id, call: name, args });
+        worker.postMessage({ id, call: name, args }, transfer);
         waiting.set(id, { resolve: resolve as (result: unknown) => void, reject });
         worker.ref();
       });

@@ -16,26 +16,33 @@ function brotliWindowBits(length) {
   );
 }
 
+/**
+ * Room for the compressed answer in one piece: its memory is then handed over whole, and nothing of it
+ * is left here. Memory given up here is found again only when this thread collects its garbage, which it
+ * makes too little of to do often, so each answer's memory would pile up for a while in every thread.
+ */
+const chunkSize = 64 * 1024;
+
 // Brotli at quality 4, as the compression of the other answers: near gzip's speed, and smaller.
 const compressors = {
   br: (bytes) =>
     brotliCompressSync(bytes, {
+      chunkSize,
       params: {
         [constants.BROTLI_PARAM_QUALITY]: 4,
         [constants.BROTLI_PARAM_LGWIN]: brotliWindowBits(bytes.length),
       },
     }),
-  gzip: (bytes) => gzipSync(bytes),
+  gzip: (bytes) => gzipSync(bytes, { chunkSize }),
 };
 
 parentPort.on('message', ({ id, call, args }) => {
   try {
     if (call !== 'compress') throw new Error(`no call ${call}`);
-    const compressed = compressors[args.encoding](args.bytes);
-    // A copy of exactly its length, handed over rather than copied again: the compressor's output may be
-    // a view of a larger block, all of which would otherwise cross, and stay with the answer kept.
-    const result = new Uint8Array(compressed);
-    parentPort.postMessage({ id, result }, [result.buffer]);
+    const { bytes, encoding } = args;
+    const compressed = compressors[encoding](bytes);
+    // The answer and the memory it was compressed into go back, for the event loop's thread to let go of.
+    parentPort.postMessage({ id, result: { bytes, compressed } }, [bytes.buffer, compressed.buffer]);
   } catch (error) {
     parentPort.postMessage({
       id,

@@ -13,14 +13,33 @@ const script = new URL('./compress-thread.mjs', import.meta.url);
 const threads: ThreadCalls[] = [];
 let turn = 0;
 
-/** `bytes` compressed by one of the threads, in memory of exactly its length. */
+/** The memory `bytes` lie in, when they are all of it: it can then be handed to a thread whole. */
+function wholeMemory(bytes: Buffer): ArrayBuffer | undefined {
+  const { buffer } = bytes;
+  const whole =
+    buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength;
+  return whole ? buffer : undefined;
+}
+
+/**
+ * `bytes` compressed by one of the threads, in memory of exactly its length. `bytes` are handed over when
+ * they are all of their memory, and are not to be used again.
+ */
 export async function compressOnThread(bytes: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
   if (threads.length === 0) for (let i = 0; i < threadCount; i += 1) threads.push(startThread(script));
   const at = turn++ % threadCount;
   const thread = threads[at]!;
+  const handed = wholeMemory(bytes);
   try {
-    const compressed = await thread.call<Uint8Array>('compress', { bytes, encoding });
-    return Buffer.from(compressed.buffer, compressed.byteOffset, compressed.byteLength);
+    const { compressed } = await thread.call<{ compressed: Uint8Array }>(
+      'compress',
+      { bytes, encoding },
+      handed === undefined ? [] : [handed],
+    );
+    // The thread's block holds room to spare; an answer cache may keep this copy.
+    const exact = Buffer.allocUnsafeSlow(compressed.byteLength);
+    exact.set(compressed);
+    return exact;
   } catch (error) {
     // A thread that has stopped (out of memory, say) fails every call: the next answers go to a new one.
     if (threads[at] === thread) {

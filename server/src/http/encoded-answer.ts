@@ -20,7 +20,10 @@ export interface EncodedAnswer {
   bytes: Buffer;
 }
 
-/** A serialised JSON answer's UTF-8 bytes in `encoding`, compressed off the event loop. */
+/**
+ * A serialised JSON answer's UTF-8 bytes in `encoding`, compressed off the event loop: bytes compressed
+ * are handed to the compressor, and not to be used again.
+ */
 export async function encodeAnswer(bytes: Buffer, encoding: Encoding): Promise<EncodedAnswer> {
   if (encoding === 'identity' || bytes.length < smallestCompressed) return { encoding: 'identity', bytes };
   return { encoding, bytes: await compressOnThread(bytes, encoding) };
