@@ -1,4 +1,4 @@
-import { Worker, type TransferListItem } from 'node:worker_threads';
+import { Worker, type TransferListItem, type WorkerOptions } from 'node:worker_threads';
 
 export interface ThreadCalls {
   /**
@@ -19,8 +19,8 @@ interface Answer {
  * A worker thread answering calls by message, each answer naming the call it settles. The thread keeps
  * this process alive only while a call waits for it, as a database in this thread would.
  */
-export function startThread(script: URL): ThreadCalls {
-  const worker = new Worker(script);
+export function startThread(script: URL, options?: WorkerOptions): ThreadCalls {
+  const worker = new Worker(script, options);
   worker.unref();
   const waiting = new Map<number, { resolve: (result: unknown) => void; reject: (error: Error) => void }>();
   let stopped: Error | undefined;

@@ -9,6 +9,12 @@ const threadCount = 2;
 
 const script = new URL('./compress-thread.mjs', import.meta.url);
 
+/**
+ * A thread that holds little but the answer it compresses needs little room for new objects: with the
+ * default, two threads added 80 to 90 MiB to the server's resident memory under load, with this 20.
+ */
+const threadOptions = { resourceLimits: { maxYoungGenerationSizeMb: 2, maxOldGenerationSizeMb: 16 } };
+
 /** Started as the first answer is compressed; each keeps the process alive only while it compresses. */
 const threads: ThreadCalls[] = [];
 let turn = 0;
@@ -26,7 +32,8 @@ function wholeMemory(bytes: Buffer): ArrayBuffer | undefined {
  * they are all of their memory, and are not to be used again.
  */
 export async function compressOnThread(bytes: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
-  if (threads.length === 0) for (let i = 0; i < threadCount; i += 1) threads.push(startThread(script));
+  if (threads.length === 0)
+    for (let i = 0; i < threadCount; i += 1) threads.push(startThread(script, threadOptions));
   const at = turn++ % threadCount;
   const thread = threads[at]!;
   const handed = wholeMemory(bytes);
@@ -43,7 +50,7 @@ export async function compressOnThread(bytes: Buffer, encoding: 'br' | 'gzip'): 
   } catch (error) {
     // A thread that has stopped (out of memory, say) fails every call: the next answers go to a new one.
     if (threads[at] === thread) {
-      threads[at] = startThread(script);
+      threads[at] = startThread(script, threadOptions);
       void thread.stop();
     }
     throw error;
