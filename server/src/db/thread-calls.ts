@@ -39,7 +39,7 @@ export function startThread(script: URL, options?: WorkerOptions): ThreadCalls {
     else call?.resolve(result);
   });
   worker.on('error', stopAll);
-  worker.on('exit', () => stopAll(new Error('the database thread has stopped')));
+  worker.on('exit', () => stopAll(new Error('the thread has stopped')));
   return {
     call<Result>(name: string, args: object, transfer: TransferListItem[] = []) {
       return new Promise<Result>((resolve, reject) => {
