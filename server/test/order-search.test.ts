@@ -10,8 +10,8 @@ function emptyDatabase(onQuery: () => void = () => {}) {
       radii.push(params[3] as number);
       if (radii.length > 100) throw new Error(`still searching after ${radii.length} circles`);
       onQuery();
-      // What the database answers for a circle without orders: an empty page, reaching nowhere.
-      return [{ page: null, reach: null }] as Row[];
+      // What the database answers for a circle without orders: no texts of the page.
+      return [] as Row[];
     },
   };
   return { db, radii };

@@ -30,7 +30,9 @@ export async function openEmbeddedDatabase(dir: string | undefined): Promise<Dat
     unlock = lockFolder(`${dir}.lock`);
   }
   const threadScript = new URL('./embedded-thread.mjs', import.meta.url);
-  const thread = startThread(threadScript);
+  // The thread makes a few large objects a query (the answer's bytes and texts) and few others: a small
+  // room for new objects lets them go sooner, 20 to 60 MiB less resident under load at the same speed.
+  const thread = startThread(threadScript, { resourceLimits: { maxYoungGenerationSizeMb: 4 } });
   try {
     // A new folder is made by running initdb inside the database, which holds three WebAssembly instances
     // at once (about 0.9 GB resident) and gives none of it back: made in a thread that then ends, the

@@ -1,8 +1,11 @@
-import { Worker } from 'node:worker_threads';
+import { Worker, type TransferListItem, type WorkerOptions } from 'node:worker_threads';
 
 export interface ThreadCalls {
-  /** Sends `name` with `args` to the thread; settles as the thread's answer does. */
-  call<Result>(name: string, args: object): Promise<Result>;
+  /**
+   * Sends `name` with `args` to the thread, handing it the memory `transfer` lists rather than copying it
+   * (no longer usable here); settles as the thread's answer does.
+   */
+  call<Result>(name: string, args: object, transfer?: TransferListItem[]): Promise<Result>;
   stop(): Promise<void>;
 }
 
@@ -16,8 +19,8 @@ interface Answer {
  * A worker thread answering calls by message, each answer naming the call it settles. The thread keeps
  * this process alive only while a call waits for it, as a database in this thread would.
  */
-export function startThread(script: URL): ThreadCalls {
-  const worker = new Worker(script);
+export function startThread(script: URL, options?: WorkerOptions): ThreadCalls {
+  const worker = new Worker(script, options);
   worker.unref();
   const waiting = new Map<number, { resolve: (result: unknown) => void; reject: (error: Error) => void }>();
   let stopped: Error | undefined;
@@ -36,13 +39,13 @@ export function startThread(script: URL): ThreadCalls {
     else call?.resolve(result);
   });
   worker.on('error', stopAll);
-  worker.on('exit', () => stopAll(new Error('the database thread has stopped')));
+  worker.on('exit', () => stopAll(new Error('the thread has stopped')));
   return {
-    call<Result>(name: string, args: object) {
+    call<Result>(name: string, args: object, transfer: TransferListItem[] = []) {
       return new Promise<Result>((resolve, reject) => {
         if (stopped) return reject(stopped);
         const id = ++last;
-        worker.postMessage({ id, call: name, args });
+        worker.postMessage({ id, call: name, args }, transfer);
         waiting.set(id, { resolve: resolve as (result: unknown) => void, reject });
         worker.ref();
       });

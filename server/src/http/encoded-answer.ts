@@ -1,7 +1,6 @@
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { compressOnThread } from './compression-threads.js';
 
 const encodings = ['br', 'gzip'] as const;
 
@@ -9,13 +8,6 @@ export type Encoding = (typeof encodings)[number] | 'identity';
 
 /** Answers shorter than this go as they are: compressing them would save less than it costs. */
 const smallestCompressed = 1024;
-
-// Brotli at quality 4, as the compression of the other answers: near gzip's speed, and smaller.
-const compressors = {
-  br: (bytes: Buffer) =>
-    promisify(brotliCompress)(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }) as Promise<Buffer>,
-  gzip: (bytes: Buffer) => promisify(gzip)(bytes) as Promise<Buffer>,
-};
 
 /** The encoding the client prefers of those this server writes; "identity" when it takes none of them. */
 export function acceptedEncoding(request: FastifyRequest): Encoding {
@@ -28,10 +20,13 @@ export interface EncodedAnswer {
   bytes: Buffer;
 }
 
-/** A serialised JSON answer's UTF-8 bytes in `encoding`, compressed off the event loop. */
+/**
+ * A serialised JSON answer's UTF-8 bytes in `encoding`, compressed off the event loop: bytes compressed
+ * are handed to the compressor, and not to be used again.
+ */
 export async function encodeAnswer(bytes: Buffer, encoding: Encoding): Promise<EncodedAnswer> {
   if (encoding === 'identity' || bytes.length < smallestCompressed) return { encoding: 'identity', bytes };
-  return { encoding, bytes: await compressors[encoding](bytes) };
+  return { encoding, bytes: await compressOnThread(bytes, encoding) };
 }
 
 /** Sends an encoded JSON answer as it is: the compression of other answers leaves it alone. */

@@ -53,32 +53,67 @@ function notePageRadius(keys: [string, string], reach: number): void {
 export interface PageOrder {
   id: string;
   businessId: string;
-  head: string | null;
-  tail: string | null;
+  /** UTF-8, as the answer sends it: a page is put together from these bytes without decoding them. */
+  head: Buffer | null;
+  tail: Buffer | null;
 }
 
+/** What ends an order in a text `pageTexts` writes, and what ends each of its fields. */
+const orderEnd = 0x02;
+const fieldEnd = 0x01;
+
+/** Orders in each text of a page: about 45 KB of text. */
+const ordersPerText = 32;
+
 /**
- * A page's orders in its order, with their texts, as one text: orders apart by a control character and
- * their fields by another. Neither can be part of an id or of JSON, which writes them escaped; a row of
- * every field costs the embedded database more to hand over than finding the page does.
+ * The page of orders `inner` lists, in `order`, as rows (with `columns`) whose `page` is the text of up
+ * to `ordersPerText` orders with their stored texts: orders apart by a control character and their
+ * fields by another. Neither can be part of an id or of JSON, which writes them escaped, nor of a
+ * character of several bytes in UTF-8. A row of every field costs the embedded database more to hand
+ * over than finding the page does; one text of the whole page (280 KB) is decoded into memory allocated
+ * afresh for every page, which took six times as long as texts of a few dozen orders.
  */
-function pageText(order: string): string {
-  return `string_agg(id || E'\\x01' || business_id || E'\\x01' ||
+function pageTexts(inner: string, order: string, columns = ''): string {
+  const run = `(position - 1) / ${ordersPerText}`;
+  return `SELECT string_agg(id || E'\\x01' || business_id || E'\\x01' ||
       coalesce(CASE WHEN fragment_format = $${formatParameter} THEN fragment_head || E'\\x01' || fragment_tail END, E'\\x01'),
-      E'\\x02' ORDER BY ${order})`;
+      E'\\x02' ORDER BY position) AS page ${columns}
+    FROM (SELECT *, row_number() OVER (ORDER BY ${order}) AS position FROM (${inner}) AS page) AS numbered
+    GROUP BY ${run} ORDER BY ${run}`;
 }
 
 /** The parameter that names the texts' format, in every statement of a page. */
 const formatParameter = 3;
 
-/** The orders of a text `pageText` wrote. */
-function pageOrders(text: string | null): PageOrder[] {
-  if (text === null) return [];
-  return text.split('\x02').map((order) => {
-    const [id, businessId, head, tail] = order.split('\x01') as [string, string, string, string];
-    // A stored text is never empty: it starts with the order's id.
-    return { id, businessId, head: head || null, tail: tail || null };
-  });
+/** The parts of `bytes` between the bytes `separator`, as views of it. */
+function split(bytes: Buffer, separator: number): Buffer[] {
+  const parts: Buffer[] = [];
+  let start = 0;
+  for (let end = bytes.indexOf(separator); end !== -1; end = bytes.indexOf(separator, start)) {
+    parts.push(bytes.subarray(start, end));
+    start = end + 1;
+  }
+  parts.push(bytes.subarray(start));
+  return parts;
+}
+
+/**
+ * The orders of the texts `pageTexts` wrote, read as UTF-8 bytes: the page's texts are long, and
+ * splitting and joining them as strings and encoding the joined page again cost more than finding it.
+ */
+function pageOrders(rows: Array<{ page: string }>): PageOrder[] {
+  return rows.flatMap(({ page }) =>
+    split(Buffer.from(page), orderEnd).map((order) => {
+      const [id, businessId, head, tail] = split(order, fieldEnd) as [Buffer, Buffer, Buffer, Buffer];
+      // A stored text is never empty: it starts with the order's id.
+      return {
+        id: id.toString(),
+        businessId: businessId.toString(),
+        head: head.length > 0 ? head : null,
+        tail: tail.length > 0 ? tail : null,
+      };
+    }),
+  );
 }
 
 /** The columns a page is written from. */
@@ -90,14 +125,15 @@ const pageColumns = 'id, business_id, fragment_head, fragment_tail, fragment_for
  */
 export async function searchOrders(db: Queryable, search: OrderSearch): Promise<PageOrder[]> {
   if (search.near === null) {
-    const [page] = await db.query<{ page: string | null }>(
-      `SELECT ${pageText('creation_date DESC, id')} AS page FROM (
-         SELECT ${pageColumns}, creation_date FROM orders WHERE ${searchable}
-         ORDER BY creation_date DESC, id OFFSET $1 LIMIT $2
-       ) AS page`,
+    const rows = await db.query<{ page: string }>(
+      pageTexts(
+        `SELECT ${pageColumns}, creation_date FROM orders WHERE ${searchable}
+         ORDER BY creation_date DESC, id OFFSET $1 LIMIT $2`,
+        'creation_date DESC, id',
+      ),
       [search.skip, search.limit, fragmentFormat],
     );
-    return pageOrders(page!.page);
+    return pageOrders(rows);
   }
   // In a busy city the page lies within a small part of a map-wide circle, and measuring every order in
   // it would be most of the cost. A circle that holds a full page (skip + limit orders) holds the right page,
@@ -154,12 +190,12 @@ async function nearestWithin(
   const lng = onGrid(circle.lng);
   const box = boundingBox(lat, lng, maxDistance);
   const params = [lat, lng, fragmentFormat, maxDistance, skip, limit, box.latMin, box.latMax];
-  const [page] = await db.query<{ page: string | null; reach: number | null }>(
+  const rows = await db.query<{ page: string; reach: number }>(
     box.lngMin === null ? nearestSql.anyLongitude : nearestSql.withinLongitudes,
     box.lngMin === null ? params : [...params, box.lngMin, box.lngMax],
     { prepared: true },
   );
-  return { orders: pageOrders(page!.page), reach: page!.reach };
+  return { orders: pageOrders(rows), reach: rows.length === 0 ? null : rows[rows.length - 1]!.reach };
 }
 
 /**
@@ -174,15 +210,18 @@ const nearestSql = {
 function nearestWithinBox(longitudes: string): string {
   // OFFSET 0 keeps the radius test out of the inner query, where it would measure every order in the box
   // a second time: the planner would otherwise test the distance once and then compute it again to sort.
-  return `SELECT ${pageText('distance, id')} AS page, max(distance) AS reach FROM (
-       SELECT ${pageColumns}, distance FROM (
-         SELECT ${pageColumns}, ${distanceSql} AS distance
-         FROM orders
-         WHERE ${searchable} AND lat BETWEEN $7 AND $8 ${longitudes}
-         OFFSET 0
-       ) AS near
-       WHERE distance <= $4
-       ORDER BY distance, id
-       OFFSET $5 LIMIT $6
-     ) AS page`;
+  return pageTexts(
+    `SELECT ${pageColumns}, distance FROM (
+       SELECT ${pageColumns}, ${distanceSql} AS distance
+       FROM orders
+       WHERE ${searchable} AND lat BETWEEN $7 AND $8 ${longitudes}
+       OFFSET 0
+     ) AS near
+     WHERE distance <= $4
+     ORDER BY distance, id
+     OFFSET $5 LIMIT $6`,
+    'distance, id',
+    // The last run's farthest is the page's.
+    ', max(distance) AS reach',
+  );
 }

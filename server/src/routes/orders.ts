@@ -77,11 +77,7 @@ export function orderRoutes(app: Api, context: AppContext): void {
       startedAt,
       async () => {
         const orders = await searchOrders(context.db, { ...search, signal: clientGone(reply) });
-        // Its own memory, not a slice of the shared pool: the answer cache keeps it, counted by its length.
-        const page = await pages.page(orders, base, startedAt);
-        const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(page));
-        bytes.write(page);
-        return encodeAnswer(bytes, encoding);
+        return encodeAnswer(await pages.page(orders, base, startedAt), encoding);
       },
     );
     return sendEncoded(reply, answer);
