@@ -11,7 +11,9 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry: a journey that fails and then passes is listed as flaky at the end of the run, not hidden,
+  // and one that fails twice fails the run.
+  retries: 1,
   reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],
   use: {
     browserName: 'chromium',

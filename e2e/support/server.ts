@@ -69,8 +69,11 @@ export async function startServer(
       // Every journey's phone comes from the one loopback address: its share of the upload places must
       // hold all the workers' uploads at once.
       BILL_UPLOADS_PER_ADDRESS: '1000',
-      // And every journey's new account is signed up from it, well over a phone's share in ten minutes.
+      // And every journey's new account is signed up from it, well over a phone's share in ten minutes,
+      // and the workers' sign-ups and logins hash their passwords at once, past one phone's share.
       AUTH_LIMIT_PER_ADDRESS: '100000',
+      PASSWORD_CHECKS_PER_ADDRESS: '1000',
+      PASSWORD_CHECKS_WAITING: '1000',
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
