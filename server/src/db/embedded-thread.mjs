@@ -2,12 +2,10 @@
 // or the error comes back. The database's work then leaves the event loop that answers requests free.
 import { PGlite, types } from '@electric-sql/pglite';
 import { parentPort } from 'node:worker_threads';
+import { defaultImagePath, readImage, saveImage, startParams } from './cluster-image.mjs';
 import { queryPrepared } from './embedded-prepared.mjs';
 
 let db;
-
-/** Files the embedded database keeps open at most; the least recently used is closed for another. */
-const databaseFiles = 64;
 
 /** Open transactions by the number the caller gave them: their queries, and how each is ended. */
 const open = new Map();
@@ -15,26 +13,27 @@ const open = new Map();
 /** What a transaction's work is rejected with when the caller rolls it back. */
 const rolledBack = new Error('rolled back');
 
+/** Opens the database in `dir`, unpacking the image `loadDataDir` there first when given. */
+async function openFolder(dir, loadDataDir) {
+  db = new PGlite({
+    dataDir: dir,
+    loadDataDir,
+    // Money columns are numeric: read them as numbers, as the server driver does.
+    parsers: { [types.NUMERIC]: (value) => Number(value) },
+    startParams,
+  });
+  await db.waitReady;
+}
+
 const calls = {
-  async open({ dir }) {
-    db = new PGlite({
-      dataDir: dir,
-      // Money columns are numeric: read them as numbers, as the server driver does.
-      parsers: { [types.NUMERIC]: (value) => Number(value) },
-      // The database keeps the files of the tables it used open, each a descriptor of this process, up to
-      // max_files_per_process; the descriptors the server keeps from connections must hold them. The buffer
-      // cache lives in the WebAssembly heap and is written whole at start: 128 MB (the size initdb picks)
-      // kept the server above 400 MB resident under load, 64 MB kept it at 380 MB. Less than that made
-      // searches over a city of 100,000 orders read their pages from the files too often.
-      startParams: [
-        ...PGlite.defaultStartParams,
-        '-c',
-        `max_files_per_process=${databaseFiles}`,
-        '-c',
-        'shared_buffers=64MB',
-      ],
-    });
-    await db.waitReady;
+  open: ({ dir }) => openFolder(dir),
+  // A new database in the empty folder `dir`: unpacked from the image at `image` when `fromImage` and
+  // there is one, else made by initdb and then kept as the image for the next folder. A cache folder that
+  // cannot be written only leaves the next folder to initdb too.
+  async make({ dir, image = defaultImagePath(), fromImage }) {
+    const tarball = fromImage ? readImage(image) : undefined;
+    await openFolder(dir, tarball);
+    if (tarball === undefined) await saveImage(db, image).catch(() => undefined);
   },
   async query({ sql, params, prepared, tx }) {
     if (tx !== undefined) return (await open.get(tx).handle.query(sql, params)).rows;

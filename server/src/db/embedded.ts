@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Database, Queryable, QueryOptions, Transaction } from './database.js';
 import { lockFolder } from './folder-lock.js';
@@ -19,11 +19,44 @@ function transactionQueries(thread: ThreadCalls, tx: number): Transaction {
   };
 }
 
+/** Runs `call` in a thread of its own that closes the database and ends. */
+async function inThreadOfItsOwn(threadScript: URL, call: string, args: object): Promise<void> {
+  const maker = startThread(threadScript);
+  try {
+    await maker.call(call, args);
+    await maker.call('close', {});
+  } finally {
+    await maker.stop();
+  }
+}
+
+/**
+ * Makes the empty database in `dir`, a folder without one. The thread that makes it then ends: initdb holds
+ * three WebAssembly instances at once (about 0.9 GB resident) and gives none of it back, and an image
+ * unpacked in the thread that serves would leave its copies there. An empty folder gets the image at
+ * `image` (by default the one kept for the installed PGlite), else initdb's database, made beside it and
+ * renamed, so that a start stopped halfway leaves no half-made database to open later. A folder that
+ * holds files but no database is left to initdb in place, as it always was.
+ */
+async function makeCluster(threadScript: URL, dir: string, image: string | undefined): Promise<void> {
+  if (readdirSync(dir).length > 0) return inThreadOfItsOwn(threadScript, 'open', { dir });
+  const made = `${dir}.new`;
+  const make = async (fromImage: boolean) => {
+    rmSync(made, { recursive: true, force: true });
+    mkdirSync(made, { mode: 0o700 });
+    await inThreadOfItsOwn(threadScript, 'make', { dir: made, image, fromImage });
+  };
+  // An image that does not open (cut short, damaged, not a database) is made again by initdb.
+  await make(true).catch(() => make(false));
+  renameSync(made, dir);
+}
+
 /**
  * PostgreSQL compiled to WebAssembly, keeping its files in `dir` (in memory when `dir` is undefined). It
- * runs in a thread of its own: its queries would otherwise hold the event loop while requests wait.
+ * runs in a thread of its own: its queries would otherwise hold the event loop while requests wait. A new
+ * folder starts from the empty database at `image` when there is one that opens.
  */
-export async function openEmbeddedDatabase(dir: string | undefined): Promise<Database> {
+export async function openEmbeddedDatabase(dir: string | undefined, image?: string): Promise<Database> {
   let unlock = () => {};
   if (dir !== undefined) {
     mkdirSync(dir, { recursive: true, mode: 0o700 });
@@ -34,18 +67,8 @@ export async function openEmbeddedDatabase(dir: string | undefined): Promise<Dat
   // room for new objects lets them go sooner, 20 to 60 MiB less resident under load at the same speed.
   const thread = startThread(threadScript, { resourceLimits: { maxYoungGenerationSizeMb: 4 } });
   try {
-    // A new folder is made by running initdb inside the database, which holds three WebAssembly instances
-    // at once (about 0.9 GB resident) and gives none of it back: made in a thread that then ends, the
-    // folder is opened afresh at a third of that.
-    if (dir !== undefined && !existsSync(join(dir, 'PG_VERSION'))) {
-      const maker = startThread(threadScript);
-      try {
-        await maker.call('open', { dir });
-        await maker.call('close', {});
-      } finally {
-        await maker.stop();
-      }
-    }
+    if (dir !== undefined && !existsSync(join(dir, 'PG_VERSION')))
+      await makeCluster(threadScript, dir, image);
     await thread.call('open', { dir });
   } catch (error) {
     await thread.stop();
