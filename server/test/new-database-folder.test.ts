@@ -1,14 +1,7 @@
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openEmbeddedDatabase } from '../src/db/embedded.js';
 import { migrate } from '../src/db/migrate.js';
@@ -54,7 +47,7 @@ describe('a new embedded database folder', () => {
 
   it.each([
     ['not gzip at all', () => Buffer.from('not an image')],
-    ['cut short', () => readFileSync(join(parent, 'cache', 'cluster.tar.gz')).subarray(0, 1_000_000)],
+    ['cut short', () => gzipSync(Buffer.alloc(1_000_000)).subarray(0, 500)],
   ])('falls back to initdb when the image is %s, and keeps a working image again', async (_, content) => {
     const image = join(parent, 'cache', `bad-${folders}.tar.gz`);
     writeFileSync(image, content());
