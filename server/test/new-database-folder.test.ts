@@ -1,7 +1,6 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openEmbeddedDatabase } from '../src/db/embedded.js';
 import { migrate } from '../src/db/migrate.js';
@@ -29,29 +28,37 @@ async function clusterMadeIn(dir: string, image: string): Promise<string> {
 }
 
 describe('a new embedded database folder', () => {
-  it('keeps an image of the first cluster made, and unpacks the next folders from it', async () => {
-    const image = join(parent, 'cache', 'cluster.tar.gz');
+  const image = join(parent, 'cache', 'cluster');
+
+  it('is a copy of the empty cluster made for the first one', async () => {
     const first = newFolder();
-    // What a start stopped while making the folder left beside it.
+    // What a start stopped while copying the folder left beside it.
     mkdirSync(`${first}.new`, { recursive: true });
     writeFileSync(join(`${first}.new`, 'PG_VERSION'), '');
 
     const made = await clusterMadeIn(first, image);
-    expect(existsSync(image)).toBe(true);
+    expect(existsSync(join(image, 'PG_VERSION'))).toBe(true);
     expect(readdirSync(join(first, '..'))).toEqual(['db']);
-    const unpacked = newFolder();
-    expect(await clusterMadeIn(unpacked, image)).toBe(made);
+    const copied = newFolder();
+    expect(await clusterMadeIn(copied, image)).toBe(made);
     // A folder made from the image opens again as any other.
-    expect(await clusterMadeIn(unpacked, image)).toBe(made);
+    expect(await clusterMadeIn(copied, image)).toBe(made);
   });
 
   it.each([
-    ['not gzip at all', () => Buffer.from('not an image')],
-    ['cut short', () => gzipSync(Buffer.alloc(1_000_000)).subarray(0, 500)],
-  ])('falls back to initdb when the image is %s, and keeps a working image again', async (_, content) => {
-    const image = join(parent, 'cache', `bad-${folders}.tar.gz`);
-    writeFileSync(image, content());
-    const made = await clusterMadeIn(newFolder(), image);
-    expect(await clusterMadeIn(newFolder(), image)).toBe(made);
+    ['a file, not a folder', (broken: string) => writeFileSync(broken, 'not a database')],
+    [
+      'a cluster without its control file',
+      (broken: string) => {
+        cpSync(image, broken, { recursive: true });
+        rmSync(join(broken, 'global', 'pg_control'));
+      },
+    ],
+  ])('is made by initdb when the image is %s, which then makes a working image again', async (_, breakIt) => {
+    const broken = join(parent, 'cache', `broken-${folders}`);
+    breakIt(broken);
+    const made = await clusterMadeIn(newFolder(), broken);
+    expect(made).not.toBe(await clusterMadeIn(newFolder(), image));
+    expect(await clusterMadeIn(newFolder(), broken)).toBe(made);
   });
 });

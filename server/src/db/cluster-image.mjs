@@ -1,13 +1,13 @@
-// The empty database a new data folder starts from. PGlite makes a new folder by running initdb inside
-// it, which holds three WebAssembly instances at once (about 0.8 GB resident for a few seconds); a
-// folder unpacked from an image of that empty cluster needs one instance, as any later open does. The
-// image is made once for each PGlite version and these settings, and kept in node_modules' cache folder:
-// it is rebuilt with the dependencies, never carried across versions.
+// The empty database a new data folder is copied from. PGlite makes a new folder by running initdb inside
+// it, which holds three WebAssembly instances at once (about 0.8 GB resident for a few seconds) and does
+// not give all of it back; a copy of an empty cluster made once needs no WebAssembly at all. The image is
+// made for each PGlite version and these settings and kept in node_modules' cache folder, so that it is
+// made again with the dependencies and never carried across versions.
 import { PGlite } from '@electric-sql/pglite';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 /** Files the embedded database keeps open at most; the least recently used is closed for another. */
 const databaseFiles = 64;
@@ -27,41 +27,33 @@ export const startParams = [
   'shared_buffers=64MB',
 ];
 
-// dist/index.js of the installed package, whose package.json is one folder up.
-const pgliteDir = join(dirname(fileURLToPath(import.meta.resolve('@electric-sql/pglite'))), '..');
-
 /** Where the image for the installed PGlite and these settings is kept. */
 export function defaultImagePath() {
+  // dist/index.cjs of node_modules/@electric-sql/pglite.
+  const pgliteDir = join(dirname(createRequire(import.meta.url).resolve('@electric-sql/pglite')), '..');
   const { version } = JSON.parse(readFileSync(join(pgliteDir, 'package.json'), 'utf8'));
   const settings = createHash('sha256')
     .update(JSON.stringify({ version, startParams }))
     .digest('hex')
     .slice(0, 16);
-  // pgliteDir is node_modules/@electric-sql/pglite.
-  return join(pgliteDir, '..', '..', '.cache', 'velora', `pglite-${version}-${settings}.tar.gz`);
-}
-
-/** The image at `path`, or undefined when there is none or it cannot be read. */
-export function readImage(path) {
-  try {
-    return new Blob([readFileSync(path)]);
-  } catch {
-    return undefined;
-  }
+  return join(pgliteDir, '..', '..', '.cache', 'velora', `pglite-${version}-${settings}`);
 }
 
 /**
- * Keeps an image of `db`, a cluster just made, at `path`: written beside it and then renamed, so that a
- * reader never sees half of one, also when several processes make it at once.
+ * Makes the image at `path` by initdb, in a folder beside it that is renamed once the database in it is
+ * closed, so that no one copies half of one. Where several make it at once, the first renamed stays.
  */
-export async function saveImage(db, path) {
-  const image = Buffer.from(await (await db.dumpDataDir('gzip')).arrayBuffer());
-  const written = `${path}.${process.pid}.${Math.random().toString(36).slice(2)}`;
+export async function makeImage(path) {
+  const made = `${path}.${process.pid}.${Math.random().toString(36).slice(2)}`;
+  mkdirSync(dirname(path), { recursive: true });
   try {
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(written, image);
-    renameSync(written, path);
+    const db = new PGlite({ dataDir: made, startParams });
+    await db.waitReady;
+    await db.close();
+    renameSync(made, path);
+  } catch (error) {
+    if (!existsSync(join(path, 'PG_VERSION'))) throw error;
   } finally {
-    rmSync(written, { force: true });
+    rmSync(made, { recursive: true, force: true });
   }
 }

@@ -2,7 +2,7 @@
 // or the error comes back. The database's work then leaves the event loop that answers requests free.
 import { PGlite, types } from '@electric-sql/pglite';
 import { parentPort } from 'node:worker_threads';
-import { defaultImagePath, readImage, saveImage, startParams } from './cluster-image.mjs';
+import { makeImage, startParams } from './cluster-image.mjs';
 import { queryPrepared } from './embedded-prepared.mjs';
 
 let db;
@@ -13,11 +13,10 @@ const open = new Map();
 /** What a transaction's work is rejected with when the caller rolls it back. */
 const rolledBack = new Error('rolled back');
 
-/** Opens the database in `dir`, unpacking the image `loadDataDir` there first when given. */
-async function openFolder(dir, loadDataDir) {
+/** Opens the database in `dir`, made by initdb when there is none. */
+async function openFolder(dir) {
   db = new PGlite({
     dataDir: dir,
-    loadDataDir,
     // Money columns are numeric: read them as numbers, as the server driver does.
     parsers: { [types.NUMERIC]: (value) => Number(value) },
     startParams,
@@ -27,14 +26,11 @@ async function openFolder(dir, loadDataDir) {
 
 const calls = {
   open: ({ dir }) => openFolder(dir),
-  // A new database in the empty folder `dir`: unpacked from the image at `image` when `fromImage` and
-  // there is one, else made by initdb and then kept as the image for the next folder. A cache folder that
-  // cannot be written only leaves the next folder to initdb too.
-  async make({ dir, image = defaultImagePath(), fromImage }) {
-    const tarball = fromImage ? readImage(image) : undefined;
-    await openFolder(dir, tarball);
-    if (tarball === undefined) await saveImage(db, image).catch(() => undefined);
+  async create({ dir }) {
+    await openFolder(dir);
+    await db.close();
   },
+  makeImage: ({ image }) => makeImage(image),
   async query({ sql, params, prepared, tx }) {
     if (tx !== undefined) return (await open.get(tx).handle.query(sql, params)).rows;
     if (prepared) return queryPrepared(db, sql, params);

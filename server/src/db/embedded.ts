@@ -1,5 +1,6 @@
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { defaultImagePath } from './cluster-image.mjs';
 import type { Database, Queryable, QueryOptions, Transaction } from './database.js';
 import { lockFolder } from './folder-lock.js';
 import { startThread, type ThreadCalls } from './thread-calls.js';
@@ -19,61 +20,88 @@ function transactionQueries(thread: ThreadCalls, tx: number): Transaction {
   };
 }
 
-/** Runs `call` in a thread of its own that closes the database and ends. */
-async function inThreadOfItsOwn(threadScript: URL, call: string, args: object): Promise<void> {
+const threadScript = new URL('./embedded-thread.mjs', import.meta.url);
+
+/** Runs `call` in a thread of its own, which then ends. */
+async function inThreadOfItsOwn(call: string, args: object): Promise<void> {
   const maker = startThread(threadScript);
   try {
     await maker.call(call, args);
-    await maker.call('close', {});
   } finally {
     await maker.stop();
   }
 }
 
 /**
- * Makes the empty database in `dir`, a folder without one. The thread that makes it then ends: initdb holds
- * three WebAssembly instances at once (about 0.9 GB resident) and gives none of it back, and an image
- * unpacked in the thread that serves would leave its copies there. An empty folder gets the image at
- * `image` (by default the one kept for the installed PGlite), else initdb's database, made beside it and
- * renamed, so that a start stopped halfway leaves no half-made database to open later. A folder that
- * holds files but no database is left to initdb in place, as it always was.
+ * The empty database copied into the empty folder `dir` from the image at `image`, made first when there
+ * is none: initdb holds three WebAssembly instances at once (about 0.9 GB resident) and gives not all of it
+ * back, so it runs once for the image, in a thread that then ends, and never in the thread that serves.
+ * Copied beside the folder and renamed, so that a start stopped halfway leaves no half-made database.
  */
-async function makeCluster(threadScript: URL, dir: string, image: string | undefined): Promise<void> {
-  if (readdirSync(dir).length > 0) return inThreadOfItsOwn(threadScript, 'open', { dir });
+async function copyImage(dir: string, image: string): Promise<void> {
+  if (!existsSync(join(image, 'PG_VERSION'))) await inThreadOfItsOwn('makeImage', { image });
   const made = `${dir}.new`;
-  const make = async (fromImage: boolean) => {
-    rmSync(made, { recursive: true, force: true });
-    mkdirSync(made, { mode: 0o700 });
-    await inThreadOfItsOwn(threadScript, 'make', { dir: made, image, fromImage });
-  };
-  // An image that does not open (cut short, damaged, not a database) is made again by initdb.
-  await make(true).catch(() => make(false));
+  rmSync(made, { recursive: true, force: true });
+  cpSync(image, made, { recursive: true });
   renameSync(made, dir);
+}
+
+/** The thread that serves, with the database in `dir` open. */
+async function openInThread(dir: string | undefined): Promise<ThreadCalls> {
+  // The thread makes a few large objects a query (the answer's bytes and texts) and few others: a small
+  // room for new objects lets them go sooner, 20 to 60 MiB less resident under load at the same speed.
+  const thread = startThread(threadScript, { resourceLimits: { maxYoungGenerationSizeMb: 4 } });
+  try {
+    await thread.call('open', { dir });
+    return thread;
+  } catch (error) {
+    await thread.stop();
+    throw error;
+  }
+}
+
+/** Opens `dir`, giving a folder without a database the empty one first. */
+async function openFolder(dir: string, image: string): Promise<ThreadCalls> {
+  if (existsSync(join(dir, 'PG_VERSION'))) return openInThread(dir);
+  // A folder that holds files but no database is left to initdb in place, as it always was.
+  if (readdirSync(dir).length > 0) {
+    await inThreadOfItsOwn('create', { dir });
+    return openInThread(dir);
+  }
+  try {
+    await copyImage(dir, image);
+    return await openInThread(dir);
+  } catch {
+    // An image that cannot be copied or does not open is made again, into a folder emptied again.
+    rmSync(image, { recursive: true, force: true });
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { mode: 0o700 });
+    await copyImage(dir, image);
+    return openInThread(dir);
+  }
 }
 
 /**
  * PostgreSQL compiled to WebAssembly, keeping its files in `dir` (in memory when `dir` is undefined). It
  * runs in a thread of its own: its queries would otherwise hold the event loop while requests wait. A new
- * folder starts from the empty database at `image` when there is one that opens.
+ * folder is a copy of the empty database at `image`, by default the one kept for the installed PGlite.
  */
-export async function openEmbeddedDatabase(dir: string | undefined, image?: string): Promise<Database> {
+export async function openEmbeddedDatabase(
+  dir: string | undefined,
+  image = defaultImagePath(),
+): Promise<Database> {
+  let thread: ThreadCalls;
   let unlock = () => {};
-  if (dir !== undefined) {
+  if (dir === undefined) thread = await openInThread(dir);
+  else {
     mkdirSync(dir, { recursive: true, mode: 0o700 });
     unlock = lockFolder(`${dir}.lock`);
-  }
-  const threadScript = new URL('./embedded-thread.mjs', import.meta.url);
-  // The thread makes a few large objects a query (the answer's bytes and texts) and few others: a small
-  // room for new objects lets them go sooner, 20 to 60 MiB less resident under load at the same speed.
-  const thread = startThread(threadScript, { resourceLimits: { maxYoungGenerationSizeMb: 4 } });
-  try {
-    if (dir !== undefined && !existsSync(join(dir, 'PG_VERSION')))
-      await makeCluster(threadScript, dir, image);
-    await thread.call('open', { dir });
-  } catch (error) {
-    await thread.stop();
-    unlock();
-    throw error;
+    try {
+      thread = await openFolder(dir, image);
+    } catch (error) {
+      unlock();
+      throw error;
+    }
   }
   const outside = queryable(thread);
   let transactions = 0;
