@@ -54,11 +54,23 @@ describe('a new embedded database folder', () => {
         rmSync(join(broken, 'global', 'pg_control'));
       },
     ],
-  ])('is made by initdb when the image is %s, which then makes a working image again', async (_, breakIt) => {
-    const broken = join(parent, 'cache', `broken-${folders}`);
-    breakIt(broken);
-    const made = await clusterMadeIn(newFolder(), broken);
-    expect(made).not.toBe(await clusterMadeIn(newFolder(), image));
-    expect(await clusterMadeIn(newFolder(), broken)).toBe(made);
+  ])(
+    'is made by initdb when the image is %s, and the next folder makes a working image',
+    async (_, breakIt) => {
+      const broken = join(parent, 'cache', `broken-${folders}`);
+      breakIt(broken);
+      const madeByInitdb = await clusterMadeIn(newFolder(), broken);
+      const remade = await clusterMadeIn(newFolder(), broken);
+      expect(remade).not.toBe(madeByInitdb);
+      expect(await clusterMadeIn(newFolder(), broken)).toBe(remade);
+    },
+  );
+
+  it('is made by initdb where no image can be kept', async () => {
+    const file = join(parent, 'a-file');
+    writeFileSync(file, '');
+    const image = join(file, 'cluster');
+    const first = await clusterMadeIn(newFolder(), image);
+    expect(await clusterMadeIn(newFolder(), image)).not.toBe(first);
   });
 });

@@ -60,25 +60,34 @@ async function openInThread(dir: string | undefined): Promise<ThreadCalls> {
   }
 }
 
+/** Removes the image at `path`; one in a cache folder that cannot be changed stays as it is. */
+function forgetImage(path: string): void {
+  try {
+    rmSync(path, { recursive: true, force: true });
+  } catch {
+    // Every new folder is then made by initdb, as before there were images.
+  }
+}
+
 /** Opens `dir`, giving a folder without a database the empty one first. */
 async function openFolder(dir: string, image: string): Promise<ThreadCalls> {
   if (existsSync(join(dir, 'PG_VERSION'))) return openInThread(dir);
-  // A folder that holds files but no database is left to initdb in place, as it always was.
-  if (readdirSync(dir).length > 0) {
-    await inThreadOfItsOwn('create', { dir });
-    return openInThread(dir);
+  if (readdirSync(dir).length === 0) {
+    try {
+      await copyImage(dir, image);
+      return await openInThread(dir);
+    } catch {
+      // An image that cannot be made, copied or opened goes, to be made again for the next folder; this
+      // folder is emptied again and made by initdb.
+      forgetImage(image);
+      rmSync(dir, { recursive: true, force: true });
+      mkdirSync(dir, { mode: 0o700 });
+    }
   }
-  try {
-    await copyImage(dir, image);
-    return await openInThread(dir);
-  } catch {
-    // An image that cannot be copied or does not open is made again, into a folder emptied again.
-    rmSync(image, { recursive: true, force: true });
-    rmSync(dir, { recursive: true, force: true });
-    mkdirSync(dir, { mode: 0o700 });
-    await copyImage(dir, image);
-    return openInThread(dir);
-  }
+  // Made by initdb in place, in a thread of its own: a folder that holds files but no database, as it
+  // always was, and one whose image failed.
+  await inThreadOfItsOwn('create', { dir });
+  return openInThread(dir);
 }
 
 /**
