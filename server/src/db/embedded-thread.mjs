@@ -2,12 +2,10 @@
 // or the error comes back. The database's work then leaves the event loop that answers requests free.
 import { PGlite, types } from '@electric-sql/pglite';
 import { parentPort } from 'node:worker_threads';
+import { makeImage, startParams } from './cluster-image.mjs';
 import { queryPrepared } from './embedded-prepared.mjs';
 
 let db;
-
-/** Files the embedded database keeps open at most; the least recently used is closed for another. */
-const databaseFiles = 64;
 
 /** Open transactions by the number the caller gave them: their queries, and how each is ended. */
 const open = new Map();
@@ -15,27 +13,24 @@ const open = new Map();
 /** What a transaction's work is rejected with when the caller rolls it back. */
 const rolledBack = new Error('rolled back');
 
+/** Opens the database in `dir`, made by initdb when there is none. */
+async function openFolder(dir) {
+  db = new PGlite({
+    dataDir: dir,
+    // Money columns are numeric: read them as numbers, as the server driver does.
+    parsers: { [types.NUMERIC]: (value) => Number(value) },
+    startParams,
+  });
+  await db.waitReady;
+}
+
 const calls = {
-  async open({ dir }) {
-    db = new PGlite({
-      dataDir: dir,
-      // Money columns are numeric: read them as numbers, as the server driver does.
-      parsers: { [types.NUMERIC]: (value) => Number(value) },
-      // The database keeps the files of the tables it used open, each a descriptor of this process, up to
-      // max_files_per_process; the descriptors the server keeps from connections must hold them. The buffer
-      // cache lives in the WebAssembly heap and is written whole at start: 128 MB (the size initdb picks)
-      // kept the server above 400 MB resident under load, 64 MB kept it at 380 MB. Less than that made
-      // searches over a city of 100,000 orders read their pages from the files too often.
-      startParams: [
-        ...PGlite.defaultStartParams,
-        '-c',
-        `max_files_per_process=${databaseFiles}`,
-        '-c',
-        'shared_buffers=64MB',
-      ],
-    });
-    await db.waitReady;
+  open: ({ dir }) => openFolder(dir),
+  async create({ dir }) {
+    await openFolder(dir);
+    await db.close();
   },
+  makeImage: ({ image }) => makeImage(image),
   async query({ sql, params, prepared, tx }) {
     if (tx !== undefined) return (await open.get(tx).handle.query(sql, params)).rows;
     if (prepared) return queryPrepared(db, sql, params);

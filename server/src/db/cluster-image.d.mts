@@ -1,0 +1,3 @@
+export const startParams: string[];
+export function defaultImagePath(): string;
+export function makeImage(path: string): Promise<void>;
