@@ -6,6 +6,18 @@ import { Answers } from './Answers';
 import { BillPhoto } from './BillPhoto';
 import { Decide } from './Decide';
 
+/** The person's record, one badge a count. */
+const recordBadges = [
+  { count: 'accepted', color: 'velora', label: 'Accepted: {{count}}' },
+  { count: 'rejected', color: 'red', label: 'Rejected: {{count}}' },
+  { count: 'lapsed', color: 'gray', label: 'Lapsed: {{count}}' },
+  { count: 'pending', color: 'blue', label: 'Pending: {{count}}' },
+] as const satisfies ReadonlyArray<{
+  count: keyof Submission['user']['record'];
+  color: string;
+  label: string;
+}>;
+
 interface Props {
   submission: Submission;
   onDecided(message: string): void;
@@ -43,18 +55,11 @@ export function SubmissionView({ submission, onDecided, onNext }: Props) {
             </Title>
             <Text size="sm">{user.email}</Text>
             <Group gap="xs" mt="xs" aria-label={t('Record')}>
-              <Badge color="velora" variant="light">
-                {t('Accepted: {{count}}', { count: record.accepted })}
-              </Badge>
-              <Badge color="red" variant="light">
-                {t('Rejected: {{count}}', { count: record.rejected })}
-              </Badge>
-              <Badge color="gray" variant="light">
-                {t('Lapsed: {{count}}', { count: record.lapsed })}
-              </Badge>
-              <Badge color="blue" variant="light">
-                {t('Pending: {{count}}', { count: record.pending })}
-              </Badge>
+              {recordBadges.map(({ count, color, label }) => (
+                <Badge key={count} color={color} variant="light">
+                  {t(label, { count: record[count] })}
+                </Badge>
+              ))}
             </Group>
           </Paper>
           <Answers answers={submission.answers} />
