@@ -1,4 +1,13 @@
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -41,6 +50,7 @@ describe('a new embedded database folder', () => {
     expect(readdirSync(join(first, '..'))).toEqual(['db']);
     const copied = newFolder();
     expect(await clusterMadeIn(copied, image)).toBe(made);
+    expect(statSync(copied).mode & 0o777).toBe(0o700);
     // A folder made from the image opens again as any other.
     expect(await clusterMadeIn(copied, image)).toBe(made);
   });

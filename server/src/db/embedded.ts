@@ -1,4 +1,4 @@
-import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { chmodSync, cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { defaultImagePath } from './cluster-image.mjs';
 import type { Database, Queryable, QueryOptions, Transaction } from './database.js';
@@ -43,6 +43,8 @@ async function copyImage(dir: string, image: string): Promise<void> {
   const made = `${dir}.new`;
   rmSync(made, { recursive: true, force: true });
   cpSync(image, made, { recursive: true });
+  // The copy takes the image's modes; the folder holds the people's records, readable by this user only.
+  chmodSync(made, 0o700);
   renameSync(made, dir);
 }
 
