@@ -1,6 +1,7 @@
 import { expect, type Page, type Request } from '@playwright/test';
 import { apiUrl, appBarAction, password, selectorOption, shownForm, uniqueEmail } from './accounts';
 import { photoPng } from './images';
+import { waitForStill } from './fixtures';
 import { apiOrdersNearAmman } from './missions';
 import type { Language } from './translations';
 
@@ -48,10 +49,12 @@ export async function openSubmissionScreen(page: Page, journey: string, t: (key:
   const order = await takeAMission(token);
   const sent = watchSubmitting(page);
   await openDueSubmissions(page, email, t);
-  await page
-    .getByRole('button', { name: t('Submit'), exact: true })
-    .first()
-    .click();
+  // Scrolled into view first and let settle: with large text the list's heading folds away as the list
+  // scrolls, and a press made while it folds lands on a button that has moved since its start.
+  const submit = page.getByRole('button', { name: t('Submit'), exact: true }).first();
+  await submit.scrollIntoViewIfNeeded();
+  await waitForStill(page);
+  await submit.click();
   return { token, order, sent };
 }
 
